@@ -1,0 +1,34 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DOMAIN_NAME: string
+  readonly VITE_TEST_DOMAIN_NAME: string
+  readonly VITE_DO_NAME: string
+  readonly VITE_FILE_DOMAIN: string
+  readonly VITE_UPLOAD_DOMAIN: string
+  readonly VITE_XD_API: string
+  readonly VITE_NO_CAR_URL: string
+  readonly VITE_LIFE_URL: string
+  readonly VITE_SIGN_KEY: string
+  readonly VITE_HOST: string
+  readonly VITE_HOST8089: string
+  readonly VITE_HCWD: string
+  readonly VITE_CMS3: string
+  readonly VITE_HCWDIMG: string
+  readonly VITE_FILE: string
+  readonly VITE_GRAB_DEPARTMENTS: string
+  readonly VITE_PLATFORM: string
+  readonly VITE_APP_ID: string
+  readonly VITE_VERSION_NAME: string
+  readonly VITE_VERSION_CODE: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,224 @@
+// Stand-in for all the agency's servers on one port, each under its own path prefix, plus the built app.
+// Run: node sandbox/server.mjs   (PORT, SANDBOX_APP_DIR, SANDBOX_FAULT)
+import { existsSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { WebSocketServer } from 'ws'
+import { loadConfig, repoDir } from './config.mjs'
+import { createState, logRequest, takeNextAnswer } from './state.mjs'
+import gateway from './routes/gateway.mjs'
+import cms from './routes/cms.mjs'
+import orders from './routes/orders.mjs'
+import control from './routes/control.mjs'
+
+export const FAULTS = ['slow', '5xx', 'drop', 'malformed']
+const SLOW_MS = 1500
+const CORS_HEADERS = 'Authorization, token, memberid, Content-Type, Key'
+const BAD_GATEWAY = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+
+/** @param {unknown} fault a comma list or an array of fault names */
+const parseFaults = (fault) =>
+  (Array.isArray(fault) ? fault : String(fault ?? '').split(','))
+    .map((f) => String(f).trim())
+    .filter((f) => {
+      if (f && !FAULTS.includes(f)) throw new Error(`unknown fault "${f}" (known: ${FAULTS.join(', ')})`)
+      return Boolean(f)
+    })
+
+/** Bodies arrive as JSON, as JSON text under a form content type, or form-encoded. */
+function parseBody(/** @type {Buffer} */ raw, /** @type {string} */ contentType) {
+  if (/multipart\//i.test(contentType)) return raw
+  const text = raw.toString('utf8')
+  if (!text.trim()) return {}
+  try {
+    return JSON.parse(text)
+  } catch {
+    return /=/.test(text) ? Object.fromEntries(new URLSearchParams(text)) : text
+  }
+}
+
+/**
+ * @param {{ port?: number, host?: string, appDir?: string, fault?: string | string[],
+ *   log?: boolean | ((line: string) => void) }} [options]
+ */
+export async function createSandbox(options = {}) {
+  const {
+    port = 8080,
+    host = 'localhost',
+    appDir = process.env.SANDBOX_APP_DIR || join(repoDir, 'dist'),
+    fault = process.env.SANDBOX_FAULT ?? '',
+    log = false,
+  } = options
+  const say = typeof log === 'function' ? log : log ? (/** @type {string} */ line) => console.log(line) : () => {}
+  const config = loadConfig()
+  const state = createState()
+  const faults = new Set(parseFaults(fault))
+  const setFaults = (/** @type {unknown} */ f) => {
+    const next = parseFaults(f)
+    faults.clear()
+    for (const name of next) faults.add(name)
+  }
+  const isApi = (/** @type {string} */ pathname) => config.apiRoots.some((root) => pathname === root || pathname.startsWith(root + '/'))
+  const pathnameOf = (/** @type {string} */ url) => url.split('?')[0]
+
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, raw, done) =>
+    done(null, parseBody(/** @type {Buffer} */ (raw), String(req.headers['content-type'] ?? ''))),
+  )
+
+  let apiRequestCount = 0
+  /** @type {WeakMap<object, import('./state.mjs').LoggedRequest>} */
+  const logged = new WeakMap()
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+    reply.header('Vary', 'Origin')
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', CORS_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    }
+    if (!isApi(pathnameOf(req.url))) return
+    /** @type {import('./state.mjs').LoggedRequest} */
+    const entry = { at: new Date().toISOString(), method: req.method, url: req.url, headers: { ...req.headers }, body: undefined }
+    logRequest(state, entry)
+    logged.set(req, entry)
+    if (faults.has('drop') && ++apiRequestCount % 3 === 0) {
+      reply.hijack()
+      req.raw.socket.destroy()
+      return
+    }
+    if (faults.has('slow')) await new Promise((r) => setTimeout(r, SLOW_MS))
+  })
+
+  // After the body is parsed, so the request log and the queued answers see it.
+  app.addHook('preHandler', async (req, reply) => {
+    const pathname = pathnameOf(req.url)
+    if (!isApi(pathname)) return
+    const entry = logged.get(req)
+    if (entry) entry.body = req.body
+    if (faults.has('5xx')) return reply.code(502).type('text/html').send(BAD_GATEWAY)
+    const next = takeNextAnswer(state, pathname)
+    if (!next) return
+    const status = next.status ?? 200
+    if (next.body !== undefined) return reply.code(status).send(next.body)
+    if (next.code !== undefined) {
+      return reply.code(status).send({ code: next.code, msg: next.msg ?? '', ...(next.data !== undefined && { data: next.data }) })
+    }
+    return reply.code(status).type('text/plain').send(STATUS_CODES[status] ?? String(status))
+  })
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (!faults.has('malformed') || typeof payload !== 'string' || !isApi(pathnameOf(req.url))) return payload
+    // Cut the answer in half: the start of a JSON object that never closes.
+    return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)))
+  })
+
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.method !== 'OPTIONS' && isApi(pathnameOf(req.url))) say(`${req.method} ${req.url} → ${reply.statusCode}`)
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(pathnameOf(req.url))) {
+      say(`sandbox has no ${req.method} ${pathnameOf(req.url)}`)
+      return reply.code(404).send({ code: 404, msg: `沙盒未实现该接口: ${req.method} ${pathnameOf(req.url)}` })
+    }
+    return reply.code(404).type('text/plain').send('Not found')
+  })
+
+  /** @type {Set<import('ws').WebSocket>} */
+  const sockets = new Set()
+  const pushToClients = (/** @type {unknown} */ frame) => {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    let sent = 0
+    for (const ws of sockets) {
+      if (ws.readyState === ws.OPEN) {
+        ws.send(text)
+        sent++
+      }
+    }
+    return sent
+  }
+
+  const { prefixes } = config
+  await app.register(gateway, { prefix: prefixes.gateway, state, config })
+  await app.register(cms, { prefix: prefixes.cms, state, config })
+  await app.register(orders, { prefix: prefixes.orders, state, config })
+  await app.register(control, { prefix: '/__sandbox', state, pushToClients, faults, setFaults, socketCount: () => sockets.size })
+
+  const appRoot = resolve(appDir)
+  const appBuilt = existsSync(join(appRoot, 'index.html'))
+  if (appBuilt) {
+    await app.register(fastifyStatic, { root: appRoot, prefix: '/' })
+  } else {
+    app.get('/', (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send(`The app is not built (${appRoot} has no index.html). Run: npm run build:sandbox`),
+    )
+  }
+
+  const wss = new WebSocketServer({ noServer: true })
+  const socketPath = `${prefixes.orders}/push/websocket/1`
+  app.server.on('upgrade', (req, socket, head) => {
+    if (pathnameOf(req.url ?? '') !== socketPath) return socket.destroy()
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      if (faults.has('drop')) return ws.close(1011, 'sandbox drop')
+      sockets.add(ws)
+      ws.on('close', () => sockets.delete(ws))
+      ws.on('error', () => sockets.delete(ws))
+    })
+  })
+
+  await app.listen({ port, host })
+  const address = app.server.address()
+  const boundPort = typeof address === 'object' && address ? address.port : port
+  const url = `http://localhost:${boundPort}`
+
+  const close = async () => {
+    for (const ws of sockets) ws.terminate()
+    wss.close()
+    await app.close()
+  }
+
+  return { app, url, close, state, pushToClients, faults, setFaults, appBuilt, appRoot }
+}
+
+/** @param {Awaited<ReturnType<typeof createSandbox>>} sandbox */
+function printBanner(sandbox) {
+  const { url, state, faults, appBuilt, appRoot } = sandbox
+  const lines = [
+    `禾诚通 sandbox on ${url}`,
+    appBuilt ? `  app: ${appRoot}` : `  app: not built (${appRoot}) — run npm run build:sandbox`,
+    '',
+    'Demo accounts (password / fixed token):',
+    ...state.accounts.map(
+      (a) =>
+        `  ${a.user.memberLevel === '非会员登录' ? 'staff ' : 'member'}  ${a.user.username.padEnd(12)} ${a.password}  ${(a.fixedToken ?? '').padEnd(20)} ${a.user.nickName} ${a.user.memberLevel}${a.user.department ? ' ' + a.user.department : ''}`,
+    ),
+    '',
+    'Fixed SMS codes:',
+    ...(Object.keys(state.smsCodes).length
+      ? Object.entries(state.smsCodes).map(([phone, code]) => `  ${phone}  ${code}`)
+      : ['  (none yet)']),
+    '',
+    `Fault mode: ${faults.size ? [...faults].join(', ') : 'off'}`,
+    `Control API: ${url}/__sandbox/{push,next,update,fault,reset,requests,state}`,
+  ]
+  console.log(lines.join('\n'))
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const sandbox = await createSandbox({
+    port: Number(process.env.PORT) || 8080,
+    host: process.env.HOST || 'localhost',
+    log: process.env.SANDBOX_QUIET ? false : true,
+  })
+  printBanner(sandbox)
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => sandbox.close().then(() => process.exit(0)))
+}

@@ -1,0 +1,77 @@
+// npm start: install if needed, build for the sandbox, and serve app and sandbox on one port.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { buildApp, ensureDependencies, repoDir } from './lib.mjs'
+
+const port = Number(process.env.PORT || 8080)
+const GRAB_FRAME = '您有一条车险订单待接单，5分钟后此订单状态将改变'
+
+/** @param {string} name */
+const fixture = (name) => JSON.parse(readFileSync(join(repoDir, 'sandbox/fixtures', name), 'utf8'))
+
+/** @param {any} sandbox @param {string} url */
+function printGuide(sandbox, url) {
+  const accounts = sandbox.state?.accounts ?? fixture('users.json')
+  const smsCodes = sandbox.state?.smsCodes ?? fixture('sms-codes.json')
+  const lines = [
+    '',
+    `禾诚通 is running on ${url}/`,
+    '',
+    'Demo accounts (user name / password):',
+  ]
+  for (const a of accounts) {
+    const role = a.user.memberLevel === '非会员登录' ? `staff, ${a.user.department}` : `member, ${a.user.memberLevel}`
+    lines.push(`  ${a.user.username.padEnd(12)} / ${a.password}   ${a.user.nickName} (${role})`)
+  }
+  const launch = accounts.filter((/** @type {any} */ a) => a.fixedToken)
+  if (launch.length) {
+    lines.push('', 'Open already signed in (launch token in the address):')
+    for (const a of launch) lines.push(`  ${url}/#/pages/index/index?token=${a.fixedToken}   (${a.user.username})`)
+  }
+  const codes = Object.entries(smsCodes ?? {})
+  if (codes.length) {
+    lines.push('', 'SMS codes:')
+    for (const [phone, code] of codes) lines.push(`  ${phone}: ${typeof code === 'object' ? JSON.stringify(code) : code}`)
+  }
+  lines.push(
+    '',
+    'Send a push frame to every connected app by hand:',
+    `  curl -X POST ${url}/__sandbox/push -H 'content-type: application/json' -d '${JSON.stringify({ frame: GRAB_FRAME })}'`,
+    '',
+    'Other controls: POST /__sandbox/next {path, code, msg}, POST /__sandbox/update <record>,',
+    `POST /__sandbox/reset, GET /__sandbox/requests. Faults: SANDBOX_FAULT=slow,5xx,drop,malformed npm start.`,
+    'Stop with Ctrl+C.',
+    '',
+  )
+  console.log(lines.join('\n'))
+}
+
+async function main() {
+  await ensureDependencies()
+  await buildApp({ port, outDir: 'dist' })
+  const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
+  const sandbox = await createSandbox({
+    port,
+    appDir: join(repoDir, 'dist'),
+    fault: process.env.SANDBOX_FAULT ?? '',
+    log: true,
+  })
+  const url = String(sandbox.url ?? `http://localhost:${port}`).replace(/\/+$/, '')
+  printGuide(sandbox, url)
+
+  let stopping = false
+  const stop = async () => {
+    if (stopping) process.exit(0)
+    stopping = true
+    await Promise.race([Promise.resolve(sandbox.close()), new Promise((r) => setTimeout(r, 3000))])
+    process.exit(0)
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.stack || err.message : err)
+  process.exit(1)
+})

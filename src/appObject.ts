@@ -1,0 +1,148 @@
+// The application object: launch, show and hide of the process, the device-push listeners
+// that act on notices, the push client id report, the update check and the badges.
+import { watch } from 'vue'
+import { config } from '@/config'
+import {
+  addPushListener,
+  createLocalNotification,
+  getClientId,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  removeTabBarBadge,
+  request,
+  setAppBadge,
+  setTabBarBadge,
+  type PushMessage,
+} from '@/platform'
+import { UPDATE_ROUTE } from '@/router/routes'
+import { useStore } from '@/store'
+import type { Rec, UserInfo } from '@/types/records'
+import { isMember } from '@/types/records'
+import { getPushUnreadCount, getuserInfo, setUseLog } from '@/utils/helpers'
+import { doing, globalPush, parsePayload } from '@/utils/pushSocket'
+
+export const PUSH_INTERVAL = 60000
+
+export interface UpdateRecord {
+  versionNo?: number | string
+  editionIssue?: number | string
+  packageType?: number | string
+  editionSilence?: number | string
+  editionUrl?: string
+  editionForce?: number | string
+  version?: string
+  remark?: string
+}
+
+/** What the update page gets as its `obj` query. */
+export function updateQuery(d: UpdateRecord): string {
+  return JSON.stringify({
+    edition_url: d.editionUrl,
+    edition_force: d.editionForce,
+    edition_issue: d.editionIssue,
+    package_type: d.packageType,
+    edition_silence: d.editionSilence,
+    edition_number: d.versionNo,
+    edition_name: d.version,
+    describe: d.remark,
+  })
+}
+
+let silentInstall: (url: string) => void = () => {
+  // A browser build has nothing to install in place: the next start loads the new files.
+  console.log('update: a silent package is taken on the next start')
+}
+
+export function setSilentInstaller(fn: (url: string) => void): void {
+  silentInstall = fn
+}
+
+export function checkUpdate(): Promise<void> {
+  const info = getSystemInfoSync()
+  return new Promise((resolve) => {
+    request<{ data?: UpdateRecord }>({
+      url: `${config.testDomainName}/external/hotupdate`,
+      method: 'GET',
+      data: { edition_type: info.appId, platform: info.platform, versionNo: info.appVersionCode },
+      success: (res) => {
+        const d = res.data && typeof res.data === 'object' ? res.data.data : undefined
+        if (!d || !(Number(d.versionNo) > Number(info.appVersionCode)) || Number(d.editionIssue) !== 1) return
+        if (Number(d.packageType) === 1 && Number(d.editionSilence) === 1) silentInstall(String(d.editionUrl ?? ''))
+        else void navigateTo({ url: `/${UPDATE_ROUTE}?obj=${encodeURIComponent(updateQuery(d))}`, fail: () => undefined })
+      },
+      fail: () => undefined,
+      complete: () => resolve(),
+    })
+  })
+}
+
+export interface AppObject {
+  launch(query: Rec): void
+  show(): void
+  hide(): void
+  stop(): void
+}
+
+export function createAppObject(): AppObject {
+  // Member tests use the login as it was when the app started.
+  const snapshot = getStorageSync<UserInfo>('userInfo')
+  const snapshotIsMember = isMember(snapshot)
+  const stops: (() => void)[] = []
+  let pushTimer: ReturnType<typeof setInterval> | undefined
+
+  function onTap(msg: PushMessage) {
+    const payload = parsePayload(msg.payload)
+    if (snapshotIsMember) void getPushUnreadCount(-1)
+    doing(payload)
+  }
+
+  function onReceive(msg: PushMessage) {
+    if (getSystemInfoSync().platform === 'android') doing(parsePayload(msg.payload))
+  }
+
+  function watchBadges() {
+    const store = useStore()
+    stops.push(
+      watch(
+        () => [store.unreadArticleNum, store.msgUnreadCount] as const,
+        ([articles, messages]) => {
+          setAppBadge(Number(articles) + Number(messages))
+          if (articles > 0) setTabBarBadge({ index: 1, text: String(articles) })
+          else removeTabBarBadge({ index: 1 })
+          if (messages > 0) setTabBarBadge({ index: 2, text: String(messages) })
+          else removeTabBarBadge({ index: 2 })
+        },
+      ),
+    )
+  }
+
+  return {
+    launch(query) {
+      stops.push(
+        addPushListener('receive', (msg) => {
+          if (!msg.local) createLocalNotification({ title: msg.title, content: msg.content, payload: 'LocalMSG', cover: false })
+        }),
+      )
+      void getuserInfo(query)
+      globalPush()
+      pushTimer = setInterval(globalPush, PUSH_INTERVAL)
+      request({ url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(getClientId())}`, method: 'GET', fail: () => undefined })
+      stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
+      watchBadges()
+    },
+    show() {
+      setUseLog()
+      globalPush()
+      if (snapshotIsMember) void getPushUnreadCount()
+      void checkUpdate()
+    },
+    hide() {
+      console.log('App Hide')
+    },
+    stop() {
+      if (pushTimer) clearInterval(pushTimer)
+      stops.splice(0).forEach((s) => s())
+    },
+  }
+}

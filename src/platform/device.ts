@@ -1,0 +1,86 @@
+// Clipboard, phone calls and sharing.
+import { showToast } from './ui'
+
+let clipboardWriter: (text: string) => Promise<void> = async (text) => {
+  if (navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(text)
+    return
+  }
+  // Pages served over plain http have no clipboard API: fall back to a selected text field.
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
+  field.select()
+  const ok = document.execCommand('copy')
+  field.remove()
+  if (!ok) throw new Error('copy refused')
+}
+
+export function setClipboardWriter(fn: (text: string) => Promise<void>): void {
+  clipboardWriter = fn
+}
+
+export function setClipboardData(o: { data: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): Promise<void> {
+  return clipboardWriter(o.data).then(
+    () => o.success?.(),
+    (err: unknown) => o.fail?.({ errMsg: `setClipboardData:fail ${String(err)}` }),
+  )
+}
+
+let dialer: (tel: string) => void = (tel) => {
+  window.location.href = `tel:${tel}`
+}
+
+export function setDialer(fn: (tel: string) => void): void {
+  dialer = fn
+}
+
+export function makePhoneCall(o: { phoneNumber: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void {
+  const tel = String(o.phoneNumber ?? '').replace(/[^\d+#*,-]/g, '')
+  if (!tel) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail no number' })
+    return
+  }
+  dialer(tel)
+  o.success?.()
+}
+
+export interface ShareOptions {
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  /** a picture to share as a file (a poster) */
+  image?: Blob
+  success?: () => void
+  fail?: (e: { errMsg: string }) => void
+}
+
+/** Shares through the system sheet where there is one, else copies the link with a toast. */
+export async function share(o: ShareOptions): Promise<void> {
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean }
+  const data: ShareData = { title: o.title, text: o.summary, url: o.href }
+  if (o.image) {
+    const file = new File([o.image], 'share.png', { type: o.image.type || 'image/png' })
+    if (nav.canShare?.({ files: [file] })) data.files = [file]
+  }
+  try {
+    if (nav.share) {
+      await nav.share(data)
+      o.success?.()
+      return
+    }
+    if (o.href) {
+      await clipboardWriter(o.href)
+      showToast({ title: '链接已复制，可粘贴发送给好友', icon: 'none' })
+      o.success?.()
+      return
+    }
+    o.fail?.({ errMsg: 'share:fail not supported' })
+  } catch (err) {
+    o.fail?.({ errMsg: `share:fail ${String(err)}` })
+  }
+}

@@ -1,0 +1,38 @@
+// The platform layer: the one place that touches browser APIs. Pages and shared code import
+// from here, never from the browser directly.
+export * from './storage'
+export * from './request'
+export * from './socket'
+export * from './ui'
+export * from './system'
+export * from './device'
+export * from './media'
+export * from './push'
+export * from './webview'
+export * from './eventChannel'
+export * from './lifecycle'
+export * from './scoped'
+export { resources } from './resources'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  isKnownRoute,
+  parseUrl,
+  setTabBarBadge,
+  removeTabBarBadge,
+  showTabBarRedDot,
+  hideTabBarRedDot,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  backKey,
+  startPages,
+  onFirstPageReady,
+  type Query,
+  type NavResult,
+  type CurrentPage,
+} from './pages'

@@ -1,0 +1,38 @@
+// Page events for pages and the components inside them. Each registers on the page it
+// belongs to; the page stack calls them.
+import { inject, onBeforeUnmount } from 'vue'
+import { PAGE_CONTEXT, type PageContext, type Query } from './pages'
+import type { EventChannel } from './eventChannel'
+
+function register(name: keyof PageContext['hooks'], fn: (arg?: unknown) => unknown): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  ctx.hooks[name].push(fn)
+  // A component inside a page may go before its page does.
+  onBeforeUnmount(() => {
+    const list = ctx.hooks[name]
+    const i = list.indexOf(fn)
+    if (i >= 0 && name !== 'unload') list.splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', (q) => fn((q ?? {}) as Query))
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', (e) => fn(e as { scrollTop: number }))
+/** Return true to keep the page (the back key then does nothing else). */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', (e) => fn(e as { from: string }))
+
+/** The page this component belongs to (its route and query). */
+export function usePage(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}
+
+/** The channel to the page that opened this one. */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  return inject(PAGE_CONTEXT, null)?.eventChannel
+}

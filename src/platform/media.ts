@@ -1,0 +1,126 @@
+// Pictures: choosing from the album or camera, reading as base64, preview, saving and canvas export.
+import { reactive } from 'vue'
+
+export interface ChosenImage {
+  path: string
+  size: number
+  file: Blob
+  name: string
+}
+
+type Picker = (o: { count: number; sourceType: ('album' | 'camera')[] }) => Promise<ChosenImage[]>
+
+function browserPicker(o: { count: number; sourceType: ('album' | 'camera')[] }): Promise<ChosenImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = o.count > 1
+    if (o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.onchange = () => {
+      const files = Array.from(input.files ?? []).slice(0, o.count)
+      input.remove()
+      if (!files.length) reject(new Error('cancel'))
+      else resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, file: f, name: f.name })))
+    }
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+let picker: Picker = browserPicker
+
+/** Tests hand the app fixture pictures through this. */
+export function setImagePicker(p: Picker | null): void {
+  picker = p ?? browserPicker
+}
+
+export function chooseImage(o: {
+  count?: number
+  sizeType?: string[]
+  sourceType?: ('album' | 'camera')[]
+  success?: (r: { tempFilePaths: string[]; tempFiles: ChosenImage[] }) => void
+  fail?: (e: { errMsg: string }) => void
+}): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }> {
+  const p = picker({ count: o.count ?? 9, sourceType: o.sourceType ?? ['album', 'camera'] }).then(
+    (files) => {
+      const r = { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+      o.success?.(r)
+      return r
+    },
+    (err: unknown) => {
+      const e = { errMsg: `chooseImage:fail ${err instanceof Error ? err.message : String(err)}` }
+      o.fail?.(e)
+      throw e
+    },
+  )
+  if (o.fail) p.catch(() => undefined)
+  return p
+}
+
+const blobs = new Map<string, Blob>()
+
+/** Keeps a picture under a local path, as the chosen ones are. */
+export function registerBlob(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  blobs.set(path, blob)
+  return path
+}
+
+async function blobAt(path: string): Promise<Blob> {
+  const known = blobs.get(path)
+  if (known) return known
+  const res = await fetch(path)
+  return res.blob()
+}
+
+/** The picture at a local path as a base64 data text ("data:image/png;base64,…"). */
+export async function readAsDataUrl(pathOrBlob: string | Blob): Promise<string> {
+  const blob = typeof pathOrBlob === 'string' ? await blobAt(pathOrBlob) : pathOrBlob
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** Only the base64 part of a picture. */
+export async function readAsBase64(pathOrBlob: string | Blob): Promise<string> {
+  const url = await readAsDataUrl(pathOrBlob)
+  return url.slice(url.indexOf(',') + 1)
+}
+
+/** The full-screen picture viewer, drawn by the app's overlay host. */
+export const preview = reactive({ show: false, urls: [] as string[], current: 0 })
+
+export function previewImage(o: { urls: string[]; current?: number | string }): void {
+  const current = typeof o.current === 'string' ? Math.max(0, o.urls.indexOf(o.current)) : (o.current ?? 0)
+  Object.assign(preview, { show: true, urls: [...o.urls], current })
+}
+
+/** Saves a picture: a browser downloads it into the user's files. */
+export async function saveImageToPhotosAlbum(o: { filePath: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): Promise<void> {
+  try {
+    const a = document.createElement('a')
+    a.href = o.filePath
+    a.download = `hct-${Date.now()}.png`
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    o.success?.()
+  } catch (err) {
+    o.fail?.({ errMsg: `saveImageToPhotosAlbum:fail ${String(err)}` })
+  }
+}
+
+export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/png'): Promise<string> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(registerBlob(blob)) : reject(new Error('canvas export failed'))), type)
+  })
+}

@@ -1,0 +1,173 @@
+// Timers, intervals, requests and polls owned by a page: they stop by themselves when the
+// page (or component) that started them goes away.
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { track } from './resources'
+import { request, type RequestOptions, type RequestTask } from './request'
+
+type Stop = () => void
+
+function owned(stop: Stop): Stop {
+  let stopped = false
+  const once = () => {
+    if (!stopped) {
+      stopped = true
+      stop()
+    }
+  }
+  if (getCurrentInstance()) onBeforeUnmount(once)
+  return once
+}
+
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): Stop
+  setInterval(fn: () => void, ms: number): Stop
+  clearAll(): void
+}
+
+/** Timers of the calling page; every one is cleared when the page unloads. */
+export function useTimers(): PageTimers {
+  const live = new Set<Stop>()
+  const api: PageTimers = {
+    setTimeout(fn, ms) {
+      track('timers', 1)
+      const id = setTimeout(() => {
+        live.delete(stop)
+        track('timers', -1)
+        fn()
+      }, ms)
+      const stop = () => {
+        if (live.delete(stop)) {
+          clearTimeout(id)
+          track('timers', -1)
+        }
+      }
+      live.add(stop)
+      return stop
+    },
+    setInterval(fn, ms) {
+      track('intervals', 1)
+      const id = setInterval(fn, ms)
+      const stop = () => {
+        if (live.delete(stop)) {
+          clearInterval(id)
+          track('intervals', -1)
+        }
+      }
+      live.add(stop)
+      return stop
+    },
+    clearAll() {
+      for (const s of [...live]) s()
+    },
+  }
+  owned(() => api.clearAll())
+  return api
+}
+
+/** Requests of the calling page; those still running are aborted when it unloads. */
+export function useRequests(): { request<T>(o: RequestOptions<T>): RequestTask<T>; abortAll(): void } {
+  const running = new Set<RequestTask<unknown>>()
+  const api = {
+    request<T>(o: RequestOptions<T>): RequestTask<T> {
+      const task = request<T>({
+        ...o,
+        complete: (r) => {
+          running.delete(task as RequestTask<unknown>)
+          o.complete?.(r)
+        },
+      })
+      running.add(task as RequestTask<unknown>)
+      return task
+    },
+    abortAll() {
+      for (const t of [...running]) t.abort()
+      running.clear()
+    },
+  }
+  owned(() => api.abortAll())
+  return api
+}
+
+/**
+ * A poll: runs `tick` every `ms` until it returns false, `stop` is called or the page unloads.
+ * The next tick is scheduled only after the previous one has settled.
+ */
+export function usePoll(tick: () => boolean | void | Promise<boolean | void>, ms: number): { start(): void; stop: Stop; readonly running: boolean } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let active = false
+  const clear = () => {
+    if (timer !== undefined) {
+      clearTimeout(timer)
+      timer = undefined
+      track('timers', -1)
+    }
+  }
+  const schedule = () => {
+    clear()
+    if (!active) return
+    track('timers', 1)
+    timer = setTimeout(async () => {
+      timer = undefined
+      track('timers', -1)
+      let again: boolean | void = true
+      try {
+        again = await tick()
+      } catch (err) {
+        console.error('poll failed', err)
+      }
+      if (again === false) active = false
+      schedule()
+    }, ms)
+  }
+  owned(() => {
+    active = false
+    clear()
+  })
+  return {
+    start() {
+      active = true
+      schedule()
+    },
+    stop() {
+      active = false
+      clear()
+    },
+    get running() {
+      return active
+    },
+  }
+}
+
+/** A countdown of whole seconds (SMS resend, grab orders). */
+export function useCountDown(onTick: (left: number) => void, onEnd?: () => void): { start(seconds: number): void; stop: Stop } {
+  const timers = useTimers()
+  let stopInterval: Stop | undefined
+  return {
+    start(seconds) {
+      stopInterval?.()
+      let left = seconds
+      onTick(left)
+      stopInterval = timers.setInterval(() => {
+        left -= 1
+        onTick(left)
+        if (left <= 0) {
+          stopInterval?.()
+          onEnd?.()
+        }
+      }, 1000)
+    },
+    stop() {
+      stopInterval?.()
+    },
+  }
+}
+
+/** A listener on a window or document event, removed with the page. */
+export function useEventListener<K extends keyof WindowEventMap>(target: Window, name: K, fn: (e: WindowEventMap[K]) => void): Stop {
+  target.addEventListener(name, fn)
+  track('listeners', 1)
+  return owned(() => {
+    target.removeEventListener(name, fn)
+    track('listeners', -1)
+  })
+}

@@ -1,0 +1,100 @@
+// System and runtime information. The platform name is a setting (android unless configured),
+// because the app's Android behaviour is the one the browser build follows.
+
+export interface SystemInfo {
+  platform: string
+  brand: string
+  model: string
+  system: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  appId: string
+  appVersion: string
+  appVersionCode: number
+}
+
+let overrides: Partial<SystemInfo> = {}
+
+/** Tests pin the platform and the device fields through this. */
+export function setSystemInfo(o: Partial<SystemInfo>): void {
+  overrides = { ...o }
+}
+
+function guessDevice(ua: string): { brand: string; model: string; system: string } {
+  const android = /Android\s([\d.]+);\s*([^;)]+)/.exec(ua)
+  if (android) {
+    const model = (android[2] ?? '').replace(/\sBuild.*$/, '').trim()
+    return { brand: model.split(/[\s-]/)[0] ?? '', model, system: `Android ${android[1]}` }
+  }
+  const ios = /(iPhone|iPad).*?OS\s([\d_]+)/.exec(ua)
+  if (ios) return { brand: 'Apple', model: ios[1] ?? '', system: `iOS ${(ios[2] ?? '').replace(/_/g, '.')}` }
+  return { brand: '', model: '', system: '' }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const device = guessDevice(ua)
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const h = typeof window === 'undefined' ? 667 : window.innerHeight
+  return {
+    platform: import.meta.env.VITE_PLATFORM || 'android',
+    brand: device.brand,
+    model: device.model,
+    system: device.system,
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? h : screen.height,
+    // A browser page starts below the system's own bar.
+    statusBarHeight: 0,
+    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    appId: import.meta.env.VITE_APP_ID || '',
+    appVersion: import.meta.env.VITE_VERSION_NAME || '',
+    appVersionCode: Number(import.meta.env.VITE_VERSION_CODE || 0),
+    ...overrides,
+  }
+}
+
+export function getSystemInfo(opts: { success?: (i: SystemInfo) => void } = {}): Promise<SystemInfo> {
+  const info = getSystemInfoSync()
+  opts.success?.(info)
+  return Promise.resolve(info)
+}
+
+export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): () => void {
+  const handler = () => fn({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+  window.addEventListener('resize', handler)
+  return () => window.removeEventListener('resize', handler)
+}
+
+let quitHandler: () => void = () => {
+  // A browser tab cannot close itself unless the app opened it; go to a blank page instead.
+  window.close()
+}
+
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn
+}
+
+/** Leave the app. */
+export function quitApp(): void {
+  quitHandler()
+}
+
+/** Open an address outside the app, in a new browser tab. */
+export function openURL(url: string): void {
+  if (!/^(https?:|tel:|mailto:)/i.test(url)) {
+    console.warn('openURL: refused', url)
+    return
+  }
+  window.open(url, '_blank', 'noopener')
+}
+
+/** Whether another app is installed: a browser cannot tell, so never. */
+export function checkApp(): boolean {
+  return false
+}

@@ -1,0 +1,45 @@
+// Bank-card number check used before a card number is sent.
+
+const PREFIXES = new Set([
+  '10', '18', '30', '35', '37', '40', '41', '42', '43', '44', '45', '46', '47', '48', '49', '50', '51', '52', '53',
+  '54', '55', '56', '58', '60', '62', '65', '68', '69', '84', '87', '88', '94', '95', '98', '99',
+])
+
+/** Luhn (ISO/IEC 7812-1) check digit of the digits before it. */
+export function luhnCheckDigit(body: string): number {
+  let sum = 0
+  for (let i = body.length - 1, pos = 0; i >= 0; i--, pos++) {
+    let d = Number(body[i])
+    if (pos % 2 === 0) {
+      d *= 2
+      if (d >= 10) d = Math.floor(d / 10) + (d % 10)
+    }
+    sum += d
+  }
+  return (10 - (sum % 10)) % 10
+}
+
+export function CheckBankNo(input: string | number | null | undefined): boolean {
+  const no = String(input ?? '').replace(/\s/g, '')
+  if (!no) {
+    console.log('请填写银行卡号')
+    return false
+  }
+  if (no.length < 16 || no.length > 19) {
+    console.log('银行卡号长度必须在16到19之间')
+    return false
+  }
+  if (!/^\d+$/.test(no)) {
+    console.log('银行卡号必须全为数字')
+    return false
+  }
+  if (!PREFIXES.has(no.slice(0, 2))) {
+    console.log('银行卡号开头6位不符合规范')
+    return false
+  }
+  if (luhnCheckDigit(no.slice(0, -1)) !== Number(no.slice(-1))) {
+    console.log('银行卡号校验位错误')
+    return false
+  }
+  return true
+}

@@ -1,0 +1,42 @@
+import { describe, it, expect } from 'vitest'
+import { bootApp, GW, server, http, HttpResponse, member } from '../harness'
+
+describe('start-up', () => {
+  it('signs in with the launch token over the stored one and stores both tokens', async () => {
+    const h = await bootApp({ url: 'pages/index/index?token=member-token', storage: { token: 'old-token' } })
+    const getInfo = h.requestsTo('/getInfo')
+    expect(getInfo).toHaveLength(1)
+    expect(getInfo[0]!.headers.authorization).toBe('Bearer member-token')
+    expect(h.storage('token')).toBe('member-token')
+    expect(h.storage('Admin-Token')).toBe('member-token')
+    expect(h.storage('userInfo')).toMatchObject({ userId: member.userId })
+    expect(h.storage('avatar')).toBe(member.imgUrl)
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.route()).toBe('pages/index/index')
+  })
+
+  it('opens the push socket on the order server and reports the push client id', async () => {
+    const h = await bootApp()
+    expect(h.sockets.at(-1)!.url).toBe('ws://localhost:8080/orders/push/websocket/1')
+    const cid = h.requestsTo('/appPush/now/cid')
+    expect(cid).toHaveLength(1)
+    expect(cid[0]!.query.cid).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('reopens the push socket every 60 s', async () => {
+    const h = await bootApp()
+    const before = h.sockets.length
+    await h.advance(60000)
+    expect(h.sockets.length).toBe(before + 1)
+    expect(h.sockets[before - 1]!.readyState).toBe(3)
+  })
+
+  it('a refused stored token clears the login but keeps the token key', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })))
+    const h = await bootApp({ storage: { token: 'stale', 'Admin-Token': 'stale', userInfo: member } })
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.storage('Admin-Token')).toBe('')
+    expect(h.storage('token')).toBe('stale')
+    expect(h.store.loginExpired).toBe(true)
+  })
+})

@@ -1,0 +1,146 @@
+// Boots the real app in happy-dom with the test platform: memory history, recorded UI, a fake
+// push socket, MSW answering requests and (optionally) fake timers.
+import { nextTick, type App, type ComponentPublicInstance } from 'vue'
+import { vi } from 'vitest'
+import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
+import { memoryHistory, resetPages, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
+import { closePushSocket } from '@/utils/pushSocket'
+import { setConfig } from '@/utils/http'
+import { useStore, type Store } from '@/store'
+import { FakeSocket, UiRecorder } from './fakes'
+import { requests, requestsInFlight, server } from './server'
+
+export { server, requests, http, HttpResponse, GW, CMS, ORDERS, XD, member, staff } from './server'
+export type { RecordedRequest } from './fakes'
+
+const realSetTimeout = globalThis.setTimeout
+
+export interface BootOptions {
+  /** the address the app starts on, e.g. "pages/index/index?token=t" */
+  url?: string
+  /** storage keys set before start (values as the app stores them) */
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /** fake timers from the start (default true) */
+  fakeTimers?: boolean
+}
+
+export interface Harness {
+  app: App
+  ui: UiRecorder
+  sockets: FakeSocket[]
+  store: Store
+  /** the top page's instance */
+  vm<T = Record<string, unknown>>(): ComponentPublicInstance & T
+  route(): string
+  routes(): string[]
+  open(url: string): Promise<void>
+  settle(): Promise<void>
+  advance(ms: number): Promise<void>
+  /** the latest socket, opened */
+  socket(): FakeSocket
+  requestsTo(pathEnd: string): typeof requests
+  html(): string
+  text(): string
+  storage<T = unknown>(key: string): T | ''
+}
+
+let mounted: { app: App; host: HTMLElement } | null = null
+let ui: UiRecorder | null = null
+
+function macrotask(): Promise<void> {
+  return new Promise((r) => realSetTimeout(r, 0))
+}
+
+export async function settle(): Promise<void> {
+  // Let answers arrive and their callbacks (and the renders they cause) run.
+  for (let i = 0; i < 50; i++) {
+    await macrotask()
+    await pagesIdle()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+    if (requestsInFlight() === 0 && i > 3) break
+  }
+  await macrotask()
+  await nextTick()
+}
+
+export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
+  await resetHarness()
+  if (opts.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  setSystemInfo({ platform: 'android', brand: 'HONOR', model: 'HONOR 70', system: 'Android 13', statusBarHeight: 24, ...opts.system })
+  ui = new UiRecorder()
+  setUiDriver(ui)
+  const sockets: FakeSocket[] = []
+  setSocketFactory((url) => {
+    const s = new FakeSocket(url)
+    sockets.push(s)
+    return s
+  })
+  setStartOptions({ history: memoryHistory(opts.url ?? '') })
+  const { createHctApp } = await import('@/main')
+  const { app } = createHctApp()
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  app.mount(host)
+  mounted = { app, host }
+  // The first page loads its module before it opens.
+  for (let i = 0; i < 100 && !top(); i++) await macrotask()
+  await settle()
+  const recorder = ui
+  const h: Harness = {
+    app,
+    ui: recorder,
+    sockets,
+    store: useStore(),
+    vm<T>() {
+      const t = top()
+      if (!t?.vm) throw new Error('no page on top')
+      return t.vm as ComponentPublicInstance & T
+    },
+    route: () => top()?.route ?? '',
+    routes: () => stack.map((p) => p.route),
+    async open(url) {
+      await navigateTo({ url, fail: () => undefined }).catch(() => undefined)
+      await settle()
+    },
+    settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    socket() {
+      const s = sockets[sockets.length - 1]
+      if (!s) throw new Error('no socket')
+      if (s.readyState === 0) s.open()
+      return s
+    },
+    requestsTo: (end) => requests.filter((r) => r.path.endsWith(end)),
+    html: () => host.innerHTML,
+    text: () => document.body.textContent ?? '',
+    storage: (key) => getStorageSync(key),
+  }
+  return h
+}
+
+export async function resetHarness(): Promise<void> {
+  if (mounted) {
+    mounted.app.unmount()
+    mounted.host.remove()
+    mounted = null
+  }
+  closePushSocket()
+  resetPages()
+  resetPush()
+  clearStorageSync()
+  setUiDriver(null)
+  setStartOptions({})
+  setConfig({ showLoading: true, loadingTime: 800, loadingText: '' })
+  document.body.innerHTML = ''
+  if (vi.isFakeTimers()) {
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  }
+  void server
+}

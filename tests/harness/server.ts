@@ -1,0 +1,75 @@
+// The stand-in servers of page tests: MSW answering the app's real requests. Tests add their
+// own answers with `server.use(...)`; the defaults below let the app start quietly.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { setupServer } from 'msw/node'
+import { recordRequest, type RecordedRequest } from './fakes'
+
+const env = import.meta.env
+export const GW = env.VITE_TEST_DOMAIN_NAME
+export const CMS = env.VITE_DOMAIN_NAME
+export const ORDERS = env.VITE_DO_NAME
+export const XD = env.VITE_XD_API
+
+export const member = {
+  userId: 10001,
+  username: '13800000001',
+  nickName: '张三',
+  memberLevel: '黄金会员',
+  company: '禾诚保险代理',
+  department: '',
+  phonenumber: '13800000001',
+  rules: ['使用记录统计'],
+  rank: '2',
+  imgUrl: 'http://localhost:8080/files/avatar.png',
+  token: 'member-token',
+}
+
+export const staff = {
+  userId: 20001,
+  username: 'zhangsan',
+  nickName: '李四',
+  memberLevel: '非会员登录',
+  company: '禾诚保险代理',
+  department: '支持部',
+  phonenumber: '13900000001',
+  rules: ['379'],
+  rank: '',
+  imgUrl: '',
+  token: 'staff-token',
+}
+
+export const users: Record<string, Record<string, unknown>> = { 'member-token': member, 'staff-token': staff }
+
+export const defaultHandlers: HttpHandler[] = [
+  http.get(`${GW}/getInfo`, ({ request }) => {
+    const token = (request.headers.get('authorization') ?? '').replace(/^Bearer /, '')
+    const user = users[token]
+    return HttpResponse.json(user ? { code: 200, msg: '操作成功', user } : { code: 401, msg: '登录状态已过期' })
+  }),
+  http.post(`${GW}/logout`, () => HttpResponse.json({ code: 200, msg: '退出成功' })),
+  http.get(`${GW}/external/hotupdate`, ({ request }) => {
+    const versionNo = new URL(request.url).searchParams.get('versionNo')
+    return HttpResponse.json({ code: 200, data: { versionNo, editionIssue: 1, packageType: 0, editionSilence: 0 } })
+  }),
+  http.get(`${ORDERS}/appPush/now/cid`, () => HttpResponse.json({ code: 200, msg: 'ok' })),
+  http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 0 } })),
+  http.post(`${CMS}/api/member.member/useLog`, () => HttpResponse.json({ code: 200, msg: 'ok' })),
+]
+
+export const server = setupServer(...defaultHandlers)
+export const requests: RecordedRequest[] = []
+let inflight = 0
+
+server.events.on('request:start', ({ request }) => {
+  inflight += 1
+  void recordRequest(request).then((r) => requests.push(r))
+})
+server.events.on('request:end', () => {
+  inflight = Math.max(0, inflight - 1)
+})
+
+export function requestsInFlight(): number {
+  return inflight
+}
+
+export { http, HttpResponse }

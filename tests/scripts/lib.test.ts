@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it, vi } from 'vitest'
+
+interface ScriptsLib {
+  findChromium(env?: Record<string, string | undefined>): string | null
+  sandboxEnv(port: number, envFile?: string): Record<string, string>
+}
+
+// The scripts are plain ESM without type declarations; the URL keeps tsc from asking for them.
+const { findChromium, sandboxEnv } = (await import(
+  /* @vite-ignore */ new URL('../../scripts/lib.mjs', import.meta.url).href
+)) as ScriptsLib
+
+const dir = mkdtempSync(join(tmpdir(), 'hct-lib-'))
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+function file(path: string, text: string, executable = false): string {
+  const full = join(dir, path)
+  mkdirSync(join(full, '..'), { recursive: true })
+  writeFileSync(full, text)
+  chmodSync(full, executable ? 0o755 : 0o644)
+  return full
+}
+
+describe('sandboxEnv', () => {
+  it.each([
+    ['VITE_DOMAIN_NAME=http://localhost:8080/cms', 'VITE_DOMAIN_NAME', 'http://localhost:18080/cms'],
+    ['VITE_LIST=http://localhost:8080/a,http://localhost:8080/b', 'VITE_LIST', 'http://localhost:18080/a,http://localhost:18080/b'],
+    ['VITE_OTHER_PORT=http://localhost:80801/x', 'VITE_OTHER_PORT', 'http://localhost:80801/x'],
+    ['VITE_SIGN_KEY=sandboxsignkey0123456789a', 'VITE_SIGN_KEY', 'sandboxsignkey0123456789a'],
+    ['VITE_QUOTED="http://localhost:8080/q"', 'VITE_QUOTED', 'http://localhost:18080/q'],
+    ['  VITE_SPACED = 支持部,虚拟营业部  ', 'VITE_SPACED', '支持部,虚拟营业部'],
+  ])('%s becomes %s=%s', (line, key, value) => {
+    const env = sandboxEnv(18080, file('one.env', `# comment\n${line}\n`))
+    expect(env).toEqual({ [key]: value })
+  })
+
+  it('leaves out comments and keys that Vite would not expose', () => {
+    const env = sandboxEnv(9000, file('mixed.env', '# VITE_COMMENTED=http://localhost:8080\nPORT=8080\nNODE_ENV=x\nVITE_A=1\n'))
+    expect(env).toEqual({ VITE_A: '1' })
+  })
+
+  it('moves every address of .env.sandbox to the given port', () => {
+    const env = sandboxEnv(18080)
+    const keys = [...readFileSync('.env.sandbox', 'utf8').matchAll(/^(VITE_\w+)=/gm)].map((m) => m[1])
+    expect(Object.keys(env).sort()).toEqual(keys.sort())
+    expect(Object.values(env).some((v) => v.includes('localhost:18080'))).toBe(true)
+    expect(Object.values(env).filter((v) => v.includes('localhost:8080'))).toEqual([])
+  })
+})
+
+describe('findChromium', () => {
+  const binA = join(dir, 'bin-a')
+  const binB = join(dir, 'bin-b')
+  const chromiumA = file('bin-a/chromium', '#!/bin/sh\n', true)
+  const browserB = file('bin-b/chromium-browser', '#!/bin/sh\n', true)
+  file('bin-b/chromium', 'not executable\n')
+  const custom = file('custom/chrome', '#!/bin/sh\n', true)
+
+  it.each([
+    ['CHROMIUM_PATH when it is executable', { CHROMIUM_PATH: custom, PATH: binA }, custom],
+    ['the first chromium on PATH', { PATH: `${binA}:${binB}` }, chromiumA],
+    ['chromium-browser when chromium is not executable', { PATH: binB }, browserB],
+    ['null when PATH has neither', { PATH: join(dir, 'custom') }, null],
+    ['null without PATH', {}, null],
+  ])('returns %s', (_what, env, expected) => {
+    expect(findChromium(env)).toBe(expected)
+  })
+
+  it('falls back to PATH when CHROMIUM_PATH names no executable', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(findChromium({ CHROMIUM_PATH: join(dir, 'missing'), PATH: binA })).toBe(chromiumA)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('CHROMIUM_PATH'))
+  })
+})

@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/**/*.test.ts'],
+      setupFiles: ['tests/harness/setup.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+      // Tests run with the sandbox's settings, so addresses read like the real ones.
+      env: loadEnv('sandbox', process.cwd(), 'VITE_'),
+    },
+  }),
+)
