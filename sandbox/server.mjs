@@ -9,10 +9,20 @@ import fastifyStatic from '@fastify/static'
 import { WebSocketServer } from 'ws'
 import { loadConfig, repoDir } from './config.mjs'
 import { createState, logRequest, takeNextAnswer } from './state.mjs'
-import gateway from './routes/gateway.mjs'
-import cms from './routes/cms.mjs'
-import orders from './routes/orders.mjs'
+import { readdirSync } from 'node:fs'
 import control from './routes/control.mjs'
+
+const routesDir = new URL('./routes/', import.meta.url)
+
+/**
+ * Every module in routes/ (but the control API) is one server family's paths: it exports
+ * `server` (a key of the prefixes: gateway, cms, orders, …) and a Fastify plugin as default.
+ * A new page's paths go into a new module there.
+ */
+async function routeModules() {
+  const files = readdirSync(routesDir).filter((f) => f.endsWith('.mjs') && f !== 'control.mjs').sort()
+  return Promise.all(files.map(async (f) => ({ file: f, mod: await import(new URL(f, routesDir).href) })))
+}
 
 export const FAULTS = ['slow', '5xx', 'drop', 'malformed']
 const SLOW_MS = 1500
@@ -148,9 +158,11 @@ export async function createSandbox(options = {}) {
   }
 
   const { prefixes } = config
-  await app.register(gateway, { prefix: prefixes.gateway, state, config })
-  await app.register(cms, { prefix: prefixes.cms, state, config })
-  await app.register(orders, { prefix: prefixes.orders, state, config })
+  for (const { file, mod } of await routeModules()) {
+    const prefix = prefixes[/** @type {keyof typeof prefixes} */ (mod.server)]
+    if (prefix === undefined) throw new Error(`sandbox/routes/${file}: unknown server "${mod.server}"`)
+    await app.register(mod.default, { prefix, state, config })
+  }
   await app.register(control, { prefix: '/__sandbox', state, pushToClients, faults, setFaults, socketCount: () => sockets.size })
 
   const appRoot = resolve(appDir)

@@ -84,11 +84,16 @@ const roundTrip = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(async (route) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     const hct = /** @type {any} */ (window).__hct
+    // The page stack rejects with plain records; turn them into text that survives the trip out.
+    const step = (/** @type {string} */ what, /** @type {() => Promise<unknown>} */ go) =>
+      go().catch((e) => {
+        throw new Error(`${what} failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`)
+      })
     const t0 = performance.now()
-    await hct.navigateTo(route)
+    await step(`navigateTo(${route})`, () => hct.navigateTo(route))
     await frame()
     const t1 = performance.now()
-    await hct.navigateBack()
+    await step('navigateBack()', () => hct.navigateBack())
     await frame()
     return { open: t1 - t0, back: performance.now() - t1 }
   }, SWITCH_ROUTE)

@@ -1,4 +1,6 @@
 // Content-management server ($domain): member actions under /api/member.member/.
+
+export const server = 'cms'
 import { member } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 

@@ -1,4 +1,6 @@
 // Agency gateway ($testDomain): login, the user record, hot update.
+
+export const server = 'gateway'
 import { bearer, open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { isStaff, mintToken, publicUser } from '../state.mjs'

@@ -1,4 +1,6 @@
 // Order and push server ($host). Its WebSocket lives in server.mjs, next to the HTTP server.
+
+export const server = 'orders'
 import { open } from '../auth.mjs'
 import { envelope } from '../envelope.mjs'
 

@@ -1,13 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { server, requests } from './server'
-import { resetHarness } from './index'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  requests.length = 0
-})
-afterEach(async () => {
-  await resetHarness()
-  server.resetHandlers()
-})
-afterAll(() => server.close())
+// Tests of the app run in happy-dom against MSW; tests in the node environment (the sandbox,
+// the scripts) talk to real local servers and get no stand-ins.
+if (typeof window !== 'undefined') {
+  const { server, requests } = await import('./server')
+  const { resetHarness } = await import('./index')
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => {
+    requests.length = 0
+  })
+  afterEach(async () => {
+    await resetHarness()
+    server.resetHandlers()
+  })
+  afterAll(() => server.close())
+}
