@@ -35,7 +35,7 @@ const layerRules = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'bench/floor/dist/**', 'e2e/screens/**', 'test-results/**'] },
+  { ignores: ['.tmp/**', 'dist/**', 'dist-*/**', 'node_modules/**', 'bench/floor/dist/**', 'e2e/screens/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

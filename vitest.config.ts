@@ -11,6 +11,8 @@ export default mergeConfig(
       setupFiles: ['tests/harness/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Style sheets of the kit go through Vite (as empty modules) rather than Node's loader.
+      server: { deps: { inline: [/\.css$/, /vant\/es\/[^/]+\/style/] } },
       // Tests run with the sandbox's settings, so addresses read like the real ones.
       env: loadEnv('sandbox', process.cwd(), 'VITE_'),
     },

@@ -167,7 +167,7 @@ async function main() {
       summary.push(`switch p95 ${ms(sw.open)} open, ${ms(sw.back)} back`)
     } catch (err) {
       failures++
-      console.log(`page switch: not measured (${/** @type {Error} */ (err).message})`)
+      console.log(`page switch: not measured (${/** @type {Error} */ (err).message.split('\n')[0]})`)
       summary.push('switch n/a')
     }
 
@@ -179,7 +179,7 @@ async function main() {
       summary.push(`live ${text}`)
     } catch (err) {
       failures++
-      console.log(`leftovers: not measured (${/** @type {Error} */ (err).message})`)
+      console.log(`leftovers: not measured (${/** @type {Error} */ (err).message.split('\n')[0]})`)
       summary.push('live n/a')
     }
   } finally {

@@ -2,7 +2,7 @@
 // the application object, the shared HTTP client and the API table, then the first page.
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './styles/app.css'
 import { installPushRelay } from '@/utils/pushSocket'
 import { installGlobals, installU } from '@/globals'

@@ -6,6 +6,7 @@ import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSy
 import { memoryHistory, resetPages, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
 import { closePushSocket } from '@/utils/pushSocket'
 import { setConfig } from '@/utils/http'
+import { createPinia, setActivePinia } from 'pinia'
 import { useStore, type Store } from '@/store'
 import { FakeSocket, UiRecorder } from './fakes'
 import { requests, requestsInFlight, server } from './server'
@@ -122,6 +123,43 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     storage: (key) => getStorageSync(key),
   }
   return h
+}
+
+export interface Bare {
+  ui: UiRecorder
+  store: Store
+  sockets: FakeSocket[]
+  settle(): Promise<void>
+  advance(ms: number): Promise<void>
+  requestsTo(pathEnd: string): typeof requests
+}
+
+/** The store and the test platform without the app: for helpers, clients and the store itself. */
+export async function bare(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; fakeTimers?: boolean } = {}): Promise<Bare> {
+  await resetHarness()
+  if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  setSystemInfo({ platform: 'android', brand: 'HONOR', model: 'HONOR 70', system: 'Android 13', statusBarHeight: 24, ...opts.system })
+  const recorder = new UiRecorder()
+  setUiDriver(recorder)
+  const sockets: FakeSocket[] = []
+  setSocketFactory((url) => {
+    const s = new FakeSocket(url)
+    sockets.push(s)
+    return s
+  })
+  setActivePinia(createPinia())
+  return {
+    ui: recorder,
+    store: useStore(),
+    sockets,
+    settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    requestsTo: (end) => requests.filter((r) => r.path.endsWith(end)),
+  }
 }
 
 export async function resetHarness(): Promise<void> {
