@@ -5,8 +5,9 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildApp, ensureChromium, repoDir } from './lib.mjs'
 
-const PORT = 18080
-const OUT_DIR = 'dist-e2e'
+// E2E_PORT and E2E_OUT_DIR let several checkouts' journeys run side by side.
+const PORT = Number(process.env.E2E_PORT) || 18080
+const OUT_DIR = process.env.E2E_OUT_DIR || 'dist-e2e'
 const JOURNEY_TIMEOUT = 60000
 const e2eDir = join(repoDir, 'e2e')
 
