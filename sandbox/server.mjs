@@ -17,7 +17,7 @@ const routesDir = new URL('./routes/', import.meta.url)
 /**
  * Every module in routes/ (but the control API) is one server family's paths: it exports
  * `server` (a key of the prefixes: gateway, cms, orders, …) and a Fastify plugin as default.
- * A new page's paths go into a new module there.
+ * A new page's paths go into a new module there; its own seeded state comes from an exported `seed()`.
  */
 async function routeModules() {
   const files = readdirSync(routesDir).filter((f) => f.endsWith('.mjs') && f !== 'control.mjs').sort()
@@ -64,7 +64,8 @@ export async function createSandbox(options = {}) {
   } = options
   const say = typeof log === 'function' ? log : log ? (/** @type {string} */ line) => console.log(line) : () => {}
   const config = loadConfig()
-  const state = createState()
+  const modules = await routeModules()
+  const state = createState(modules.flatMap(({ mod }) => (typeof mod.seed === 'function' ? [mod.seed] : [])))
   const faults = new Set(parseFaults(fault))
   const setFaults = (/** @type {unknown} */ f) => {
     const next = parseFaults(f)
@@ -158,7 +159,7 @@ export async function createSandbox(options = {}) {
   }
 
   const { prefixes } = config
-  for (const { file, mod } of await routeModules()) {
+  for (const { file, mod } of modules) {
     const prefix = prefixes[/** @type {keyof typeof prefixes} */ (mod.server)]
     if (prefix === undefined) throw new Error(`sandbox/routes/${file}: unknown server "${mod.server}"`)
     await app.register(mod.default, { prefix, state, config })

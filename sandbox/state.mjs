@@ -48,12 +48,18 @@ function seed() {
 
 /** @typedef {ReturnType<typeof seed> & { reset(): void, [k: string]: any }} SandboxState */
 
-/** @returns {SandboxState} */
-export function createState() {
+/**
+ * A route module may export `seed()`: the extra state its paths keep (seeded from its own
+ * fixtures), reseeded with the rest on reset.
+ * @param {Array<() => Record<string, unknown>>} [extraSeeds]
+ * @returns {SandboxState}
+ */
+export function createState(extraSeeds = []) {
   const state = /** @type {SandboxState} */ ({})
   state.reset = () => {
     for (const key of Object.keys(state)) if (key !== 'reset') delete state[key]
     Object.assign(state, seed())
+    for (const extra of extraSeeds) Object.assign(state, extra())
   }
   state.reset()
   return state
