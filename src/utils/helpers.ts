@@ -138,7 +138,10 @@ export function logOut(): Promise<void> {
   return postLogout(String(token)).then(
     () => {
       deleteUserInfo()
-      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(() => undefined)
+      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(
+        () => undefined,
+        () => undefined,
+      )
     },
     () => showToast({ title: '请求未发送！', icon: 'none' }),
   )

@@ -194,11 +194,10 @@ export function relayReceived(msg: PushMessage): void {
   createLocalNotification({ title, content, payload: JSON.stringify(payload) })
 }
 
-let relayInstalled = false
+let removeRelay: (() => void) | null = null
 
-/** Installed when the module loads at start-up. */
+/** Installed when the module loads at start-up; installing again replaces the listener. */
 export function installPushRelay(): void {
-  if (relayInstalled) return
-  relayInstalled = true
-  addPushListener('receive', relayReceived)
+  removeRelay?.()
+  removeRelay = addPushListener('receive', relayReceived)
 }

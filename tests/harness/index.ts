@@ -4,7 +4,7 @@ import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
 import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
-import { closePushSocket } from '@/utils/pushSocket'
+import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/utils/http'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore, type Store } from '@/store'
@@ -171,6 +171,8 @@ export async function resetHarness(): Promise<void> {
   closePushSocket()
   resetPages()
   resetPush()
+  // The relay's listener belongs to start-up, as when the app loads.
+  installPushRelay()
   clearStorageSync()
   setUiDriver(null)
   setStartOptions({})
