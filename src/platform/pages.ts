@@ -32,7 +32,16 @@ type Loader = () => Promise<{ default: Component }>
 
 const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/scan.vue'])
 
+// Pages supplied from outside the build: an embedding shell's own screens, or a test's.
+let extraPages: Record<string, Loader> = {}
+
+/** Adds page components by route (they still need a route in the table). */
+export function setExtraPages(pages: Record<string, Component>): void {
+  extraPages = Object.fromEntries(Object.entries(pages).map(([route, c]) => [route, () => Promise.resolve({ default: c })]))
+}
+
 function loaderFor(route: string): Loader | undefined {
+  if (extraPages[route]) return extraPages[route]
   const file = route === 'components/scan' ? '../components/scan.vue' : `../${route}.vue`
   return pageModules[file] as Loader | undefined
 }

@@ -3,7 +3,7 @@
 import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
 import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
-import { memoryHistory, resetPages, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
+import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/utils/http'
 import { createPinia, setActivePinia } from 'pinia'
@@ -24,6 +24,8 @@ export interface BootOptions {
   system?: Partial<SystemInfo>
   /** fake timers from the start (default true) */
   fakeTimers?: boolean
+  /** the address history (default: in memory, starting at `url`) */
+  history?: HistoryAdapter
 }
 
 export interface Harness {
@@ -79,7 +81,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     sockets.push(s)
     return s
   })
-  setStartOptions({ history: memoryHistory(opts.url ?? '') })
+  setStartOptions({ history: opts.history ?? memoryHistory(opts.url ?? '') })
   const { createHctApp } = await import('@/main')
   const { app } = createHctApp()
   const host = document.createElement('div')

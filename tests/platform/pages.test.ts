@@ -1,0 +1,139 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { defineComponent, h as render, ref } from 'vue'
+import { bootApp, type Harness } from '../harness'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from '@/platform'
+import {
+  backKey,
+  getCurrentPages,
+  memoryHistory,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  setExtraPages,
+  switchTab,
+} from '@/platform/pages'
+
+const log: string[] = []
+let keepBack = false
+
+/** A page that writes its lifecycle into `log` as "<name>:<event>". */
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const typed = ref('')
+      onLoad((q) => log.push(`${name}:load${q && Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => keepBack)
+      const channel = getOpenerEventChannel()
+      return { typed, channel }
+    },
+    render() {
+      return render('div', `page ${name}`)
+    },
+  })
+}
+
+const PAGES = {
+  'pages/index/index': recordingPage('home'),
+  'pages/consult/home': recordingPage('news'),
+  'pages/out/about': recordingPage('about'),
+  'pages/user/help': recordingPage('help'),
+}
+
+async function start(url = ''): Promise<{ h: Harness; history: ReturnType<typeof memoryHistory> }> {
+  setExtraPages(PAGES)
+  log.length = 0
+  keepBack = false
+  const history = memoryHistory(url)
+  const h = await bootApp({ url, history })
+  log.length = 0
+  return { h, history }
+}
+
+afterEach(() => setExtraPages({}))
+
+describe('page stack', () => {
+  it('a route outside the table, or not built, fails quietly and the page stays', async () => {
+    const { h } = await start()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    for (const url of ['/pages/nowhere/page', '/pages/order/test2']) {
+      await expect(navigateTo({ url })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^navigateTo:fail/) })
+    }
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.ui.toasts).toHaveLength(0)
+    expect(h.ui.modals).toHaveLength(0)
+    warn.mockRestore()
+  })
+
+  it('covers and uncovers pages in lifecycle order, with the query decoded', async () => {
+    const { h } = await start()
+    await h.open('/pages/out/about?name=%E5%BC%A0%E4%B8%89&n=1')
+    await navigateBack()
+    await h.settle()
+    expect(log).toEqual(['home:hide', 'about:load{"name":"张三","n":"1"}', 'about:show', 'about:ready', 'about:unload', 'home:show'])
+  })
+
+  it('clamps back to the first page; back on the first page fails', async () => {
+    const { h } = await start()
+    await h.open('/pages/out/about')
+    await h.open('/pages/user/help')
+    await h.open('/pages/out/about')
+    await navigateBack({ delta: 10 })
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('keeps the address of the top page', async () => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about?id=7')
+    expect(history.current()).toBe('pages/out/about?id=7')
+    await redirectTo({ url: '/pages/user/help?x=1' })
+    await h.settle()
+    expect(history.current()).toBe('pages/user/help?x=1')
+    await navigateBack()
+    await h.settle()
+    expect(history.current()).toBe('pages/index/index')
+  })
+
+  it('tab pages are singletons that keep their state; switching keeps them loaded', async () => {
+    const { h } = await start()
+    h.vm<{ typed: string }>().typed = '还在'
+    await switchTab('/pages/consult/home')
+    await switchTab('/pages/index/index')
+    await h.settle()
+    expect(h.vm<{ typed: string }>().typed).toBe('还在')
+    expect(log.filter((l) => l.startsWith('home:'))).toEqual(['home:hide', 'home:show'])
+    expect(log.filter((l) => l === 'news:load')).toHaveLength(1)
+    await switchTab('/pages/consult/home')
+    await h.settle()
+    expect(log.filter((l) => l === 'news:load')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/consult/home'])
+  })
+
+  it('the back key goes back, is kept by onBackPress, and leaves the app from a tab page', async () => {
+    const { h } = await start()
+    await h.open('/pages/out/about')
+    keepBack = true
+    expect(backKey()).toBe('handled')
+    expect(h.route()).toBe('pages/out/about')
+    keepBack = false
+    expect(backKey()).toBe('back')
+    await h.settle()
+    expect(h.route()).toBe('pages/index/index')
+    expect(backKey()).toBe('leave')
+  })
+
+  it('hands events from the opened page to its opener', async () => {
+    const { h } = await start()
+    const got: unknown[] = []
+    await navigateTo({ url: '/pages/out/about', events: { picked: (v: unknown) => got.push(v) } })
+    await h.settle()
+    h.vm<{ channel: { emit(n: string, v: unknown): void } }>().channel.emit('picked', { memberId: 3 })
+    expect(got).toEqual([{ memberId: 3 }])
+  })
+})
