@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_DOMAIN_NAME: string
+  readonly VITE_SECURE_DOMAIN_NAME: string
   readonly VITE_TEST_DOMAIN_NAME: string
   readonly VITE_DO_NAME: string
   readonly VITE_FILE_DOMAIN: string

@@ -10,6 +10,8 @@ function setting(value: string | undefined): string {
 export interface HostConfig {
   /** content-management server */
   domainName: string
+  /** the content-management server over HTTPS (feature switches, feedback) */
+  secureDomainName: string
   /** its signed car API family */
   api_car: string
   /** order and push server (http:// with a port) */
@@ -25,11 +27,21 @@ export interface HostConfig {
   lifeUrl: string
 }
 
+/** The host of an address, reached over HTTPS. */
+function secureOf(address: string): string {
+  try {
+    return `https://${new URL(address).host}`
+  } catch {
+    return ''
+  }
+}
+
 function hostConfig(): HostConfig {
   console.log('生产环境')
   const domainName = setting(env.VITE_DOMAIN_NAME)
   return {
     domainName,
+    secureDomainName: setting(env.VITE_SECURE_DOMAIN_NAME) || secureOf(domainName),
     api_car: `${domainName}/api/car`,
     doName: setting(env.VITE_DO_NAME),
     testDomainName: setting(env.VITE_TEST_DOMAIN_NAME),

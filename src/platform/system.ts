@@ -98,3 +98,9 @@ export function openURL(url: string): void {
 export function checkApp(): boolean {
   return false
 }
+
+/** Closes the on-screen keyboard: the focused field lets go of the focus. */
+export function hideKeyboard(): void {
+  const el = typeof document === 'undefined' ? null : document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}

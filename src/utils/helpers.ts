@@ -128,7 +128,8 @@ export function deleteUserInfo(): void {
   removeTabBarBadge({ index: 2 })
 }
 
-function postLogout(token: string) {
+/** Ends the session at the gateway; callers judge only whether an answer came. */
+export function postLogout(token: string) {
   return requestAsync({ url: `${config.testDomainName}/logout`, method: 'POST', data: {}, header: { Authorization: `Bearer ${token}` } })
 }
 

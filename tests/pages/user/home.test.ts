@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, CMS, GW, server, http, HttpResponse, member, staff } from '../../harness'
+
+const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member, avatar: 'me.png' }
+const staffLogin = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+
+// The settings page, opened from the tab, asks for its feature switch.
+beforeEach(() => server.use(http.get(`${CMS}/api/hct/getBtnStatus`, () => HttpResponse.json({ code: 200, data: {} }))))
+
+function userTab(storage: Record<string, unknown> = {}) {
+  return bootApp({ url: 'pages/user/home', storage })
+}
+
+type Tab = Awaited<ReturnType<typeof userTab>>
+
+const titles = () => [...document.querySelectorAll('.user-home .van-cell__title')].map((c) => c.textContent?.trim())
+const badge = () => document.querySelector('.user-home__message .van-badge')?.textContent?.trim()
+
+async function tapCell(h: Tab, title: string) {
+  const c = [...document.querySelectorAll<HTMLElement>('.user-home .van-cell')].find((el) => el.textContent?.trim() === title)
+  if (!c) throw new Error(`no cell ${title}`)
+  c.click()
+  await h.settle()
+}
+
+async function tapBox(h: Tab) {
+  document.querySelector<HTMLElement>('.user-home__box')!.click()
+  await h.settle()
+}
+
+describe('user tab', () => {
+  it('shows a member with the avatar, the level and the unread count', async () => {
+    server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 7 } })))
+    const h = await userTab(memberLogin)
+    expect(h.requestsTo('/getInfo')).toHaveLength(2)
+    expect(h.requestsTo('/getPushUnreadCount').length).toBeGreaterThan(0)
+    expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    expect(h.text()).toContain(`会员等级：${member.memberLevel}`)
+    expect(document.querySelector('.user-home img')?.getAttribute('src')).toBe(`${CMS}/uploads/member_head_portrait/me.png`)
+    expect(badge()).toBe('7')
+    expect(titles()).toEqual(['个人成就', '积分提现', '我的订单', '到期续保', '帮助中心', '意见反馈', '系统设置'])
+  })
+
+  it('counts the unread messages of a member who logs in with the launch token', async () => {
+    server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 2 } })))
+    const h = await bootApp({ url: 'pages/user/home?token=member-token' })
+    expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(1)
+    expect(badge()).toBe('2')
+  })
+
+  it('shows staff without the message icon and without 积分提现', async () => {
+    const h = await userTab(staffLogin)
+    expect(document.querySelector('.user-home__name')?.textContent).toBe(staff.nickName)
+    expect(document.querySelector('.user-home__message')).toBeNull()
+    expect(titles()).not.toContain('积分提现')
+    expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(0)
+  })
+
+  it('opens the inbox from the message icon', async () => {
+    const h = await userTab(memberLogin)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    document.querySelector<HTMLElement>('.user-home__message')!.click()
+    await h.settle()
+    expect(warn.mock.calls.flat().join(' ')).toContain('pages/user/message')
+  })
+
+  it('opens the profile from the user box', async () => {
+    const h = await userTab(memberLogin)
+    await tapBox(h)
+    expect(h.route()).toBe('pages/user/info')
+  })
+
+  it.each([
+    ['个人成就', 'pages/user/achievement'],
+    ['我的订单', 'pages/orderlist/orderlist'],
+    ['到期续保', 'pages/user/renewalAtMaturity'],
+    ['帮助中心', 'pages/user/help'],
+    ['意见反馈', 'pages/user/feedback'],
+    ['积分提现', 'pages/user/IntegralWithdrawal'],
+  ])('"%s" opens %s once logged in', async (title, route) => {
+    const h = await userTab(memberLogin)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await tapCell(h, title)
+    // These pages are not part of this build: the attempt shows in the refusal.
+    expect(warn.mock.calls.flat().join(' ')).toContain(`"${route}"`)
+    expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
+  })
+
+  it('"系统设置" opens the settings', async () => {
+    const h = await userTab(memberLogin)
+    await tapCell(h, '系统设置')
+    expect(h.route()).toBe('pages/user/other')
+  })
+})
+
+describe('user tab without a login', () => {
+  it('greets nobody, hides the member parts and sends the user box to the login', async () => {
+    const h = await userTab()
+    expect(h.text()).toContain('hi，您未登录')
+    expect(h.text()).not.toContain('会员等级')
+    expect(document.querySelector('.user-home__message')).toBeNull()
+    expect(titles()).not.toContain('积分提现')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await tapBox(h)
+    expect(warn.mock.calls.flat().join(' ')).toContain('"pages/user/account"')
+    expect(h.route()).toBe('pages/user/home')
+  })
+
+  it.each(['个人成就', '我的订单', '到期续保', '帮助中心', '意见反馈'])('"%s" refuses with the login toast', async (title) => {
+    const h = await userTab()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await tapCell(h, title)
+    expect(h.ui.toasts.at(-1)).toMatchObject({ title: '登录后才可使用', duration: 3500 })
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('still opens the settings', async () => {
+    const h = await userTab()
+    await tapCell(h, '系统设置')
+    expect(h.route()).toBe('pages/user/other')
+  })
+
+  it('shows the stored user when the login cannot be confirmed, but refuses what needs a login', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
+    const h = await userTab(memberLogin)
+    expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    await tapCell(h, '我的订单')
+    expect(h.ui.toastTexts()).toContain('登录后才可使用')
+  })
+
+  it('shows nobody after the login is refused', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })))
+    const h = await userTab(memberLogin)
+    expect(h.text()).toContain('hi，您未登录')
+    expect(document.querySelector('.user-home img')).toBeNull()
+  })
+})

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { bootApp, CMS, GW, server, http, HttpResponse, member, staff } from '../../harness'
+
+const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
+const BUTTONS = `${CMS}/api/hct/getBtnStatus`
+
+async function settings(storage: Record<string, unknown> = memberLogin, buttons: () => Response = () => HttpResponse.json({ code: 200, data: { 分享订单: 1 } })) {
+  server.use(http.get(BUTTONS, buttons))
+  const h = await bootApp({ url: 'pages/index/index', storage, system: { appVersion: '2.3.1', appVersionCode: 231 } })
+  await h.open('/pages/user/other')
+  return h
+}
+
+type Settings = Awaited<ReturnType<typeof settings>>
+
+const titles = () => [...document.querySelectorAll('.user-other .van-cell__title > span')].map((c) => c.textContent?.trim())
+
+async function tapCell(h: Settings, title: string) {
+  const c = [...document.querySelectorAll<HTMLElement>('.user-other .van-cell')].find((el) => el.querySelector('.van-cell__title > span')?.textContent?.trim() === title)
+  if (!c) throw new Error(`no cell ${title}`)
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  c.click()
+  await h.settle()
+  // The targets are not part of this build: the attempt shows in the refusal.
+  return warn.mock.calls.flat().join(' ')
+}
+
+describe('settings', () => {
+  it('shows the switched row, the invitation and the running version to a member', async () => {
+    const h = await settings()
+    expect(h.requestsTo('/api/hct/getBtnStatus')[0]!.method).toBe('GET')
+    expect(titles()).toEqual(['分享订单', '邀请注册', '关于(2.3.1)'])
+    expect(document.querySelector('.user-other .van-cell__label')?.textContent).toBe('版本号:2.3.1(231)')
+  })
+
+  it.each([
+    ['is off', () => HttpResponse.json({ code: 200, data: { 分享订单: 0 } })],
+    ['gets no answer', () => HttpResponse.error()],
+    ['answers something else', () => new HttpResponse('Bad Gateway', { status: 502 })],
+  ])('hides "分享订单" when the switch %s', async (_case, answer) => {
+    const h = await settings(memberLogin, answer)
+    expect(titles()).toEqual(['邀请注册', '关于(2.3.1)'])
+    expect(h.ui.toasts).toHaveLength(0)
+  })
+
+  it('hides "邀请注册" from staff', async () => {
+    await settings({ token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff })
+    expect(titles()).toEqual(['分享订单', '关于(2.3.1)'])
+  })
+
+  it.each([
+    ['分享订单', 'pages/order/libaoOrder'],
+    ['邀请注册', 'pages/user/inviteRegister'],
+    ['关于(2.3.1)', 'pages/out/about'],
+  ])('"%s" opens %s', async (title, route) => {
+    const h = await settings()
+    expect(await tapCell(h, title)).toContain(`"${route}"`)
+  })
+
+  it('"邀请注册" needs a login', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
+    const h = await settings()
+    expect(await tapCell(h, '邀请注册')).toBe('')
+    expect(h.ui.toasts.at(-1)).toMatchObject({ title: '登录后才可使用！', duration: 3500 })
+  })
+
+  it('clears userInfo and token but keeps Admin-Token when the login cannot be checked', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
+    const h = await settings()
+    expect(h.ui.toastTexts()).toContain('请求未发送！')
+    expect(h.store.hasLogin).toBe(false)
+    expect(h.store.phone).toBeNull()
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.storage('token')).toBe('')
+    expect(h.storage('Admin-Token')).toBe('member-token')
+  })
+
+  it('leaves the login alone when the check passes', async () => {
+    const h = await settings()
+    expect(h.storage('token')).toBe('member-token')
+    expect(h.store.hasLogin).toBe(true)
+  })
+})
