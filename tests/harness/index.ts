@@ -2,7 +2,7 @@
 // push socket, MSW answering requests and (optionally) fake timers.
 import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
-import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
+import { setImagePicker, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/utils/http'
@@ -177,6 +177,7 @@ export async function resetHarness(): Promise<void> {
   installPushRelay()
   clearStorageSync()
   setUiDriver(null)
+  setImagePicker(null)
   setStartOptions({})
   setConfig({ showLoading: true, loadingTime: 800, loadingText: '' })
   document.body.innerHTML = ''
