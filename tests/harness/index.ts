@@ -174,7 +174,7 @@ export async function resetHarness(): Promise<void> {
   clearStorageSync()
   setUiDriver(null)
   setStartOptions({})
-  setConfig({ showLoading: true, loadingTime: 800, loadingText: '' })
+  setConfig({ showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true })
   document.body.innerHTML = ''
   if (vi.isFakeTimers()) {
     vi.clearAllTimers()
