@@ -58,6 +58,9 @@ export const config: HostConfig = hostConfig()
 /** The shared key of the signed addresses. */
 export const signKey: string = setting(env.VITE_SIGN_KEY)
 
+/** The back-office login page, where staff change their password. */
+export const backOfficeLoginUrl: string = setting(env.VITE_BACK_OFFICE_LOGIN_URL)
+
 /** Departments whose staff are prompted to grab new orders. */
 export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)
   .split(',')

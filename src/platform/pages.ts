@@ -182,6 +182,41 @@ function syncAddress(mode: 'push' | 'replace'): void {
   else historyAdapter.replace(hash, stack.length - 1)
 }
 
+/**
+ * A page as other pages and tests reach it: what it exposes, then its own fields and methods,
+ * then the instance's public properties. A `<script setup>` page is closed by default, so its
+ * fields are read from its setup state.
+ */
+interface PageInternals {
+  proxy?: ComponentPublicInstance | null
+  exposed?: Record<PropertyKey, unknown> | null
+  setupState?: Record<PropertyKey, unknown>
+}
+
+function pageInstance(instance: PageInternals | null | undefined): ComponentPublicInstance {
+  const proxy = instance?.proxy
+  if (!instance || !proxy) return {} as ComponentPublicInstance
+  const own = (key: PropertyKey): Record<PropertyKey, unknown> | undefined => {
+    const exposed = instance.exposed
+    if (exposed && key in exposed) return exposed
+    const setup = instance.setupState ?? {}
+    return typeof key === 'string' && !key.startsWith('__') && Object.prototype.hasOwnProperty.call(setup, key) ? setup : undefined
+  }
+  return new Proxy(proxy, {
+    get: (target, key) => {
+      const from = own(key)
+      return from ? from[key] : Reflect.get(target, key)
+    },
+    set: (target, key, value) => {
+      const from = own(key)
+      if (!from) return Reflect.set(target, key, value)
+      from[key] = value
+      return true
+    },
+    has: (target, key) => !!own(key) || Reflect.has(target, key),
+  })
+}
+
 async function createPage(entry: RouteEntry, query: Query, channel?: EventChannel): Promise<PageContext> {
   const loader = loaderFor(entry.path)
   if (!loader) throw new Error('not found')
@@ -218,8 +253,8 @@ async function createPage(entry: RouteEntry, query: Query, channel?: EventChanne
               run(ctx, 'load', { ...ctx.query })
               if (top() === ctx) run(ctx, 'show')
             },
-            onVnodeMounted: (vnode: { component?: { proxy?: ComponentPublicInstance | null } | null }) => {
-              ctx.vm = markRaw(vnode.component?.proxy ?? ({} as ComponentPublicInstance))
+            onVnodeMounted: (vnode: { component?: PageInternals | null }) => {
+              ctx.vm = markRaw(pageInstance(vnode.component))
               run(ctx, 'ready')
               if (firstReady) {
                 const fn = firstReady

@@ -24,7 +24,7 @@ export { requestBySign } from './request'
 
 export const MESSAGE_ALERT_KEYS = ['messageAlert_车险出单', 'messageAlert_我的订单', 'messageAlert_我的积分', 'messageAlert_优惠券'] as const
 
-interface GetInfoAnswer {
+export interface GetInfoAnswer {
   code?: number
   msg?: string
   user?: UserInfo
@@ -37,7 +37,8 @@ export function showInfoMessage(text: unknown, _duration?: number): void {
 
 export const $toasts = showInfoMessage
 
-function getInfo(token: string) {
+/** GET "/getInfo" of the gateway with the token as bearer. */
+export function getInfo(token: string) {
   return requestAsync<GetInfoAnswer | string>({
     url: `${config.testDomainName}/getInfo`,
     method: 'GET',
@@ -46,7 +47,7 @@ function getInfo(token: string) {
   })
 }
 
-function answerUser(data: GetInfoAnswer | string | undefined): UserInfo | undefined {
+export function answerUser(data: GetInfoAnswer | string | undefined): UserInfo | undefined {
   return data && typeof data === 'object' && data.user ? data.user : undefined
 }
 

@@ -12,9 +12,11 @@ export interface HttpConfig {
   /** ms a request runs before the waiting indicator shows */
   loadingTime: number
   loadingText: string
+  /** cleared by a successful member login */
+  goToLogin: boolean
 }
 
-const settings: HttpConfig = { baseUrl: '', showLoading: true, loadingTime: 800, loadingText: '' }
+const settings: HttpConfig = { baseUrl: '', showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true }
 
 /** Paths whose expired-login answer must never throw the user out (the background badge refresh). */
 const NO_LOGIN_REDIRECT = ['/api/member.member/getPushUnreadCount']

@@ -1,4 +1,7 @@
-// Bank-card number check used before a card number is sent.
+// Checks of what users type: mobile numbers and bank-card numbers.
+
+/** A mainland mobile number: 1, a two-digit network prefix in use, then eight digits. */
+export const phoneReg = /^1(3\d|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8\d|9[189])\d{8}$/
 
 const PREFIXES = new Set([
   '10', '18', '30', '35', '37', '40', '41', '42', '43', '44', '45', '46', '47', '48', '49', '50', '51', '52', '53',

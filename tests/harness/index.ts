@@ -179,7 +179,7 @@ export async function resetHarness(): Promise<void> {
   setUiDriver(null)
   setImagePicker(null)
   setStartOptions({})
-  setConfig({ showLoading: true, loadingTime: 800, loadingText: '' })
+  setConfig({ showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true })
   document.body.innerHTML = ''
   if (vi.isFakeTimers()) {
     vi.clearAllTimers()

@@ -1,0 +1,55 @@
+// The renewal day cache: two storage keys a day holding the gateway's lists of policies due
+// for renewal ("_expirebefore": about to expire, "_expireafter": expired), exactly as it sent
+// them plus any quote outcome written into a row. Pure key and day rules; no storage here.
+import dayjs from 'dayjs'
+
+export const EXPIRE_BEFORE = '_expirebefore'
+export const EXPIRE_AFTER = '_expireafter'
+export type RenewalSuffix = typeof EXPIRE_BEFORE | typeof EXPIRE_AFTER
+
+/** A policy due for renewal, with the texts the gateway sends; `state` is written by the app. */
+export interface RenewalRow {
+  jId?: string
+  plateNo?: string
+  vin?: string
+  state?: string
+  carOwnerName?: string
+  carOwnerPhone?: string
+  insCompany?: string
+  bzEndDate?: string
+  bsEndDate?: string
+  [field: string]: unknown
+}
+
+/** The device's local date as "YYYY-MM-DD". */
+export function dayText(date: Date = new Date()): string {
+  return dayjs(date).format('YYYY-MM-DD')
+}
+
+export function renewalDayKey(suffix: RenewalSuffix, date: Date = new Date()): string {
+  return dayText(date) + suffix
+}
+
+/** The gateway's `hasExpired` value of each list. */
+export function hasExpiredOf(suffix: RenewalSuffix): '0' | '1' {
+  return suffix === EXPIRE_BEFORE ? '0' : '1'
+}
+
+/**
+ * Keys of day 1 to yesterday of the date's own month, both lists of each day. Earlier months
+ * are left alone; on the 1st there is nothing.
+ */
+export function earlierDaysKeys(date: Date = new Date()): string[] {
+  const month = dayjs(date).format('YYYY-MM-')
+  const keys: string[] = []
+  for (let d = 1; d < date.getDate(); d++) {
+    const day = month + String(d).padStart(2, '0')
+    keys.push(day + EXPIRE_AFTER, day + EXPIRE_BEFORE)
+  }
+  return keys
+}
+
+/** Anything stored counts, a stored empty list too; only nothing (or an empty text) does not. */
+export function isCached(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined
+}

@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { GW, server, http, HttpResponse, member, staff, type Harness } from '../../harness'
+import { httpConfig } from '@/utils/http'
+import { loginButton, openOn, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
+
+type AccountVm = LoginVm & { checked: boolean }
+
+const TODAY = new Date(2026, 2, 12, 10, 30)
+const rows = { '0': [{ vin: 'LSVAA1', plateNo: '粤S12345' }], '1': [{ vin: 'LSVBB2', plateNo: '粤S54321' }] }
+
+let warnings: ReturnType<typeof watchWarnings>
+beforeEach(() => {
+  warnings = watchWarnings()
+  server.use(
+    http.post(`${GW}/login`, async ({ request }) => {
+      const body = (await request.json()) as { username: string; password: string }
+      return HttpResponse.json(
+        body.password === '123456' ? { code: 200, msg: '操作成功', token: 'member-token' } : { code: 500, msg: '用户不存在/密码错误' },
+      )
+    }),
+    http.get(`${GW}/grabbingOrderList`, ({ request }) => {
+      const hasExpired = new URL(request.url).searchParams.get('hasExpired') as '0' | '1'
+      return HttpResponse.json({ code: 200, msg: '操作成功', data: rows[hasExpired] })
+    }),
+    http.get(`${GW}/coupon/isFirstLogin`, () => HttpResponse.json({ code: 200, msg: '操作成功', data: 0 })),
+  )
+})
+afterEach(() => warnings.restore())
+
+const openAccount = (query = '', storage: Record<string, unknown> = {}) => openOn(TODAY, `/pages/user/account${query}`, storage)
+const submit = (h: Harness, username: string, password: string, checked = true) => submitForm(h, username, password, { checked })
+
+describe('member login checks', () => {
+  it('with the agreement unchecked shows only the agreement message, whatever the fields hold', async () => {
+    const h = await openAccount()
+    await submit(h, '', '', false)
+    expect(h.ui.toastTexts()).toEqual(['请勾选同意个人保险代理合同和隐私政策!'])
+    expect(h.requestsTo('/login')).toHaveLength(0)
+  })
+
+  it.each([
+    ['', '123456', '手机号不能为空'],
+    ['12800000001', '123456', '手机号不符合规范'],
+    ['1380000000', '123456', '手机号不符合规范'],
+    ['13800000001', '', '密码不能为空'],
+  ])('username %j, password %j: %s and no request', async (username, password, message) => {
+    const h = await openAccount()
+    await submit(h, username, password)
+    expect(h.ui.toastTexts()).toEqual([message])
+    expect(h.requestsTo('/login')).toHaveLength(0)
+  })
+
+  it.each([
+    ['13800000001', 'abc_123', false],
+    ['abc123', 'x', false],
+    ['138 0000 0001', '123456', true],
+    ['13800000001+', '123456', true],
+    ['13800000001', 'abc-123', true],
+    ['13800000001', '', true],
+  ])('user name %j with password %j: button disabled %s', async (username, password, disabled) => {
+    const h = await openAccount()
+    expect(loginButton().disabled).toBe(true)
+    const vm = h.vm<AccountVm>()
+    vm.loginForm.username = username
+    vm.loginForm.password = password
+    await h.settle()
+    expect(loginButton().disabled).toBe(disabled)
+  })
+})
+
+describe('member login answers', () => {
+  it.each([
+    ['a refusal shows its message', () => HttpResponse.json({ code: 500, msg: '用户不存在/密码错误' }), '用户不存在/密码错误'],
+    ['a refusal without message', () => HttpResponse.json({ code: 500, msg: '' }), '账号或密码错误！'],
+    ['a broken gateway', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), '服务器异常！'],
+    ['no answer at all', () => HttpResponse.error(), '{"errMsg":"request:fail Failed to fetch"}'],
+  ])('%s', async (_name, answer, message) => {
+    server.use(http.post(`${GW}/login`, answer))
+    const h = await openAccount()
+    await submit(h, '13800000001', 'wrong1')
+    expect(h.ui.toastTexts().at(-1)).toBe(message)
+    expect(h.ui.loadingShown).toBe(1)
+    expect(h.vm<AccountVm>().showLoadModal).toBe(false)
+    expect(h.storage('token')).toBe('')
+    expect(h.route()).toBe('pages/user/account')
+    expect(h.vm<AccountVm>().loginForm).toMatchObject({ username: '13800000001', password: 'wrong1' })
+  })
+
+  it('a success stores both tokens and the user, fills the day cache, and lands on the home tab', async () => {
+    const h = await openAccount('', { '2026-03-11_expireafter': [], '2026-03-01_expirebefore': [], '2026-02-28_expireafter': [] })
+    await submit(h, '13800000001', '123456')
+
+    const [sent] = h.requestsTo('/login')
+    expect(sent!.method).toBe('POST')
+    expect(sent!.json).toEqual({ username: '13800000001', password: '123456', cid: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(h.store.loginExpired).toBe(false)
+
+    const lists = h.requestsTo('/grabbingOrderList')
+    expect(lists.map((r) => r.query.hasExpired)).toEqual(['0', '1'])
+    for (const r of lists) {
+      expect(r.headers.authorization).toBe('Bearer member-token')
+      expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
+    }
+    expect(h.storage('2026-03-12_expirebefore')).toEqual(rows['0'])
+    expect(h.storage('2026-03-12_expireafter')).toEqual(rows['1'])
+    expect(h.storage('2026-03-11_expireafter')).toBe('')
+    expect(h.storage('2026-03-01_expirebefore')).toBe('')
+    expect(h.storage('2026-02-28_expireafter')).toEqual([])
+
+    expect(h.storage('token')).toBe('member-token')
+    expect(h.storage('Admin-Token')).toBe('member-token')
+    expect(h.storage('userInfo')).toMatchObject({ userId: member.userId })
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.ui.toastTexts()).toContain('登录成功')
+    expect(httpConfig().goToLogin).toBe(false)
+    expect(h.requestsTo('/api/member.member/getPushUnreadCount').length).toBeGreaterThan(0)
+    expect(h.route()).toBe('pages/index/index')
+  })
+
+  it('a second login on the same day fetches no list; a stored empty list counts', async () => {
+    const h = await openAccount('', { '2026-03-12_expirebefore': [], '2026-03-12_expireafter': [{ vin: 'X', state: '报价成功' }] })
+    await submit(h, '13800000001', '123456')
+    expect(h.requestsTo('/grabbingOrderList')).toHaveLength(0)
+    expect(h.storage('2026-03-12_expireafter')).toEqual([{ vin: 'X', state: '报价成功' }])
+  })
+
+  it('a failed list fetch stores nothing and shows nothing', async () => {
+    server.use(http.get(`${GW}/grabbingOrderList`, () => HttpResponse.json({ code: 500, msg: '查询失败' })))
+    const h = await openAccount()
+    await submit(h, '13800000001', '123456')
+    expect(h.storage('2026-03-12_expirebefore')).toBe('')
+    expect(h.ui.toastTexts()).toEqual(['登录成功'])
+  })
+
+  it('returns to backUrl after the login', async () => {
+    const h = await openAccount('?backUrl=/pages/user/login')
+    await submit(h, '13800000001', '123456')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+  })
+
+  it('opened by the quote run it heads for the quote page 1000 ms after the toast, whatever backUrl holds', async () => {
+    const h = await openAccount('?backUrl=/pages/user/login')
+    h.store.setIsLogin(true)
+    await submit(h, '13800000001', '123456')
+    expect(h.route()).toBe('pages/user/account')
+    await h.advance(999)
+    expect(warnings.failed('redirectTo', 'pages/order/quotePrice')).toBe(false)
+    await h.advance(1)
+    expect(warnings.failed('redirectTo', 'pages/order/quotePrice')).toBe(true)
+    expect(h.route()).toBe('pages/user/account')
+  })
+
+  it('a login whose user record is refused clears the login state and stays', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })))
+    const h = await openAccount()
+    await submit(h, '13800000001', '123456')
+    expect(h.storage('Admin-Token')).toBe('')
+    expect(h.store.hasLogin).toBe(false)
+    expect(h.route()).toBe('pages/user/account')
+  })
+})
+
+describe('welcome gift', () => {
+  const joinedDaysAgo = (days: number, base = member) => ({ ...base, workDate: dayjs(TODAY).subtract(days, 'day').format('YYYY-MM-DD') })
+
+  async function loginAs(user: Record<string, unknown>) {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 200, msg: '操作成功', user })))
+    const h = await openAccount()
+    await submit(h, '13800000001', '123456')
+    return h
+  }
+
+  it('a member who joined 91 days ago is asked for once and gets the gift dialog', async () => {
+    const user = joinedDaysAgo(91)
+    const h = await loginAs(user)
+    const asks = h.requestsTo('/coupon/isFirstLogin')
+    expect(asks).toHaveLength(1)
+    expect(asks[0]!.query).toEqual({ userId: String(member.userId), workDate: user.workDate })
+    expect(asks[0]!.headers.authorization).toBe('Bearer member-token')
+    expect(h.store.couponNotice).toBe(true)
+
+    const dialog = h.ui.openModal()!
+    expect(dialog).toMatchObject({ content: '恭喜您获得280元新人大礼包优惠券，优惠券有效期为3个月，请赶快领取吧！', confirmText: '前往领取', showCancel: true })
+    dialog.answer(true)
+    await h.settle()
+    expect(warnings.failed('navigateTo', 'pages/user/coupon')).toBe(true)
+  })
+
+  it.each([
+    ['a member who joined 92 days ago', joinedDaysAgo(92)],
+    ['staff', joinedDaysAgo(3, staff)],
+    ['a member without a join date', member],
+  ])('%s is not asked', async (_name, user) => {
+    const h = await loginAs(user)
+    expect(h.requestsTo('/coupon/isFirstLogin')).toHaveLength(0)
+    expect(h.ui.openModal()).toBeUndefined()
+  })
+
+  it('a gift already given shows nothing', async () => {
+    server.use(http.get(`${GW}/coupon/isFirstLogin`, () => HttpResponse.json({ code: 200, msg: '操作成功', data: 1 })))
+    const h = await loginAs(joinedDaysAgo(10))
+    expect(h.requestsTo('/coupon/isFirstLogin')).toHaveLength(1)
+    expect(h.store.couponNotice).toBe(false)
+    expect(h.ui.openModal()).toBeUndefined()
+  })
+})
+
+describe('member login screen', () => {
+  it('on load a refused stored token clears the login and stays on the screen', async () => {
+    const h = await openAccount('', { token: 'stale', userInfo: member })
+    expect(h.storage('token')).toBe('')
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.route()).toBe('pages/user/account')
+  })
+
+  const clickText = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('.account span, .account div')].find((el) => el.textContent === text)!.click()
+
+  it.each([
+    ['注册会员', 'pages/user/register'],
+    ['忘记密码', 'pages/user/forgetPassword'],
+    ['《个人保险代理合同》', 'pages/user/agreement'],
+    ['《隐私政策》', 'pages/user/privacy'],
+    ['非会员登录', 'pages/user/otherLogin'],
+  ])('%s opens %s', async (text, route) => {
+    const h = await openAccount()
+    clickText(text)
+    await h.settle()
+    expect(h.route() === route || warnings.failed('navigateTo', route)).toBe(true)
+  })
+
+  it('tapping the agreement text leaves the box alone; tapping the box checks it', async () => {
+    const h = await openAccount()
+    document.querySelector<HTMLElement>('.van-checkbox__label')!.click()
+    await h.settle()
+    expect(h.vm<AccountVm>().checked).toBe(false)
+    document.querySelector<HTMLElement>('.van-checkbox__icon')!.click()
+    await h.settle()
+    expect(h.vm<AccountVm>().checked).toBe(true)
+  })
+
+  it('hides the bottom link while a field has the focus or the keyboard shortens the window', async () => {
+    const h = await openAccount()
+    const height = window.innerHeight
+    const staffLink = () => [...document.querySelectorAll('.account div')].some((el) => el.textContent === '非会员登录')
+    expect(staffLink()).toBe(true)
+    const phone = document.querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')!
+    phone.dispatchEvent(new FocusEvent('focus'))
+    await h.settle()
+    expect(staffLink()).toBe(false)
+    phone.dispatchEvent(new FocusEvent('blur'))
+    await h.settle()
+    expect(staffLink()).toBe(true)
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height - 300 })
+    window.dispatchEvent(new Event('resize'))
+    await h.settle()
+    expect(staffLink()).toBe(false)
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    window.dispatchEvent(new Event('resize'))
+    await h.settle()
+    expect(staffLink()).toBe(true)
+  })
+})
