@@ -1,10 +1,19 @@
 // Page events for pages and the components inside them. Each registers on the page it
 // belongs to; the page stack calls them.
-import { inject, onBeforeUnmount } from 'vue'
-import { PAGE_CONTEXT, type PageContext, type Query } from './pages'
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { PAGE_CONTEXT, top, type PageContext, type Query } from './pages'
 import type { EventChannel } from './eventChannel'
 
+/** The page of the component being set up; outside setup (a click, an answer) the page on top. */
+function currentPage(): PageContext | null {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : (top() ?? null)
+}
+
 function register(name: keyof PageContext['hooks'], fn: (arg?: unknown) => unknown): void {
+  if (!getCurrentInstance()) {
+    console.error(`page events are registered while a page or component is set up (${name})`)
+    return
+  }
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx) return
   ctx.hooks[name].push(fn)
@@ -29,10 +38,10 @@ export const onBackPress = (fn: (e: { from: string }) => boolean | void) => regi
 
 /** The page this component belongs to (its route and query). */
 export function usePage(): PageContext | null {
-  return inject(PAGE_CONTEXT, null)
+  return currentPage()
 }
 
 /** The channel to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel | undefined {
-  return inject(PAGE_CONTEXT, null)?.eventChannel
+  return currentPage()?.eventChannel
 }

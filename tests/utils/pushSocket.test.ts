@@ -2,7 +2,6 @@ import { describe, it, expect, vi } from 'vitest'
 import { bootApp, CMS, GW, http, HttpResponse, member, server, staff } from '../harness'
 import { GRAB_PROMPT, doing, socketAddress } from '@/utils/pushSocket'
 import { deliverPush, notices } from '@/platform/push'
-import { getStorageSync } from '@/platform'
 
 const other = { ...staff, userId: 20002, department: '理赔部' }
 
@@ -97,7 +96,7 @@ describe('member messages', () => {
     expect(h.requestsTo('/logout')).toHaveLength(0)
     await h.advance(10000)
     expect(h.requestsTo('/logout')).toHaveLength(1)
-    expect(getStorageSync('userInfo')).toBe('')
+    expect(h.route()).toBe('pages/user/account')
   })
 })
 

@@ -101,10 +101,8 @@ describe('user tab without a login', () => {
     expect(h.text()).not.toContain('会员等级')
     expect(document.querySelector('.user-home__message')).toBeNull()
     expect(titles()).not.toContain('积分提现')
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await tapBox(h)
-    expect(warn.mock.calls.flat().join(' ')).toContain('"pages/user/account"')
-    expect(h.route()).toBe('pages/user/home')
+    expect(h.route()).toBe('pages/user/account')
   })
 
   it.each(['个人成就', '我的订单', '到期续保', '帮助中心', '意见反馈'])('"%s" refuses with the login toast', async (title) => {
