@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { bare } from '../harness'
+import { bare, bootApp } from '../harness'
 import { installFakeCamera } from '../harness/camera'
-import { setCameraDriver } from '@/platform'
+import { navigateBack, setCameraDriver } from '@/platform'
 import scan from '@/components/scan.vue'
 
 type ScanVm = { startScan(): Promise<void>; pauseScan(): void }
@@ -95,5 +95,23 @@ describe('scan', () => {
     // happy-dom, like a page served without https, has no getUserMedia.
     const { w } = await mountScan()
     expect(w.text()).toContain('未检测到可用的摄像头')
+  })
+
+  it.each([
+    ['reading', false, true],
+    ['paused after a code', true, false],
+  ])('a page covered while %s gives the camera up and takes it back as it was', async (_state, afterCode, reading) => {
+    const cam = installFakeCamera()
+    const h = await bootApp()
+    await h.open('components/scan')
+    if (afterCode) cam.show('860000000006')
+    await h.open('pages/platform/update')
+    expect(cam.live).toBe(false)
+    await navigateBack()
+    await h.settle()
+    expect(h.route()).toBe('components/scan')
+    expect(cam.live).toBe(true)
+    expect(cam.reading).toBe(reading)
+    expect(cam.opened).toBe(2)
   })
 })
