@@ -36,3 +36,4 @@ export {
   type NavResult,
   type CurrentPage,
 } from './pages'
+export * from './camera'
