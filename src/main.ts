@@ -15,7 +15,19 @@ import App from './App.vue'
 installPushRelay()
 
 /** Global components in their registration order; those not built yet are skipped. */
-const componentModules = import.meta.glob<{ default: Component }>('./components/*.vue', { eager: true })
+// Only the global ones are bundled with the start; pages import the others.
+const componentModules = import.meta.glob<{ default: Component }>(
+  [
+    './components/redPacketPop.vue',
+    './components/commonLoading.vue',
+    './components/loading.vue',
+    './components/dragButton.vue',
+    './components/hctRadio.vue',
+    './components/goLogin.vue',
+    './components/scan.vue',
+  ],
+  { eager: true },
+)
 const GLOBAL_COMPONENTS: [string, string][] = [
   ['red-packet-pop', 'redPacketPop'],
   ['commonLoading', 'commonLoading'],
