@@ -30,7 +30,9 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 type Loader = () => Promise<{ default: Component }>
 
-const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/scan.vue'])
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The scanner page is also a global component, so it is in the start bundle anyway.
+const scanModule = import.meta.glob<{ default: Component }>('../components/scan.vue', { eager: true })
 
 // Pages supplied from outside the build: an embedding shell's own screens, or a test's.
 let extraPages: Record<string, Loader> = {}
@@ -42,8 +44,11 @@ export function setExtraPages(pages: Record<string, Component>): void {
 
 function loaderFor(route: string): Loader | undefined {
   if (extraPages[route]) return extraPages[route]
-  const file = route === 'components/scan' ? '../components/scan.vue' : `../${route}.vue`
-  return pageModules[file] as Loader | undefined
+  if (route === 'components/scan') {
+    const scan = scanModule['../components/scan.vue']
+    return scan ? () => Promise.resolve(scan) : undefined
+  }
+  return pageModules[`../${route}.vue`] as Loader | undefined
 }
 
 /** A route that is in the table and whose page exists in this build. */
