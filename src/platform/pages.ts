@@ -1,7 +1,7 @@
 // The page stack: every screen is a route of the route table; pages under the top one stay
 // alive but deactivated (KeepAlive), tab pages are singletons, the address bar shows the top
 // route and the browser's back button goes back one page.
-import { defineComponent, h, markRaw, reactive, shallowReactive, provide, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { defineComponent, h, isRef, markRaw, reactive, shallowReactive, provide, unref, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type InjectionKey, type VNode } from 'vue'
 import { findRoute, tabBar, ENTRY_ROUTE, type RouteEntry } from '@/router/routes'
 import { PullRefresh } from 'vant'
 import { EventChannel } from './eventChannel'
@@ -209,8 +209,8 @@ async function createPage(entry: RouteEntry, query: Query, channel?: EventChanne
               run(ctx, 'load', { ...ctx.query })
               if (top() === ctx) run(ctx, 'show')
             },
-            onVnodeMounted: (vnode: { component?: { proxy?: ComponentPublicInstance | null } | null }) => {
-              ctx.vm = markRaw(vnode.component?.proxy ?? ({} as ComponentPublicInstance))
+            onVnodeMounted: (vnode: VNode) => {
+              ctx.vm = markRaw(vnode.component ? pageInstance(vnode.component) : ({} as ComponentPublicInstance))
               run(ctx, 'ready')
               if (firstReady) {
                 const fn = firstReady
@@ -238,6 +238,38 @@ async function createPage(entry: RouteEntry, query: Query, channel?: EventChanne
   return ctx
 }
 
+/**
+ * The page as its callers reach it (`getCurrentPages()[i].$vm`, tests' `vm`): its exposed
+ * members and its script-setup bindings by name, then the instance's own properties.
+ */
+function pageInstance(component: ComponentInternalInstance): ComponentPublicInstance {
+  const proxy = component.proxy ?? ({} as ComponentPublicInstance)
+  const own = (key: string | symbol): Record<string | symbol, unknown> | undefined => {
+    if (typeof key !== 'string') return undefined
+    if (component.exposed && key in component.exposed) return component.exposed
+    // Script-setup bindings are kept from the public proxy; read them from the setup state.
+    const state = (component as unknown as { setupState: Record<string, unknown> }).setupState
+    return key in state ? state : undefined
+  }
+  return new Proxy(proxy, {
+    get(target, key, receiver) {
+      const from = own(key)
+      return from ? unref(from[key]) : Reflect.get(target, key, receiver)
+    },
+    set(target, key, value, receiver) {
+      const from = own(key)
+      if (!from) return Reflect.set(target, key, value, receiver)
+      const current = from[key]
+      if (isRef(current)) current.value = value
+      else from[key] = value
+      return true
+    },
+    has(target, key) {
+      return !!own(key) || Reflect.has(target, key)
+    },
+  })
+}
+
 function unloadPage(ctx: PageContext): void {
   if (ctx.loaded) run(ctx, 'unload')
   ctx.hooks.show = []
@@ -252,7 +284,23 @@ function showPage(ctx: PageContext | undefined): void {
   if (ctx && ctx.loaded) run(ctx, 'show')
 }
 
+export interface NavigationRecord {
+  api: string
+  url: string
+  ok: boolean
+}
+
+const navigationListeners = new Set<(r: NavigationRecord) => void>()
+
+/** Hears every navigation asked for, whether its page opened or not; returns the way to stop. */
+export function onNavigate(fn: (r: NavigationRecord) => void): () => void {
+  navigationListeners.add(fn)
+  return () => navigationListeners.delete(fn)
+}
+
 function done(opts: NavOptions | undefined, ok: boolean, res: NavResult): Promise<NavResult> {
+  const record = { api: res.errMsg.split(':')[0] ?? '', url: opts?.url ?? '', ok }
+  for (const fn of [...navigationListeners]) fn(record)
   if (ok) opts?.success?.(res)
   else opts?.fail?.(res)
   opts?.complete?.(res)
