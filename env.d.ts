@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_HCWDIMG: string
   readonly VITE_FILE: string
   readonly VITE_BACK_OFFICE_LOGIN_URL: string
+  readonly VITE_ANDROID_INSTALLER_URL: string
   readonly VITE_GRAB_DEPARTMENTS: string
   readonly VITE_PLATFORM: string
   readonly VITE_APP_ID: string

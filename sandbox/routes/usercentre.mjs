@@ -10,10 +10,8 @@ import { accountByToken, fixture } from '../state.mjs'
 const AVATAR_TYPES = /** @type {Record<string, string>} */ ({ 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' })
 
 export function seed() {
-  const { buttonStatus, maxAvatarBytes } = fixture('usercentre.json')
+  const { maxAvatarBytes } = fixture('usercentre.json')
   return {
-    /** @type {Record<string, unknown>} the switches of /api/hct/getBtnStatus */
-    buttonStatus,
     maxAvatarBytes: Number(maxAvatarBytes),
     /** @type {Map<string, { type: string, bytes: Buffer }>} file name → uploaded picture */
     avatars: new Map(),
@@ -56,5 +54,4 @@ export default async function usercentre(app, { state }) {
     return reply.type(picture.type).send(picture.bytes)
   })
 
-  app.get('/api/hct/getBtnStatus', () => ok({ ...state.buttonStatus }))
 }

@@ -18,6 +18,8 @@ export interface HostConfig {
   doName: string
   /** agency gateway, ending in /gateway/varoro/v2 */
   testDomainName: string
+  /** the gateway's host without that base path: its other services (articles) live beside it */
+  gatewayHost: string
   fileDomain: string
   /** ends with "/" */
   uploadDomain: string
@@ -39,12 +41,14 @@ function secureOf(address: string): string {
 function hostConfig(): HostConfig {
   console.log('生产环境')
   const domainName = setting(env.VITE_DOMAIN_NAME)
+  const testDomainName = setting(env.VITE_TEST_DOMAIN_NAME)
   return {
     domainName,
     secureDomainName: setting(env.VITE_SECURE_DOMAIN_NAME) || secureOf(domainName),
     api_car: `${domainName}/api/car`,
     doName: setting(env.VITE_DO_NAME),
-    testDomainName: setting(env.VITE_TEST_DOMAIN_NAME),
+    testDomainName,
+    gatewayHost: testDomainName.replace(/\/gateway\/varoro\/v2\/?$/, ''),
     fileDomain: setting(env.VITE_FILE_DOMAIN),
     uploadDomain: setting(env.VITE_UPLOAD_DOMAIN),
     xdApi: setting(env.VITE_XD_API),
@@ -60,6 +64,8 @@ export const signKey: string = setting(env.VITE_SIGN_KEY)
 
 /** The back-office login page, where staff change their password. */
 export const backOfficeLoginUrl: string = setting(env.VITE_BACK_OFFICE_LOGIN_URL)
+/** Where the Android installer is downloaded from (the home page's update tip). */
+export const androidInstallerUrl: string = setting(env.VITE_ANDROID_INSTALLER_URL)
 
 /** Departments whose staff are prompted to grab new orders. */
 export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)

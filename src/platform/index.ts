@@ -32,6 +32,8 @@ export {
   backKey,
   startPages,
   onFirstPageReady,
+  onNavigate,
+  type NavigationRecord,
   type Query,
   type NavResult,
   type CurrentPage,

@@ -301,7 +301,23 @@ function showPage(ctx: PageContext | undefined): void {
   if (ctx && ctx.loaded) run(ctx, 'show')
 }
 
+export interface NavigationRecord {
+  api: string
+  url: string
+  ok: boolean
+}
+
+const navigationListeners = new Set<(r: NavigationRecord) => void>()
+
+/** Hears every navigation asked for, whether its page opened or not; returns the way to stop. */
+export function onNavigate(fn: (r: NavigationRecord) => void): () => void {
+  navigationListeners.add(fn)
+  return () => navigationListeners.delete(fn)
+}
+
 function done(opts: NavOptions | undefined, ok: boolean, res: NavResult): Promise<NavResult> {
+  const record = { api: res.errMsg.split(':')[0] ?? '', url: opts?.url ?? '', ok }
+  for (const fn of [...navigationListeners]) fn(record)
   if (ok) opts?.success?.(res)
   else opts?.fail?.(res)
   opts?.complete?.(res)

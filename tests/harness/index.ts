@@ -3,7 +3,7 @@
 import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
 import { setImagePicker, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
-import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
+import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle, onNavigate, type NavigationRecord } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/utils/http'
 import { createPinia, setActivePinia } from 'pinia'
@@ -11,7 +11,7 @@ import { useStore, type Store } from '@/store'
 import { FakeSocket, UiRecorder } from './fakes'
 import { requests, requestsInFlight, server } from './server'
 
-export { server, requests, http, HttpResponse, GW, CMS, ORDERS, XD, member, staff } from './server'
+export { server, requests, http, HttpResponse, GW, CMS, ORDERS, XD, GATEWAY_HOST, member, staff } from './server'
 export type { RecordedRequest } from './fakes'
 
 const realSetTimeout = globalThis.setTimeout
@@ -46,9 +46,14 @@ export interface Harness {
   html(): string
   text(): string
   storage<T = unknown>(key: string): T | ''
+  /** every navigation asked for since start, whether its page exists or not */
+  navigations: NavigationRecord[]
+  /** the addresses asked of one navigation (default navigateTo), in order */
+  opened(api?: string): string[]
 }
 
 let mounted: { app: App; host: HTMLElement } | null = null
+let stopNavigations: (() => void) | null = null
 let ui: UiRecorder | null = null
 
 function macrotask(): Promise<void> {
@@ -82,6 +87,8 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     return s
   })
   setStartOptions({ history: opts.history ?? memoryHistory(opts.url ?? '') })
+  const navigations: NavigationRecord[] = []
+  stopNavigations = onNavigate((r) => navigations.push(r))
   const { createHctApp } = await import('@/main')
   const { app } = createHctApp()
   const host = document.createElement('div')
@@ -123,6 +130,8 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     html: () => host.innerHTML,
     text: () => document.body.textContent ?? '',
     storage: (key) => getStorageSync(key),
+    navigations,
+    opened: (api = 'navigateTo') => navigations.filter((n) => n.api === api).map((n) => n.url),
   }
   return h
 }
@@ -170,6 +179,8 @@ export async function resetHarness(): Promise<void> {
     mounted.host.remove()
     mounted = null
   }
+  stopNavigations?.()
+  stopNavigations = null
   closePushSocket()
   resetPages()
   resetPush()

@@ -9,6 +9,8 @@ export const GW = env.VITE_TEST_DOMAIN_NAME
 export const CMS = env.VITE_DOMAIN_NAME
 export const ORDERS = env.VITE_DO_NAME
 export const XD = env.VITE_XD_API
+/** the gateway's host without its base path (its article service) */
+export const GATEWAY_HOST = GW.replace(/\/gateway\/varoro\/v2$/, '')
 
 export const member = {
   userId: 10001,
@@ -54,6 +56,17 @@ export const defaultHandlers: HttpHandler[] = [
   http.get(`${ORDERS}/appPush/now/cid`, () => HttpResponse.json({ code: 200, msg: 'ok' })),
   http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 0 } })),
   http.post(`${CMS}/api/member.member/useLog`, () => HttpResponse.json({ code: 200, msg: 'ok' })),
+  // What the home page asks on every show: quiet, empty answers.
+  http.get(`${CMS}/api/hct/getBtnStatus`, () => HttpResponse.json({ code: 200, data: { 禾诚学苑: 0 } })),
+  http.get(`${GATEWAY_HOST}/gateway/hglhome/home/manage/article/all`, () => HttpResponse.json({ success: true, data: { total: 0, list: [] } })),
+  http.post(`${GW}/push/getBxPush`, () => HttpResponse.json({ code: 200, data: [] })),
+  http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [] })),
+  http.get(`${GW}/external/checkAndroidVersion`, () => HttpResponse.json({ version: 0, timestamp: 1700000000000 })),
+  http.post(`${CMS}/api/car/get_dianshu_change_num/*`, () => HttpResponse.json({ code: 250, msg: '暂无数据' })),
+  http.post(`${CMS}/api/member.member/getUnreadNum`, () => HttpResponse.json({ code: 200, data: {} })),
+  http.post(`${CMS}/api/member.member/getMemberInfo`, () =>
+    HttpResponse.json({ code: 200, data: { bankName: '中国银行', bankCard: '6216610100001234567', isInitialPwd: 0 } }),
+  ),
 ]
 
 export const server = setupServer(...defaultHandlers)

@@ -1,0 +1,91 @@
+// The home tab as a visitor, a member and a staff member see it.
+import assert from 'node:assert/strict'
+
+const CMS = '/cms'
+
+/** The menu labels on screen, in order. @param {any} t */
+const menuTexts = (t) => t.page.locator('.home__menu .o-grid-item__text').allInnerTexts()
+
+/** Labels of the items that carry a red dot. @param {any} t */
+const dottedTexts = (t) =>
+  t.page.evaluate(() =>
+    [...document.querySelectorAll('.home__menu .o-grid-item')]
+      .filter((el) => el.querySelector('.o-grid-item__dot'))
+      .map((el) => el.querySelector('.o-grid-item__text')?.textContent ?? ''),
+  )
+
+/** @param {any} t @param {string} text */
+const menuItem = (t, text) => t.page.locator('.home__menu .o-grid-item').filter({ has: t.page.getByText(text, { exact: true }) })
+
+/** @param {any} t */
+const storedUser = (t) =>
+  t.page.waitForFunction(() => localStorage.getItem('token') && localStorage.getItem('userInfo'), null, { timeout: 15000 })
+
+/** @param {any} t @param {string} path */
+const requestsTo = async (t, path) => (await t.requests()).filter((/** @type {any} */ r) => new URL(r.url, t.base).pathname.startsWith(path))
+
+export const journeys = [
+  {
+    name: 'logged-out home shows the open items and asks for a login on a member item',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index')
+      await t.waitText('审批用章')
+      await t.waitText('中国太平洋保险')
+      const texts = await menuTexts(t)
+      for (const item of ['车险报价', '我的订单', '人工订单', '车险抢单', '审核保单', '禾诚学苑', '邀请注册']) assert.ok(texts.includes(item), `${item} shown`)
+      for (const item of ['寿险录入', '章照申请', '使用记录']) assert.ok(!texts.includes(item), `${item} hidden`)
+      await t.waitText('新能源车险怎么买')
+      await t.screenshot('home-logged-out')
+
+      await menuItem(t, '人工订单').click()
+      const dialog = t.page.locator('.van-dialog').filter({ hasText: '会员登录后才可查看' })
+      await dialog.waitFor({ state: 'visible', timeout: 10000 })
+      await dialog.getByRole('button', { name: '去登陆' }).waitFor({ state: 'visible' })
+      await t.screenshot('home-logged-out-login-prompt')
+      assert.equal((await requestsTo(t, `${CMS}/api/member.member/getUnreadNum`)).length, 0)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'member home shows the member items, the dots, the gift notice and the message bar',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index', { token: 'demo-member-token' })
+      await storedUser(t)
+      await t.waitText('恭喜您获得2张新的优惠券，请注意查看', 15000)
+      await t.screenshot('home-member-gift')
+      await t.page.locator('.red-packet__close').click()
+
+      const texts = await menuTexts(t)
+      for (const item of ['人工订单', '优惠劵', '使用记录', '一键推送', '佣金政策', '保险优惠', '微信推送']) assert.ok(texts.includes(item), `${item} shown`)
+      for (const item of ['车险抢单', '审核保单', '寿险录入']) assert.ok(!texts.includes(item), `${item} hidden`)
+      assert.deepEqual(await dottedTexts(t), ['我的订单', '人工订单', '优惠劵', '积分提现'])
+
+      // The next start reads the stored member: the unread messages come in with it.
+      await t.page.reload({ waitUntil: 'domcontentloaded' })
+      await t.waitText('您有2条未读消息~', 15000)
+      await t.page.waitForFunction(() => document.querySelectorAll('.home__menu .o-grid-item__dot').length === 4, null, { timeout: 10000 })
+      await t.screenshot('home-member')
+      const counts = await requestsTo(t, `${CMS}/api/member.member/getUnreadNum`)
+      assert.ok(counts.length >= 2)
+      assert.equal(counts[0].body.member_id, 10001)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'staff home shows 车险抢单 with rule 379',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index', { token: 'demo-staff-token' })
+      await storedUser(t)
+      await t.waitText('寿险录入', 15000)
+      const texts = await menuTexts(t)
+      for (const item of ['车险抢单', '寿险录入', '章照申请', '控车设备', '设备入库', '设备出库']) assert.ok(texts.includes(item), `${item} shown`)
+      for (const item of ['人工订单', '优惠劵', '审核保单']) assert.ok(!texts.includes(item), `${item} hidden`)
+      await t.screenshot('home-staff')
+
+      await menuItem(t, '设备入库').click()
+      await t.page.locator('.van-dialog').filter({ hasText: '会员登录后才可查看' }).waitFor({ state: 'visible', timeout: 10000 })
+      assert.equal((await requestsTo(t, `${CMS}/api/member.member/getUnreadNum`)).length, 0)
+      t.expectNoErrors()
+    },
+  },
+]

@@ -1,0 +1,27 @@
+// Gateway paths around the home tab: the offer ticker and the installer check.
+
+export const server = 'gateway'
+import { open } from '../auth.mjs'
+import { ok } from '../envelope.mjs'
+import { fixture } from '../state.mjs'
+
+/** @typedef {import('../state.mjs').SandboxState} SandboxState */
+
+export function seed() {
+  const gw = fixture('home-gateway.json')
+  return {
+    /** @type {string[]} */
+    homeOffers: gw.offers,
+    /** the newest Android installer; the time stamp is that of each answer */
+    homeAndroidVersion: gw.androidVersion,
+  }
+}
+
+/** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
+export default async function homeGateway(app, { state }) {
+  app.post('/push/getBxPush', open(state, () => ok([...state.homeOffers])))
+
+  // A bare answer, without envelope.
+  app.get('/external/checkAndroidVersion', open(state, () => ({ version: state.homeAndroidVersion.version, timestamp: Date.now() })))
+
+}
