@@ -45,7 +45,11 @@ export const journeys = [
       await t.page.fill('input[placeholder="请输入密码"]', '123456')
       await login.click()
       await landsHome(t)
-      await t.waitText('您好，张三')
+      // The member's own menu and the gift notice of the new coupons.
+      await t.waitText('人工订单', 15000)
+      await t.waitText('恭喜您获得2张新的优惠券，请注意查看', 15000)
+      await t.screenshot('logins-member-home')
+      await t.page.locator('.red-packet__close').click()
       const s = await stored(t)
       assert.match(s.token, /^sbx-10001-/)
       assert.equal(s.adminToken, s.token)
@@ -56,6 +60,18 @@ export const journeys = [
       const logins = (await t.requests()).filter((/** @type {any} */ r) => r.url.endsWith('/login'))
       assert.equal(logins.length, 2)
       assert.match(String(logins[1].body.cid), /^[0-9a-f]{32}$/)
+
+      // The user tab shows the member; logging out there leaves the home tab logged out.
+      await t.page.locator('.van-tabbar-item', { hasText: '用户' }).click()
+      await t.waitText('会员等级：黄金会员', 15000)
+      await t.page.locator('.user-home__box').click()
+      await t.waitText('用户信息')
+      await t.page.locator('.van-cell', { has: t.page.locator('.van-cell__title', { hasText: '退出' }) }).first().click()
+      await t.page.locator('.van-action-sheet__item', { hasText: '退出' }).click()
+      await landsHome(t)
+      await t.page.waitForFunction(() => localStorage.getItem('userInfo') === null, null, { timeout: 10000 })
+      await t.page.locator('.van-tabbar-item', { hasText: '用户' }).click()
+      await t.waitText('hi，您未登录')
       t.expectNoErrors()
     },
   },
@@ -77,7 +93,7 @@ export const journeys = [
       await t.page.fill('input[placeholder="请输入登录密码"]', '123456')
       await tapLogin(t, '登录成功')
       await landsHome(t)
-      await t.waitText('您好，李四')
+      await t.waitText('车险抢单', 15000)
       const s = await stored(t)
       assert.equal(s.user.memberLevel, '非会员登录')
       assert.equal(s.after.length, 2)
