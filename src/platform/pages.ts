@@ -173,6 +173,27 @@ function syncAddress(mode: 'push' | 'replace'): void {
   else historyAdapter.replace(hash, stack.length - 1)
 }
 
+interface PageInstance {
+  proxy?: ComponentPublicInstance | null
+  setupState?: Record<string, unknown>
+}
+
+/**
+ * The page as other pages and tests reach it (`getCurrentPages()[i].$vm.name`): a page written
+ * with <script setup> keeps its fields and methods out of its public instance, so they are read
+ * (and written) through its setup state first.
+ */
+function pageVm(component: PageInstance | null | undefined): ComponentPublicInstance {
+  const proxy = component?.proxy ?? ({} as ComponentPublicInstance)
+  const state = component?.setupState
+  const own = (key: string | symbol): key is string => typeof key === 'string' && !!state && key in state
+  return new Proxy(proxy, {
+    get: (target, key) => (own(key) ? state![key] : Reflect.get(target, key)),
+    set: (target, key, value) => (own(key) ? Reflect.set(state!, key, value) : Reflect.set(target, key, value)),
+    has: (target, key) => own(key) || Reflect.has(target, key),
+  })
+}
+
 async function createPage(entry: RouteEntry, query: Query, channel?: EventChannel): Promise<PageContext> {
   const loader = loaderFor(entry.path)
   if (!loader) throw new Error('not found')
@@ -209,8 +230,8 @@ async function createPage(entry: RouteEntry, query: Query, channel?: EventChanne
               run(ctx, 'load', { ...ctx.query })
               if (top() === ctx) run(ctx, 'show')
             },
-            onVnodeMounted: (vnode: { component?: { proxy?: ComponentPublicInstance | null } | null }) => {
-              ctx.vm = markRaw(vnode.component?.proxy ?? ({} as ComponentPublicInstance))
+            onVnodeMounted: (vnode: { component?: PageInstance | null }) => {
+              ctx.vm = markRaw(pageVm(vnode.component))
               run(ctx, 'ready')
               if (firstReady) {
                 const fn = firstReady
