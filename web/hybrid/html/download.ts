@@ -17,7 +17,11 @@ export interface DownloadPageOptions {
 /** Wires the page; returns `downloadIos` for the iOS button. */
 export function setupDownloadPage(o: DownloadPageOptions): () => void {
   const footer = o.doc.querySelector<HTMLElement>('footer')
-  if (footer && !PHONE.test(o.userAgent)) footer.style.display = 'none'
+  if (footer && !PHONE.test(o.userAgent)) {
+    footer.style.display = 'none'
+    const note = o.doc.getElementById('desktopNote')
+    if (note) note.hidden = false
+  }
   o.doc.getElementById('load_android')?.addEventListener('click', () => {
     if (WECHAT.test(o.userAgent)) {
       const tip = o.doc.getElementById('JweixinTip')
