@@ -159,127 +159,82 @@ export default async function docs(app, { state, config }) {
     if (!target || !target.pathname.startsWith(`${prefixes.cms}/`)) return reply.code(400).type('text/plain').send('bad redirect')
     return reply.redirect(target.pathname + target.search)
   })
-  app.get(`${prefixes.cms}/index/car/hebao_manual.html`, (req, reply) => {
-    const q = /** @type {Record<string, string>} */ (req.query ?? {})
-    return sendHtml(
-      reply,
-      htmlPage({
-        title: '人工核保',
-        lead: '后台管理系统',
-        accent: '#3d4b66',
-        body: `<section><h2>订单 ${escapeHtml(q.id)}</h2>${rows([
-          ['来源', q.flow === 'qiangdan' ? '抢单' : escapeHtml(q.flow)],
-          ['核保状态', '待人工核保'],
-          ['操作员', state.backOffice.account],
-        ])}<button type="button">核保通过</button><button type="button" class="plain">退回修改</button></section>`,
-      }),
-    )
-  })
+  /**
+   * A GET path answered by a stand-in page built from its query.
+   * @param {string} path @param {(q: Record<string, string>) => Parameters<typeof htmlPage>[0]} build
+   */
+  const standIn = (path, build) =>
+    app.get(path, (req, reply) => sendHtml(reply, htmlPage(build(/** @type {Record<string, string>} */ (req.query ?? {})))))
+
+  standIn(`${prefixes.cms}/index/car/hebao_manual.html`, (q) => ({
+    title: '人工核保',
+    lead: '后台管理系统',
+    accent: '#3d4b66',
+    body: `<section><h2>订单 ${escapeHtml(q.id)}</h2>${rows([
+      ['来源', q.flow === 'qiangdan' ? '抢单' : q.flow],
+      ['核保状态', '待人工核保'],
+      ['操作员', state.backOffice.account],
+    ])}<button type="button">核保通过</button><button type="button" class="plain">退回修改</button></section>`,
+  }))
 
   // Company site.
-  app.get(`${company}/app2/`, (_req, reply) =>
-    sendHtml(
-      reply,
-      htmlPage({
-        title: '恒朗保险代理',
-        lead: '专业 · 诚信 · 高效',
-        body: `<section><h2>公司简介</h2><p>恒朗保险代理是一家全国性保险专业代理机构，为合作伙伴提供车险、非车险与寿险的一站式展业服务。</p></section>
+  standIn(`${company}/app2/`, () => ({
+    title: '恒朗保险代理',
+    lead: '专业 · 诚信 · 高效',
+    body: `<section><h2>公司简介</h2><p>恒朗保险代理是一家全国性保险专业代理机构，为合作伙伴提供车险、非车险与寿险的一站式展业服务。</p></section>
 <section><h2>服务网点</h2>${rows([['常平支持营业部', '东莞市常平镇'], ['大朗支持营业部', '东莞市大朗镇'], ['广州棠岭支持营业部', '广州市白云区']])}</section>
 <section><h2>联系我们</h2>${rows([['客服热线', '400-000-0000'], ['工作时间', '09:00-18:00']])}</section>`,
-      }),
-    ),
-  )
-  app.get(`${company}/djt/index.html`, (_req, reply) =>
-    sendHtml(
-      reply,
-      htmlPage({
-        title: '禾诚学苑',
-        lead: '每周直播课 · 展业技巧',
-        accent: '#ff8a00',
-        body: ['车险续保话术实战', '新能源车险产品解读', '非车险雇主责任险入门']
-          .map((t, i) => `<section><h2>第${i + 1}讲 ${escapeHtml(t)}</h2><p>讲师：培训部 · 时长 45 分钟</p></section>`)
-          .join(''),
-      }),
-    ),
-  )
+  }))
+  standIn(`${company}/djt/index.html`, () => ({
+    title: '禾诚学苑',
+    lead: '每周直播课 · 展业技巧',
+    accent: '#ff8a00',
+    body: ['车险续保话术实战', '新能源车险产品解读', '非车险雇主责任险入门']
+      .map((t, i) => `<section><h2>第${i + 1}讲 ${escapeHtml(t)}</h2><p>讲师：培训部 · 时长 45 分钟</p></section>`)
+      .join(''),
+  }))
   app.get(`${company}/wx/:itemId`, (req, reply) => {
     const { itemId } = /** @type {{ itemId: string }} */ (req.params)
     const article = state.articles[itemId]
     if (!article) return sendHtml(reply.code(404), htmlPage({ title: '文章不存在', body: '<section><p>该文章已下线。</p></section>' }))
-    return sendHtml(
-      reply,
-      htmlPage({
-        title: article.title,
-        lead: article.date,
-        body: `<section>${article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</section>`,
-      }),
-    )
+    return sendHtml(reply, htmlPage({ title: article.title, lead: article.date, body: `<section>${article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</section>` }))
   })
 
   // Mobile share site.
-  app.get(`${share}/order_share.html`, (req, reply) => {
-    const q = /** @type {Record<string, string>} */ (req.query ?? {})
-    return sendHtml(
-      reply,
-      htmlPage({
-        title: '订单分享',
-        lead: `订单编号 ${q.id ?? ''}`,
-        body: `<section><h2>车险报价单</h2>${rows([['车牌号', '粤A12345'], ['保险公司', '太平洋保险'], ['商业险', '¥2,306.80'], ['交强险', '¥950.00']])}</section>`,
-      }),
-    )
-  })
-  app.get(`${share}/register.html`, (req, reply) => {
-    const q = /** @type {Record<string, string>} */ (req.query ?? {})
-    return sendHtml(
-      reply,
-      htmlPage({
-        title: '邀请您加入禾诚通',
-        lead: `邀请码 ${q.ukey ?? ''}`,
-        body: '<section><h2>注册成为会员</h2><p>车险报价、保单录入、佣金提现，一个 App 全搞定。</p><a class="btn" href="#">立即注册</a></section>',
-      }),
-    )
-  })
+  standIn(`${share}/order_share.html`, (q) => ({
+    title: '订单分享',
+    lead: `订单编号 ${q.id ?? ''}`,
+    body: `<section><h2>车险报价单</h2>${rows([['车牌号', '粤A12345'], ['保险公司', '太平洋保险'], ['商业险', '¥2,306.80'], ['交强险', '¥950.00']])}</section>`,
+  }))
+  standIn(`${share}/register.html`, (q) => ({
+    title: '邀请您加入禾诚通',
+    lead: `邀请码 ${q.ukey ?? ''}`,
+    body: '<section><h2>注册成为会员</h2><p>车险报价、保单录入、佣金提现，一个 App 全搞定。</p><a class="btn" href="#">立即注册</a></section>',
+  }))
 
   // Points web app.
-  app.get(pathOf(env.VITE_POINTS_APP), (req, reply) => {
-    const q = /** @type {Record<string, string>} */ (req.query ?? {})
-    return sendHtml(
-      reply,
-      htmlPage({
-        title: '积分商城',
-        lead: `会员 ${q.ukey ?? ''}`,
-        accent: '#e1251b',
-        body: `<section><h2>热门兑换</h2>${rows([['加油卡 100 元', '10000 积分'], ['洗车券', '1500 积分'], ['车载充电器', '3200 积分']])}</section>`,
-      }),
-    )
-  })
+  standIn(pathOf(env.VITE_POINTS_APP), (q) => ({
+    title: '积分商城',
+    lead: `会员 ${q.ukey ?? ''}`,
+    accent: '#e1251b',
+    body: `<section><h2>热门兑换</h2>${rows([['加油卡 100 元', '10000 积分'], ['洗车券', '1500 积分'], ['车载充电器', '3200 积分']])}</section>`,
+  }))
 
   // App stores and the installer.
-  app.get(pathOf(env.VITE_APP_STORE_URL), (_req, reply) =>
-    sendHtml(reply, htmlPage({ title: '禾诚通', lead: 'App Store', accent: '#323233', body: '<section><p>保险代理展业工具</p><a class="btn" href="#">获取</a></section>' })),
-  )
+  standIn(pathOf(env.VITE_APP_STORE_URL), () => ({ title: '禾诚通', lead: 'App Store', accent: '#323233', body: '<section><p>保险代理展业工具</p><a class="btn" href="#">获取</a></section>' }))
   app.get(pathOf(env.VITE_ANDROID_APK_URL), (_req, reply) =>
     reply.type('application/vnd.android.package-archive').header('Content-Disposition', 'attachment; filename="hechengtong.apk"').send(Buffer.from('PK\x03\x04 sandbox installer', 'latin1')),
   )
-  app.get(`${market}/o/simple.jsp`, (req, reply) => {
-    const q = /** @type {Record<string, string>} */ (req.query ?? {})
-    return sendHtml(reply, htmlPage({ title: '应用下载', lead: String(q.pkgname ?? ''), accent: '#07c160', body: '<section><a class="btn" href="#">下载安装</a></section>' }))
-  })
+  standIn(`${market}/o/simple.jsp`, (q) => ({ title: '应用下载', lead: q.pkgname ?? '', accent: '#07c160', body: '<section><a class="btn" href="#">下载安装</a></section>' }))
 
   // Agreement server: the contract posts the agent's choice to the page that frames it.
-  app.get(`${agreement}/api/hct/agencyAgreement`, (req, reply) => {
-    const q = /** @type {Record<string, string>} */ (req.query ?? {})
-    return sendHtml(
-      reply,
-      htmlPage({
-        title: '个人保险代理合同',
-        lead: '广东恒朗保险代理有限公司',
-        body: `<section>${rows([['乙方', q.userName], ['身份证号', q.psptCode], ['手机号', q.mobile], ['开户行', q.bankName], ['账号', q.fAccount]])}
+  standIn(`${agreement}/api/hct/agencyAgreement`, (q) => ({
+    title: '个人保险代理合同',
+    lead: '广东恒朗保险代理有限公司',
+    body: `<section>${rows([['乙方', q.userName], ['身份证号', q.psptCode], ['手机号', q.mobile], ['开户行', q.bankName], ['账号', q.fAccount]])}
 <p>乙方已阅读并理解本合同全部条款，自愿接受甲方委托，在授权范围内代为办理保险业务。</p>
 <button type="button" id="agree">同意并签署</button><button type="button" id="refuse" class="plain">不同意</button></section>`,
-        script: `function send(v){parent.postMessage({data:{arg:{agree_agreement:v}}},'*')}
+    script: `function send(v){parent.postMessage({data:{arg:{agree_agreement:v}}},'*')}
 document.getElementById('agree').onclick=function(){send(true)};document.getElementById('refuse').onclick=function(){send(false)}`,
-      }),
-    )
-  })
+  }))
 }

@@ -1,6 +1,6 @@
 // Which addresses the in-app web view may frame, and which framed origins may post to the app.
 import { ref, type Ref } from 'vue'
-import { onLoad } from './lifecycle'
+import { onLoad, usePage } from './lifecycle'
 import type { Query } from './pages'
 
 let allowedOrigins: string[] = []
@@ -38,11 +38,17 @@ export function appFile(path: string): string {
   return new URL(path.replace(/^\/+/, ''), base).href
 }
 
-/** The address of a web-view page, built from the page's query when it loads ('' until then). */
+/**
+ * The address of a web-view page, built from the page's query when it loads ('' until then);
+ * a component drawn inside a page that has already loaded builds it at once.
+ */
 export function useWebAddress(build: (query: Query) => string): Ref<string> {
   const src = ref('')
-  onLoad((query) => {
-    src.value = build(query)
-  })
+  const page = usePage()
+  if (page?.loaded) src.value = build({ ...page.query })
+  else
+    onLoad((query) => {
+      src.value = build(query)
+    })
   return src
 }
