@@ -24,6 +24,14 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID: string
   readonly VITE_VERSION_NAME: string
   readonly VITE_VERSION_CODE: string
+  readonly VITE_COMPANY_SITE: string
+  readonly VITE_SHARE_SITE: string
+  readonly VITE_POINTS_APP: string
+  readonly VITE_MOBILE_WEB: string
+  readonly VITE_APP_STORE_URL: string
+  readonly VITE_ANDROID_APK_URL: string
+  readonly VITE_AGREEMENT_SERVER: string
+  readonly VITE_APP_MARKET: string
 }
 
 interface ImportMeta {

@@ -24,6 +24,9 @@ async function routeModules() {
   return Promise.all(files.map(async (f) => ({ file: f, mod: await import(new URL(f, routesDir).href) })))
 }
 
+/** Passwords that a protocol puts into an address stay out of the log. */
+const maskSecrets = (/** @type {string} */ url) => url.replace(/([?&](?:password|pwd|passwd)=)[^&]*/gi, '$1***')
+
 export const FAULTS = ['slow', '5xx', 'drop', 'malformed']
 const SLOW_MS = 1500
 const CORS_HEADERS = 'Authorization, token, memberid, Content-Type, Key'
@@ -133,7 +136,7 @@ export async function createSandbox(options = {}) {
   })
 
   app.addHook('onResponse', async (req, reply) => {
-    if (req.method !== 'OPTIONS' && isApi(pathnameOf(req.url))) say(`${req.method} ${req.url} → ${reply.statusCode}`)
+    if (req.method !== 'OPTIONS' && isApi(pathnameOf(req.url))) say(`${req.method} ${maskSecrets(req.url)} → ${reply.statusCode}`)
   })
 
   app.setNotFoundHandler((req, reply) => {

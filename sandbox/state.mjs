@@ -59,7 +59,12 @@ export function createState(extraSeeds = []) {
   state.reset = () => {
     for (const key of Object.keys(state)) if (key !== 'reset') delete state[key]
     Object.assign(state, seed())
-    for (const extra of extraSeeds) Object.assign(state, extra())
+    for (const extra of extraSeeds) {
+      const more = extra()
+      // Two modules keeping one key would quietly overwrite each other's data.
+      for (const key of Object.keys(more)) if (key in state) throw new Error(`sandbox state "${key}" is seeded twice`)
+      Object.assign(state, more)
+    }
   }
   state.reset()
   return state

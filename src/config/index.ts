@@ -73,4 +73,35 @@ export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)
   .map((d) => d.trim())
   .filter(Boolean)
 
+/** Outside sites the web-view pages show; only their paths and query keys are fixed in the app. */
+export interface SiteConfig {
+  /** the company site (/app2/, /djt/index.html, /wx/<article>) */
+  companySite: string
+  /** the mobile share site (/order_share.html, /register.html) */
+  shareSite: string
+  /** the points web app, a complete address */
+  pointsApp: string
+  /** the app's own mobile web build; a route address is this followed by "/pages/…" */
+  mobileWeb: string
+  /** the app's App Store page */
+  appStoreUrl: string
+  /** the Android installer package */
+  androidApkUrl: string
+  /** the agreement server that serves the agency contract to the bridge page */
+  agreementServer: string
+  /** the app market whose "/o/simple.jsp?pkgname=" page offers another app for download */
+  appMarket: string
+}
+
+export const sites: SiteConfig = {
+  companySite: setting(env.VITE_COMPANY_SITE),
+  shareSite: setting(env.VITE_SHARE_SITE),
+  pointsApp: setting(env.VITE_POINTS_APP),
+  mobileWeb: setting(env.VITE_MOBILE_WEB),
+  appStoreUrl: setting(env.VITE_APP_STORE_URL),
+  androidApkUrl: setting(env.VITE_ANDROID_APK_URL),
+  agreementServer: setting(env.VITE_AGREEMENT_SERVER),
+  appMarket: setting(env.VITE_APP_MARKET),
+}
+
 export default config

@@ -49,6 +49,10 @@ export function makePhoneCall(o: { phoneNumber: string; success?: () => void; fa
 }
 
 export interface ShareOptions {
+  /** where a native shell sends it ("weixin"; scene "WXSceneSession" = a single chat; type 0 = a web page); the browser uses its share sheet */
+  provider?: string
+  scene?: string
+  type?: number
   title?: string
   summary?: string
   href?: string

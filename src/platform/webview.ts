@@ -1,4 +1,7 @@
 // Which addresses the in-app web view may frame, and which framed origins may post to the app.
+import { ref, type Ref } from 'vue'
+import { onLoad, usePage } from './lifecycle'
+import type { Query } from './pages'
 
 let allowedOrigins: string[] = []
 
@@ -27,4 +30,25 @@ export function isFramable(address: string): boolean {
 export function isTrustedMessageOrigin(origin: string): boolean {
   if (typeof location !== 'undefined' && origin === location.origin) return true
   return allowedOrigins.includes(origin)
+}
+
+/** The address of a file shipped with the app (its static pages), relative to the app's base. */
+export function appFile(path: string): string {
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI
+  return new URL(path.replace(/^\/+/, ''), base).href
+}
+
+/**
+ * The address of a web-view page, built from the page's query when it loads ('' until then);
+ * a component drawn inside a page that has already loaded builds it at once.
+ */
+export function useWebAddress(build: (query: Query) => string): Ref<string> {
+  const src = ref('')
+  const page = usePage()
+  if (page?.loaded) src.value = build({ ...page.query })
+  else
+    onLoad((query) => {
+      src.value = build(query)
+    })
+  return src
 }

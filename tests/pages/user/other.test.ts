@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, staff } from '../../harness'
 
 const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
@@ -18,11 +18,9 @@ const titles = () => [...document.querySelectorAll('.user-other .van-cell__title
 async function tapCell(h: Settings, title: string) {
   const c = [...document.querySelectorAll<HTMLElement>('.user-other .van-cell')].find((el) => el.querySelector('.van-cell__title > span')?.textContent?.trim() === title)
   if (!c) throw new Error(`no cell ${title}`)
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   c.click()
   await h.settle()
-  // The targets are not part of this build: the attempt shows in the refusal.
-  return warn.mock.calls.flat().join(' ')
+  return h.navigations.map((n) => n.url).join(' ')
 }
 
 describe('settings', () => {
@@ -54,13 +52,13 @@ describe('settings', () => {
     ['关于(2.3.1)', 'pages/out/about'],
   ])('"%s" opens %s', async (title, route) => {
     const h = await settings()
-    expect(await tapCell(h, title)).toContain(`"${route}"`)
+    expect(await tapCell(h, title)).toContain(`/${route}`)
   })
 
   it('"邀请注册" needs a login', async () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
     const h = await settings()
-    expect(await tapCell(h, '邀请注册')).toBe('')
+    expect(await tapCell(h, '邀请注册')).not.toContain('inviteRegister')
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '登录后才可使用！', duration: 3500 })
   })
 
