@@ -43,3 +43,14 @@ export function CheckBankNo(input: string | number | null | undefined): boolean 
   }
   return true
 }
+
+/**
+ * A mainland mobile number: "1", a two-digit prefix in use (30–39, 45–49, 50–53, 55–59, 65, 66,
+ * 70–78, 80–89, 91, 98, 99), then eight digits.
+ */
+export const phoneReg = /^1(?:3\d|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8\d|9[189])\d{8}$/
+
+/** Chinese characters only (a bank's name as it is written). */
+export function isChinese(text: string): boolean {
+  return /^[\u4e00-\u9fa5]+$/.test(text)
+}
