@@ -138,7 +138,11 @@ export function logOut(): Promise<void> {
   return postLogout(String(token)).then(
     () => {
       deleteUserInfo()
-      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(() => undefined)
+      // A login page that cannot be opened leaves the user where they are, logged out.
+      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(
+        () => undefined,
+        () => undefined,
+      )
     },
     () => showToast({ title: '请求未发送！', icon: 'none' }),
   )

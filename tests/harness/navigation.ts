@@ -1,4 +1,5 @@
-// Records the page openings a test causes, also of pages that are not built in this checkout:
+// Records the page openings that pages cause, also of pages not built in this checkout (modules the
+// harness loads first, such as the helpers, keep the real navigation):
 // `vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))`.
 type Platform = typeof import('@/platform')
 

@@ -143,10 +143,11 @@ describe('news tab', () => {
     expect(openedUrls()).toEqual([`/pages/out/shareConsult?itemId=1&&u=${member.token}`])
 
     // Reopening one updated after its last opening refreshes its entry; the count stays.
-    const before = h.storage<Record<string, string>>('read_article_ids_object')['2']
+    const readIds = () => h.storage<Record<string, string>>('read_article_ids_object') || {}
+    const before = readIds()['2']
     vm.getArticle(vm.listData[1])
     await h.settle()
-    expect(h.storage<Record<string, string>>('read_article_ids_object')['2']).not.toBe(before)
+    expect(readIds()['2']).not.toBe(before)
     expect(h.store.unreadArticleNum).toBe(5)
   })
 
