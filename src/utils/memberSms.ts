@@ -1,8 +1,8 @@
 // What the account screens share: form-encoded posts, the answer envelope, the member's identity
 // for the content-management server, the two SMS-protected actions and the expired-login paths.
-import { getStorageSync, showModal, showToast, switchTab, type PageTimers } from '@/platform'
+import { getStorageSync, showModal, showToast, switchTab, type PageTimers, type RequestOptions, type RequestTask } from '@/platform'
 import type { UserInfo } from '@/types/records'
-import { logOut, logOutNoJump } from './helpers'
+import { logOut, logOutNoJump, showInfoMessage } from './helpers'
 
 export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 
@@ -15,6 +15,32 @@ export interface CodeAnswer<T = unknown> {
 /** The envelope of an answer; a body that is not an object reads as an empty envelope. */
 export function answerOf<T>(data: CodeAnswer<T> | string | null | undefined): CodeAnswer<T> {
   return data && typeof data === 'object' ? data : {}
+}
+
+interface PageRequests {
+  request<T>(o: RequestOptions<T>): RequestTask<T>
+}
+
+/**
+ * A form-encoded POST of the account screens: `onAnswer` gets the envelope and the HTTP status,
+ * a transport failure shows the failure object, and `onEnd` runs either way.
+ */
+export function postForm<T = unknown>(
+  requests: PageRequests,
+  url: string,
+  data: Record<string, unknown>,
+  onAnswer: (answer: CodeAnswer<T>, status: number) => void,
+  onEnd: () => void,
+): void {
+  requests.request<CodeAnswer<T> | string>({
+    url,
+    method: 'POST',
+    header: FORM_HEADER,
+    data,
+    success: (res) => onAnswer(answerOf(res.data), res.statusCode),
+    fail: (err) => showInfoMessage(err),
+    complete: onEnd,
+  })
 }
 
 export const PAY_ACT = '交易密码重置'
