@@ -18,7 +18,6 @@ export function seed() {
     /** @type {Record<string, number>} userId → policies waiting for review */
     homeReview: home.review,
     /** @type {Record<string, Record<string, unknown>>} userId → bank data and password state */
-    homeMemberInfo: home.memberInfo,
   }
 }
 
@@ -37,11 +36,6 @@ export default async function home(app, { state, config }) {
     // New coupons are announced once; the dot then lives on in the app's storage.
     counts.优惠券 = 0
     return ok(answer)
-  }))
-
-  app.post('/api/member.member/getMemberInfo', member(state, ({ user }) => {
-    const extra = state.homeMemberInfo[user.userId] ?? { bankName: '', bankCard: '', bankUser: '', isInitialPwd: 1 }
-    return ok({ member_id: user.userId, nickname: user.nickName, phone: user.phonenumber, ...extra })
   }))
 
   app.post('/api/car/get_dianshu_change_num/*', open(state, ({ req, body }) => {

@@ -1,34 +1,62 @@
-// Articles of the gateway's article service: how their times read and how many are unread.
+// Read tracking of the news articles: which articles carry the unread dot, how many are unread,
+// and the day text of an article's update time.
 import dayjs from 'dayjs'
 import calendar from 'dayjs/plugin/calendar'
 import 'dayjs/locale/zh-cn'
+import { config } from '@/config'
 
 dayjs.extend(calendar)
 
-const CALENDAR_FORMATS = {
-  sameDay: '[今天] HH:mm',
-  nextDay: '[明天] HH:mm',
-  nextWeek: 'dddd HH:mm',
-  lastDay: '[昨天] HH:mm',
-  lastWeek: 'dddd HH:mm',
-  sameElse: 'YYYY-MM-DD',
+/** Article id → the time the user last opened it. */
+export type ReadIds = Record<string, unknown>
+
+/** The article list lives on the gateway's host, beside the gateway's own base path. */
+export function articleListUrl(): string {
+  return `${config.gatewayHost}/gateway/hglhome/home/manage/article/all`
 }
 
-/** A time as a day relative to today: 今天, 昨天, a weekday of the last week, else the date. */
-export function calendarText(time: string | number | Date | undefined, now: Date = new Date()): string {
-  if (time === undefined || time === '') return ''
-  const d = dayjs(time)
-  if (!d.isValid()) return String(time)
-  return d.locale('zh-cn').calendar(dayjs(now), CALENDAR_FORMATS)
+/** A stored or served time as milliseconds; NaN when there is none. */
+export function timeOf(value: unknown): number {
+  if (value === null || value === undefined || value === '') return Number.NaN
+  if (typeof value === 'number') return value
+  const d = dayjs(String(value))
+  return d.isValid() ? d.valueOf() : Number.NaN
 }
 
-/**
- * Unread articles: the total less the total at first use less the articles read since;
- * nothing before read tracking has begun, never below 0.
- */
-export function unreadArticleCount(total: number, firstUseTotal: number, readCount: number): number {
-  if (!firstUseTotal) return 0
-  return Math.max(0, total - firstUseTotal - readCount)
+/** 1 while the article was updated after read tracking began and after the user last opened it. */
+export function getIsRead(firstUse: unknown, lastOpened: unknown, updateTime: unknown): 0 | 1 {
+  const updated = timeOf(updateTime)
+  if (!(timeOf(firstUse) < updated)) return 0
+  const opened = timeOf(lastOpened)
+  return Number.isNaN(opened) || opened < updated ? 1 : 0
+}
+
+/** Whether opening the article stores a fresh "opened" time for it. */
+export function needsReadMark(firstUse: unknown, lastOpened: unknown, updateTime: unknown): boolean {
+  const updated = timeOf(updateTime)
+  return timeOf(lastOpened) < updated || timeOf(firstUse) < updated
+}
+
+/** Articles new since read tracking began, less those opened; 0 before tracking began. */
+export function unreadCount(total: number, firstUseTotal: unknown, readIds: ReadIds): number {
+  if (firstUseTotal === '' || firstUseTotal === null || firstUseTotal === undefined) return 0
+  return Math.max(0, total - (Number(firstUseTotal) || 0) - Object.keys(readIds).length)
+}
+
+/** The day text of a time: 今天, 昨天, a weekday of the last week, else the date. */
+export function calendarText(value: unknown, now: number = Date.now()): string {
+  const t = timeOf(value)
+  if (Number.isNaN(t)) return ''
+  return dayjs(t)
+    .locale('zh-cn')
+    .calendar(dayjs(now), {
+      sameDay: '[今天] HH:mm',
+      nextDay: '[明天] HH:mm',
+      nextWeek: 'dddd HH:mm',
+      lastDay: '[昨天] HH:mm',
+      lastWeek: 'dddd HH:mm',
+      sameElse: 'YYYY-MM-DD',
+    })
 }
 
 /** The time stamp format of the read-tracking keys, the same as the service's `updateTime`. */

@@ -339,6 +339,9 @@ function resolveEntry(url: string, api: string): { entry?: RouteEntry; query: Qu
 }
 
 let busy: Promise<unknown> = Promise.resolve()
+// A navigation still loading its page when the stack is reset must not land on the new stack.
+let epoch = 0
+const STALE = (api: string) => `${api}:fail the page stack was reset`
 
 /** Navigations run one after another, as taps do. */
 function serial<T>(fn: () => Promise<T>): Promise<T> {
@@ -360,7 +363,9 @@ export function navigateTo(o: NavOptions | string): Promise<NavResult> {
       if (entry.tab) return done(opts, false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
       const channel = new EventChannel()
       for (const [k, fn] of Object.entries(opts.events ?? {})) channel.on(k, fn)
+      const e = epoch
       const ctx = await createPage(entry, query, channel)
+      if (e !== epoch) return done(opts, false, { errMsg: STALE('navigateTo') })
       hidePage(top())
       shell.transition = 'forward'
       stack.push(ctx)
@@ -378,7 +383,9 @@ export function redirectTo(o: NavOptions | string): Promise<NavResult> {
       const { entry, query, error } = resolveEntry(opts.url, 'redirectTo')
       if (!entry) return done(opts, false, { errMsg: error ?? 'redirectTo:fail' })
       if (entry.tab) return done(opts, false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' })
+      const e = epoch
       const ctx = await createPage(entry, query)
+      if (e !== epoch) return done(opts, false, { errMsg: STALE('redirectTo') })
       const old = top()
       shell.transition = 'none'
       if (old) {
@@ -419,12 +426,14 @@ export function navigateBack(o: { delta?: number; success?: (r: NavResult) => vo
   )
 }
 
-async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean): Promise<void> {
+async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean): Promise<boolean> {
   let ctx: PageContext
   const cached = entry.tab ? tabCache.get(entry.path) : undefined
   if (cached && keepTabs) ctx = cached
   else {
+    const e = epoch
     ctx = await createPage(entry, query)
+    if (e !== epoch) return false
     if (entry.tab) tabCache.set(entry.path, ctx)
   }
   const old = [...stack]
@@ -446,6 +455,7 @@ async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean): P
   }
   if (cached && keepTabs) showPage(ctx)
   resetAddress()
+  return true
 }
 
 /** After a switch or relaunch the page is the only one: the address history starts again from it. */
@@ -472,7 +482,7 @@ export function switchTab(o: NavOptions | string): Promise<NavResult> {
       const { path } = parseUrl(opts.url)
       const entry = findRoute(path)
       if (!entry || !entry.tab || !loaderFor(entry.path)) return done(opts, false, { errMsg: `switchTab:fail page "${path}" is not found` })
-      await openAsRoot(entry, {}, true)
+      if (!(await openAsRoot(entry, {}, true))) return done(opts, false, { errMsg: STALE('switchTab') })
       return done(opts, true, { errMsg: 'switchTab:ok' })
     }),
     opts,
@@ -485,7 +495,7 @@ export function reLaunch(o: NavOptions | string): Promise<NavResult> {
     serial(async () => {
       const { entry, query, error } = resolveEntry(opts.url, 'reLaunch')
       if (!entry) return done(opts, false, { errMsg: error ?? 'reLaunch:fail' })
-      await openAsRoot(entry, query, false)
+      if (!(await openAsRoot(entry, query, false))) return done(opts, false, { errMsg: STALE('reLaunch') })
       return done(opts, true, { errMsg: 'reLaunch:ok' })
     }),
     opts,
@@ -594,7 +604,9 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
   const { path, query } = parseUrl(historyAdapter.current())
   const entry = (path && isKnownRoute(path) && findRoute(path)) || findRoute(ENTRY_ROUTE)!
   const q = entry.path === path ? query : {}
+  const e = epoch
   const ctx = await createPage(entry, entry.tab ? {} : q)
+  if (e !== epoch) return q
   if (entry.tab) tabCache.set(entry.path, ctx)
   stack.splice(0, stack.length, ctx)
   historyDepth = 0
@@ -605,6 +617,7 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
 
 /** Tests start every case from an empty stack. */
 export function resetPages(): void {
+  epoch++
   for (const p of [...stack].reverse()) unloadPage(p)
   for (const t of tabCache.values()) if (!stack.includes(t)) unloadPage(t)
   stack.splice(0, stack.length)

@@ -131,8 +131,8 @@ export function launchApp(o: { packageName: string; success?: () => void; fail?:
   )
 }
 
-/** Closes the on-screen keyboard: the focused field lets go of the focus. */
+/** Closes the system keyboard: the focused text field lets go of the focus. */
 export function hideKeyboard(): void {
   const el = typeof document === 'undefined' ? null : document.activeElement
-  if (el instanceof HTMLElement) el.blur()
+  if (el instanceof HTMLElement && el !== document.body) el.blur()
 }

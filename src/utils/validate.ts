@@ -46,3 +46,8 @@ export function CheckBankNo(input: string | number | null | undefined): boolean 
   }
   return true
 }
+
+/** Chinese characters only (a bank's name as it is written). */
+export function isChinese(text: string): boolean {
+  return /^[\u4e00-\u9fa5]+$/.test(text)
+}

@@ -26,6 +26,8 @@ export class UiRecorder implements UiDriver {
   loadingOpen = false
 
   toast(o: { title: string; icon: string; duration: number }): void {
+    // The kit shows one toast at a time: a toast takes the place of the waiting indicator.
+    this.loadingOpen = false
     this.toasts.push({ title: o.title, icon: o.icon, duration: o.duration })
   }
   hideToast(): void {}

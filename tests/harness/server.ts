@@ -42,13 +42,20 @@ export const staff = {
 
 export const users: Record<string, Record<string, unknown>> = { 'member-token': member, 'staff-token': staff }
 
+/** Tokens logged out in this test: the gateway refuses them afterwards, as the real one does. */
+export const loggedOut = new Set<string>()
+const bearerOf = (request: Request) => (request.headers.get('authorization') ?? '').replace(/^Bearer /, '')
+
 export const defaultHandlers: HttpHandler[] = [
   http.get(`${GW}/getInfo`, ({ request }) => {
-    const token = (request.headers.get('authorization') ?? '').replace(/^Bearer /, '')
-    const user = users[token]
+    const token = bearerOf(request)
+    const user = loggedOut.has(token) ? undefined : users[token]
     return HttpResponse.json(user ? { code: 200, msg: '操作成功', user } : { code: 401, msg: '登录状态已过期' })
   }),
-  http.post(`${GW}/logout`, () => HttpResponse.json({ code: 200, msg: '退出成功' })),
+  http.post(`${GW}/logout`, ({ request }) => {
+    loggedOut.add(bearerOf(request))
+    return HttpResponse.json({ code: 200, msg: '退出成功' })
+  }),
   http.get(`${GW}/external/hotupdate`, ({ request }) => {
     const versionNo = new URL(request.url).searchParams.get('versionNo')
     return HttpResponse.json({ code: 200, data: { versionNo, editionIssue: 1, packageType: 0, editionSilence: 0 } })

@@ -3,11 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 // Tests of the app run in happy-dom against MSW; tests in the node environment (the sandbox,
 // the scripts) talk to real local servers and get no stand-ins.
 if (typeof window !== 'undefined') {
-  const { server, requests } = await import('./server')
+  const { server, requests, loggedOut } = await import('./server')
   const { resetHarness } = await import('./index')
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(() => {
     requests.length = 0
+    loggedOut.clear()
   })
   afterEach(async () => {
     await resetHarness()

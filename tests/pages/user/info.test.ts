@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform'
+import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, type RecordedRequest } from '../../harness'
 import { setImagePicker, type ChosenImage } from '@/platform'
 
@@ -90,12 +91,10 @@ describe('profile', () => {
     ['更新银行信息/登录密码', 'pages/user/sendSmsCode?act=更新银行信息/登录密码'],
   ])('"%s" opens the SMS check with the action', async (title, target) => {
     const h = await profile()
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await tap(h, title)
-    // The SMS pages are not part of this build: the attempt shows in the refusal.
-    const [path] = target.split('?')
-    expect(warn.mock.calls.flat().join(' ')).toContain(path)
-    expect(h.route()).toBe('pages/user/info')
+    const [path, query] = target.split('?')
+    expect(h.route()).toBe(path)
+    expect(getCurrentPages().at(-1)!.options).toEqual({ act: query!.slice('act='.length) })
   })
 })
 

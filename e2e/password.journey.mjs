@@ -1,0 +1,124 @@
+// Passwords: the forgotten login password (phone → code → new password → member login) and the
+// member's SMS-protected payment password and bank data.
+import assert from 'node:assert/strict'
+import { createHash } from 'node:crypto'
+
+const GATEWAY = '/gw/gateway/varoro/v2'
+const PHONE = '13800000001'
+
+/** @param {any} t @param {string} password */
+const login = async (t, password) =>
+  (
+    await fetch(`${t.base}${GATEWAY}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: PHONE, password, cid: '' }),
+    })
+  ).json()
+
+/** Signs in by the launch token and opens `url` over the home page. @param {any} t @param {string} url */
+async function openAsMember(t, url) {
+  await t.open('pages/index/index', { token: 'demo-member-token' })
+  await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+  await t.page.evaluate((u) => /** @type {any} */ (window).__hct.navigateTo(u), url)
+}
+
+/** Taps the six digits on the app's number keyboard. @param {any} t @param {string} digits */
+async function tapDigits(t, digits) {
+  await t.page.locator('.van-number-keyboard').waitFor({ state: 'visible' })
+  for (const d of digits) await t.page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+/** @param {any} t @param {string} text */
+const button = (t, text) => t.page.getByRole('button', { name: text })
+
+export const journeys = [
+  {
+    name: 'forgotten password: phone, code, new password, then the member login',
+    async run(/** @type {any} */ t) {
+      /** @type {string[]} */
+      const warnings = []
+      t.page.on('console', (/** @type {any} */ m) => m.type() === 'warning' && warnings.push(m.text()))
+      await t.open('pages/user/forgetPassword', { phone: PHONE })
+      await t.waitText('密码重置')
+      await t.screenshot('forget-password-phone')
+      await button(t, '获取验证码').click()
+
+      await t.waitText(`验证码已发送至 +${PHONE}`)
+      await t.waitText('秒后重新获取验证码')
+      await t.screenshot('forget-password-code')
+      await t.page.locator('.code4__input').pressSequentially('1234')
+
+      await t.page.getByPlaceholder('请再次输入新密码').waitFor({ state: 'visible' })
+      await t.page.getByPlaceholder('请输入新密码').fill('new_pass1')
+      await t.page.getByPlaceholder('请再次输入新密码').fill('new_pass1')
+      await t.screenshot('forget-password-new')
+      await button(t, '重置密码').click()
+      await t.waitText('重置成功，正在返回到登录页！')
+
+      // The member login is opened 2 s later; where it is not built the attempt is all there is.
+      await t.until(
+        async () =>
+          (await t.page.evaluate(() => location.hash)).startsWith('#/pages/user/account') ||
+          warnings.some((w) => w.includes('pages/user/account')),
+        { timeout: 10000, what: 'the member login to be opened' },
+      )
+      assert.equal((await login(t, 'new_pass1')).code, 200)
+      assert.equal((await login(t, '123456')).code, 500)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'member sets the payment password after the SMS code',
+    async run(/** @type {any} */ t) {
+      await openAsMember(t, '/pages/user/sendSmsCode?act=交易密码重置')
+      await t.waitText('交易密码重置')
+      await t.screenshot('send-sms-code')
+      await button(t, '获取验证码').click()
+
+      await t.waitText(`验证码已发送至 +${PHONE}`)
+      await tapDigits(t, '2468')
+      await t.screenshot('sms-code-keyboard')
+      await tapDigits(t, '10')
+
+      await t.page.getByPlaceholder('请再次输入新密码').waitFor({ state: 'visible' })
+      assert.match(await t.page.evaluate(() => location.hash), /^#\/pages\/user\/restPassword1\?code=246810$/)
+      await t.page.getByPlaceholder('请输入新密码').fill('135790')
+      await t.page.getByPlaceholder('请再次输入新密码').fill('135790')
+      await t.screenshot('payment-password')
+      await button(t, '重置交易密码').click()
+      await t.waitText('重置成功')
+      await t.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 })
+
+      const state = await (await fetch(`${t.base}/__sandbox/state`)).json()
+      const account = state.accounts.find((/** @type {any} */ a) => a.user.userId === 10001)
+      assert.equal(account.paymentCode, createHash('md5').update('135790').digest('hex'))
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'member saves bank data from the home reminder without password fields',
+    async run(/** @type {any} */ t) {
+      await openAsMember(t, '/pages/user/sendSmsCode?act=更新银行信息%2F登录密码')
+      await t.waitText('更新银行信息/登录密码')
+      await button(t, '获取验证码').click()
+      await tapDigits(t, '246810')
+
+      await t.waitText('*请注意核实银行卡信息是否正确，这关系到您的退佣。')
+      await t.page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('input[placeholder="请填写开户行"]'))?.value === '中国工商银行')
+      await t.page.getByPlaceholder('请填写开户行').fill('招商银行')
+      await t.screenshot('bank-data')
+      await button(t, '提交').click()
+      await t.waitText('保存成功')
+
+      const update = (await t.requests()).find((/** @type {any} */ r) => r.url.endsWith('/api/member.member/updateMemberInfo'))
+      assert.ok(update, 'updateMemberInfo was not sent')
+      assert.equal(update.body.bankName, '招商银行')
+      assert.equal(update.body.code, '246810')
+      assert.ok(!('password' in update.body) && !('confirmPassword' in update.body))
+      const state = await (await fetch(`${t.base}/__sandbox/state`)).json()
+      assert.equal(state.memberBanks['10001'].bankName, '招商银行')
+      t.expectNoErrors()
+    },
+  },
+]

@@ -1,0 +1,44 @@
+// Acting on the rendered page as a user does: typing into fields, focusing, reading controls.
+import { nextTick } from 'vue'
+
+export function field(selector: string): HTMLInputElement {
+  const el = document.querySelector<HTMLInputElement>(selector.startsWith('input') ? selector : `input[placeholder="${selector}"]`)
+  if (!el) throw new Error(`no field ${selector}`)
+  return el
+}
+
+/** Types a whole value into a field (by placeholder or by selector). */
+export async function typeInto(selector: string, value: string): Promise<void> {
+  const el = field(selector)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await nextTick()
+}
+
+export async function focusField(selector: string): Promise<void> {
+  field(selector).dispatchEvent(new FocusEvent('focus'))
+  await nextTick()
+}
+
+export async function blurField(selector: string): Promise<void> {
+  field(selector).dispatchEvent(new FocusEvent('blur'))
+  await nextTick()
+}
+
+/** The button that reads `text`. */
+export function button(text: string): HTMLButtonElement {
+  const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no button ${text}`)
+  return el
+}
+
+export async function tap(el: Element): Promise<void> {
+  ;(el as HTMLElement).click()
+  await nextTick()
+}
+
+/** Whether an element matching `selector` is drawn (present and not hidden by v-show). */
+export function shown(selector: string): boolean {
+  const el = document.querySelector<HTMLElement>(selector)
+  return !!el && el.style.display !== 'none'
+}
