@@ -98,3 +98,9 @@ export function openURL(url: string): void {
 export function checkApp(): boolean {
   return false
 }
+
+/** Hides the on-screen keyboard: the focused text field lets go of the focus. */
+export function hideKeyboard(): void {
+  const el = typeof document === 'undefined' ? null : document.activeElement
+  if (el instanceof HTMLElement && el !== document.body) el.blur()
+}

@@ -47,6 +47,24 @@ export interface Harness {
 }
 
 let mounted: { app: App; host: HTMLElement } | null = null
+
+/**
+ * A page's instance as tests use it: the bindings of its <script setup> (which the public
+ * instance keeps to the template) read and written by name, then the instance's own fields.
+ */
+function pageVm(vm: ComponentPublicInstance): ComponentPublicInstance {
+  const state = (vm.$ as { setupState?: Record<string, unknown> }).setupState ?? {}
+  return new Proxy(vm, {
+    get: (target, key) => (typeof key === 'string' && key in state ? state[key] : Reflect.get(target, key)),
+    set(target, key, value) {
+      if (typeof key === 'string' && key in state) {
+        state[key] = value
+        return true
+      }
+      return Reflect.set(target, key, value)
+    },
+  })
+}
 let ui: UiRecorder | null = null
 
 function macrotask(): Promise<void> {
@@ -98,7 +116,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     vm<T>() {
       const t = top()
       if (!t?.vm) throw new Error('no page on top')
-      return t.vm as ComponentPublicInstance & T
+      return pageVm(t.vm) as ComponentPublicInstance & T
     },
     route: () => top()?.route ?? '',
     routes: () => stack.map((p) => p.route),
