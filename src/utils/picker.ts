@@ -152,6 +152,8 @@ export function usePagedList<R extends PickerRow>(fetchPage: (page: number, size
   return { list, page, selectSize, loadStatus, nextPage, refresh, restart, showSizeSheet }
 }
 
+export type PagedList<R extends PickerRow> = ReturnType<typeof usePagedList<R>>
+
 export interface DeptOption {
   text: string
   value: string

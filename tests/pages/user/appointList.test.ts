@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ORDERS, server, http, HttpResponse } from '../../harness'
+import { ORDERS, server, http, HttpResponse, type Harness } from '../../harness'
 import { attempts } from '../../harness/navigation'
-import { FAILURES, answerLists, loadStatusText, openPicker, people, scrollToEnd, searchFor, shownRows, tapConfirm, tapLoadMore, tapRow, tapSize } from './pickerFakes'
+import { FAILURES, answerLists, loadStatusText, openPicker, people, scrollToEnd, searchFor, shownRows, tapConfirm, tapLoadMore, tapRow, tapSize, bodiesTo } from './pickerFakes'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/navigation')).recordNavigation(await real()))
 
 const PICKER = '/pages/user/appointList'
-const bodies = (h: { requestsTo(p: string): { json: unknown }[] }) => h.requestsTo('/grabbing/getInternalList').map((r) => r.json)
+const bodies = (h: Harness) => bodiesTo(h, '/grabbing/getInternalList')
 
 beforeEach(() => answerLists())
 
@@ -45,7 +45,7 @@ describe('staff picker: login and list', () => {
     expect(loadStatusText()).toBe('没有更多了')
     server.use(http.post(`${ORDERS}/grabbing/getInternalList`, () => HttpResponse.json({ code: 200, data: people(1, 26) }), { once: true }))
     await scrollToEnd()
-    expect(bodies(h).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '3', '4', '4'])
+    expect(bodies(h).map((b) => b.page)).toEqual(['1', '2', '3', '4', '4'])
     expect(shownRows()).toHaveLength(26)
   })
 
@@ -55,7 +55,7 @@ describe('staff picker: login and list', () => {
     await scrollToEnd()
     expect(h.ui.toastTexts()).toEqual([message])
     await scrollToEnd()
-    expect(bodies(h).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '2'])
+    expect(bodies(h).map((b) => b.page)).toEqual(['1', '2', '2'])
     expect(shownRows()).toHaveLength(20)
   })
 

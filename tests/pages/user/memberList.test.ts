@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { GW, server, http, HttpResponse, staff } from '../../harness'
+import { GW, server, http, HttpResponse, staff, type Harness } from '../../harness'
 import { attempts } from '../../harness/navigation'
 import {
   FAILURES,
@@ -15,12 +15,13 @@ import {
   tapLoadMore,
   tapRow,
   tapSize,
+  bodiesTo,
 } from './pickerFakes'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/navigation')).recordNavigation(await real()))
 
 const PICKER = '/pages/user/memberList'
-const bodies = (h: { requestsTo(p: string): { json: unknown }[] }) => h.requestsTo('/memBerList').map((r) => r.json)
+const bodies = (h: Harness) => bodiesTo(h, '/memBerList')
 
 beforeEach(() => answerLists())
 
@@ -65,7 +66,7 @@ describe('member picker: paging', () => {
     const h = await openPicker(PICKER)
     await tapLoadMore()
     await scrollToEnd()
-    expect(bodies(h).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '3'])
+    expect(bodies(h).map((b) => b.page)).toEqual(['1', '2', '3'])
     expect(shownRows()).toHaveLength(25)
     await scrollToEnd()
     expect(loadStatusText()).toBe('没有更多了')
@@ -80,7 +81,7 @@ describe('member picker: paging', () => {
     expect(shownRows()).toHaveLength(10)
     expect(loadStatusText()).toBe('加载更多')
     await tapLoadMore()
-    expect(bodies(h).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '2'])
+    expect(bodies(h).map((b) => b.page)).toEqual(['1', '2', '2'])
     expect(shownRows()).toEqual(people(20).map((p) => `姓名：${p.nickName}部门：${p.department}`))
   })
 

@@ -73,6 +73,11 @@ export async function openPicker(url: string, storage: Record<string, unknown> =
   return h
 }
 
+/** The form bodies the app sent to a path, oldest first. */
+export function bodiesTo(h: Harness, path: string): Record<string, string>[] {
+  return h.requestsTo(path).map((r) => r.json as Record<string, string>)
+}
+
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 
 /** The texts of the list's lines, with the chosen ones marked "✓ ". */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ORDERS, server, http, staff } from '../../harness'
+import { ORDERS, server, http, staff, type Harness } from '../../harness'
 import { attempts } from '../../harness/navigation'
-import { FAILURES, answerLists, openPicker, people, scrollToEnd, searchFor, shownRows, staffLogin, tapConfirm, tapLoadMore, tapRow, tapSize } from './pickerFakes'
+import { FAILURES, answerLists, openPicker, people, scrollToEnd, searchFor, shownRows, staffLogin, tapConfirm, tapLoadMore, tapRow, tapSize, bodiesTo } from './pickerFakes'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/navigation')).recordNavigation(await real()))
 
 const PICKER = '/pages/user/userList?isManual=8'
-const bodies = (h: { requestsTo(p: string): { json: unknown }[] }) => h.requestsTo('/userList').map((r) => r.json)
+const bodies = (h: Harness) => bodiesTo(h, '/userList')
 const withPreset = (selectUsers: unknown) => ({ ...staffLogin, selectUsers })
 
 beforeEach(() => answerLists())
@@ -51,7 +51,7 @@ describe('user picker: login and list', () => {
     await tapLoadMore()
     expect(h.ui.toastTexts()).toEqual([message])
     await tapLoadMore()
-    expect(bodies(h).map((b) => (b as { pageNum: string }).pageNum)).toEqual(['1', '2', '2'])
+    expect(bodies(h).map((b) => b.pageNum)).toEqual(['1', '2', '2'])
     expect(shownRows()).toEqual(people(20).map((p) => p.name))
   })
 
