@@ -73,23 +73,6 @@ export async function settle(): Promise<void> {
   await nextTick()
 }
 
-/**
- * A page's instance with its `<script setup>` bindings in reach: refs read and write as values,
- * functions can be called, as the page's own template sees them.
- */
-function pageVm(vm: ComponentPublicInstance): ComponentPublicInstance {
-  const state = (vm.$ as unknown as { setupState?: Record<string | symbol, unknown> }).setupState
-  if (!state) return vm
-  return new Proxy(vm, {
-    get: (target, key) => (key in state ? state[key] : Reflect.get(target, key)),
-    set: (target, key, value) => {
-      if (key in state) state[key] = value
-      else Reflect.set(target, key, value)
-      return true
-    },
-  })
-}
-
 export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
   await resetHarness()
   if (opts.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -124,7 +107,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     vm<T>() {
       const t = top()
       if (!t?.vm) throw new Error('no page on top')
-      return pageVm(t.vm) as ComponentPublicInstance & T
+      return t.vm as ComponentPublicInstance & T
     },
     route: () => top()?.route ?? '',
     routes: () => stack.map((p) => p.route),

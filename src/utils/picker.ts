@@ -1,0 +1,203 @@
+// What the list pickers (member, staff, user) share: the login refresh they start with, their
+// form posts and messages, the paged list with its page-size sheet, and the department picker.
+import { ref, type Ref } from 'vue'
+import { config } from '@/config'
+import { getStorageSync, hideKeyboard, navigateTo, showActionSheet, showToast, useRequests, type RequestFailure } from '@/platform'
+import type { UserInfo } from '@/types/records'
+import { getToken } from './auth'
+import { refreshUserInfo } from './helpers'
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export const PAGE_SIZES = [20, 50, 100, 500]
+
+/** The department picker's row that stands for "no department". */
+export const NO_DEPT = '请选择'
+
+export interface PickerAnswer<R> {
+  code?: number | string
+  msg?: string
+  data?: R[]
+  rows?: R[]
+}
+
+/** A picked row: identified by the text form of its `userId`, handed back whole. */
+export interface PickerRow {
+  userId: number | string
+  nickName?: string
+  department?: string
+  name?: string
+  [field: string]: unknown
+}
+
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/**
+ * Form posts with the bearer token. Resolves with a code-200 answer; every other outcome has
+ * shown its message and resolves undefined.
+ */
+export function usePickerPost() {
+  const { request } = useRequests()
+  return function post<A extends { code?: number | string; msg?: string }>(url: string, data: Record<string, unknown>): Promise<A | undefined> {
+    const task = request<A | string>({
+      url,
+      method: 'POST',
+      data,
+      header: { Authorization: `Bearer ${getToken()}`, 'Content-Type': FORM },
+    })
+    return task.promise.then(
+      (res) => {
+        const body = res.data
+        if (!body || typeof body !== 'object' || body.code === undefined || body.code === null) {
+          toast('服务器异常！')
+          return undefined
+        }
+        if (Number(body.code) !== 200) {
+          toast(body.msg || '服务器异常！')
+          return undefined
+        }
+        return body
+      },
+      (err: RequestFailure) => {
+        // A page that is left aborts its requests; nobody is there to read a message.
+        if (!/abort$/.test(err.errMsg)) toast('请求未发送！')
+        return undefined
+      },
+    )
+  }
+}
+
+/**
+ * The login refresh a picker starts with: with a user it goes on; without one (or without a
+ * stored token) the login is cleared and the account page opens. A transport failure has shown
+ * its toast and leaves the page as it is.
+ */
+export function refreshLoginThen(next: (user: UserInfo) => unknown): Promise<void> {
+  return refreshUserInfo().then((user) => {
+    if (user) {
+      void next(user)
+      return
+    }
+    if (!getStorageSync('token')) void navigateTo({ url: '/pages/user/account', fail: () => undefined })
+  })
+}
+
+const rowKey = (row: PickerRow) => String(row.userId)
+
+/**
+ * A paged list. The page number advances only when a page has brought rows, so a failed or
+ * empty load is asked for again rather than skipped.
+ */
+export function usePagedList<R extends PickerRow>(fetchPage: (page: number, size: number) => Promise<R[] | undefined>) {
+  const list = ref<R[]>([]) as Ref<R[]>
+  const page = ref(0)
+  const selectSize = ref(10)
+  const loadStatus = ref<LoadStatus>('loadmore')
+  // Each refresh or search starts a new round; answers of an earlier round are dropped.
+  let round = 0
+  let loading = false
+
+  async function nextPage(): Promise<void> {
+    if (loading) return
+    const mine = round
+    loading = true
+    loadStatus.value = 'loading'
+    const rows = await fetchPage(page.value + 1, selectSize.value)
+    if (mine !== round) return
+    loading = false
+    if (!rows) {
+      loadStatus.value = 'loadmore'
+      return
+    }
+    if (!rows.length) {
+      loadStatus.value = 'nomore'
+      return
+    }
+    page.value += 1
+    const seen = new Set(list.value.map(rowKey))
+    list.value = list.value.concat(rows.filter((r) => !seen.has(rowKey(r))))
+    loadStatus.value = 'loadmore'
+  }
+
+  /** Empties the list and starts a new round; the returned test tells whether it is still current. */
+  function restart(): () => boolean {
+    round += 1
+    loading = false
+    page.value = 0
+    list.value = []
+    const mine = round
+    return () => mine === round
+  }
+
+  function refresh(): Promise<void> {
+    restart()
+    loadStatus.value = 'loading'
+    return nextPage()
+  }
+
+  function showSizeSheet(): Promise<void> {
+    return showActionSheet({ itemList: PAGE_SIZES.map(String) }).then((index) => {
+      const size = PAGE_SIZES[index]
+      if (size === undefined) return
+      hideKeyboard()
+      selectSize.value = size
+      return refresh()
+    })
+  }
+
+  return { list, page, selectSize, loadStatus, nextPage, refresh, restart, showSizeSheet }
+}
+
+export type PagedList<R extends PickerRow> = ReturnType<typeof usePagedList<R>>
+
+export interface DeptOption {
+  text: string
+  value: string
+}
+
+/** The department picker over the gateway's "/deptList" of the user's company. */
+export function useDepartments(post: ReturnType<typeof usePickerPost>) {
+  const options1 = ref<DeptOption[]>([])
+  const deptName = ref('')
+
+  function getDeptList(company: string | undefined): Promise<void> {
+    return post<PickerAnswer<string>>(`${config.testDomainName}/deptList`, { company: company ?? '' }).then((answer) => {
+      // An answer without a list of names leaves the picker as it was.
+      if (!answer || !Array.isArray(answer.data)) return
+      options1.value = [{ text: NO_DEPT, value: NO_DEPT }, ...answer.data.map((name) => ({ text: String(name), value: String(name) }))]
+    })
+  }
+
+  /** The chosen department, "请选择" counting as none. */
+  function chosenDept(): string {
+    return deptName.value === NO_DEPT ? '' : deptName.value
+  }
+
+  return { options1, deptName, getDeptList, chosenDept }
+}
+
+/** One row at most: a tap chooses a line, a tap on the chosen line clears the choice. */
+export function useSingleChoice<R extends PickerRow>() {
+  const choiceItem = ref<R | ''>('') as Ref<R | ''>
+  const selectUserId = ref<string | number>('')
+
+  function isChosen(row: R): boolean {
+    return !!choiceItem.value && String(selectUserId.value) === String(row.userId)
+  }
+
+  function chooseItem(row: R): void {
+    if (isChosen(row)) {
+      choiceItem.value = ''
+      selectUserId.value = ''
+      return
+    }
+    choiceItem.value = row
+    selectUserId.value = row.userId
+  }
+
+  return { choiceItem, selectUserId, isChosen, chooseItem }
+}

@@ -1,0 +1,115 @@
+// Stand-in answers and controls shared by the picker tests: a company's members, staff and
+// users served in pages, and taps on the picker's own controls.
+import { bootApp, settle, server, http, HttpResponse, GW, ORDERS, staff, type Harness } from '../../harness'
+import { firePageEvent, top } from '@/platform/pages'
+import { attempts } from '../../harness/attempts'
+
+export interface Row {
+  userId: number
+  nickName: string
+  department: string
+  name?: string
+}
+
+export const DEPTS = ['常平支持营业部', '大朗支持营业部']
+
+/** n rows, numbered from `from`, alternating between the two departments. */
+export function people(n: number, from = 1): Row[] {
+  return Array.from({ length: n }, (_, i) => {
+    const no = from + i
+    return { userId: 30000 + no, nickName: `会员${no}`, name: `用户${no}`, department: DEPTS[no % 2]! }
+  })
+}
+
+async function form(request: Request): Promise<Record<string, string>> {
+  return Object.fromEntries(new URLSearchParams(await request.text()))
+}
+
+function pageOf<T>(rows: T[], page: string | undefined, size: string | undefined): T[] {
+  const p = Number(page)
+  const s = Number(size)
+  return rows.slice((p - 1) * s, p * s)
+}
+
+const named = (rows: Row[], name = '') => rows.filter((r) => r.nickName.includes(name))
+
+/** Answers the pickers' lists over `rows` (25 by default), paged and filtered as the servers do. */
+export function answerLists(rows: Row[] = people(25)): void {
+  server.use(
+    http.post(`${GW}/deptList`, () => HttpResponse.json({ code: 200, data: DEPTS })),
+    http.post(`${GW}/memBerList`, async ({ request }) => {
+      const b = await form(request)
+      if (b.page === undefined) {
+        const hits = named(rows, b.memberName).filter((r) => !b.deptName || r.department === b.deptName)
+        return HttpResponse.json({ code: 200, data: hits })
+      }
+      return HttpResponse.json({ code: 200, data: pageOf(named(rows, b.memberName), b.page, b.size) })
+    }),
+    http.post(`${ORDERS}/grabbing/getInternalList`, async ({ request }) => {
+      const b = await form(request)
+      return HttpResponse.json({ code: 200, data: pageOf(named(rows, b.appointName), b.page, b.size) })
+    }),
+    http.post(`${ORDERS}/userList`, async ({ request }) => {
+      const b = await form(request)
+      return HttpResponse.json({ code: 200, rows: pageOf(named(rows, b.memberName), b.pageNum, b.pageSize), total: rows.length })
+    }),
+  )
+}
+
+/** The three ways a load fails and the message each shows. */
+export const FAILURES: [string, () => Response, string][] = [
+  ['no answer', () => HttpResponse.error(), '请求未发送！'],
+  ['an answer without code', () => HttpResponse.text('<html>502</html>', { status: 502 }), '服务器异常！'],
+  ['a refusing code', () => HttpResponse.json({ code: 500, msg: '查询失败，请稍后再试' }), '查询失败，请稍后再试'],
+]
+
+export const staffLogin = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+
+/** Opens a picker on top of the home page, logged in as staff unless told otherwise. */
+export async function openPicker(url: string, storage: Record<string, unknown> = staffLogin): Promise<Harness> {
+  const h = await bootApp({ url: 'pages/index/index', storage })
+  attempts.length = 0
+  await h.open(url)
+  return h
+}
+
+/** The form bodies the app sent to a path, oldest first. */
+export function bodiesTo(h: Harness, path: string): Record<string, string>[] {
+  return h.requestsTo(path).map((r) => r.json as Record<string, string>)
+}
+
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+
+/** The texts of the list's lines, with the chosen ones marked "✓ ". */
+export function shownRows(): string[] {
+  return all('[data-test=row]').map((el) => (el.querySelector('.van-icon-checked') ? '✓ ' : '') + el.textContent!.trim())
+}
+
+export function tapRow(index: number): Promise<void> {
+  return tap(all('[data-test=row]')[index])
+}
+
+export function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  return settle()
+}
+
+export const tapConfirm = () => tap(document.querySelector('[data-test=confirm]'))
+export const tapLoadMore = () => tap(document.querySelector('[data-test=loadmore]'))
+export const tapSize = () => tap(document.querySelector('[data-test=size]'))
+export const loadStatusText = () => document.querySelector('[data-test=loadmore]')!.textContent!.trim()
+
+/** Types into the name field and taps its search icon. */
+export async function searchFor(name: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement>('[data-test=name] input')!
+  input.value = name
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await tap(document.querySelector('[data-test=name] .van-field__right-icon'))
+}
+
+export function scrollToEnd(): Promise<void> {
+  firePageEvent(top()!, 'reachBottom')
+  return settle()
+}
+
