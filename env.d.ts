@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_FILE: string
   readonly VITE_BACK_OFFICE_LOGIN_URL: string
   readonly VITE_ANDROID_INSTALLER_URL: string
+  readonly VITE_ISSUING_CLERK: string
+  readonly VITE_OUTLET_NAME: string
   readonly VITE_GRAB_DEPARTMENTS: string
   readonly VITE_PLATFORM: string
   readonly VITE_APP_ID: string

@@ -7,6 +7,7 @@ import { $u } from '@/utils/u'
 import { globalPush } from '@/utils/pushSocket'
 import {
   $ConsoleLogLoginUser,
+  $Dialog,
   $get,
   $hasPermissions,
   $toasts,
@@ -50,6 +51,7 @@ export const pageHelpers = {
   randomString,
   requestBySign,
   $toasts,
+  $Dialog,
   $get,
   $hasPermissions,
   $ConsoleLogLoginUser,

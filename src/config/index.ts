@@ -67,6 +67,10 @@ export const backOfficeLoginUrl: string = setting(env.VITE_BACK_OFFICE_LOGIN_URL
 /** Where the Android installer is downloaded from (the home page's update tip). */
 export const androidInstallerUrl: string = setting(env.VITE_ANDROID_INSTALLER_URL)
 
+/** The agency's texts that the quotation sheets show as 出单员 and 网点名称. */
+export const issuingClerk: string = setting(env.VITE_ISSUING_CLERK)
+export const outletName: string = setting(env.VITE_OUTLET_NAME)
+
 /** Departments whose staff are prompted to grab new orders. */
 export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)
   .split(',')

@@ -12,6 +12,7 @@ import {
   requestAsync,
   setStorageSync,
   showLongToast,
+  showModal,
   showToast,
 } from '@/platform'
 import { useStore } from '@/store'
@@ -36,6 +37,13 @@ export function showInfoMessage(text: unknown, _duration?: number): void {
 }
 
 export const $toasts = showInfoMessage
+
+/** The dialog helper: `alert` shows its title with one button that closes it. */
+export const $Dialog = {
+  alert(o: { title: string }): Promise<void> {
+    return showModal({ title: o.title, content: '', showCancel: false }).then(() => undefined)
+  },
+}
 
 /** GET "/getInfo" of the gateway with the token as bearer. */
 export function getInfo(token: string) {

@@ -3,6 +3,7 @@ import { bare, GW, server, http, HttpResponse, member, staff } from '../harness'
 import { getStorageSync } from '@/platform'
 import {
   $ConsoleLogLoginUser,
+  $Dialog,
   $hasPermissions,
   getuserInfo,
   logOut,
@@ -110,6 +111,17 @@ describe('small helpers', () => {
     showInfoMessage('已保存', 12000)
     showInfoMessage('已保存')
     expect(h.ui.toasts.map((t) => t.duration)).toEqual([3500, 3500])
+  })
+
+  it('$Dialog.alert shows its title with one button that closes it', async () => {
+    const h = await bare()
+    let closed = false
+    void $Dialog.alert({ title: '请先选择保险公司' }).then(() => (closed = true))
+    const modal = h.ui.openModal()!
+    expect({ title: modal.title, showCancel: modal.showCancel }).toEqual({ title: '请先选择保险公司', showCancel: false })
+    modal.answer(true)
+    await h.settle()
+    expect(closed).toBe(true)
   })
 
   it('$hasPermissions is false for a user without rules and true for a listed rule', async () => {
