@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID: string
   readonly VITE_VERSION_NAME: string
   readonly VITE_VERSION_CODE: string
+  readonly VITE_INITIAL_PASSWORD: string
+  readonly VITE_AGENCY_SITE: string
+  readonly VITE_BACK_OFFICE_LOGIN: string
 }
 
 interface ImportMeta {

@@ -7,7 +7,7 @@ import './styles/app.css'
 import { installPushRelay } from '@/utils/pushSocket'
 import { installGlobals, installU } from '@/globals'
 import { setConfig } from '@/utils/http'
-import { config } from '@/config'
+import { config, sites } from '@/config'
 import { setWebViewOrigins } from '@/platform'
 import App from './App.vue'
 
@@ -38,7 +38,7 @@ export function createHctApp() {
   const scan = componentModules['./components/scan.vue']
   if (scan) app.component('scan', scan.default)
   installU(app)
-  setWebViewOrigins(Object.values(config).filter((v): v is string => typeof v === 'string' && /^https?:/.test(v)))
+  setWebViewOrigins([...Object.values(config), ...Object.values(sites)].filter((v): v is string => typeof v === 'string' && /^https?:/.test(v)))
   return { app, pinia }
 }
 

@@ -52,4 +52,15 @@ export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)
   .map((d) => d.trim())
   .filter(Boolean)
 
+/** Password every new member and staff account starts with (three digits). */
+export const initialPassword: string = setting(env.VITE_INITIAL_PASSWORD)
+
+/** Outside sites the account pages show. */
+export const sites = {
+  /** the agency's web site; it serves /privacy_policy.html */
+  agencySite: setting(env.VITE_AGENCY_SITE).replace(/\/+$/, ''),
+  /** the back-office login page, where new staff change their password */
+  backOfficeLogin: setting(env.VITE_BACK_OFFICE_LOGIN),
+}
+
 export default config

@@ -43,3 +43,30 @@ export function CheckBankNo(input: string | number | null | undefined): boolean 
   }
   return true
 }
+
+/**
+ * A mainland mobile number: "1", a two-digit prefix of the carriers' ranges, eight digits.
+ */
+export const phoneReg = /^1(3\d|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8\d|9[189])\d{8}$/
+
+/** Chinese characters only (the form kit's Chinese-text test). */
+export function isChinese(text: string): boolean {
+  return /^[\u4e00-\u9fa5]+$/.test(text)
+}
+
+/** The form kit's resident ID number format: 18 characters (or the old 15 digits) with a real date of birth. */
+export function isIdCardNo(text: string): boolean {
+  const no = String(text ?? '').trim().toUpperCase()
+  let y: number, m: number, d: number
+  if (/^[1-9]\d{5}(18|19|20)\d{2}\d{4}\d{3}[\dX]$/.test(no)) {
+    y = Number(no.slice(6, 10))
+    m = Number(no.slice(10, 12))
+    d = Number(no.slice(12, 14))
+  } else if (/^[1-9]\d{14}$/.test(no)) {
+    y = 1900 + Number(no.slice(6, 8))
+    m = Number(no.slice(8, 10))
+    d = Number(no.slice(10, 12))
+  } else return false
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+}

@@ -1,6 +1,6 @@
 // Boots the real app in happy-dom with the test platform: memory history, recorded UI, a fake
 // push socket, MSW answering requests and (optionally) fake timers.
-import { nextTick, type App, type ComponentPublicInstance } from 'vue'
+import { nextTick, toRaw, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
 import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, setStartOptions, stack, top, navigateTo, pagesIdle } from '@/platform/pages'
@@ -44,6 +44,23 @@ export interface Harness {
   html(): string
   text(): string
   storage<T = unknown>(key: string): T | ''
+}
+
+/**
+ * A page's instance with its <script setup> bindings reachable by name (the public instance
+ * keeps them closed): reading unwraps refs, writing a ref sets its value.
+ */
+function withSetupState(vm: ComponentPublicInstance): ComponentPublicInstance {
+  const state = (vm.$ as unknown as { setupState: Record<string, unknown> }).setupState
+  const own = (key: string | symbol) => typeof key === 'string' && key !== '__isScriptSetup' && Object.prototype.hasOwnProperty.call(toRaw(state), key)
+  return new Proxy(vm, {
+    get: (target, key) => (own(key) ? state[key as string] : Reflect.get(target, key)),
+    set: (target, key, value) => {
+      if (!own(key)) return Reflect.set(target, key, value)
+      state[key as string] = value
+      return true
+    },
+  })
 }
 
 let mounted: { app: App; host: HTMLElement } | null = null
@@ -98,7 +115,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     vm<T>() {
       const t = top()
       if (!t?.vm) throw new Error('no page on top')
-      return t.vm as ComponentPublicInstance & T
+      return withSetupState(t.vm) as ComponentPublicInstance & T
     },
     route: () => top()?.route ?? '',
     routes: () => stack.map((p) => p.route),
