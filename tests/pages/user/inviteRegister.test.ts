@@ -18,6 +18,16 @@ async function openInvite(storage: Record<string, unknown> = { token: 'member-to
   return h
 }
 
+/** The invitation screen with the switch on, the poster requested. */
+async function openPoster(answer?: () => Response): Promise<Harness> {
+  switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
+  posterAnswer(answer)
+  const h = await openInvite()
+  tapRow('邀请新用户')
+  await h.settle()
+  return h
+}
+
 const rowTitles = () => [...document.querySelectorAll('.invite__group .van-cell__title')].map((el) => el.textContent?.trim())
 const tapRow = (title: string) =>
   [...document.querySelectorAll<HTMLElement>('.invite__group .van-cell')].find((el) => el.textContent?.includes(title))!.click()
@@ -47,11 +57,7 @@ describe('invitation screen', () => {
   })
 
   it('fetches the poster, shows it full screen, closes it and fetches it anew', async () => {
-    switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
-    posterAnswer()
-    const h = await openInvite()
-    tapRow('邀请新用户')
-    await h.settle()
+    const h = await openPoster()
     const [asked] = h.requestsTo('/invitingQrcode')
     expect(asked!.method).toBe('POST')
     expect(asked!.json).toEqual({ token: 'member-token', member_id: member.userId })
@@ -78,11 +84,7 @@ describe('invitation screen', () => {
   })
 
   it('a poster request lost in transport only closes the overlay', async () => {
-    switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
-    posterAnswer(() => HttpResponse.error())
-    const h = await openInvite()
-    tapRow('邀请新用户')
-    await h.settle()
+    const h = await openPoster(() => HttpResponse.error())
     expect(h.vm<{ submitting: boolean }>().submitting).toBe(false)
     expect(h.ui.toastTexts()).toEqual([])
     expect(document.querySelector('.poster')).toBeNull()
@@ -92,12 +94,8 @@ describe('invitation screen', () => {
     ['saves the poster', () => HttpResponse.text('<svg/>', { headers: { 'Content-Type': 'image/svg+xml' } }), '保存成功！'],
     ['reports a poster the server cannot give', () => new HttpResponse('gone', { status: 404 }), 'downloadFile:fail statusCode 404'],
   ])('a long press %s', async (_case, picture, toast) => {
-    switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
-    posterAnswer()
     server.use(http.get(POSTER, picture))
-    const h = await openInvite()
-    tapRow('邀请新用户')
-    await h.settle()
+    const h = await openPoster()
     document.querySelector('.poster__img')!.dispatchEvent(new Event('touchstart'))
     await h.advance(500)
     const sheet = h.ui.sheets.at(-1)!
@@ -108,11 +106,7 @@ describe('invitation screen', () => {
   })
 
   it('a short tap on the poster opens nothing', async () => {
-    switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
-    posterAnswer()
-    const h = await openInvite()
-    tapRow('邀请新用户')
-    await h.settle()
+    const h = await openPoster()
     const img = document.querySelector('.poster__img')!
     img.dispatchEvent(new Event('touchstart'))
     await h.advance(200)

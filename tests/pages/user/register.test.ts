@@ -17,6 +17,15 @@ function answerSend(body: Record<string, unknown> = { code: 200, msg: '发送成
   server.use(http.post(GW + SEND, () => HttpResponse.json(body)))
 }
 
+/** Types the number, ticks the consent and taps 获取验证码. */
+async function sendFromEntry(h: Awaited<ReturnType<typeof bootApp>>) {
+  typeInto('.entry__field input', '13712345678')
+  h.vm<{ checked: boolean }>().checked = true
+  await h.settle()
+  sendButton().click()
+  await h.settle()
+}
+
 async function openEntry(url = '/pages/user/register', storage: Record<string, unknown> = {}) {
   const h = await bootApp({ storage })
   await h.open(url)
@@ -51,11 +60,7 @@ describe('registration entry', () => {
   it('sends the code as a member registration and opens the code screen with the phone in the store', async () => {
     answerSend()
     const h = await openEntry()
-    typeInto('.entry__field input', '13712345678')
-    h.vm<{ checked: boolean }>().checked = true
-    await h.settle()
-    sendButton().click()
-    await h.settle()
+    await sendFromEntry(h)
     const [sent] = h.requestsTo(SEND)
     expect(sent!.method).toBe('POST')
     expect(sent!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
@@ -71,11 +76,7 @@ describe('registration entry', () => {
   ])('%s and stays', async (_name, answer, text) => {
     answer()
     const h = await openEntry()
-    typeInto('.entry__field input', '13712345678')
-    h.vm<{ checked: boolean }>().checked = true
-    await h.settle()
-    sendButton().click()
-    await h.settle()
+    await sendFromEntry(h)
     expect(h.ui.toastTexts()).toEqual([text])
     expect(h.route()).toBe('pages/user/register')
     expect(h.vm<{ showLoadModal: boolean }>().showLoadModal).toBe(false)
