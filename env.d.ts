@@ -34,6 +34,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_APK_URL: string
   readonly VITE_AGREEMENT_SERVER: string
   readonly VITE_APP_MARKET: string
+  readonly VITE_INITIAL_PASSWORD: string
+  readonly VITE_AGENCY_SITE: string
 }
 
 interface ImportMeta {

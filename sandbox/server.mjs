@@ -222,6 +222,7 @@ function printBanner(sandbox) {
     ...(Object.keys(state.smsCodes).length
       ? Object.entries(state.smsCodes).map(([phone, code]) => `  ${phone}  ${code}`)
       : ['  (none yet)']),
+    ...(state.registerSmsCode ? [`  any other phone  ${state.registerSmsCode}  (registration, forgotten password)`] : []),
     '',
     `Fault mode: ${faults.size ? [...faults].join(', ') : 'off'}`,
     `Control API: ${url}/__sandbox/{push,next,update,fault,reset,requests,state}`,

@@ -77,6 +77,9 @@ export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)
   .map((d) => d.trim())
   .filter(Boolean)
 
+/** Password every new member and staff account starts with (three digits). */
+export const initialPassword: string = setting(env.VITE_INITIAL_PASSWORD)
+
 /** Outside sites the web-view pages show; only their paths and query keys are fixed in the app. */
 export interface SiteConfig {
   /** the company site (/app2/, /djt/index.html, /wx/<article>) */
@@ -95,6 +98,10 @@ export interface SiteConfig {
   agreementServer: string
   /** the app market whose "/o/simple.jsp?pkgname=" page offers another app for download */
   appMarket: string
+  /** the agency's web site; it serves /privacy_policy.html */
+  agencySite: string
+  /** the back-office login page, where staff change their password */
+  backOfficeLogin: string
 }
 
 export const sites: SiteConfig = {
@@ -106,6 +113,8 @@ export const sites: SiteConfig = {
   androidApkUrl: setting(env.VITE_ANDROID_APK_URL),
   agreementServer: setting(env.VITE_AGREEMENT_SERVER),
   appMarket: setting(env.VITE_APP_MARKET),
+  agencySite: setting(env.VITE_AGENCY_SITE).replace(/\/+$/, ''),
+  backOfficeLogin: setting(env.VITE_BACK_OFFICE_LOGIN_URL),
 }
 
 export default config

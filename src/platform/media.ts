@@ -72,7 +72,18 @@ export function registerBlob(blob: Blob): string {
   return path
 }
 
-async function blobAt(path: string): Promise<Blob> {
+/** Keeps a picture given as a data text ("data:image/png;base64,…") under a local path. */
+export function registerDataUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',')
+  const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'application/octet-stream'
+  const bin = atob(dataUrl.slice(comma + 1))
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return registerBlob(new Blob([bytes], { type }))
+}
+
+/** The picture kept under a local path (a chosen, drawn or downloaded one). */
+export async function blobAt(path: string): Promise<Blob> {
   const known = blobs.get(path)
   if (known) return known
   const res = await fetch(path)

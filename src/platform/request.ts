@@ -1,6 +1,7 @@
 // HTTP for the whole app: callback and promise forms over fetch, abortable, with the app's
 // time-outs. An HTTP answer of any status is a success (the caller judges the status and the
 // envelope); only a request that got no answer fails, with {errMsg: "request:fail …"}.
+import { blobAt } from './media'
 
 export const REQUEST_TIMEOUT = 120000
 export const UPLOAD_TIMEOUT = 60000
@@ -208,8 +209,7 @@ export interface UploadOptions {
 async function fileFrom(opts: { filePath?: string; file?: Blob }): Promise<Blob> {
   if (opts.file) return opts.file
   if (!opts.filePath) throw new Error('no file')
-  const res = await fetch(opts.filePath)
-  return res.blob()
+  return blobAt(opts.filePath)
 }
 
 /** Multipart upload with progress (XMLHttpRequest reports upload progress, fetch does not). */

@@ -19,6 +19,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /** alignment of the content text (centred unless told) */
+  align?: 'left' | 'center'
   success?: (res: ModalResult) => void
 }
 
@@ -81,7 +83,7 @@ const vantDriver: UiDriver = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonColor: o.cancelColor,
       confirmButtonColor: o.confirmColor ?? '#1296db',
-      messageAlign: 'center',
+      messageAlign: o.align ?? 'center',
       closeOnPopstate: false,
     }).then(
       () => ({ confirm: true, cancel: false }),

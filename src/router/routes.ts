@@ -62,6 +62,8 @@ export const tabBar: {
 
 export const ENTRY_ROUTE = 'pages/index/index'
 export const SIGNATURE_ROUTE = 'pages/platform/signature'
+/** App-wide event by which the signature page hands back the local path of the drawn signature. */
+export const SIGNATURE_EVENT = 'signature:done'
 export const UPDATE_ROUTE = 'pages/platform/update'
 
 function tabOf(index: TabIndex): RouteEntry['tab'] {

@@ -51,3 +51,19 @@ export function CheckBankNo(input: string | number | null | undefined): boolean 
 export function isChinese(text: string): boolean {
   return /^[\u4e00-\u9fa5]+$/.test(text)
 }
+/** The form kit's resident ID number format: 18 characters (or the old 15 digits) with a real date of birth. */
+export function isIdCardNo(text: string): boolean {
+  const no = String(text ?? '').trim().toUpperCase()
+  let y: number, m: number, d: number
+  if (/^[1-9]\d{5}(18|19|20)\d{2}\d{4}\d{3}[\dX]$/.test(no)) {
+    y = Number(no.slice(6, 10))
+    m = Number(no.slice(10, 12))
+    d = Number(no.slice(12, 14))
+  } else if (/^[1-9]\d{14}$/.test(no)) {
+    y = 1900 + Number(no.slice(6, 8))
+    m = Number(no.slice(8, 10))
+    d = Number(no.slice(10, 12))
+  } else return false
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import cardSwiper from '@/components/cardSwiper.vue'
@@ -33,14 +33,13 @@ describe('cardSwiper', () => {
     await settle()
     expect(asked).toEqual([])
     await w.findAll('.card-swiper__button')[0]!.trigger('click')
-    await settle()
-    expect(asked.map((r) => [r.api, r.url])).toEqual([['navigateTo', '/pages/verify/newPage?link=a']])
+    // The page loads before the navigation reports.
+    await vi.waitFor(() => expect(asked.map((r) => [r.api, r.url])).toEqual([['navigateTo', '/pages/verify/newPage?link=a']]))
 
     w.findComponent(Swipe).vm.$emit('change', 1)
     await w.vm.$nextTick()
     await w.findAll('.card-swiper__button')[1]!.trigger('click')
-    await settle()
-    expect(asked.at(-1)?.url).toBe('/pages/verify/newPage?link=b')
+    await vi.waitFor(() => expect(asked.at(-1)?.url).toBe('/pages/verify/newPage?link=b'))
     expect(w.findAll('.card-swiper__dot')[1]!.classes()).toContain('is-current')
   })
 

@@ -12,6 +12,9 @@ if (typeof window !== 'undefined') {
   })
   afterEach(async () => {
     await resetHarness()
+    // A picker a test sets before it boots the app is the test's own; it goes after the test.
+    const { setImagePicker } = await import('@/platform')
+    setImagePicker(null)
     server.resetHandlers()
   })
   afterAll(() => server.close())
