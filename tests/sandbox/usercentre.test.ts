@@ -49,7 +49,7 @@ describe('user centre paths', () => {
 
   it('answers the feature switches', async () => {
     const answer = await (await fetch(`${sb.url}/cms/api/hct/getBtnStatus`)).json()
-    expect(answer).toMatchObject({ code: 200, data: { 分享订单: 1 } })
+    expect(answer).toMatchObject({ code: 200, data: { 分享订单: true, 邀请新用户: true, 禾诚学苑: true } })
   })
 
   it('records a cancellation for a valid login and refuses without one', async () => {
