@@ -36,9 +36,6 @@ export const journeys = [
   {
     name: 'forgotten password: phone, code, new password, then the member login',
     async run(/** @type {any} */ t) {
-      /** @type {string[]} */
-      const warnings = []
-      t.page.on('console', (/** @type {any} */ m) => m.type() === 'warning' && warnings.push(m.text()))
       await t.open('pages/user/forgetPassword', { phone: PHONE })
       await t.waitText('密码重置')
       await t.screenshot('forget-password-phone')
@@ -56,14 +53,15 @@ export const journeys = [
       await button(t, '重置密码').click()
       await t.waitText('重置成功，正在返回到登录页！')
 
-      // The member login is opened 2 s later; where it is not built the attempt is all there is.
-      await t.until(
-        async () =>
-          (await t.page.evaluate(() => location.hash)).startsWith('#/pages/user/account') ||
-          warnings.some((w) => w.includes('pages/user/account')),
-        { timeout: 10000, what: 'the member login to be opened' },
-      )
-      assert.equal((await login(t, 'new_pass1')).code, 200)
+      // The member login opens 2 s later; the new password logs in there.
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/user/account'), null, { timeout: 10000 })
+      await t.waitText('欢迎登录')
+      await t.page.fill('input[placeholder="请输入手机号"]', PHONE)
+      await t.page.fill('input[placeholder="请输入密码"]', 'new_pass1')
+      await t.page.locator('.van-checkbox__icon').click()
+      await button(t, '登录').click()
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null, { timeout: 15000 })
+      assert.match(String(await t.page.evaluate(() => localStorage.getItem('token'))), /sbx-10001-/)
       assert.equal((await login(t, '123456')).code, 500)
       t.expectNoErrors()
     },
