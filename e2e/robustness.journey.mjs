@@ -1,0 +1,59 @@
+// Every page of the build opened by a logged-in member while the servers misbehave: each page
+// must end in its own messages, never in an uncaught error or an unhandled rejection.
+import { readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const pagesDir = fileURLToPath(new URL('../src/pages/', import.meta.url))
+
+/** @param {string} dir @returns {string[]} */
+function pageRoutes(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return pageRoutes(path)
+    return name.endsWith('.vue') ? [`pages/${relative(pagesDir, path).replace(/\\/g, '/').replace(/\.vue$/, '')}`] : []
+  })
+}
+
+const MEMBER = {
+  userId: 10001,
+  username: '13800000001',
+  nickName: '张三',
+  memberLevel: '黄金会员',
+  company: '禾诚保险代理',
+  department: '',
+  phonenumber: '13800000001',
+  rules: ['使用记录统计'],
+  rank: '2',
+  imgUrl: '',
+  token: 'demo-member-token',
+}
+
+/** @param {any} t */
+async function sweep(t) {
+  await t.context.addInitScript((user) => {
+    if (!location.protocol.startsWith('http')) return
+    localStorage.setItem('token', JSON.stringify(user.token))
+    localStorage.setItem('Admin-Token', JSON.stringify(user.token))
+    localStorage.setItem('userInfo', JSON.stringify(user))
+  }, MEMBER)
+  const routes = pageRoutes(pagesDir).sort()
+  let opened = 0
+  for (const route of routes) {
+    // A fresh document each time: a hash change alone is the app's own navigation.
+    await t.page.goto('about:blank')
+    await t.open(route)
+    await t.page.waitForTimeout(600)
+    if (await t.page.locator(`.hct-page[data-route="${route}"]`).count()) opened++
+  }
+  console.log(`    opened ${opened} of ${routes.length} pages`)
+  if (opened < routes.length / 2) throw new Error(`only ${opened} of ${routes.length} pages opened`)
+  // The platform's own note about a framed page it refuses is not an error of the page.
+  const errors = t.unexpectedErrors([/该地址不在允许打开的范围内/])
+  if (errors.length) throw new Error(`uncaught errors while the servers misbehave:\n${errors.map((/** @type {any} */ e) => `${e.kind}: ${e.text}`).join('\n')}`)
+}
+
+export const journeys = [
+  { name: 'every page under broken answers and dropped connections', fault: 'malformed,drop', run: sweep },
+  { name: 'every page under server errors', fault: '5xx', run: sweep },
+]
