@@ -29,9 +29,9 @@ const MEMBER = {
   token: 'demo-member-token',
 }
 
-/** @param {any} t */
-async function sweep(t) {
-  await t.context.addInitScript((user) => {
+/** @param {any} t @param {boolean} [loggedIn] */
+async function sweep(t, loggedIn = true) {
+  if (loggedIn) await t.context.addInitScript((user) => {
     if (!location.protocol.startsWith('http')) return
     localStorage.setItem('token', JSON.stringify(user.token))
     localStorage.setItem('Admin-Token', JSON.stringify(user.token))
@@ -56,4 +56,5 @@ async function sweep(t) {
 export const journeys = [
   { name: 'every page under broken answers and dropped connections', fault: 'malformed,drop', run: sweep },
   { name: 'every page under server errors', fault: '5xx', run: sweep },
+  { name: 'every page opened by a logged-out visitor', run: (/** @type {any} */ t) => sweep(t, false) },
 ]
