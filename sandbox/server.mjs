@@ -223,6 +223,7 @@ function printBanner(sandbox) {
       ? Object.entries(state.smsCodes).map(([phone, code]) => `  ${phone}  ${code}`)
       : ['  (none yet)']),
     ...(state.registerSmsCode ? [`  any other phone  ${state.registerSmsCode}  (registration, forgotten password)`] : []),
+    ...(state.passwordSms?.memberActions ? [`  member actions   ${state.passwordSms.memberActions}  (payment password, bank data)`] : []),
     '',
     `Fault mode: ${faults.size ? [...faults].join(', ') : 'off'}`,
     `Control API: ${url}/__sandbox/{push,next,update,fault,reset,requests,state}`,

@@ -30,10 +30,11 @@ function printGuide(sandbox, url) {
     for (const a of launch) lines.push(`  ${url}/#/pages/index/index?token=${a.fixedToken}   (${a.user.username})`)
   }
   const codes = Object.entries(smsCodes ?? {})
-  if (codes.length) {
-    lines.push('', 'SMS codes:')
-    for (const [phone, code] of codes) lines.push(`  ${phone}: ${typeof code === 'object' ? JSON.stringify(code) : code}`)
-  }
+  const state = sandbox.state ?? {}
+  lines.push('', 'SMS codes (fixed):')
+  for (const [phone, code] of codes) lines.push(`  ${phone}: ${typeof code === 'object' ? JSON.stringify(code) : code}`)
+  if (state.registerSmsCode) lines.push(`  ${codes.length ? 'any other phone' : 'every phone'}: ${state.registerSmsCode}   (registration, staff registration, forgotten password)`)
+  if (state.passwordSms?.memberActions) lines.push(`  member actions: ${state.passwordSms.memberActions}   (payment password, bank data)`)
   lines.push(
     '',
     'Send a push frame to every connected app by hand:',
