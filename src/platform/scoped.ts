@@ -67,13 +67,18 @@ export function useTimers(): PageTimers {
 /** Requests of the calling page; those still running are aborted when it unloads. */
 export function useRequests(): { request<T>(o: RequestOptions<T>): RequestTask<T>; abortAll(): void } {
   const running = new Set<RequestTask<unknown>>()
+  // Once the page is gone its callbacks stay silent: an answer (or the abort) of a left page
+  // must not toast over the page the user is on now.
+  let gone = false
   const api = {
     request<T>(o: RequestOptions<T>): RequestTask<T> {
       const task = request<T>({
         ...o,
+        success: o.success && ((r) => !gone && o.success?.(r)),
+        fail: o.fail && ((e) => !gone && o.fail?.(e)),
         complete: (r) => {
           running.delete(task as RequestTask<unknown>)
-          o.complete?.(r)
+          if (!gone) o.complete?.(r)
         },
       })
       running.add(task as RequestTask<unknown>)
@@ -84,7 +89,10 @@ export function useRequests(): { request<T>(o: RequestOptions<T>): RequestTask<T
       running.clear()
     },
   }
-  owned(() => api.abortAll())
+  owned(() => {
+    gone = true
+    api.abortAll()
+  })
   return api
 }
 

@@ -1,7 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
-import { bootApp, type Harness } from '../harness'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from '@/platform'
+import { bootApp, GW, http, HttpResponse, server, type Harness } from '../harness'
+import { delay } from 'msw'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel, showToast, useRequests } from '@/platform'
 import {
   backKey,
   getCurrentPages,
@@ -54,6 +55,17 @@ async function start(url = ''): Promise<{ h: Harness; history: ReturnType<typeof
 }
 
 afterEach(() => setExtraPages({}))
+
+/** A page that asks the gateway on load and toasts whatever becomes of the request. */
+const asking = defineComponent({
+  setup() {
+    const requests = useRequests()
+    onLoad(() => {
+      requests.request({ url: `${GW}/slow`, method: 'GET', success: () => showToast({ title: '到了' }), fail: () => showToast({ title: '请求未发送！' }) })
+    })
+    return () => render('div', 'asking')
+  },
+})
 
 describe('page stack', () => {
   it('a route outside the table, or not built, fails quietly and the page stays', async () => {
@@ -126,6 +138,20 @@ describe('page stack', () => {
     await h.settle()
     expect(h.route()).toBe('pages/index/index')
     expect(backKey()).toBe('leave')
+  })
+
+  it('a page that is left stays silent: its request is aborted and neither answer nor abort toasts', async () => {
+    server.use(http.get(`${GW}/slow`, async () => {
+      await delay(5000)
+      return HttpResponse.json({ code: 200 })
+    }))
+    const { h } = await start()
+    setExtraPages({ ...PAGES, 'pages/out/out': asking })
+    await h.open('/pages/out/out')
+    expect(h.requestsTo('/slow')).toHaveLength(1)
+    await navigateBack()
+    await h.advance(6000)
+    expect(h.ui.toastTexts()).toEqual([])
   })
 
   it('hands events from the opened page to its opener', async () => {
