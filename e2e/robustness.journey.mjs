@@ -1,6 +1,6 @@
 // Every page of the build opened by a logged-in member while the servers misbehave: each page
 // must end in its own messages, never in an uncaught error or an unhandled rejection.
-import { readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -15,19 +15,11 @@ function pageRoutes(dir) {
   })
 }
 
-const MEMBER = {
-  userId: 10001,
-  username: '13800000001',
-  nickName: '张三',
-  memberLevel: '黄金会员',
-  company: '禾诚保险代理',
-  department: '',
-  phonenumber: '13800000001',
-  rules: ['使用记录统计'],
-  rank: '2',
-  imgUrl: '',
-  token: 'demo-member-token',
-}
+// The seeded member, signed in by its fixed token as the gateway hands the record out.
+const seeded = JSON.parse(readFileSync(fileURLToPath(new URL('../sandbox/fixtures/users.json', import.meta.url)), 'utf8')).find(
+  (/** @type {any} */ a) => a.fixedToken === 'demo-member-token',
+)
+const MEMBER = { ...seeded.user, token: seeded.fixedToken }
 
 /** @param {any} t @param {boolean} [loggedIn] */
 async function sweep(t, loggedIn = true) {
