@@ -17,13 +17,12 @@ const where = (t) =>
 
 /** Waits until the screen shows `route` and the address says so too. @param {any} t @param {string} route */
 const showing = (t, route) =>
-  t.page.waitForFunction(
-    (r) => {
-      const pages = [...document.querySelectorAll('.hct-page')].filter((p) => /** @type {HTMLElement} */ (p).offsetParent !== null)
-      return pages.at(-1)?.getAttribute('data-route') === r && location.hash.replace(/^#\/?/, '').split('?')[0] === r
+  t.until(
+    async () => {
+      const w = await where(t).catch(() => null)
+      return w?.screen === route && w.address === route
     },
-    route,
-    { timeout: 15000 },
+    { timeout: 15000, what: `${route} on screen and in the address` },
   )
 
 /** Browser back from the app's first page leaves the app. @param {any} t */
