@@ -31,6 +31,8 @@ export {
   startPullDownRefresh,
   backKey,
   startPages,
+  restartApp,
+  onAddressOpened,
   onFirstPageReady,
   onNavigate,
   type NavigationRecord,
@@ -39,3 +41,4 @@ export {
   type CurrentPage,
 } from './pages'
 export * from './camera'
+export { openPage, pageUrl, type PageQuery } from './openPage'
