@@ -37,8 +37,8 @@ async function closeSandbox(sandbox) {
 
 async function main() {
   await ensureChromium()
-  await buildApp({ port: PORT, outDir: OUT_DIR })
-  const appDir = join(repoDir, OUT_DIR)
+  // The folder the build wrote (E2E_OUT_DIR may be absolute).
+  const appDir = await buildApp({ port: PORT, outDir: OUT_DIR })
   const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
   const { launchBrowser, createHarness } = await import(pathToFileURL(join(e2eDir, 'harness.mjs')).href)
 
