@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { extname, join, relative, resolve, sep } from 'node:path'
+import { kitFoldersOf, parseIconCss, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
 
 // Styles are written in rpx (1/750 of the phone's width) as the designs are; the app column
 // is at most --app-width wide, so on a desktop the pages keep their phone proportions.
@@ -26,38 +27,46 @@ export function rpxToCss(): Plugin {
 
 // Vant is imported by name; this adds the style sheet of each control a module imports, so a
 // page carries only the styles of the controls it uses.
-const VANT_FUNCTIONS: Record<string, string> = {
-  showToast: 'toast',
-  closeToast: 'toast',
-  showLoadingToast: 'toast',
-  showSuccessToast: 'toast',
-  showFailToast: 'toast',
-  showDialog: 'dialog',
-  showConfirmDialog: 'dialog',
-  closeDialog: 'dialog',
-  showNotify: 'notify',
-  closeNotify: 'notify',
-  showImagePreview: 'image-preview',
-}
-
 export function vantStyles(): Plugin {
-  const importRe = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g
-  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
   return {
     name: 'vant-styles',
     enforce: 'post',
     transform(code, id) {
       if (!/\.(vue|ts)(\?|$)/.test(id) || id.includes('node_modules') || !code.includes("'vant'") && !code.includes('"vant"')) return null
-      const styles = new Set<string>()
-      for (const m of code.matchAll(importRe)) {
-        for (const raw of (m[1] ?? '').split(',')) {
-          const name = raw.trim().split(/\s+as\s+/)[0]?.replace(/^type\s+/, '')
-          if (!name || /^[a-z]/.test(name) && !VANT_FUNCTIONS[name]) continue
-          styles.add(VANT_FUNCTIONS[name] ?? kebab(name))
-        }
-      }
-      if (!styles.size) return null
-      return { code: [...styles].map((s) => `import 'vant/es/${s}/style/index';`).join('\n') + '\n' + code, map: null }
+      const styles = kitFoldersOf(code)
+      if (!styles.length) return null
+      return { code: styles.map((s) => `import 'vant/es/${s}/style/index';`).join('\n') + '\n' + code, map: null }
+    },
+  }
+}
+
+const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const KIT_ICON_FONT = 'vant-icon.woff2'
+
+/**
+ * The kit's icon font holds only the glyphs the app can show (see build/kitIcons.mjs) and is a
+ * file of its own instead of base64 inside the style sheet, so it is small and cached apart.
+ */
+export function kitIconFont(): Plugin {
+  let root = process.cwd()
+  let names = new Set<string>()
+  return {
+    name: 'kit-icon-font',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const { glyphs } = parseIconCss(readFileSync(resolve(root, 'node_modules/vant/es/icon/index.css'), 'utf8'))
+      names = usedIconNames({ root, glyphs })
+    },
+    async transform(code, id) {
+      if (!KIT_ICON_CSS.test(id.split('?')[0] ?? '')) return null
+      const { css } = await subsetIconCss(code, names, (font) => {
+        const ref = this.emitFile({ type: 'asset', name: KIT_ICON_FONT, source: font })
+        return `__VITE_ASSET__${ref}__`
+      })
+      return { code: css, map: null }
     },
   }
 }
@@ -159,7 +168,7 @@ export function staticPages(webDir = 'web'): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpxToCss(), vue(), vantStyles(), staticPages()],
+  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), kitIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },
