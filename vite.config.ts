@@ -2,6 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { kitFoldersOf, parseIconCss, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
 
@@ -67,6 +70,44 @@ export function kitIconFont(): Plugin {
         return `__VITE_ASSET__${ref}__`
       })
       return { code: css, map: null }
+    },
+  }
+}
+
+/** What is worth compressing: text and uncompressed binary formats (not pictures already packed, woff2 …). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|map|wasm|bcmap|pfb|ttf|icc|txt)$/
+const MIN_COMPRESS = 1024
+/** The app's own code gets brotli's best (slow) level; the viewer's data and the large PDF worker a quick one. */
+const brotliQuality = (name: string, size: number) => (/\.(js|mjs|css|html|svg|json)$/.test(name) && size <= 512 * 1024 ? 11 : 5)
+
+/**
+ * Beside every compressible output file, a gzip (.gz) and a brotli (.br) copy, so a static host
+ * (the sandbox, nginx's gzip_static/brotli_static …) sends compressed files without compressing
+ * on each request. A copy that would not be smaller is left out.
+ */
+export function precompress(): Plugin {
+  const gzip = promisify(zlib.gzip)
+  const brotli = promisify(zlib.brotliCompress)
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? resolve('dist')
+      await Promise.all(
+        Object.keys(bundle)
+          .filter((name) => COMPRESSIBLE.test(name))
+          .map(async (name) => {
+            const file = join(dir, name)
+            const data = await readFile(file)
+            if (data.length < MIN_COMPRESS) return
+            const [gz, br] = await Promise.all([
+              gzip(data, { level: 9 }),
+              brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality(name, data.length), [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            ])
+            if (gz.length < data.length) await writeFile(`${file}.gz`, gz)
+            if (br.length < data.length) await writeFile(`${file}.br`, br)
+          }),
+      )
     },
   }
 }
@@ -168,7 +209,7 @@ export function staticPages(webDir = 'web'): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), kitIconFont()],
+  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },
