@@ -74,6 +74,60 @@ export function kitIconFont(): Plugin {
   }
 }
 
+/**
+ * The first page (the home tab) and what it imports start loading with the entry instead of
+ * after it: its chunks are modulepreloaded and its style sheets preloaded. Its pictures small
+ * enough to be inlined come inside its chunk; one emitted as a file is preloaded as an image.
+ * It is drawn with icons, so the kit's icon font is preloaded too.
+ */
+export function firstPagePreload(page = 'src/pages/index/index.vue', picture = 'src/static/index/1.svg'): Plugin {
+  let root = process.cwd()
+  let base = './'
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || relative(root, ctx.filename) !== 'index.html') return
+        const chunks = Object.values(ctx.bundle).filter((f) => f.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const home = chunks.find((c) => c.facadeModuleId === resolve(root, page))
+        if (!home) throw new Error(`first-page-preload: no chunk for ${page}`)
+        const closure = (start: string[]) => {
+          const seen = new Set<string>()
+          const queue = [...start]
+          while (queue.length) {
+            const name = queue.pop()!
+            if (seen.has(name)) continue
+            seen.add(name)
+            queue.push(...(byName.get(name)?.imports ?? []))
+          }
+          return seen
+        }
+        // What the entry loads anyway (its script and the links the page has already) is not asked for twice.
+        const linked = (name: string) => html.includes(`"${base}${name}"`)
+        const entry = closure(chunks.filter((c) => c.isEntry && linked(c.fileName)).map((c) => c.fileName))
+        const own = [...closure([home.fileName])].filter((name) => !entry.has(name))
+        const css = new Set(own.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]).filter((name) => !linked(name)))
+        const assets = Object.values(ctx.bundle).filter((f) => f.type === 'asset')
+        const image = assets.find((f) => f.originalFileNames.includes(picture))
+        const font = assets.find((f) => f.names.includes(KIT_ICON_FONT))
+        return [
+          ...own.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+          ...[...css].map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+          ...(image ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + image.fileName }, injectTo: 'head' as const }] : []),
+          ...(font ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName }, injectTo: 'head' as const }] : []),
+        ]
+      },
+    },
+  }
+}
+
 /** What is worth compressing: text and uncompressed binary formats (not pictures already packed, woff2 …). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|map|wasm|bcmap|pfb|ttf|icc|txt)$/
 const MIN_COMPRESS = 1024
@@ -209,7 +263,7 @@ export function staticPages(webDir = 'web'): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), kitIconFont(), precompress()],
+  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), firstPagePreload(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },
