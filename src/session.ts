@@ -49,6 +49,14 @@ export function keepLoginToken(token: string): void {
   setStorageSync('Admin-Token', token)
 }
 
+/** The new member's first login after registering: the token only; the home tab loads the rest. */
+export function keepRegisteredToken(token: string): void {
+  endedToken = ''
+  setToken(token)
+  setStorageSync('token', token)
+  setStorageSync('Admin-Token', token)
+}
+
 /** The user record of a confirmed login, in the store and in storage. */
 export function keepUser(user: UserInfo): void {
   endedToken = ''
@@ -118,28 +126,35 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
 }
 
 /**
- * The login refresh that pages run when they load: an answer without user (or no token) clears
- * the login; a transport failure shows "请求未发送！" and changes nothing.
+ * Confirms the stored token with the gateway and keeps the user it names. Resolves with the user,
+ * 'none' (no token, or an answer without user) or 'failed' (no answer); the caller clears and tells.
  */
-export function refreshUserInfo(): Promise<UserInfo | undefined> {
+export function confirmLogin(): Promise<UserInfo | 'none' | 'failed'> {
   const token = storedToken()
-  if (!token) {
-    clearLogin()
-    return Promise.resolve(undefined)
-  }
+  if (!token) return Promise.resolve('none')
   useStore().token = token
   return gateway.getInfo(token).then(
     (reply) => {
       const user = userOf(reply)
-      if (user) keepUser(user)
-      else clearLogin()
+      if (!user) return 'none'
+      keepUser(user)
       return user
     },
-    () => {
-      notSent()
-      return undefined
-    },
+    () => 'failed',
   )
+}
+
+/**
+ * The login refresh that pages run when they load: an answer without user (or no token) clears
+ * the login; a transport failure shows "请求未发送！" and changes nothing.
+ */
+export function refreshUserInfo(): Promise<UserInfo | undefined> {
+  return confirmLogin().then((outcome) => {
+    if (outcome === 'failed') notSent()
+    else if (outcome === 'none') clearLogin()
+    else return outcome
+    return undefined
+  })
 }
 
 /** Outcome of loading the user record right after a login. */
@@ -198,7 +213,8 @@ let ending: Promise<void> = Promise.resolve()
 /** Logs out at the gateway without waiting for it, and clears the login at once. */
 export function logOutNoJump(): Promise<void> {
   const token = storedToken()
-  if (token && token === endedToken && !getStorageSync('userInfo')) return ending
+  const store = useStore()
+  if (token && token === endedToken && store.loginExpired && !store.hasLogin) return ending
   endedToken = token
   ending = token ? postLogout(token).then(() => undefined, notSent) : Promise.resolve()
   deleteUserInfo()

@@ -5,7 +5,7 @@
 // - plain calls that carry the member's identity in the body and leave the judging to the screen.
 import { addresses } from '@/config/config'
 import { config } from '@/config'
-import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, type Method, type RequestFailure } from '@/platform'
+import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, uploadFile, type Method, type RequestFailure } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import { FORM_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
 
@@ -175,6 +175,15 @@ function cmsClient(send: Send) {
       const { token, member_id } = memberIdentityRaw()
       return call<unknown>('/api/member.member/useLog', 'POST', { token, member_id, ...device, clientSide: 'APP' })
     },
+    /** The member's new avatar picture; the answer (text) names the stored file. Outlives the page. */
+    uploadHeadPortrait: (file: Blob, fileName: string | undefined, username: string) =>
+      uploadFile({
+        url: `${config.domainName}/api/member.member/uploadHeadPortrait`,
+        file,
+        fileName,
+        name: 'file',
+        formData: { username, ...memberIdentityRaw() },
+      }).promise,
     sendSmsCode: () => form<Envelope<unknown>>('/api/member.member/sendSmsCode', memberIdentity()),
     /** `identity`: the one the screen read when it loaded. */
     verifySmsCode: (phone: string, code: string, identity = memberIdentity()) =>
@@ -205,6 +214,11 @@ const family = clientOf(cmsClient)
 export const cms: Cms = family.app
 /** The content-management server as a page uses it (call in setup). */
 export const useCms: () => Cms = family.use
+
+/** A file the server names by its path (a poster, an avatar) as an address. */
+export function cmsFileAddress(path: string): string {
+  return config.domainName + path
+}
 
 /** A failed plain call's transport error, shown as the old helpers did. */
 export function networkError(): void {

@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { uploadFile } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { RenewalRow } from '@/domain/renewalCache'
+import type { BackOfficeLogin } from '@/domain/webAddresses'
 import { getToken } from '@/utils/auth'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
@@ -33,21 +34,17 @@ export interface PickerAnswer<R> extends Envelope<R[]> {
 }
 export interface SharedOrder {
   gid?: string | number
+  /** the order record as JSON text */
+  order_json?: string
   plate_no?: string
   create_date?: string
-  order?: { insCorp?: { shortName?: string }; premium?: string | number }
-  [field: string]: unknown
 }
 export interface SharedAnswer {
   status?: number
   data?: SharedOrder[]
 }
-export interface BackOfficeLogin {
-  operationName: string
-  operationId: string
-}
 export interface Product {
-  id: number | string
+  id?: number | string
   name?: string
   show?: string
   status?: string
@@ -56,7 +53,7 @@ export interface Product {
   productCover?: string
 }
 export interface ArticleRow {
-  id: number | string
+  id?: number | string
   title?: string
   updateTime?: string
   viewCount?: number | string
