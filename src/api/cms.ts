@@ -215,8 +215,8 @@ export const cms: Cms = family.app
 /** The content-management server as a page uses it (call in setup). */
 export const useCms: () => Cms = family.use
 
-/** A file the server names by its path (a poster, an avatar) as an address. */
-export function cmsFileAddress(path: string): string {
+/** An address on the server: a file it names by its path (a poster), or a page of its own. */
+export function cmsAddress(path = ''): string {
   return config.domainName + path
 }
 

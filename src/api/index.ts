@@ -4,10 +4,10 @@
 // the store's server-backed getters are the session's.
 import '@/session'
 
-export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, isOk, memberIdentity, type Envelope, type Reply, type Send } from './core'
+export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, bearer, isOk, memberIdentity, type Envelope, type Reply, type Send } from './core'
 export { gateway, useGateway, type Gateway } from './gateway'
 export type * from './gateway'
-export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3, cmsFileAddress, type Cms, type HttpConfig, type KitFailure, type MemberInfo } from './cms'
+export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3, cmsAddress, type Cms, type HttpConfig, type KitFailure, type MemberInfo } from './cms'
 export { orders, useOrders, http9, type Orders } from './orders'
 export { connector, useConnector, CONNECTOR_BASE, type Connector } from './connector'
 export { xdHttp, type XdEnvelope } from './device'

@@ -5,7 +5,7 @@ import { getStorageSync, getSystemInfoSync, request, setStorageSync, showLongToa
 import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
-import { cms } from '@/api'
+import { bearer, cms } from '@/api'
 
 export { randomString } from './sign'
 export { requestBySign } from '@/api'
@@ -78,7 +78,7 @@ export function $get(this: Rec | void, url: string, field: string, callback?: ()
   request<Envelope>({
     url,
     method: 'GET',
-    header: { Authorization: `Bearer ${getStorageSync('token')}` },
+    header: bearer(getStorageSync('token')),
     success: (res) => {
       const env = res.data
       if (env && typeof env === 'object' && env.code === 200) {
