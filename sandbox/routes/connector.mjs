@@ -132,20 +132,19 @@ export default async function connector(app, { state, config }) {
   const keyRefused = (/** @type {Record<string, any>} */ query) =>
     !appKey || query.appkey !== appKey ? refused(401, 'appkey无效') : undefined
 
-  app.post('/api/viconnect/insurePolicies', open(state, ({ query, body }) => {
-    const bad = keyRefused(query)
-    if (bad) return bad
-    const read = readEnvelope(body)
-    if ('refusal' in read) return read.refusal
+  /** A connector call: the key, then a readable envelope, then the method. */
+  const call = (/** @type {(read: { envelope: { method: string, insCode: string }, params: Record<string, any> }) => unknown} */ handle) =>
+    open(state, ({ query, body }) => {
+      const read = readEnvelope(body)
+      return keyRefused(query) ?? ('refusal' in read ? read.refusal : handle(read))
+    })
+
+  app.post('/api/viconnect/insurePolicies', call((read) => {
     const method = SYNC[read.envelope.method]
     return method ? method(state, read.params) : refused(400, `不支持的同步方法: ${read.envelope.method}`)
   }))
 
-  app.post('/api/viconnect/', open(state, ({ query, body }) => {
-    const bad = keyRefused(query)
-    if (bad) return bad
-    const read = readEnvelope(body)
-    if ('refusal' in read) return read.refusal
+  app.post('/api/viconnect/', call((read) => {
     const job = JOBS[read.envelope.method]
     if (!job) return refused(400, `不支持的异步方法: ${read.envelope.method}`)
     const callId = randomBytes(8).toString('hex')
