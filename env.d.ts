@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_MARKET: string
   readonly VITE_INITIAL_PASSWORD: string
   readonly VITE_AGENCY_SITE: string
+  readonly VITE_CONNECTOR_APP_KEY: string
+  readonly VITE_MODEL_PRICE_URL: string
 }
 
 interface ImportMeta {
