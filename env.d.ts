@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_INITIAL_PASSWORD: string
   readonly VITE_AGENCY_SITE: string
   readonly VITE_TEST_HANDLE?: string
+  readonly VITE_CONNECTOR_APP_KEY: string
+  readonly VITE_MODEL_PRICE_URL: string
 }
 
 interface ImportMeta {

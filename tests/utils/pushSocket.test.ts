@@ -149,3 +149,20 @@ describe('device push', () => {
     expect(socketAddress('http://10.0.0.2:8089')).toBe('ws://10.0.0.2:8089/push/websocket/1')
   })
 })
+
+describe('the logout message’s dialog', () => {
+  it.each([
+    ['确定', true],
+    ['the cancel button', false],
+  ])('%s logs out at once and opens the member login', async (_n, confirm) => {
+    const h = await bootApp({ storage: { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member } })
+    h.socket().receive(JSON.stringify({ memberId: member.userId, orderId: 'D1', status: '本地', url: 'logout', msg: '您的账号已在别处登录' }))
+    await h.settle()
+    h.ui.openModal()!.answer(confirm)
+    await h.settle()
+    expect(h.requestsTo('/logout')).toHaveLength(1)
+    expect(h.requestsTo('/logout')[0]!.headers.authorization).toBe('Bearer member-token')
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.route()).toBe('pages/user/account')
+  })
+})
