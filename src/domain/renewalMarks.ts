@@ -38,7 +38,7 @@ export function markRows(value: unknown, vin: string | null | undefined, state: 
 
 /** The plan page's marking (`updateInsuranceState`): both of today's lists, always written back. */
 export function updateInsuranceState(read: Read, vin: string | null | undefined, state: string, today: Date = new Date()): CacheWrite[] {
-  return [EXPIRE_BEFORE, EXPIRE_AFTER].map((suffix) => {
+  return ([EXPIRE_BEFORE, EXPIRE_AFTER] as const).map((suffix) => {
     const key = renewalDayKey(suffix, today)
     return { key, rows: markRows(read(key), vin, state).rows }
   })

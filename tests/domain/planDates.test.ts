@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareTime, getRenewalPolicy, initialStartDates, isDifferentDate, joinDate } from '@/domain/planDates'
+import { type DatedPolicy, compareTime, getRenewalPolicy, initialStartDates, isDifferentDate, joinDate } from '@/domain/planDates'
 
 const AUG_1 = new Date(2026, 7, 1, 10)
 const JUN_1 = new Date(2026, 5, 1, 10)
@@ -29,7 +29,7 @@ describe('the checks of "开始报价"', () => {
     bzRiskKind: { endDate: '2026-08-10' },
     bsRiskKind: { endDate: '2026-08-20' },
   }
-  const order = (car: object, bz?: string, bs?: string) => ({
+  const order = (car: { plateNo?: string; vin?: string }, bz?: string, bs?: string) => ({
     car,
     ...(bz && { bzRiskKind: { beginDate: bz } }),
     ...(bs && { bsRiskKind: { beginDate: bs } }),
@@ -67,7 +67,7 @@ describe('start dates when the plan is made', () => {
     ['last year suggests 31 days ahead: today plus 15', { bzRiskKind: { suggestRenewalDate: '2026-09-01 00:00:00' } }, '', { bz: '2026-08-16', bs: '2026-08-02' }],
     ['30 days ahead stays', { bzRiskKind: { suggestRenewalDate: '2026-08-31' }, bsRiskKind: { suggestRenewalDate: '' } }, '', { bz: '2026-08-31', bs: '2026-08-02' }],
     ['without last year the order dates count', '', { bsRiskKind: { beginDate: '2026-07-20' } }, { bz: '2026-08-02', bs: '2026-07-20' }],
-  ])('%s', (_name, renewalData, policy, expected) => {
+  ] as [string, DatedPolicy | '', DatedPolicy | '', { bz: string; bs: string }][])('%s', (_name, renewalData, policy, expected) => {
     expect(initialStartDates(current, renewalData, policy, AUG_1)).toEqual(expected)
   })
 })

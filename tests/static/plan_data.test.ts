@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { autoScheme, mainScheme, manualPlanItems, planItems } from '@/static/plan_data'
 
 const codes = (items: readonly { code: string }[]) => items.map((i) => i.code)
-const byCode = (items: readonly { code: string }[], code: string) => items.find((i) => i.code === code)!
+const byCode = <T extends { code: string }>(items: readonly T[], code: string): T => items.find((i) => i.code === code)!
 
 describe('the plan table', () => {
   it('lists 25 items in the plan order, OTHER at 8 and XZSBSS at 10, nothing chosen', () => {
