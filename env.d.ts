@@ -39,6 +39,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HANDLE?: string
   readonly VITE_CONNECTOR_APP_KEY: string
   readonly VITE_MODEL_PRICE_URL: string
+  readonly VITE_ACCIDENT_PACKAGE_KEY: string
 }
 
 interface ImportMeta {

@@ -89,6 +89,9 @@ export const connectorAppKey: string = setting(env.VITE_CONNECTOR_APP_KEY)
 /** The model-price lookup service, asked by VIN when the connector finds no model. */
 export const modelPriceUrl: string = setting(env.VITE_MODEL_PRICE_URL).replace(/\/+$/, '')
 
+/** Access key of the accident-package service (request header `Key`). */
+export const accidentPackageKey: string = setting(env.VITE_ACCIDENT_PACKAGE_KEY)
+
 /** Outside sites the web-view pages show; only their paths and query keys are fixed in the app. */
 export interface SiteConfig {
   /** the company site (/app2/, /djt/index.html, /wx/<article>) */
