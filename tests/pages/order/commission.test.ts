@@ -7,7 +7,7 @@ const POINTS = `${CMS}/api/member.member/commis_pol_points_view`
 const COMSIP = `${GW}/api/guoren/getComsipLo`
 
 describe('commission policies', () => {
-  async function openList(companies: unknown = { code: 200, data: ['太平洋保险', '国任保险'] }) {
+  async function openList(companies: Record<string, unknown> = { code: 200, data: ['太平洋保险', '国任保险'] }) {
     server.use(
       http.post(COMPANIES, () => HttpResponse.json(companies)),
       http.post(POINTS, () => HttpResponse.json({ code: 200, data: [{ group_id: 1, sy_points: 32, item: '新车商业险' }] })),
