@@ -13,6 +13,7 @@ export * from './eventChannel'
 export * from './lifecycle'
 export * from './scoped'
 export { resources } from './resources'
+export { openPage } from './openPage'
 export {
   navigateTo,
   redirectTo,

@@ -2,7 +2,7 @@
 // form posts and messages, the paged list with its page-size sheet, and the department picker.
 import { ref, type Ref } from 'vue'
 import { config } from '@/config'
-import { getStorageSync, hideKeyboard, navigateTo, showActionSheet, showToast, useRequests, type RequestFailure } from '@/platform'
+import { getStorageSync, hideKeyboard, openPage, showActionSheet, showToast, useRequests, type RequestFailure } from '@/platform'
 import type { UserInfo } from '@/types/records'
 import { getToken } from './auth'
 import { refreshUserInfo } from './helpers'
@@ -82,7 +82,7 @@ export function refreshLoginThen(next: (user: UserInfo) => unknown): Promise<voi
       void next(user)
       return
     }
-    if (!getStorageSync('token')) void navigateTo({ url: '/pages/user/account', fail: () => undefined })
+    if (!getStorageSync('token')) void openPage('/pages/user/account')
   })
 }
 

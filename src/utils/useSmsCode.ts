@@ -2,7 +2,7 @@
 // countdown. Member registration sends type 1, staff registration type 2.
 import { ref } from 'vue'
 import { config } from '@/config'
-import { navigateTo, onLoad, requestAsync, showActionSheet, showToast, useCountDown } from '@/platform'
+import { openPage, onLoad, requestAsync, showActionSheet, showToast, useCountDown } from '@/platform'
 import { useStore } from '@/store'
 import { showInfoMessage } from './helpers'
 
@@ -126,7 +126,7 @@ export function useCodeScreen(o: { type: number; next: string }) {
       showLoadModal.value = false
       if (outcome === 'ok') {
         store.setPhonePlus(phone())
-        void navigateTo({ url: o.next, fail: () => undefined })
+        void openPage(o.next)
       } else if (outcome === 'wrong') showError('验证码错误，请重新输入')
     })
   }

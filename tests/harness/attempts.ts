@@ -2,6 +2,7 @@
 // opening those pages, so it holds whether or not the target pages exist in the build.
 //   vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 import type * as Platform from '@/platform'
+import { withQuery } from './navigation'
 
 export interface Attempt {
   api: 'navigateTo' | 'redirectTo'
@@ -22,5 +23,11 @@ export function recordAttempts(real: typeof Platform): typeof Platform {
     }
     return Promise.resolve(res)
   }
-  return { ...real, navigateTo: recorder('navigateTo'), redirectTo: recorder('redirectTo') }
+  const open = recorder('navigateTo')
+  return {
+    ...real,
+    navigateTo: open,
+    redirectTo: recorder('redirectTo'),
+    openPage: (url, query) => open(withQuery(url, query)).then(() => undefined),
+  }
 }

@@ -12,6 +12,14 @@ function urlOf(o: unknown): string {
   return ''
 }
 
+/** The address `openPage(url, query)` asks for. */
+export function withQuery(url: string, query?: Parameters<Platform['openPage']>[1]): string {
+  const fields = Object.entries(query ?? {})
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return fields.length ? `${url}${url.includes('?') ? '&' : '?'}${fields.join('&')}` : url
+}
+
 export function recordNavigation(platform: Platform): Platform {
   const wrap = <K extends 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab'>(kind: K) =>
     ((o: Parameters<Platform[K]>[0]) => {
@@ -24,6 +32,10 @@ export function recordNavigation(platform: Platform): Platform {
     redirectTo: wrap('redirectTo'),
     navigateBack: wrap('navigateBack'),
     switchTab: wrap('switchTab'),
+    openPage: (url, query) => {
+      navigations.push({ kind: 'navigateTo', url: withQuery(url, query) })
+      return platform.openPage(url, query)
+    },
   }
 }
 
