@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { config } from '@/config'
 import { openPage, onLoad, requestAsync, showActionSheet, showToast, useCountDown } from '@/platform'
 import { useStore } from '@/store'
-import { showInfoMessage } from './helpers'
+import { showInfoMessage } from '@/utils/helpers'
 
 export const CODE_SECONDS = 120
 export const CODE_LENGTH = 4
