@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { bootApp, GW, CMS, server, http, HttpResponse, type Harness } from '../../harness'
 import { $emit, navigateBack, registerBlob, setImagePicker } from '@/platform'
 import { SIGNATURE_EVENT } from '@/router/routes'
-import { luhnCheckDigit } from '@/utils/validate'
+import { luhnCheckDigit } from '@/domain/validate'
 import type { RegisterModel } from '@/domain/registration'
 
 const PHONE = '13712345678'
