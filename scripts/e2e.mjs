@@ -1,7 +1,7 @@
 // Browser journeys: every e2e/*.journey.mjs, each journey in a fresh sandbox and browser
 // context. `node scripts/e2e.mjs startup` runs the files or journeys whose name contains "startup".
 import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildApp, ensureChromium, repoDir } from './lib.mjs'
 
@@ -38,7 +38,8 @@ async function closeSandbox(sandbox) {
 async function main() {
   await ensureChromium()
   await buildApp({ port: PORT, outDir: OUT_DIR })
-  const appDir = join(repoDir, OUT_DIR)
+  // An absolute E2E_OUT_DIR (/tmp/…) stays as it is, like the build's own resolve.
+  const appDir = resolve(repoDir, OUT_DIR)
   const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
   const { launchBrowser, createHarness } = await import(pathToFileURL(join(e2eDir, 'harness.mjs')).href)
 
@@ -51,7 +52,7 @@ async function main() {
   try {
     for (const file of files) {
       const mod = await import(pathToFileURL(join(e2eDir, file)).href)
-      /** @type {Array<{ name: string, fault?: string, run: (t: any) => Promise<void> }>} */
+      /** @type {Array<{ name: string, fault?: string, device?: 'phone' | 'desktop', run: (t: any) => Promise<void> }>} */
       const journeys = mod.journeys ?? []
       for (const journey of journeys) {
         if (!matches(file, journey.name)) continue
@@ -66,7 +67,7 @@ async function main() {
         /** @type {any} */
         let t
         try {
-          t = await createHarness({ browser, sandbox })
+          t = await createHarness({ browser, sandbox, device: journey.device ?? mod.device })
           await withTimeout(journey.run(t), JOURNEY_TIMEOUT, () => t.close())
           passed++
           console.log(`ok - ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
