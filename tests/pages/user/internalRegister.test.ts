@@ -56,7 +56,7 @@ describe('staff registration: phone and code', () => {
     expect(document.querySelector('.van-number-keyboard')).toBeNull()
     await typeInto('input.code__input', '12a34')
     await h.settle()
-    expect(h.requestsTo('/verificationCode').map((r: RecordedRequest) => r.json.code)).toEqual(['1234'])
+    expect(h.requestsTo('/verificationCode').map((r: RecordedRequest) => r.json)).toEqual([{ phone: '', code: '1234' }])
     expect(h.route()).toBe('pages/user/internalForm')
   })
 
