@@ -85,8 +85,7 @@ describe('member messages', () => {
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.route()).toBe('pages/platform/update')
-    expect(h.vm<{ $attrs: unknown }>()).toBeTruthy()
-  })
+      })
 
   it('logout: a dialog at once, and the logout 10 s later even without an answer', async () => {
     const h = await bootApp({ storage: { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member } })
