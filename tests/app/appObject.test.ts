@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bootApp, CMS, GW, http, HttpResponse, member, server } from '../harness'
+import { bootApp, CMS, GW, http, HttpResponse, member, server, loggedIn } from '../harness'
 import { setSilentInstaller } from '@/appObject'
 import { shell, top } from '@/platform/pages'
 import { setStorageSync } from '@/platform'
@@ -67,7 +67,7 @@ describe('show and badges', () => {
 
   it('a member started app counts on show and shows the count on tab 2 and the app badge', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 4 } })))
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     showApp()
     await h.settle()
     expect(h.store.msgUnreadCount).toBe(4)

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, GATEWAY_HOST, GW, HttpResponse, http, member, server, staff, type Harness } from '../../harness'
+import { bootApp, CMS, GATEWAY_HOST, GW, HttpResponse, http, member, server, staff, type Harness, loggedIn } from '../../harness'
 import { navigateBack } from '@/platform'
 
 const reviewer = { ...member, userId: 10002, nickName: '王五', rank: '13', token: 'reviewer-token' }
-const asMember = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
-const asStaff = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+const asMember = loggedIn()
+const asStaff = loggedIn(staff)
 
 /** Answers /getInfo with this user for its token. */
 function loginAs(user: Record<string, unknown>) {
   server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 200, msg: '操作成功', user })))
-  return { token: String(user.token), 'Admin-Token': String(user.token), userInfo: user }
+  return loggedIn({ ...user, token: String(user.token) })
 }
 
 function items(): HTMLElement[] {

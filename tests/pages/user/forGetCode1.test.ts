@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, CMS, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { tap } from '../../harness/dom'
 
@@ -17,7 +17,7 @@ interface CodeVm {
 }
 
 async function open(act = '交易密码重置') {
-  const h = await bootApp({ storage: { token: member.token, userInfo: member } })
+  const h = await bootApp({ storage: loggedIn() })
   await h.open(`/pages/user/forGetCode1?act=${act}`)
   return h
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, CMS, GW, server, http, HttpResponse, member, staff } from '../../harness'
+import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, loggedIn } from '../../harness'
 
-const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member, avatar: 'me.png' }
-const staffLogin = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+const memberLogin = loggedIn(member, { avatar: 'me.png' })
+const staffLogin = loggedIn(staff)
 
 // The settings page, opened from the tab, asks for its feature switch.
 beforeEach(() => server.use(http.get(`${CMS}/api/hct/getBtnStatus`, () => HttpResponse.json({ code: 200, data: {} }))))

@@ -24,9 +24,7 @@ describe('staff registration: phone and code', () => {
     const h = await bootApp()
     await h.open('/pages/user/internalRegister')
     expect(h.text()).not.toContain('我已阅读并同意')
-    const input = document.querySelector<HTMLInputElement>('.entry__field input')!
-    input.value = PHONE
-    input.dispatchEvent(new Event('input'))
+    await typeInto('.entry__field input', PHONE)
     await h.settle()
     document.querySelector<HTMLButtonElement>('.entry__send')!.click()
     await h.settle()
