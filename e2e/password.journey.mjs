@@ -44,7 +44,7 @@ export const journeys = [
       await t.waitText(`验证码已发送至 +${PHONE}`)
       await t.waitText('秒后重新获取验证码')
       await t.screenshot('forget-password-code')
-      await t.page.locator('.code4__input').pressSequentially('1234')
+      await t.page.locator('.code-field__input').pressSequentially('1234')
 
       await t.page.getByPlaceholder('请再次输入新密码').waitFor({ state: 'visible' })
       await t.page.getByPlaceholder('请输入新密码').fill('new_pass1')

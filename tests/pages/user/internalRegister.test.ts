@@ -52,7 +52,7 @@ describe('staff registration: phone and code', () => {
     const input = document.activeElement as HTMLInputElement
     expect([input.tagName, input.type, input.inputMode, input.getAttribute('aria-label')]).toEqual(['INPUT', 'tel', 'numeric', '验证码'])
     expect(document.querySelector('.van-number-keyboard')).toBeNull()
-    await typeInto('input.code__input', '12a34')
+    await typeInto('input.code-field__input', '12a34')
     await h.settle()
     expect(h.requestsTo('/verificationCode').map((r: RecordedRequest) => r.json)).toEqual([{ phone: '', code: '1234' }])
     expect(h.route()).toBe('pages/user/internalForm')
