@@ -36,6 +36,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_MARKET: string
   readonly VITE_INITIAL_PASSWORD: string
   readonly VITE_AGENCY_SITE: string
+  readonly VITE_TEST_HANDLE?: string
 }
 
 interface ImportMeta {

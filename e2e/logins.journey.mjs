@@ -98,7 +98,8 @@ export const journeys = [
       assert.equal(s.user.memberLevel, '非会员登录')
       assert.equal(s.after.length, 2)
       const sent = (await t.requests()).find((/** @type {any} */ r) => r.url.endsWith('/nonMemberLogin'))
-      assert.deepEqual(sent.body, { username: 'zhangsan', password: '123456' })
+      // The request log masks passwords; the login's success shows the server got the right one.
+      assert.deepEqual(sent.body, { username: 'zhangsan', password: '***' })
       t.expectNoErrors()
     },
   },

@@ -98,7 +98,8 @@ export const journeys = [
       assert.equal(registration.invitationCode, '10001')
       assert.equal(registration.sCompany, '广东恒朗保险代理有限公司常平营业部')
       const logins = (await t.requests()).filter((/** @type {any} */ r) => new URL(r.url, t.base).pathname === `${GATEWAY}/login`)
-      assert.deepEqual(logins.map((/** @type {any} */ r) => r.body), [{ username: PHONE, password: 888 }])
+      // The request log masks passwords (the page test checks the number sent).
+      assert.deepEqual(logins.map((/** @type {any} */ r) => r.body), [{ username: PHONE, password: '***' }])
       t.expectNoErrors()
     },
   },

@@ -33,8 +33,28 @@ async function routeModules() {
   )
 }
 
+const SECRET_KEY = /password|pwd|passwd/i
+
 /** Passwords that a protocol puts into an address stay out of the log. */
-const maskSecrets = (/** @type {string} */ url) => url.replace(/([?&](?:password|pwd|passwd)=)[^&]*/gi, '$1***')
+const maskSecrets = (/** @type {string} */ url) => url.replace(/([?&][^=&]*(?:password|pwd|passwd)[^=&]*=)[^&]*/gi, '$1***')
+
+/**
+ * A copy of a request body for the log with every password field masked, at any depth; the
+ * routes keep the body as it came.
+ * @param {unknown} body
+ * @returns {unknown}
+ */
+export function maskBody(body) {
+  if (typeof body === 'string') return maskSecrets(`?${body}`).slice(1)
+  if (Array.isArray(body)) return body.map(maskBody)
+  if (!body || typeof body !== 'object' || Buffer.isBuffer(body)) return body
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEY.test(k) && v !== null && typeof v !== 'object' ? '***' : maskBody(v)]))
+}
+
+/** The control API answers the sandbox's own pages and tools without an Origin, never another site. */
+const CONTROL_PREFIX = '/__sandbox'
+const isControl = (/** @type {string} */ pathname) => pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)
+const sameOrigin = (/** @type {string | undefined} */ origin, /** @type {string | undefined} */ host) => !origin || origin === `http://${host}`
 
 export const FAULTS = ['slow', '5xx', 'drop', 'malformed']
 const SLOW_MS = 1500
@@ -98,6 +118,11 @@ export async function createSandbox(options = {}) {
   /** @type {WeakMap<object, import('./state.mjs').LoggedRequest>} */
   const logged = new WeakMap()
   app.addHook('onRequest', async (req, reply) => {
+    if (isControl(pathnameOf(req.url))) {
+      // Its state holds the demo passwords and it resets and steers every server: same origin only.
+      if (!sameOrigin(req.headers.origin, req.headers.host)) return reply.code(403).send({ error: 'the control API answers its own origin only' })
+      return
+    }
     reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*')
     reply.header('Vary', 'Origin')
     if (req.method === 'OPTIONS') {
@@ -110,7 +135,7 @@ export async function createSandbox(options = {}) {
     }
     if (!isApi(pathnameOf(req.url))) return
     /** @type {import('./state.mjs').LoggedRequest} */
-    const entry = { at: new Date().toISOString(), method: req.method, url: req.url, headers: { ...req.headers }, body: undefined }
+    const entry = { at: new Date().toISOString(), method: req.method, url: maskSecrets(req.url), headers: { ...req.headers }, body: undefined }
     logRequest(state, entry)
     logged.set(req, entry)
     if (faults.has('drop') && ++apiRequestCount % 3 === 0) {
@@ -126,7 +151,7 @@ export async function createSandbox(options = {}) {
     const pathname = pathnameOf(req.url)
     if (!isApi(pathname)) return
     const entry = logged.get(req)
-    if (entry) entry.body = req.body
+    if (entry) entry.body = maskBody(req.body)
     if (faults.has('5xx')) return reply.code(502).type('text/html').send(BAD_GATEWAY)
     const next = takeNextAnswer(state, pathname)
     if (!next) return

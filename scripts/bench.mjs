@@ -1,194 +1,540 @@
-// npm run bench: the app against a floor page of the same stack (bench/floor): entry weight,
-// cold start, page switch time and resources left behind by page cycles.
-import { gzipSync } from 'node:zlib'
+// npm run bench: the app against a floor page of the same stack (bench/floor), both served by the
+// sandbox server as `npm start` serves the app, in a phone-sized Chromium: what loads before the
+// first page's content is painted, cold start at 4× CPU, page switching at 4× CPU, what the browser
+// still holds after 100 page cycles, and Lighthouse's mobile figures.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, ensureChromium, repoDir, run } from './lib.mjs'
+import { gzipSync } from 'node:zlib'
+import { buildApp, ensureChromium, repoDir, run, until } from './lib.mjs'
+import { formatBenchLine, interleave, leaksOf, median, quantile, ratio, resourceKind, spread, weighByKind } from './benchLib.mjs'
 
-const APP_PORT = 18090
-const FLOOR_PORT = 18091
-const COLD_RUNS = 5
-const SWITCHES = 50
-const CYCLES = 100
+// Three ports from BENCH_PORT: the app's sandbox, the floor's, and Chromium's debugging port for Lighthouse.
+const BASE_PORT = Number(process.env.BENCH_PORT || 18090)
+const APP_PORT = BASE_PORT
+const FLOOR_PORT = BASE_PORT + 1
+const DEVTOOLS_PORT = BASE_PORT + 2
 const CPU_SLOWDOWN = 4
-const SWITCH_ROUTE = process.env.BENCH_PAGE || '/pages/user/login'
+const COLD_PAIRS = Number(process.env.BENCH_COLD_RUNS || 12)
+const SWITCHES = Number(process.env.BENCH_SWITCHES || 30)
+const SWITCH_PAUSE_MS = 100
+const CYCLES = 100
+const LEAK_WARMUP = 10
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
+// The largest contentful paint is final once nothing larger was painted for this long.
+const PAINT_QUIET_MS = 1000
 const READY_TIMEOUT = 60000
+const HOME = 'pages/index/index'
+const SWITCH_TARGETS = [
+  { name: 'account', route: '/pages/user/account' },
+  { name: 'registerForm', route: '/pages/user/registerForm' },
+  { name: 'tabs', tabs: /** @type {[string, string]} */ (['首页', '用户']) },
+]
 
-/** @param {number[]} xs @param {number} q */
-function quantile(xs, q) {
-  const sorted = [...xs].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
-}
-const median = (/** @type {number[]} */ xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const ms = (/** @type {number} */ n) => `${n.toFixed(1)} ms`
-const ratio = (/** @type {number} */ a, /** @type {number} */ b) => `${(a / b).toFixed(2)}×`
+const ms = (/** @type {number} */ n) => `${Math.round(n)} ms`
+const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`
 
-/** @param {import('playwright-core').Page} page */
-const waitReady = (page) =>
-  page.waitForFunction(() => typeof window.__hctReady === 'number', null, { timeout: READY_TIMEOUT, polling: 50 })
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
 
-/** gzip bytes of the scripts and styles a page loads before its entry page is ready. */
-async function entryWeight(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  /** @type {Promise<number>[]} */
-  const sizes = []
-  let counting = true
-  page.on('response', (res) => {
-    if (!counting) return
-    const type = res.request().resourceType()
-    const path = new URL(res.url()).pathname
-    if (type !== 'script' && type !== 'stylesheet' && !/\.(m?js|css)$/.test(path)) return
-    sizes.push(res.body().then((b) => gzipSync(b).length, () => 0))
-  })
-  await page.goto(url)
-  await waitReady(page)
-  counting = false
-  const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
-  await context.close()
-  return { bytes: total, files: sizes.length }
+// --- in the page -------------------------------------------------------------------------------
+
+/** Init script: the browser's own paint marks (first contentful, largest contentful) and long tasks. */
+function observePaint() {
+  const paint = { fcp: 0, lcp: 0, changedAt: 0, longTasks: /** @type {{ start: number, duration: number }[]} */ ([]) }
+  Object.defineProperty(window, '__benchPaint', { value: paint })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      paint.lcp = e.startTime
+      paint.changedAt = performance.now()
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paint.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) paint.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
 }
 
-/** Milliseconds from navigation to the entry page's ready mark, under CPU throttling. */
-async function coldStart(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
-  const runs = []
-  for (let i = 0; i < COLD_RUNS; i++) {
-    const context = await browser.newContext()
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
-    await waitReady(page)
-    runs.push(await page.evaluate(() => /** @type {number} */ (window.__hctReady)))
-    await context.close()
+/** Init script: counts of open sockets and live timers, kept by wrapping what creates them. */
+function countLive() {
+  const timeouts = new Set()
+  const intervals = new Set()
+  /** @type {Set<WebSocket>} */
+  const sockets = new Set()
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci, WebSocket: NativeSocket } = window
+  const clear = (/** @type {unknown} */ id) => {
+    timeouts.delete(id)
+    intervals.delete(id)
   }
-  return { median: median(runs), runs }
+  window.setTimeout = /** @type {typeof setTimeout} */ (
+    function (/** @type {any} */ fn, /** @type {number} */ delay, /** @type {any[]} */ ...args) {
+      if (typeof fn !== 'function') return st(fn, delay, ...args)
+      /** @type {any} */
+      let id
+      id = st((/** @type {any[]} */ ...a) => {
+        timeouts.delete(id)
+        return fn(...a)
+      }, delay, ...args)
+      timeouts.add(id)
+      return id
+    }
+  )
+  window.setInterval = /** @type {typeof setInterval} */ (
+    function (/** @type {any} */ fn, /** @type {number} */ delay, /** @type {any[]} */ ...args) {
+      const id = si(fn, delay, ...args)
+      intervals.add(id)
+      return id
+    }
+  )
+  // Either clears either kind in a browser.
+  window.clearTimeout = (id) => (clear(id), ct(id))
+  window.clearInterval = (id) => (clear(id), ci(id))
+  class CountedSocket extends NativeSocket {
+    /** @param {ConstructorParameters<typeof WebSocket>} args */
+    constructor(...args) {
+      super(...args)
+      sockets.add(this)
+    }
+  }
+  window.WebSocket = CountedSocket
+  Object.defineProperty(window, '__benchLive', {
+    value: () => {
+      for (const s of sockets) if (s.readyState === NativeSocket.CLOSED) sockets.delete(s)
+      return { sockets: sockets.size, timeouts: timeouts.size, intervals: intervals.size }
+    },
+  })
 }
 
-/** @param {import('playwright-core').Browser} browser @param {string} url */
-async function openApp(browser, url) {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  await page.goto(url)
-  await waitReady(page)
-  const hasApi = await page.evaluate(() => typeof window.__hct?.navigateTo === 'function')
-  if (!hasApi) throw new Error('the app does not expose window.__hct (navigateTo/navigateBack/resources)')
-  return { context, page }
-}
-
-/** One open and back of `route`, each timed to the next frame after its promise settles. */
-const roundTrip = (/** @type {import('playwright-core').Page} */ page) =>
-  page.evaluate(async (route) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    const hct = /** @type {any} */ (window).__hct
-    // The page stack rejects with plain records; turn them into text that survives the trip out.
-    const step = (/** @type {string} */ what, /** @type {() => Promise<unknown>} */ go) =>
-      go().catch((e) => {
-        throw new Error(`${what} failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`)
+/**
+ * One open and back, each timed from the call (or the tap on a tab) to the frame after the page
+ * it leads to is on screen.
+ * @param {{ route?: string, tabs?: [string, string] }} target
+ */
+function tripInPage(target) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const hct = /** @type {any} */ (window).__hct
+  // The page stack rejects with plain records; turn them into text that survives the trip out.
+  const step = (/** @type {string} */ what, /** @type {() => Promise<unknown>} */ go) =>
+    go().catch((e) => {
+      throw new Error(`${what} failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`)
+    })
+  const tapTab = (/** @type {string} */ text) =>
+    new Promise((resolve, reject) => {
+      const item = [...document.querySelectorAll('.van-tabbar-item')].find((e) => e.textContent?.includes(text))
+      if (!(item instanceof HTMLElement)) return reject(new Error(`no tab "${text}" on screen`))
+      const shown = () => item.isConnected && item.classList.contains('van-tabbar-item--active')
+      const watch = new MutationObserver(() => {
+        if (!shown()) return
+        watch.disconnect()
+        clearTimeout(timer)
+        resolve(undefined)
       })
+      const timer = setTimeout(() => {
+        watch.disconnect()
+        reject(new Error(`tab "${text}" not shown within 10 s`))
+      }, 10000)
+      watch.observe(document.body, { attributes: true, childList: true, subtree: true })
+      item.click()
+    })
+  const go = target.tabs
+    ? { open: () => tapTab(target.tabs[1]), back: () => tapTab(target.tabs[0]) }
+    : {
+        open: () => step(`navigateTo(${target.route})`, () => hct.navigateTo(target.route)),
+        back: () => step('navigateBack()', () => hct.navigateBack()),
+      }
+  return (async () => {
     const t0 = performance.now()
-    await step(`navigateTo(${route})`, () => hct.navigateTo(route))
+    await go.open()
     await frame()
     const t1 = performance.now()
-    await step('navigateBack()', () => hct.navigateBack())
+    await go.back()
     await frame()
     return { open: t1 - t0, back: performance.now() - t1 }
-  }, SWITCH_ROUTE)
+  })()
+}
 
-async function pageSwitch(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
-  const { context, page } = await openApp(browser, url)
-  const open = []
-  const back = []
-  for (let i = 0; i < SWITCHES; i++) {
-    const r = await roundTrip(page)
-    open.push(r.open)
-    back.push(r.back)
+// --- in Node -----------------------------------------------------------------------------------
+
+/** @param {Browser} browser @param {{ throttle?: boolean, count?: boolean }} [options] */
+async function openPage(browser, { throttle = false, count = false } = {}) {
+  const { PHONE } = await harness()
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(observePaint)
+  if (count) await context.addInitScript(countLive)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+/** Waits until the page's largest contentful paint is final; its marks, relative to navigation. */
+async function paintSettled(/** @type {Page} */ page) {
+  await page.waitForFunction(
+    (quiet) => {
+      const p = /** @type {any} */ (window).__benchPaint
+      const ready = /** @type {any} */ (window).__hctReady
+      return p.lcp > 0 && typeof ready === 'number' && document.readyState === 'complete' && performance.now() - Math.max(p.changedAt, ready) > quiet
+    },
+    PAINT_QUIET_MS,
+    { timeout: READY_TIMEOUT, polling: 100 },
+  )
+  return page.evaluate(() => {
+    const p = /** @type {any} */ (window).__benchPaint
+    const before = p.longTasks.filter((/** @type {any} */ t) => t.start < p.lcp)
+    return {
+      fcp: /** @type {number} */ (p.fcp),
+      lcp: /** @type {number} */ (p.lcp),
+      ready: /** @type {number} */ (/** @type {any} */ (window).__hctReady),
+      longestTask: Math.max(0, ...before.map((/** @type {any} */ t) => t.duration)),
+    }
+  })
+}
+
+/**
+ * Every file that finished loading before the largest contentful paint, each gzipped here, so app
+ * and floor are weighed alike whatever the server sends.
+ * @param {Browser} browser @param {string} url
+ */
+async function entryWeight(browser, url) {
+  const { context, page } = await openPage(browser, { throttle: true })
+  const noHash = (/** @type {string} */ u) => u.split('#')[0]
+  /** @type {Map<string, { type: string, size: Promise<number> }[]>} */
+  const bodies = new Map()
+  page.on('response', (res) => {
+    const key = noHash(res.url())
+    if (key.startsWith('data:')) return
+    const size = res.body().then((b) => gzipSync(b).length, () => 0)
+    bodies.set(key, [...(bodies.get(key) ?? []), { type: res.request().resourceType(), size }])
+  })
+  await page.goto(url)
+  const { lcp } = await paintSettled(page)
+  const loaded = await page.evaluate((until) => {
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    return entries.filter((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd <= until).map((e) => e.name)
+  }, lcp)
+  const files = []
+  for (const name of loaded) {
+    const key = noHash(name)
+    const body = bodies.get(key)?.shift()
+    if (!body) continue
+    files.push({ url: key, kind: resourceKind(body.type, key), bytes: await body.size })
   }
   await context.close()
-  return { open: quantile(open, 0.95), back: quantile(back, 0.95), trip: quantile(open.map((o, i) => o + back[i]), 0.95) }
+  return { ...weighByKind(files), files }
 }
 
-async function leftovers(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
-  const { context, page } = await openApp(browser, url)
-  const read = () => page.evaluate(() => /** @type {any} */ (window).__hct.resources())
-  // Let the start-up requests and timers settle before the baseline.
-  await page.waitForTimeout(1000)
-  const before = await read()
-  for (let i = 0; i < CYCLES; i++) await roundTrip(page)
-  await page.waitForTimeout(1000)
-  const after = await read()
+/** @param {string} label @param {Awaited<ReturnType<typeof entryWeight>>} w */
+function printWeight(label, w) {
+  const kinds = Object.entries(w.byKind)
+    .filter(([k]) => k !== 'data')
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, b]) => `${k} ${kb(b)}`)
+  console.log(`  ${label}: ${kb(w.total)} gzip in ${w.files.filter((f) => f.kind !== 'data').length} files (${kinds.join(', ')}); API answers ${kb(w.data)} apart`)
+}
+
+/** @param {Browser} browser @param {string} url */
+async function coldRun(browser, url) {
+  const { context, page } = await openPage(browser, { throttle: true })
+  await page.goto(url)
+  const marks = await paintSettled(page)
   await context.close()
-  return { before, after }
+  return marks
 }
 
-async function serveFloor() {
-  const { default: Fastify } = await import('fastify')
-  const { default: fastifyStatic } = await import('@fastify/static')
-  const server = Fastify()
-  await server.register(fastifyStatic, { root: join(repoDir, 'bench/floor/dist') })
-  await server.listen({ port: FLOOR_PORT, host: '127.0.0.1' })
-  return { url: `http://127.0.0.1:${FLOOR_PORT}`, close: () => server.close() }
+/** @param {Browser} browser @param {{ app: string, floor: string }} urls */
+async function coldStarts(browser, urls) {
+  // One unmeasured start each, so the server's first answers and the disk cache weigh on neither.
+  await coldRun(browser, urls.app)
+  await coldRun(browser, urls.floor)
+  /** @type {Record<'app' | 'floor', Awaited<ReturnType<typeof coldRun>>[]>} */
+  const runs = { app: [], floor: [] }
+  for (const which of interleave(COLD_PAIRS)) runs[which].push(await coldRun(browser, urls[which]))
+  return runs
+}
+
+/** @param {Page} page @param {{ route?: string, tabs?: [string, string] }} target */
+const trip = (page, target) => page.evaluate(tripInPage, target)
+
+/** @param {Browser} browser @param {string} url */
+async function openApp(browser, url, /** @type {{ throttle?: boolean, count?: boolean }} */ options) {
+  const opened = await openPage(browser, options)
+  await opened.page.goto(url)
+  await paintSettled(opened.page)
+  const hasApi = await opened.page.evaluate(() => typeof (/** @type {any} */ (window).__hct?.navigateTo) === 'function')
+  if (!hasApi) throw new Error('the app does not expose window.__hct (navigateTo/navigateBack)')
+  // The start-up requests and the first page's own timers settle first.
+  await opened.page.waitForTimeout(1000)
+  return opened
+}
+
+/** @param {Browser} browser @param {string} url */
+async function pageSwitch(browser, url) {
+  const { context, page } = await openApp(browser, url, { throttle: true })
+  const results = []
+  try {
+    for (const target of SWITCH_TARGETS) {
+      const first = await trip(page, target)
+      const open = []
+      const back = []
+      for (let i = 0; i < SWITCHES; i++) {
+        // A moment between taps, as a user takes, so one trip's late work does not land on the next.
+        await page.waitForTimeout(SWITCH_PAUSE_MS)
+        const r = await trip(page, target)
+        open.push(r.open)
+        back.push(r.back)
+      }
+      results.push({ name: target.name, first, open: { p50: median(open), p95: quantile(open, 0.95) }, back: { p50: median(back), p95: quantile(back, 0.95) } })
+    }
+  } finally {
+    await context.close()
+  }
+  return results
+}
+
+/** What the browser holds after a full garbage collection. */
+async function browserCounts(/** @type {Page} */ page, /** @type {CDPSession} */ cdp) {
+  // DevTools keeps the elements that Chromium's own console notes name; those are not the app's.
+  await cdp.send('Runtime.discardConsoleEntries')
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  const live = await page.evaluate(() => /** @type {any} */ (window).__benchLive())
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize, documents: dom.documents, ...live }
+}
+
+/** @param {Browser} browser @param {string} url */
+async function leftovers(browser, url) {
+  const { context, page, cdp } = await openApp(browser, url, { count: true })
+  const cycles = async (/** @type {number} */ n) => {
+    for (let i = 0; i < n; i++) for (const target of SWITCH_TARGETS) await trip(page, target)
+    await page.waitForTimeout(1000)
+  }
+  try {
+    // Warm-up cycles first: each page's chunk, styles, first-use caches and optimised code are not leaks.
+    await cycles(LEAK_WARMUP)
+    const before = await browserCounts(page, cdp)
+    await cycles(CYCLES / 2)
+    const halfway = await browserCounts(page, cdp)
+    await cycles(CYCLES / 2)
+    const after = await browserCounts(page, cdp)
+    return { before, halfway, after }
+  } finally {
+    await context.close()
+  }
+}
+
+/** A Chromium of its own for Lighthouse, reached on its debugging port. */
+async function launchForLighthouse(/** @type {string} */ chromiumPath) {
+  const { CHROMIUM_ARGS } = await harness()
+  const profile = mkdtempSync(join(tmpdir(), 'hct-lighthouse-'))
+  const args = [
+    ...CHROMIUM_ARGS,
+    '--headless',
+    `--remote-debugging-port=${DEVTOOLS_PORT}`,
+    `--user-data-dir=${profile}`,
+    // Chromium will not start as root with its sandbox on.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ]
+  const child = spawn(chromiumPath, args, { stdio: 'ignore' })
+  const close = async () => {
+    child.kill()
+    await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once('exit', r)))
+    rmSync(profile, { recursive: true, force: true })
+  }
+  try {
+    await until(() => fetch(`http://127.0.0.1:${DEVTOOLS_PORT}/json/version`).then((r) => r.ok, () => false), {
+      timeout: 15000,
+      what: `Chromium's debugging port ${DEVTOOLS_PORT}`,
+    })
+  } catch (err) {
+    await close()
+    throw err
+  }
+  return { close }
+}
+
+/** Lighthouse's mobile performance run, as many times as asked, app and floor taking turns. */
+async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ app: string, floor: string }} */ urls) {
+  const { default: lighthouse } = await import('lighthouse')
+  const chrome = await launchForLighthouse(chromiumPath)
+  /** @type {Record<'app' | 'floor', { score: number, fcp: number, lcp: number, tbt: number, bytes: number }[]>} */
+  const runs = { app: [], floor: [] }
+  try {
+    for (const which of interleave(LIGHTHOUSE_RUNS)) {
+      const result = await lighthouse(urls[which], { port: DEVTOOLS_PORT, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
+      const lhr = result?.lhr
+      if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse on ${urls[which]}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+      const audit = (/** @type {string} */ id) => Number(lhr.audits[id]?.numericValue)
+      runs[which].push({
+        score: Number(lhr.categories.performance.score),
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        bytes: audit('total-byte-weight'),
+      })
+    }
+  } finally {
+    await chrome.close()
+  }
+  const med = (/** @type {'app' | 'floor'} */ which) => {
+    const rs = runs[which]
+    return {
+      score: spread(rs.map((r) => r.score)),
+      fcp: median(rs.map((r) => r.fcp)),
+      lcp: median(rs.map((r) => r.lcp)),
+      tbt: median(rs.map((r) => r.tbt)),
+      bytes: median(rs.map((r) => r.bytes)),
+    }
+  }
+  return { app: med('app'), floor: med('floor') }
+}
+
+/** @type {Promise<typeof import('../e2e/harness.mjs')> | undefined} */
+let harnessModule
+const harness = () => (harnessModule ??= import(pathToFileURL(join(repoDir, 'e2e/harness.mjs')).href))
+
+/**
+ * Runs one part of the bench; a part that fails is reported and the others still run.
+ * @template T @param {string} what @param {() => Promise<T>} fn @param {{ failures: number }} state
+ * @returns {Promise<T | undefined>}
+ */
+async function part(what, fn, state) {
+  const started = Date.now()
+  try {
+    const value = await fn()
+    console.log(`  (${what}: ${((Date.now() - started) / 1000).toFixed(0)} s)`)
+    return value
+  } catch (err) {
+    state.failures++
+    console.log(`${what}: not measured (${/** @type {Error} */ (err).message.split('\n')[0]})`)
+    return undefined
+  }
 }
 
 async function main() {
-  await ensureChromium()
+  const chromiumPath = await ensureChromium()
   const appDir = await buildApp({ port: APP_PORT, outDir: 'dist-bench' })
   await run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.mjs'])
 
   const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
-  const { launchBrowser } = await import(pathToFileURL(join(repoDir, 'e2e/harness.mjs')).href)
+  const { launchBrowser } = await harness()
+  // The floor goes through the same server as the app, so both get the same headers and compression.
   const sandbox = await createSandbox({ port: APP_PORT, appDir, fault: '', log: false })
-  const floor = await serveFloor()
+  const floorServer = await createSandbox({ port: FLOOR_PORT, appDir: join(repoDir, 'bench/floor/dist'), fault: '', log: false })
   const browser = await launchBrowser()
-  const appUrl = `${String(sandbox.url).replace(/\/+$/, '')}/?bench=1#/pages/index/index`
-  const floorUrl = `${floor.url}/`
+  const urls = {
+    app: `${String(sandbox.url).replace(/\/+$/, '')}/#/${HOME}`,
+    floor: `${String(floorServer.url).replace(/\/+$/, '')}/`,
+  }
+  const state = { failures: 0 }
+  /** @type {import('./benchLib.mjs').BenchFigures} */
+  const figures = {}
 
-  const summary = []
-  let failures = 0
   try {
-    const [appW, floorW] = [await entryWeight(browser, appUrl), await entryWeight(browser, floorUrl)]
-    console.log(
-      `entry JS+CSS gzip: app ${appW.bytes} B (${appW.files} files) / floor ${floorW.bytes} B (${floorW.files} files) = ${ratio(appW.bytes, floorW.bytes)}`,
+    console.log(`\nentry weight: every file loaded before the first page's largest contentful paint, gzip (${CPU_SLOWDOWN}× CPU)`)
+    await part(
+      'entry weight',
+      async () => {
+        const app = await entryWeight(browser, urls.app)
+        const floor = await entryWeight(browser, urls.floor)
+        printWeight('app', app)
+        printWeight('floor', floor)
+        const top = app.files.filter((f) => f.kind !== 'data').sort((a, b) => b.bytes - a.bytes).slice(0, 6)
+        console.log(`  app's largest: ${top.map((f) => `${new URL(f.url).pathname.split('/').pop()} ${kb(f.bytes)}`).join(', ')}`)
+        console.log(`  = ${ratio(app.total, floor.total)}`)
+        figures.entry = { app: app.total, floor: floor.total }
+      },
+      state,
     )
-    summary.push(`entry gzip ${ratio(appW.bytes, floorW.bytes)} (${appW.bytes}/${floorW.bytes} B)`)
 
-    const [appC, floorC] = [await coldStart(browser, appUrl), await coldStart(browser, floorUrl)]
-    console.log(
-      `cold start to onReady (${CPU_SLOWDOWN}× CPU, median of ${COLD_RUNS}): app ${ms(appC.median)} / floor ${ms(floorC.median)} = ${ratio(appC.median, floorC.median)}`,
+    console.log(`\ncold start: navigation to largest contentful paint, ${CPU_SLOWDOWN}× CPU, ${COLD_PAIRS} runs each, interleaved`)
+    await part(
+      'cold start',
+      async () => {
+        const runs = await coldStarts(browser, urls)
+        for (const which of /** @type {const} */ (['app', 'floor'])) {
+          const lcp = spread(runs[which].map((r) => r.lcp))
+          const fcp = median(runs[which].map((r) => r.fcp))
+          const ready = median(runs[which].map((r) => r.ready))
+          const task = median(runs[which].map((r) => r.longestTask))
+          console.log(
+            `  ${which.padEnd(5)} LCP median ${ms(lcp.median)} (quartiles ${ms(lcp.p25)}–${ms(lcp.p75)}, range ${ms(lcp.min)}–${ms(lcp.max)}); ` +
+              `FCP ${ms(fcp)}; page ready mark ${ms(ready)}; longest task before paint ${ms(task)}`,
+          )
+        }
+        const app = median(runs.app.map((r) => r.lcp))
+        const floor = median(runs.floor.map((r) => r.lcp))
+        console.log(`  = ${ratio(app, floor)}`)
+        figures.cold = { app, floor }
+      },
+      state,
     )
-    summary.push(`cold start ${ratio(appC.median, floorC.median)} (${ms(appC.median)}/${ms(floorC.median)})`)
 
-    try {
-      const sw = await pageSwitch(browser, appUrl)
-      console.log(`page switch ${SWITCH_ROUTE} (${SWITCHES} round trips): p95 open ${ms(sw.open)}, back ${ms(sw.back)}, round trip ${ms(sw.trip)}`)
-      summary.push(`switch p95 ${ms(sw.open)} open, ${ms(sw.back)} back`)
-    } catch (err) {
-      failures++
-      console.log(`page switch: not measured (${/** @type {Error} */ (err).message.split('\n')[0]})`)
-      summary.push('switch n/a')
-    }
+    console.log(`\npage switch: open and back at ${CPU_SLOWDOWN}× CPU, to the frame after the page is on screen, ${SWITCHES} trips after the first`)
+    await part(
+      'page switch',
+      async () => {
+        const results = await pageSwitch(browser, urls.app)
+        let worst = { ms: -1, worst: '' }
+        for (const r of results) {
+          console.log(
+            `  ${r.name.padEnd(12)} open p50 ${ms(r.open.p50)} p95 ${ms(r.open.p95)}; back p50 ${ms(r.back.p50)} p95 ${ms(r.back.p95)}; ` +
+              `first trip (uncached) open ${ms(r.first.open)} back ${ms(r.first.back)}`,
+          )
+          for (const dir of /** @type {const} */ (['open', 'back'])) {
+            if (r[dir].p95 > worst.ms) worst = { ms: r[dir].p95, worst: `${r.name} ${dir}` }
+          }
+        }
+        figures.switchP95 = worst
+      },
+      state,
+    )
 
-    try {
-      const { before, after } = await leftovers(browser, appUrl)
-      const kinds = ['timers', 'intervals', 'sockets', 'listeners']
-      const text = kinds.map((k) => `${k} ${before?.[k]} → ${after?.[k]}`).join(', ')
-      console.log(`after ${CYCLES} open/back cycles of ${SWITCH_ROUTE}: ${text}`)
-      summary.push(`live ${text}`)
-    } catch (err) {
-      failures++
-      console.log(`leftovers: not measured (${/** @type {Error} */ (err).message.split('\n')[0]})`)
-      summary.push('live n/a')
-    }
+    console.log(`\nleaks: the browser's own counts after garbage collection, after ${LEAK_WARMUP} warm-up cycles, halfway and after ${CYCLES} cycles of every trip above`)
+    await part(
+      'leaks',
+      async () => {
+        const { before, halfway, after } = await leftovers(browser, urls.app)
+        const keys = /** @type {const} */ (['nodes', 'listeners', 'heap', 'documents', 'sockets', 'timeouts', 'intervals'])
+        const show = (/** @type {string} */ k, /** @type {number} */ v) => (k === 'heap' ? kb(v) : String(v))
+        console.log(`  ${keys.map((k) => `${k} ${show(k, before[k])} → ${show(k, halfway[k])} → ${show(k, after[k])}`).join(', ')}`)
+        figures.leaks = leaksOf(before, halfway, after, CYCLES)
+        console.log(`  grew like a leak: ${figures.leaks.length ? figures.leaks.join(', ') : 'none'}`)
+      },
+      state,
+    )
   } finally {
     await browser.close().catch(() => {})
-    await floor.close()
+  }
+
+  try {
+    console.log(`\nlighthouse: mobile performance (its own simulated throttling), median of ${LIGHTHOUSE_RUNS} runs each`)
+    await part(
+      'lighthouse',
+      async () => {
+        const lh = await lighthouseRuns(chromiumPath, urls)
+        for (const which of /** @type {const} */ (['app', 'floor'])) {
+          const r = lh[which]
+          console.log(
+            `  ${which.padEnd(5)} score ${r.score.median.toFixed(2)} (${r.score.min.toFixed(2)}–${r.score.max.toFixed(2)}); FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, sent ${kb(r.bytes)}`,
+          )
+        }
+        figures.lighthouse = { app: lh.app.score.median, floor: lh.floor.score.median }
+      },
+      state,
+    )
+  } finally {
+    await floorServer.close()
     await Promise.race([Promise.resolve(sandbox.close()), new Promise((r) => setTimeout(r, 5000))])
   }
-  console.log(`bench: ${summary.join('; ')}`)
-  process.exit(failures ? 1 : 0)
+  console.log(formatBenchLine(figures))
+  process.exit(state.failures ? 1 : 0)
 }
 
 main().catch((err) => {

@@ -1,7 +1,7 @@
 // Browser journeys: every e2e/*.journey.mjs, each journey in a fresh sandbox and browser
 // context. `node scripts/e2e.mjs startup` runs the files or journeys whose name contains "startup".
 import { readdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildApp, ensureChromium, repoDir } from './lib.mjs'
 
@@ -37,9 +37,8 @@ async function closeSandbox(sandbox) {
 
 async function main() {
   await ensureChromium()
-  await buildApp({ port: PORT, outDir: OUT_DIR })
-  // An absolute E2E_OUT_DIR (/tmp/…) stays as it is, like the build's own resolve.
-  const appDir = resolve(repoDir, OUT_DIR)
+  // buildApp answers the folder it built into (an absolute E2E_OUT_DIR stays as it is).
+  const appDir = await buildApp({ port: PORT, outDir: OUT_DIR })
   const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
   const { launchBrowser, createHarness } = await import(pathToFileURL(join(e2eDir, 'harness.mjs')).href)
 

@@ -1,6 +1,6 @@
 // Helpers shared by the start, test, journey and benchmark scripts.
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, existsSync, lstatSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { delimiter, dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -175,9 +175,55 @@ export function run(cmd, args = [], { env = process.env, cwd = repoDir, capture 
   })
 }
 
-/** Installs the packages from package-lock.json when node_modules is missing. */
+/**
+ * Whether `npm ci` must run first: node_modules is missing, or the lock file changed after the
+ * last install (npm writes node_modules/.package-lock.json on every install). A linked
+ * node_modules belongs to the checkout it links to and is installed there, never through the link.
+ * @param {{ modules: 'missing' | 'folder' | 'link', installedAt: number | null, lockChangedAt: number | null }} state
+ *   mtimes in ms; installedAt null when node_modules/.package-lock.json is missing
+ * @returns {'install' | 'ok' | 'stale-link'}
+ */
+export function installDecision({ modules, installedAt, lockChangedAt }) {
+  if (modules === 'missing') return 'install'
+  const stale = installedAt === null || (lockChangedAt !== null && lockChangedAt > installedAt)
+  if (!stale) return 'ok'
+  return modules === 'link' ? 'stale-link' : 'install'
+}
+
+/** @param {string} path */
+function mtimeOrNull(path) {
+  try {
+    return statSync(path).mtimeMs
+  } catch {
+    return null
+  }
+}
+
+/** The install state of a checkout, as installDecision reads it. */
+export function installState(dir = repoDir) {
+  const modulesDir = join(dir, 'node_modules')
+  let modules = /** @type {'missing' | 'folder' | 'link'} */ ('missing')
+  try {
+    modules = lstatSync(modulesDir).isSymbolicLink() ? 'link' : 'folder'
+  } catch {
+    // missing
+  }
+  return {
+    modules,
+    installedAt: modules === 'missing' ? null : mtimeOrNull(join(modulesDir, '.package-lock.json')),
+    lockChangedAt: mtimeOrNull(join(dir, 'package-lock.json')),
+  }
+}
+
+/** A clean `npm ci` when node_modules is missing or older than the lock file. */
 export async function ensureDependencies() {
-  if (!existsSync(join(repoDir, 'node_modules'))) await run('npm', ['ci'])
+  const decision = installDecision(installState())
+  if (decision === 'install') {
+    console.log('node_modules is missing or older than package-lock.json: npm ci')
+    await run('npm', ['ci', '--no-audit', '--no-fund'])
+  } else if (decision === 'stale-link') {
+    console.warn('node_modules is a link and looks older than package-lock.json; run npm ci where it links to if packages are missing')
+  }
 }
 
 /**

@@ -1,9 +1,13 @@
-// npm test: type-check, lint, unit and page tests, then the browser journeys; stops at the
-// first failing step. SKIP_E2E=1 leaves the journeys out (quick local runs only).
+// npm test: install if needed (as npm start does), then type-check, lint, unit and page tests
+// and the browser journeys; stops at the first failing step. SKIP_E2E=1 leaves the journeys
+// out (quick local runs only).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { run } from './lib.mjs'
+import { ensureDependencies, run } from './lib.mjs'
+
+// A fresh clone has no node_modules: without this, npx stops at once on the missing vue-tsc.
+await ensureDependencies()
 
 const totals = { passed: 0, failed: 0 }
 const tmp = mkdtempSync(join(tmpdir(), 'hct-test-'))

@@ -79,6 +79,8 @@ export function checkUpdate(): Promise<void> {
 
 export interface AppObject {
   launch(query: Rec): void
+  /** An in-app address opened from the address bar: a `token` in it signs in, as at launch. */
+  addressOpened(query: Rec): void
   show(): void
   hide(): void
   stop(): void
@@ -130,6 +132,10 @@ export function createAppObject(): AppObject {
       request({ url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(getClientId())}`, method: 'GET', fail: () => undefined })
       stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
       watchBadges()
+    },
+    addressOpened(query) {
+      // Without a token the login stays as it is (a launch without one would clear it).
+      if (typeof query.token === 'string' && query.token) void getuserInfo(query)
     },
     show() {
       setUseLog()

@@ -7,8 +7,8 @@ import './styles/app.css'
 import { installPushRelay } from '@/utils/pushSocket'
 import { installGlobals, installU } from '@/globals'
 import { setConfig } from '@/utils/http'
-import { config, sites } from '@/config'
-import { addresses } from '@/config/config'
+import { config } from '@/config'
+import { configuredAddresses } from '@/config/hosts'
 import { setWebViewOrigins } from '@/platform'
 import App from './App.vue'
 
@@ -52,9 +52,7 @@ export function createHctApp() {
   if (scan) app.component('scan', scan.default)
   installU(app)
   // The web view frames only the configured servers and sites.
-  setWebViewOrigins(
-    [...Object.values(config), ...Object.values(addresses), ...Object.values(sites)].filter((v): v is string => typeof v === 'string' && /^https?:/.test(v)),
-  )
+  setWebViewOrigins(configuredAddresses())
   return { app, pinia }
 }
 

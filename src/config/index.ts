@@ -80,6 +80,9 @@ export const grabDepartments: string[] = setting(env.VITE_GRAB_DEPARTMENTS)
 /** Password every new member and staff account starts with (three digits). */
 export const initialPassword: string = setting(env.VITE_INITIAL_PASSWORD)
 
+/** Whether the build hands the browser journeys and the benchmark `window.__hct` (sandbox and test builds only). */
+export const testHandle: boolean = setting(env.VITE_TEST_HANDLE) === 'true'
+
 /** Outside sites the web-view pages show; only their paths and query keys are fixed in the app. */
 export interface SiteConfig {
   /** the company site (/app2/, /djt/index.html, /wx/<article>) */

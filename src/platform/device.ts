@@ -1,7 +1,7 @@
 // Clipboard, phone calls and sharing.
 import { showToast } from './ui'
 
-let clipboardWriter: (text: string) => Promise<void> = async (text) => {
+const browserClipboard = async (text: string): Promise<void> => {
   if (navigator.clipboard?.writeText) {
     await navigator.clipboard.writeText(text)
     return
@@ -19,8 +19,11 @@ let clipboardWriter: (text: string) => Promise<void> = async (text) => {
   if (!ok) throw new Error('copy refused')
 }
 
-export function setClipboardWriter(fn: (text: string) => Promise<void>): void {
-  clipboardWriter = fn
+let clipboardWriter: (text: string) => Promise<void> = browserClipboard
+
+/** Tests record what is copied; null restores the browser's clipboard. */
+export function setClipboardWriter(fn: ((text: string) => Promise<void>) | null): void {
+  clipboardWriter = fn ?? browserClipboard
 }
 
 export function setClipboardData(o: { data: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): Promise<void> {
@@ -30,12 +33,14 @@ export function setClipboardData(o: { data: string; success?: () => void; fail?:
   )
 }
 
-let dialer: (tel: string) => void = (tel) => {
+const browserDialer = (tel: string): void => {
   window.location.href = `tel:${tel}`
 }
+let dialer: (tel: string) => void = browserDialer
 
-export function setDialer(fn: (tel: string) => void): void {
-  dialer = fn
+/** Tests record the numbers dialled; null restores the tel: link. */
+export function setDialer(fn: ((tel: string) => void) | null): void {
+  dialer = fn ?? browserDialer
 }
 
 export function makePhoneCall(o: { phoneNumber: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void {

@@ -13,7 +13,6 @@ export * from './eventChannel'
 export * from './lifecycle'
 export * from './scoped'
 export { resources } from './resources'
-export { openPage } from './openPage'
 export {
   navigateTo,
   redirectTo,
@@ -32,6 +31,8 @@ export {
   startPullDownRefresh,
   backKey,
   startPages,
+  restartApp,
+  onAddressOpened,
   onFirstPageReady,
   onNavigate,
   type NavigationRecord,
@@ -40,3 +41,4 @@ export {
   type CurrentPage,
 } from './pages'
 export * from './camera'
+export { openPage, pageUrl, type PageQuery } from './openPage'

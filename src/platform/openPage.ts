@@ -1,20 +1,21 @@
-import { navigateTo } from './pages'
+// The one way for a page that only wants to go somewhere: it never rejects, and a page that
+// cannot be opened is logged once (the page stack's own warning) while the user stays where they are.
+import { navigateTo } from './stack'
 
-export type OpenPageQuery = Record<string, string | number | boolean | undefined | null>
+export type PageQuery = Record<string, string | number | boolean | undefined | null>
 
-/**
- * Opens a page for a caller that only wants to go there. It never rejects: a route that
- * cannot be opened leaves the current page as it is, and the failure is logged.
- */
-export function openPage(url: string, query?: Record<string, string | number | boolean | undefined | null>): Promise<void> {
-  const fields = Object.entries(query ?? {})
+/** `url` with each query value percent-encoded and appended; undefined and null are left out. */
+export function pageUrl(url: string, query?: PageQuery): string {
+  const parts = Object.entries(query ?? {})
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  const target = fields.length ? `${url}${url.includes('?') ? '&' : '?'}${fields.join('&')}` : url
-  return navigateTo({ url: target }).then(
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+export function openPage(url: string, query?: PageQuery): Promise<void> {
+  return navigateTo({ url: pageUrl(url, query), fail: () => undefined }).then(
     () => undefined,
-    (err: unknown) => {
-      console.warn('openPage', target, err)
-    },
+    () => undefined,
   )
 }

@@ -56,9 +56,19 @@ function emit(list: Listener[], msg: PushMessage): void {
   }
 }
 
-/** A push arriving from the push service. */
+// While a push is handed to the receive listeners, the notices they post are re-posts of that
+// one push: the first is shown (the relay's, which carries the payload), the others are not.
+let delivering: { shown: boolean } | null = null
+
+/** A push arriving from the push service: one push, one banner. */
 export function deliverPush(msg: PushMessage): void {
-  emit(receive, { ...msg, local: false })
+  const outer = delivering
+  delivering = { shown: false }
+  try {
+    emit(receive, { ...msg, local: false })
+  } finally {
+    delivering = outer
+  }
 }
 
 /** A tap on a notice. */
@@ -67,6 +77,10 @@ export function clickPush(msg: PushMessage): void {
 }
 
 export function createLocalNotification(o: { title?: string; content: string; payload?: unknown; cover?: boolean }): void {
+  if (delivering) {
+    if (delivering.shown) return
+    delivering.shown = true
+  }
   const msg: PushMessage = { title: o.title ?? '禾诚通', content: o.content, payload: o.payload ?? '', local: true }
   if (o.cover) notices.splice(0, notices.length)
   const id = noticeId++
@@ -101,6 +115,7 @@ export function setAppBadge(count: number): void {
 }
 
 export function resetPush(): void {
+  delivering = null
   receive.splice(0)
   click.splice(0)
   notices.splice(0)

@@ -30,10 +30,12 @@ export interface SocketLike {
 
 export type SocketFactory = (url: string, protocols?: string | string[]) => SocketLike
 
-let factory: SocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as SocketLike
+const browserSocket: SocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as SocketLike
+let factory: SocketFactory = browserSocket
 
-export function setSocketFactory(f: SocketFactory): void {
-  factory = f
+/** Tests hand in a fake transport; null restores the browser's WebSocket. */
+export function setSocketFactory(f: SocketFactory | null): void {
+  factory = f ?? browserSocket
 }
 
 export function connectSocket(opts: { url: string; protocols?: string[]; timeout?: number }): SocketTask {

@@ -3,33 +3,26 @@ import { ref, type Ref } from 'vue'
 import { onLoad, usePage } from './lifecycle'
 import type { Query } from './pages'
 
+import { onAllowedHost, originOf, originsOf } from './origins'
+
 let allowedOrigins: string[] = []
 
 /** Set once at start-up from the configured servers and sites. */
 export function setWebViewOrigins(addresses: string[]): void {
-  allowedOrigins = [...new Set(addresses.map(originOf).filter((o): o is string => !!o))]
+  allowedOrigins = originsOf(addresses)
 }
 
-export function originOf(address: string): string | null {
-  try {
-    const u = new URL(address, typeof location === 'undefined' ? undefined : location.href)
-    return /^https?:$/.test(u.protocol) ? u.origin : null
-  } catch {
-    return null
-  }
-}
+export { originOf }
+
+const ownOrigin = () => (typeof location === 'undefined' ? undefined : location.origin)
 
 /** An http(s) address on one of the configured hosts, or a file of the app itself. */
 export function isFramable(address: string): boolean {
-  const origin = originOf(address)
-  if (!origin) return false
-  if (typeof location !== 'undefined' && origin === location.origin) return true
-  return allowedOrigins.includes(origin)
+  return onAllowedHost(address, allowedOrigins, ownOrigin())
 }
 
 export function isTrustedMessageOrigin(origin: string): boolean {
-  if (typeof location !== 'undefined' && origin === location.origin) return true
-  return allowedOrigins.includes(origin)
+  return origin === ownOrigin() || allowedOrigins.includes(origin)
 }
 
 /** The address of a file shipped with the app (its static pages), relative to the app's base. */

@@ -10,6 +10,7 @@ import {
   getSystemInfoSync,
   isKnownRoute,
   openPage,
+  pageUrl,
   quitApp,
   setStorageSync,
   showModal,
@@ -70,7 +71,8 @@ function onMemberMessage(msg: Rec): void {
     return
   }
   void showModal({ title: '提示', content: text, confirmText: '查看' }).then((res) => {
-    if (res.confirm && msg.status === '本地') openPushedRoute(`${String(msg.url)}?id=${String(msg.orderId)}&isMember=true`)
+    // Each value encoded: an order id such as "1&src=…" must not add a query field.
+    if (res.confirm && msg.status === '本地') openPushedRoute(pageUrl(String(msg.url), { id: String(msg.orderId ?? ''), isMember: 'true' }))
   })
 }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { bootApp, CMS, GW, http, HttpResponse, member, server, loggedIn } from '../harness'
 import { setSilentInstaller } from '@/appObject'
 import { shell, top } from '@/platform/pages'
-import { setStorageSync } from '@/platform'
+import { clickPush, deliverPush, setStorageSync } from '@/platform'
 
 function answerUpdate(data: Record<string, unknown>) {
   server.use(http.get(`${GW}/external/hotupdate`, () => HttpResponse.json({ code: 200, data })))
@@ -78,5 +78,34 @@ describe('show and badges', () => {
     h.store.setMsgUnreadCount(0)
     await h.settle()
     expect(shell.tabBadges[2]).toBe('')
+  })
+})
+
+describe('device push', () => {
+  const countAnswer = () =>
+    server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 4 } })))
+
+  it.each([
+    ['a member: the count lowered by one, then the push acted on', { token: 'member-token', userInfo: member }, 3],
+    ['a logged-out start: only the push acted on', {}, 0],
+  ])('a tapped push, %s', async (_n, storage, count) => {
+    countAnswer()
+    const h = await bootApp({ storage })
+    const asked = h.requestsTo('/getPushUnreadCount').length
+    clickPush({ title: '续保', content: '到期', payload: JSON.stringify({ type: 'msg', id: 9 }) })
+    await h.settle()
+    expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(count ? asked + 1 : asked)
+    expect(h.store.msgUnreadCount).toBe(count)
+    expect(h.opened()).toEqual(['/pages/user/messageDetail?id=9&msgType=msg'])
+  })
+
+  it.each([
+    ['android', ['/pages/user/messageDetail?id=5&msgType=%E5%A4%96%E9%83%A8%E9%93%BE%E6%8E%A5']],
+    ['ios', []],
+  ])('a push received on %s is acted on at once only on Android', async (platform, opened) => {
+    const h = await bootApp({ system: { platform } })
+    deliverPush({ title: '消息', content: '新消息', payload: { type: '外部链接', id: 5 } })
+    await h.settle()
+    expect(h.opened()).toEqual(opened)
   })
 })

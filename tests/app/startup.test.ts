@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, member } from '../harness'
+import { memoryHistory } from '@/platform/pages'
 
 describe('start-up', () => {
   it('signs in with the launch token over the stored one and stores both tokens', async () => {
@@ -38,5 +39,32 @@ describe('start-up', () => {
     expect(h.storage('Admin-Token')).toBe('')
     expect(h.storage('token')).toBe('stale')
     expect(h.store.loginExpired).toBe(true)
+  })
+})
+
+describe('an address pasted over the running app', () => {
+  it('with ?token= signs in as a launch with that token does', async () => {
+    const history = memoryHistory('')
+    const h = await bootApp({ history })
+    expect(h.storage('userInfo')).toBe('')
+    history.visit('pages/index/index?token=member-token')
+    await h.settle()
+    const getInfo = h.requestsTo('/getInfo')
+    expect(getInfo.at(-1)!.headers.authorization).toBe('Bearer member-token')
+    expect(h.storage('token')).toBe('member-token')
+    expect(h.storage('userInfo')).toMatchObject({ userId: member.userId })
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('without a token opens its page and keeps the login as it is', async () => {
+    const history = memoryHistory('')
+    const h = await bootApp({ history, storage: { token: 'member-token', userInfo: member } })
+    const asked = h.requestsTo('/getInfo').length
+    history.visit('pages/platform/update?obj=%7B%7D')
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/platform/update'])
+    expect(h.requestsTo('/getInfo')).toHaveLength(asked)
+    expect(h.storage('userInfo')).toMatchObject({ userId: member.userId })
   })
 })

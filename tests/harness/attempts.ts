@@ -2,7 +2,6 @@
 // opening those pages, so it holds whether or not the target pages exist in the build.
 //   vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 import type * as Platform from '@/platform'
-import { withQuery } from './navigation'
 
 export interface Attempt {
   api: 'navigateTo' | 'redirectTo'
@@ -28,6 +27,6 @@ export function recordAttempts(real: typeof Platform): typeof Platform {
     ...real,
     navigateTo: open,
     redirectTo: recorder('redirectTo'),
-    openPage: (url, query) => open(withQuery(url, query)).then(() => undefined),
+    openPage: (url, query) => open(real.pageUrl(url, query)).then(() => undefined),
   }
 }

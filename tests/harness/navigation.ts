@@ -12,14 +12,6 @@ function urlOf(o: unknown): string {
   return ''
 }
 
-/** The address `openPage(url, query)` asks for. */
-export function withQuery(url: string, query?: Parameters<Platform['openPage']>[1]): string {
-  const fields = Object.entries(query ?? {})
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return fields.length ? `${url}${url.includes('?') ? '&' : '?'}${fields.join('&')}` : url
-}
-
 export function recordNavigation(platform: Platform): Platform {
   const wrap = <K extends 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab'>(kind: K) =>
     ((o: Parameters<Platform[K]>[0]) => {
@@ -33,7 +25,7 @@ export function recordNavigation(platform: Platform): Platform {
     navigateBack: wrap('navigateBack'),
     switchTab: wrap('switchTab'),
     openPage: (url, query) => {
-      navigations.push({ kind: 'navigateTo', url: withQuery(url, query) })
+      navigations.push({ kind: 'navigateTo', url: platform.pageUrl(url, query) })
       return platform.openPage(url, query)
     },
   }

@@ -12,9 +12,9 @@ if (typeof window !== 'undefined') {
   })
   afterEach(async () => {
     await resetHarness()
-    // A picker a test sets before it boots the app is the test's own; it goes after the test.
-    const { setImagePicker } = await import('@/platform')
-    setImagePicker(null)
+    // The doubles a test puts in place are its own: every platform service gets its default back.
+    const { setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher } = await import('@/platform')
+    for (const restore of [setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher]) restore(null)
     server.resetHandlers()
   })
   afterAll(() => server.close())

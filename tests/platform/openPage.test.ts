@@ -23,12 +23,12 @@ describe('openPage', () => {
     expect(h.routes()).toEqual(['pages/user/home', 'pages/user/account'])
   })
 
-  it('resolves when the page cannot be opened, leaves the page as it is and logs the failure', async () => {
+  it('resolves when the page cannot be opened, leaves the page as it is and logs the failure once', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const h = await bootApp({ url: 'pages/user/home' })
     await expect(openPage('/pages/nowhere/at-all')).resolves.toBeUndefined()
     await h.settle()
     expect(h.routes()).toEqual(['pages/user/home'])
-    expect(warn.mock.calls.filter((c) => c[0] === 'openPage')).toEqual([['openPage', '/pages/nowhere/at-all', { errMsg: 'navigateTo:fail page "pages/nowhere/at-all" is not found' }]])
+    expect(warn.mock.calls).toEqual([['navigateTo:fail page "pages/nowhere/at-all" is not found']])
   })
 })

@@ -10,6 +10,7 @@ import {
   navigateBack,
   navigateTo,
   redirectTo,
+  reLaunch,
   setExtraPages,
   switchTab,
 } from '@/platform/pages'
@@ -161,5 +162,70 @@ describe('page stack', () => {
     await h.settle()
     h.vm<{ channel: { emit(n: string, v: unknown): void } }>().channel.emit('picked', { memberId: 3 })
     expect(got).toEqual([{ memberId: 3 }])
+  })
+})
+
+describe('address history', () => {
+  it.each([
+    ['switchTab', () => switchTab('/pages/consult/home'), 'pages/consult/home'],
+    ['reLaunch', () => reLaunch('/pages/user/help?x=1'), 'pages/user/help?x=1'],
+  ])('after %s from a deep stack the first entry shows the page and nothing is left behind', async (_api, go, address) => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    await h.open('/pages/user/help')
+    expect(history.index).toBe(2)
+    await go()
+    await h.settle()
+    expect(history.index).toBe(0)
+    expect(history.current()).toBe(address)
+    // The browser's back has nowhere to go inside the app now.
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual([address.split('?')[0]])
+  })
+
+  it('the browser back pops one page; forward into closed pages stays where it is', async () => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    await h.open('/pages/user/help')
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    history.go(1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    expect(history.current()).toBe('pages/out/about')
+  })
+
+  it('a typed address opens its page with its query, and back returns to the page before', async () => {
+    const { h, history } = await start()
+    history.visit('#/pages/out/about?id=%E4%B8%83')
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    expect(log).toContain('about:load{"id":"七"}')
+    expect(history.current()).toBe('pages/out/about?id=%E4%B8%83')
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each(['pages/nowhere/page', 'pages/order/test2'])('a typed address of %s leaves the page and the address as they were', async (typed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    history.visit(typed)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    expect(history.current()).toBe('pages/out/about')
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('a typed tab address shows that tab alone', async () => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    history.visit('pages/consult/home')
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/consult/home'])
+    expect(history.index).toBe(0)
   })
 })

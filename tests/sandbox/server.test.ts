@@ -115,6 +115,43 @@ describe('content-management server', () => {
   })
 })
 
+describe('control API and request log', () => {
+  const state = (headers: Record<string, string>) => fetch(`${sb.url}/__sandbox/state`, { headers })
+
+  it.each<[string, (own: string) => Record<string, string>, number]>([
+    ['another site', () => ({ Origin: 'https://evil.example' }), 403],
+    ["the sandbox's own origin", (own) => ({ Origin: own }), 200],
+    ['a tool without an Origin', () => ({}), 200],
+  ])('answers %s with %s and never echoes an Origin', async (_who, headers, status) => {
+    const res = await state(headers(new URL(sb.url).origin))
+    expect(res.status).toBe(status)
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  it('refuses a reset sent by another site', async () => {
+    await post('/__sandbox/next', { path: '/getInfo', status: 500 })
+    const res = await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST', headers: { Origin: 'https://evil.example' } })
+    expect(res.status).toBe(403)
+    expect((await fetch(`${sb.url}${GW}/getInfo`, { headers: bearer('demo-member-token') })).status).toBe(500)
+  })
+
+  it('the stand-in servers still answer the app from another origin (the dev server)', async () => {
+    const res = await fetch(`${sb.url}${GW}/getInfo`, { headers: { ...bearer('demo-member-token'), Origin: 'http://localhost:5173' } })
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
+  })
+
+  it('masks passwords in logged bodies and addresses; the server still gets them', async () => {
+    const login = await json(post(`${GW}/login?pwd=123456`, { username: '13800000001', password: '123456', cid: 'c' }))
+    expect(login.code).toBe(200)
+    await post(`${GW}/whatever`, { user: { newPassword: 'n1', confirmPassword: 'n1', name: '张三' } })
+    const logged = await json(fetch(`${sb.url}/__sandbox/requests`))
+    const [sent, nested] = logged.filter((r: { url: string }) => r.url.includes('/login') || r.url.endsWith('/whatever'))
+    expect(sent).toMatchObject({ url: `${GW}/login?pwd=***`, body: { username: '13800000001', password: '***', cid: 'c' } })
+    expect(nested.body).toEqual({ user: { newPassword: '***', confirmPassword: '***', name: '张三' } })
+    expect(JSON.stringify(logged)).not.toContain('123456')
+  })
+})
+
 describe('hot update', () => {
   const check = () => json(fetch(`${sb.url}${GW}/external/hotupdate?edition_type=app&platform=android&versionNo=100`))
 

@@ -4,13 +4,21 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 
+interface InstallState {
+  modules: 'missing' | 'folder' | 'link'
+  installedAt: number | null
+  lockChangedAt: number | null
+}
+
 interface ScriptsLib {
   findChromium(env?: Record<string, string | undefined>): string | null
   sandboxEnv(port: number, envFile?: string): Record<string, string>
+  installDecision(state: InstallState): 'install' | 'ok' | 'stale-link'
+  installState(dir?: string): InstallState
 }
 
 // The scripts are plain ESM without type declarations; the URL keeps tsc from asking for them.
-const { findChromium, sandboxEnv } = (await import(
+const { findChromium, sandboxEnv, installDecision, installState } = (await import(
   /* @vite-ignore */ new URL('../../scripts/lib.mjs', import.meta.url).href
 )) as ScriptsLib
 
@@ -74,5 +82,30 @@ describe('findChromium', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(findChromium({ CHROMIUM_PATH: join(dir, 'missing'), PATH: binA })).toBe(chromiumA)
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('CHROMIUM_PATH'))
+  })
+})
+
+describe('installDecision (npm start and npm test install first when it says so)', () => {
+  it.each<[string, InstallState, 'install' | 'ok' | 'stale-link']>([
+    ['a fresh clone without node_modules', { modules: 'missing', installedAt: null, lockChangedAt: 1000 }, 'install'],
+    ['an install older than the lock file', { modules: 'folder', installedAt: 1000, lockChangedAt: 2000 }, 'install'],
+    ['node_modules without npm\'s install record', { modules: 'folder', installedAt: null, lockChangedAt: 1000 }, 'install'],
+    ['an install after the lock file (.ci/run: npm ci, then npm test)', { modules: 'folder', installedAt: 2000, lockChangedAt: 1000 }, 'ok'],
+    ['an install in the same instant as the lock file', { modules: 'folder', installedAt: 1000, lockChangedAt: 1000 }, 'ok'],
+    ['a linked node_modules that is current', { modules: 'link', installedAt: 2000, lockChangedAt: 1000 }, 'ok'],
+    ['a linked node_modules older than this lock file', { modules: 'link', installedAt: 1000, lockChangedAt: 2000 }, 'stale-link'],
+  ])('%s: %s', (_what, state, expected) => {
+    expect(installDecision(state)).toBe(expected)
+  })
+
+  it('reads the state of a checkout from its files', () => {
+    const clone = join(dir, 'clone')
+    file('clone/package-lock.json', '{}')
+    expect(installState(clone)).toMatchObject({ modules: 'missing', installedAt: null })
+    file('clone/node_modules/.package-lock.json', '{}')
+    const state = installState(clone)
+    expect(state.modules).toBe('folder')
+    expect(state.installedAt).toEqual(expect.any(Number))
+    expect(state.lockChangedAt).toEqual(expect.any(Number))
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { bootApp, CMS, GW, http, HttpResponse, member, server, staff, loggedIn } from '../harness'
 import { GRAB_PROMPT, doing, socketAddress } from '@/utils/pushSocket'
 import { deliverPush, notices } from '@/platform/push'
+import { top } from '@/platform/pages'
 
 const other = { ...staff, userId: 20002, department: '理赔部' }
 
@@ -87,6 +88,16 @@ describe('member messages', () => {
     expect(h.route()).toBe('pages/platform/update')
       })
 
+  it('a local message encodes its order id: it cannot add query fields to the page it opens', async () => {
+    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    h.socket().receive(frame({ url: '/pages/platform/update', msg: '看看', orderId: '1&obj={"edition_force":1}' }))
+    await h.settle()
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(h.route()).toBe('pages/platform/update')
+    expect(top()!.query).toEqual({ id: '1&obj={"edition_force":1}', isMember: 'true' })
+  })
+
   it('logout: a dialog at once, and the logout 10 s later even without an answer', async () => {
     const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: 'logout', msg: '您的账号已在别处登录' }))
@@ -100,12 +111,17 @@ describe('member messages', () => {
 })
 
 describe('device push', () => {
-  it('re-posts an Android notice whose content is JSON with its title and msg', async () => {
-    await bootApp()
-    deliverPush({ title: '', content: JSON.stringify({ title: '续保提醒', msg: '粤A12345 即将到期', id: 5, type: 'msg', url: '' }), payload: '' })
-    const last = notices.map((n) => n.msg).find((m) => m.payload !== 'LocalMSG')!
-    expect(last).toMatchObject({ title: '续保提醒', content: '粤A12345 即将到期' })
-    expect(JSON.parse(String(last.payload))).toEqual({ title: '续保提醒', content: '粤A12345 即将到期', id: 5, type: 'msg', url: '' })
+  const payload = { title: '续保提醒', msg: '粤A12345 即将到期', id: 5, type: '退出登录', url: '/pages/x' }
+  it.each([
+    ['Android, content as JSON text', 'android', { title: '', content: JSON.stringify(payload), payload: '' }, { title: '续保提醒', content: '粤A12345 即将到期', id: 5, type: '退出登录', url: '/pages/x' }],
+    ['Android, plain content', 'android', { title: '到期提醒', content: '保单即将到期', payload: JSON.stringify(payload) }, { title: '到期提醒', content: '保单即将到期', id: 5, type: '退出登录', url: '/pages/x' }],
+    ['iOS, the payload\'s title and msg', 'ios', { title: '原标题', content: '原内容', payload: JSON.stringify(payload) }, { title: '续保提醒', content: '粤A12345 即将到期', id: 5, type: '退出登录', url: '/pages/x' }],
+  ])('re-posts a push (%s) as one banner carrying its payload as JSON', async (_n, platform, push, expected) => {
+    await bootApp({ system: { platform } })
+    deliverPush(push)
+    expect(notices).toHaveLength(1)
+    expect(notices[0]!.msg).toMatchObject({ title: expected.title, content: expected.content, local: true })
+    expect(JSON.parse(String(notices[0]!.msg.payload))).toEqual(expected)
   })
 
   it.each(['退出登录', '内部链接TransmissionTemplate', '未知'])('type %s does nothing', async (type) => {

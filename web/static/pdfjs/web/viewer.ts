@@ -4,22 +4,13 @@ import * as pdfjsLib from 'pdfjs-dist'
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import 'pdfjs-dist/web/pdf_viewer.css'
 import './viewer.css'
+import { configuredAddresses } from '@/config/hosts'
+import { originsOf } from '@/platform/origins'
+import { documentAddress } from './address'
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerSrc
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3]
-
-/** The document to show: an http(s) address, relative ones against this page. */
-export function documentAddress(search: string, base: string): string {
-  const file = new URLSearchParams(search).get('file') ?? ''
-  if (!file) return ''
-  try {
-    const url = new URL(file, base)
-    return /^https?:$/.test(url.protocol) ? url.href : ''
-  } catch {
-    return ''
-  }
-}
 
 function byId<T extends HTMLElement>(id: string): T {
   return document.getElementById(id) as T
@@ -33,7 +24,7 @@ function show(text: string): void {
 
 async function start(): Promise<void> {
   const given = new URLSearchParams(location.search).get('file') ?? ''
-  const address = documentAddress(location.search, location.href)
+  const address = documentAddress(location.search, location.href, originsOf(configuredAddresses()))
   if (!address) {
     show(given ? '文件地址无效' : '暂无文件')
     return

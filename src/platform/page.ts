@@ -1,0 +1,192 @@
+// A page instance: its route and query, its lifecycle hooks, and the component that draws it.
+// Pages load lazily by route; an embedding shell or a test may add its own.
+import { defineComponent, h, markRaw, reactive, provide, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { PullRefresh } from 'vant'
+import { findRoute, type RouteEntry } from '@/router/routes'
+import { EventChannel } from './eventChannel'
+import { queryString, type Query } from './address'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll'
+
+export interface PageContext {
+  id: number
+  route: string
+  query: Query
+  fullPath: string
+  entry: RouteEntry
+  hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
+  eventChannel: EventChannel
+  /** title shown in the shell's title bar; a page may change it */
+  title: string
+  refreshing: boolean
+  loaded: boolean
+  vm: ComponentPublicInstance | null
+  wrapper: Component
+  name: string
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+type Loader = () => Promise<{ default: Component }>
+
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The scanner page is also a global component, so it is in the start bundle anyway.
+const scanModule = import.meta.glob<{ default: Component }>('../components/scan.vue', { eager: true })
+
+// Pages supplied from outside the build: an embedding shell's own screens, or a test's.
+let extraPages: Record<string, Loader> = {}
+
+/** Adds page components by route (they still need a route in the table). */
+export function setExtraPages(pages: Record<string, Component>): void {
+  extraPages = Object.fromEntries(Object.entries(pages).map(([route, c]) => [route, () => Promise.resolve({ default: c })]))
+}
+
+export function loaderFor(route: string): Loader | undefined {
+  if (extraPages[route]) return extraPages[route]
+  if (route === 'components/scan') {
+    const scan = scanModule['../components/scan.vue']
+    return scan ? () => Promise.resolve(scan) : undefined
+  }
+  return pageModules[`../${route}.vue`] as Loader | undefined
+}
+
+/** A route that is in the table and whose page exists in this build. */
+export function isKnownRoute(path: string): boolean {
+  const entry = findRoute(path)
+  return !!entry && !!loaderFor(entry.path)
+}
+
+let nextId = 1
+let firstReady: ((ctx: PageContext) => void) | null = null
+
+/** Called once, when the first page has been drawn. */
+export function onFirstPageReady(fn: (ctx: PageContext) => void): void {
+  firstReady = fn
+}
+
+export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...ctx.hooks[name]]) {
+    try {
+      out.push(fn(arg))
+    } catch (err) {
+      console.error(`page ${ctx.route}: ${name} failed`, err)
+    }
+  }
+  return out
+}
+
+/**
+ * A page as other pages and tests reach it: what it exposes, then its own fields and methods,
+ * then the instance's public properties. A `<script setup>` page is closed by default, so its
+ * fields are read from its setup state.
+ */
+interface PageInternals {
+  proxy?: ComponentPublicInstance | null
+  exposed?: Record<PropertyKey, unknown> | null
+  setupState?: Record<PropertyKey, unknown>
+}
+
+function pageInstance(instance: PageInternals | null | undefined): ComponentPublicInstance {
+  const proxy = instance?.proxy
+  if (!instance || !proxy) return {} as ComponentPublicInstance
+  const own = (key: PropertyKey): Record<PropertyKey, unknown> | undefined => {
+    const exposed = instance.exposed
+    if (exposed && key in exposed) return exposed
+    const setup = instance.setupState ?? {}
+    return typeof key === 'string' && !key.startsWith('__') && Object.prototype.hasOwnProperty.call(setup, key) ? setup : undefined
+  }
+  return new Proxy(proxy, {
+    get: (target, key) => {
+      const from = own(key)
+      return from ? from[key] : Reflect.get(target, key)
+    },
+    set: (target, key, value) => {
+      const from = own(key)
+      if (!from) return Reflect.set(target, key, value)
+      from[key] = value
+      return true
+    },
+    has: (target, key) => !!own(key) || Reflect.has(target, key),
+  })
+}
+
+/** Loads the page of `entry`; `isTop` tells whether it is on top when it loads (its show follows its load then). */
+export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: PageContext) => boolean, channel?: EventChannel): Promise<PageContext> {
+  const loader = loaderFor(entry.path)
+  if (!loader) throw new Error('not found')
+  const mod = await loader()
+  const id = nextId++
+  const name = `HctPage${id}`
+  const ctx: PageContext = reactive({
+    id,
+    route: entry.path,
+    query,
+    fullPath: `/${entry.path}${queryString(query)}`,
+    entry,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [] },
+    eventChannel: markRaw(channel ?? new EventChannel()),
+    title: entry.style.title ?? '禾诚通',
+    refreshing: false,
+    loaded: false,
+    vm: null,
+    wrapper: null as unknown as Component,
+    name,
+  }) as unknown as PageContext
+  const page = markRaw(mod.default)
+  ctx.wrapper = markRaw(
+    defineComponent({
+      name,
+      setup() {
+        provide(PAGE_CONTEXT, ctx)
+        return () => {
+          const vnode = h(page, {
+            // Hooks registered in the page's setup run before its first render, as a page's
+            // load and show come before it is drawn; ready follows the first render.
+            onVnodeBeforeMount: () => {
+              ctx.loaded = true
+              runHooks(ctx, 'load', { ...ctx.query })
+              if (isTop(ctx)) runHooks(ctx, 'show')
+            },
+            onVnodeMounted: (vnode: { component?: PageInternals | null }) => {
+              ctx.vm = markRaw(pageInstance(vnode.component))
+              runHooks(ctx, 'ready')
+              if (firstReady) {
+                const fn = firstReady
+                firstReady = null
+                fn(ctx)
+              }
+            },
+          })
+          const content = entry.style.pullDownRefresh
+            ? h(
+                PullRefresh,
+                {
+                  modelValue: ctx.refreshing,
+                  'onUpdate:modelValue': (v: boolean) => (ctx.refreshing = v),
+                  onRefresh: () => runHooks(ctx, 'pullDownRefresh'),
+                },
+                () => vnode,
+              )
+            : vnode
+          return h('div', { class: 'hct-page', 'data-route': entry.path }, [content])
+        }
+      },
+    }),
+  )
+  return ctx
+}
+
+export function unloadPage(ctx: PageContext): void {
+  if (ctx.loaded) runHooks(ctx, 'unload')
+  ctx.hooks.show = []
+  ctx.hooks.hide = []
+}
+
+export function hidePage(ctx: PageContext | undefined): void {
+  if (ctx && ctx.loaded) runHooks(ctx, 'hide')
+}
+
+export function showPage(ctx: PageContext | undefined): void {
+  if (ctx && ctx.loaded) runHooks(ctx, 'show')
+}

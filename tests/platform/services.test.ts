@@ -1,0 +1,35 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { chooseImage, checkApp, launchApp, setAppLauncher, setClipboardData, setClipboardWriter, setImagePicker } from '@/platform'
+
+afterEach(() => vi.unstubAllGlobals())
+
+// Each service a test replaces has a way back to the browser's own (the harness uses it after every test).
+describe('platform services return to their defaults', () => {
+  it('the clipboard writer', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const fake = vi.fn(() => Promise.resolve())
+    setClipboardWriter(fake)
+    setClipboardWriter(null)
+    await setClipboardData({ data: '粤A12345' })
+    expect(fake).not.toHaveBeenCalled()
+    expect(writeText).toHaveBeenCalledWith('粤A12345')
+  })
+
+  it('the image picker: the browser asks with a file field', async () => {
+    setImagePicker(() => Promise.resolve([]))
+    setImagePicker(null)
+    const picked = chooseImage({ count: 1, sourceType: ['camera'], fail: () => undefined })
+    const input = document.querySelector('input[type=file]') as HTMLInputElement
+    expect(input.getAttribute('capture')).toBe('environment')
+    input.dispatchEvent(new Event('cancel'))
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  it('the app launcher: a browser has no other apps', async () => {
+    setAppLauncher({ isInstalled: () => true, launch: () => Promise.resolve() })
+    setAppLauncher(null)
+    expect(checkApp('com.tencent.mm')).toBe(false)
+    expect(await launchApp({ packageName: 'com.tencent.mm' })).toBe(false)
+  })
+})
