@@ -37,6 +37,9 @@ interface ImportMetaEnv {
   readonly VITE_INITIAL_PASSWORD: string
   readonly VITE_AGENCY_SITE: string
   readonly VITE_TEST_HANDLE?: string
+  readonly VITE_CONNECTOR_APP_KEY: string
+  readonly VITE_MODEL_PRICE_URL: string
+  readonly VITE_ACCIDENT_PACKAGE_KEY: string
 }
 
 interface ImportMeta {

@@ -66,7 +66,7 @@ export default tseslint.config(
     rules: layerRules,
   },
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', 'tests/**'],
+    files: ['sandbox/**', 'scripts/**', 'build/**', 'e2e/**', 'bench/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 )

@@ -2,7 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
 import { extname, join, relative, resolve, sep } from 'node:path'
+import { kitFoldersOf, parseIconCss, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
 
 // Styles are written in rpx (1/750 of the phone's width) as the designs are; the app column
 // is at most --app-width wide, so on a desktop the pages keep their phone proportions.
@@ -26,38 +30,138 @@ export function rpxToCss(): Plugin {
 
 // Vant is imported by name; this adds the style sheet of each control a module imports, so a
 // page carries only the styles of the controls it uses.
-const VANT_FUNCTIONS: Record<string, string> = {
-  showToast: 'toast',
-  closeToast: 'toast',
-  showLoadingToast: 'toast',
-  showSuccessToast: 'toast',
-  showFailToast: 'toast',
-  showDialog: 'dialog',
-  showConfirmDialog: 'dialog',
-  closeDialog: 'dialog',
-  showNotify: 'notify',
-  closeNotify: 'notify',
-  showImagePreview: 'image-preview',
-}
-
 export function vantStyles(): Plugin {
-  const importRe = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g
-  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
   return {
     name: 'vant-styles',
     enforce: 'post',
     transform(code, id) {
       if (!/\.(vue|ts)(\?|$)/.test(id) || id.includes('node_modules') || !code.includes("'vant'") && !code.includes('"vant"')) return null
-      const styles = new Set<string>()
-      for (const m of code.matchAll(importRe)) {
-        for (const raw of (m[1] ?? '').split(',')) {
-          const name = raw.trim().split(/\s+as\s+/)[0]?.replace(/^type\s+/, '')
-          if (!name || /^[a-z]/.test(name) && !VANT_FUNCTIONS[name]) continue
-          styles.add(VANT_FUNCTIONS[name] ?? kebab(name))
+      const styles = kitFoldersOf(code)
+      if (!styles.length) return null
+      return { code: styles.map((s) => `import 'vant/es/${s}/style/index';`).join('\n') + '\n' + code, map: null }
+    },
+  }
+}
+
+const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const KIT_ICON_FONT = 'vant-icon.woff2'
+
+/**
+ * The kit's icon font holds only the glyphs the app can show (see build/kitIcons.mjs) and is a
+ * file of its own instead of base64 inside the style sheet, so it is small and cached apart.
+ */
+export function kitIconFont(): Plugin {
+  let root = process.cwd()
+  let names = new Set<string>()
+  return {
+    name: 'kit-icon-font',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const { glyphs } = parseIconCss(readFileSync(resolve(root, 'node_modules/vant/es/icon/index.css'), 'utf8'))
+      names = usedIconNames({ root, glyphs })
+    },
+    async transform(code, id) {
+      if (!KIT_ICON_CSS.test(id.split('?')[0] ?? '')) return null
+      const { css } = await subsetIconCss(code, names, (font) => {
+        const ref = this.emitFile({ type: 'asset', name: KIT_ICON_FONT, source: font })
+        return `__VITE_ASSET__${ref}__`
+      })
+      return { code: css, map: null }
+    },
+  }
+}
+
+/**
+ * The first page (the home tab) and what it imports start loading with the entry instead of
+ * after it: its chunks are modulepreloaded and its style sheets preloaded. Its pictures small
+ * enough to be inlined come inside its chunk; one emitted as a file is preloaded as an image.
+ * It is drawn with icons, so the kit's icon font is preloaded too.
+ */
+export function firstPagePreload(page = 'src/pages/index/index.vue', picture = 'src/static/index/1.svg'): Plugin {
+  let root = process.cwd()
+  let base = './'
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || relative(root, ctx.filename) !== 'index.html') return
+        const chunks = Object.values(ctx.bundle).filter((f) => f.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const home = chunks.find((c) => c.facadeModuleId === resolve(root, page))
+        if (!home) throw new Error(`first-page-preload: no chunk for ${page}`)
+        const closure = (start: string[]) => {
+          const seen = new Set<string>()
+          const queue = [...start]
+          while (queue.length) {
+            const name = queue.pop()!
+            if (seen.has(name)) continue
+            seen.add(name)
+            queue.push(...(byName.get(name)?.imports ?? []))
+          }
+          return seen
         }
-      }
-      if (!styles.size) return null
-      return { code: [...styles].map((s) => `import 'vant/es/${s}/style/index';`).join('\n') + '\n' + code, map: null }
+        // What the entry loads anyway (its script and the links the page has already) is not asked for twice.
+        const linked = (name: string) => html.includes(`"${base}${name}"`)
+        const entry = closure(chunks.filter((c) => c.isEntry && linked(c.fileName)).map((c) => c.fileName))
+        const own = [...closure([home.fileName])].filter((name) => !entry.has(name))
+        const css = new Set(own.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]).filter((name) => !linked(name)))
+        const assets = Object.values(ctx.bundle).filter((f) => f.type === 'asset')
+        const image = assets.find((f) => f.originalFileNames.includes(picture))
+        const font = assets.find((f) => f.names.includes(KIT_ICON_FONT))
+        return [
+          ...own.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+          ...[...css].map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+          ...(image ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + image.fileName }, injectTo: 'head' as const }] : []),
+          ...(font ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName }, injectTo: 'head' as const }] : []),
+        ]
+      },
+    },
+  }
+}
+
+/** What is worth compressing: text and uncompressed binary formats (not pictures already packed, woff2 …). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|map|wasm|bcmap|pfb|ttf|icc|txt)$/
+const MIN_COMPRESS = 1024
+/** The app's own code gets brotli's best (slow) level; the viewer's data and the large PDF worker a quick one. */
+const brotliQuality = (name: string, size: number) => (/\.(js|mjs|css|html|svg|json)$/.test(name) && size <= 512 * 1024 ? 11 : 5)
+
+/**
+ * Beside every compressible output file, a gzip (.gz) and a brotli (.br) copy, so a static host
+ * (the sandbox, nginx's gzip_static/brotli_static …) sends compressed files without compressing
+ * on each request. A copy that would not be smaller is left out.
+ */
+export function precompress(): Plugin {
+  const gzip = promisify(zlib.gzip)
+  const brotli = promisify(zlib.brotliCompress)
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? resolve('dist')
+      await Promise.all(
+        Object.keys(bundle)
+          .filter((name) => COMPRESSIBLE.test(name))
+          .map(async (name) => {
+            const file = join(dir, name)
+            const data = await readFile(file)
+            if (data.length < MIN_COMPRESS) return
+            const [gz, br] = await Promise.all([
+              gzip(data, { level: 9 }),
+              brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality(name, data.length), [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            ])
+            if (gz.length < data.length) await writeFile(`${file}.gz`, gz)
+            if (br.length < data.length) await writeFile(`${file}.br`, br)
+          }),
+      )
     },
   }
 }
@@ -159,7 +263,7 @@ export function staticPages(webDir = 'web'): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpxToCss(), vue(), vantStyles(), staticPages()],
+  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), firstPagePreload(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { emptyIcons } from './icons.mjs'
 
 const pagesDir = fileURLToPath(new URL('../src/pages/', import.meta.url))
 
@@ -31,15 +32,20 @@ async function sweep(t, loggedIn = true) {
   }, MEMBER)
   const routes = pageRoutes(pagesDir).sort()
   let opened = 0
+  /** @type {string[]} */
+  const blankIcons = []
   for (const route of routes) {
     // A fresh document each time: a hash change alone is the app's own navigation.
     await t.page.goto('about:blank')
     await t.open(route)
     await t.page.waitForTimeout(600)
     if (await t.page.locator(`.hct-page[data-route="${route}"]`).count()) opened++
+    for (const icon of await emptyIcons(t)) blankIcons.push(`${route}: ${icon}`)
   }
   console.log(`    opened ${opened} of ${routes.length} pages`)
   if (opened < routes.length / 2) throw new Error(`only ${opened} of ${routes.length} pages opened`)
+  // The icon font holds only the glyphs the code names; an icon it lacks would show nothing.
+  if (blankIcons.length) throw new Error(`icons without a glyph in the app's icon font:\n${[...new Set(blankIcons)].join('\n')}`)
   // The platform's own note about a framed page it refuses is not an error of the page.
   const errors = t.unexpectedErrors([/该地址不在允许打开的范围内/])
   if (errors.length) throw new Error(`uncaught errors while the servers misbehave:\n${errors.map((/** @type {any} */ e) => `${e.kind}: ${e.text}`).join('\n')}`)

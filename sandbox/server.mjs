@@ -2,7 +2,7 @@
 // Run: node sandbox/server.mjs   (PORT, SANDBOX_APP_DIR, SANDBOX_FAULT)
 import { existsSync } from 'node:fs'
 import { STATUS_CODES } from 'node:http'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -55,6 +55,17 @@ export function maskBody(body) {
 const CONTROL_PREFIX = '/__sandbox'
 const isControl = (/** @type {string} */ pathname) => pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)
 const sameOrigin = (/** @type {string | undefined} */ origin, /** @type {string | undefined} */ host) => !origin || origin === `http://${host}`
+
+/**
+ * Files under assets/ carry a hash of their content in their name, so a browser keeps them for a
+ * year without asking; everything else (index.html, the pages beside the app, the viewer's data)
+ * is checked with the server each time, so a new build is seen at once.
+ * @param {string} file path from the app's folder
+ */
+export function cacheControlFor(file) {
+  const name = file.split(sep).join('/').replace(/\.(br|gz)$/, '')
+  return /^assets\/(.+\/)?[^/]+-[\w-]{8}\.[a-z0-9]+$/i.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
 
 export const FAULTS = ['slow', '5xx', 'drop', 'malformed']
 const SLOW_MS = 1500
@@ -206,7 +217,14 @@ export async function createSandbox(options = {}) {
   const appRoot = resolve(appDir)
   const appBuilt = existsSync(join(appRoot, 'index.html'))
   if (appBuilt) {
-    await app.register(fastifyStatic, { root: appRoot, prefix: '/' })
+    // The build writes .br and .gz copies beside its files; the one the browser accepts is sent.
+    await app.register(fastifyStatic, {
+      root: appRoot,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlFor(relative(appRoot, path))),
+    })
   } else {
     app.get('/', (_req, reply) =>
       reply.type('text/plain; charset=utf-8').send(`The app is not built (${appRoot} has no index.html). Run: npm run build:sandbox`),

@@ -8,7 +8,7 @@ export const repoDir = dirname(dirname(fileURLToPath(import.meta.url)))
 
 const SANDBOX_ORIGIN = /localhost:8080(?!\d)/g
 const STAMP = '.build-stamp'
-const BUILD_INPUTS = ['src', 'web', 'index.html', 'vite.config.ts', '.env.sandbox', 'package-lock.json']
+const BUILD_INPUTS = ['src', 'web', 'build', 'index.html', 'vite.config.ts', '.env.sandbox', 'package-lock.json']
 
 /** @param {string} file */
 function isExecutable(file) {

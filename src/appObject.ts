@@ -1,7 +1,7 @@
 // The application object: launch, show and hide of the process, the device-push listeners
 // that act on notices, the push client id report, the update check and the badges.
 import { watch } from 'vue'
-import { config } from '@/config'
+import { gateway, orders, type UpdateRecord } from '@/api'
 import {
   addPushListener,
   createLocalNotification,
@@ -10,7 +10,6 @@ import {
   getSystemInfoSync,
   openPage,
   removeTabBarBadge,
-  request,
   setAppBadge,
   setTabBarBadge,
   type PushMessage,
@@ -24,16 +23,7 @@ import { doing, globalPush, parsePayload } from '@/utils/pushSocket'
 
 export const PUSH_INTERVAL = 60000
 
-export interface UpdateRecord {
-  versionNo?: number | string
-  editionIssue?: number | string
-  packageType?: number | string
-  editionSilence?: number | string
-  editionUrl?: string
-  editionForce?: number | string
-  version?: string
-  remark?: string
-}
+export type { UpdateRecord }
 
 /** What the update page gets as its `obj` query. */
 export function updateQuery(d: UpdateRecord): string {
@@ -60,21 +50,15 @@ export function setSilentInstaller(fn: (url: string) => void): void {
 
 export function checkUpdate(): Promise<void> {
   const info = getSystemInfoSync()
-  return new Promise((resolve) => {
-    request<{ data?: UpdateRecord }>({
-      url: `${config.testDomainName}/external/hotupdate`,
-      method: 'GET',
-      data: { edition_type: info.appId, platform: info.platform, versionNo: info.appVersionCode },
-      success: (res) => {
-        const d = res.data && typeof res.data === 'object' ? res.data.data : undefined
-        if (!d || !(Number(d.versionNo) > Number(info.appVersionCode)) || Number(d.editionIssue) !== 1) return
-        if (Number(d.packageType) === 1 && Number(d.editionSilence) === 1) silentInstall(String(d.editionUrl ?? ''))
-        else void openPage(`/${UPDATE_ROUTE}`, { obj: updateQuery(d) })
-      },
-      fail: () => undefined,
-      complete: () => resolve(),
-    })
-  })
+  return gateway.hotupdate({ edition_type: info.appId, platform: info.platform, versionNo: info.appVersionCode }).then(
+    ({ env }) => {
+      const d = env?.data
+      if (!d || !(Number(d.versionNo) > Number(info.appVersionCode)) || Number(d.editionIssue) !== 1) return
+      if (Number(d.packageType) === 1 && Number(d.editionSilence) === 1) silentInstall(String(d.editionUrl ?? ''))
+      else void openPage(`/${UPDATE_ROUTE}`, { obj: updateQuery(d) })
+    },
+    () => undefined,
+  )
 }
 
 export interface AppObject {
@@ -129,7 +113,7 @@ export function createAppObject(): AppObject {
       void getuserInfo(query)
       globalPush()
       pushTimer = setInterval(globalPush, PUSH_INTERVAL)
-      request({ url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(getClientId())}`, method: 'GET', fail: () => undefined })
+      void orders.pushClientId(getClientId()).catch(() => undefined)
       stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
       watchBadges()
     },

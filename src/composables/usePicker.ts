@@ -2,56 +2,31 @@
 // form posts and messages, the paged list's page-size sheet, and the department picker.
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
-import { config } from '@/config'
-import { getStorageSync, hideKeyboard, openPage, showActionSheet, showToast, useRequests, type RequestFailure } from '@/platform'
+import { getStorageSync, hideKeyboard, openPage, showActionSheet, showToast, type RequestFailure } from '@/platform'
+import type { Gateway, PickerRow, Reply } from '@/api'
 import type { UserInfo } from '@/types/records'
-import { getToken } from '@/utils/auth'
 import { refreshUserInfo } from '@/utils/helpers'
+
+export type { PickerAnswer, PickerRow } from '@/api'
 
 export const PAGE_SIZES = [20, 50, 100, 500]
 
 /** The department picker's row that stands for "no department". */
 export const NO_DEPT = '请选择'
 
-export interface PickerAnswer<R> {
-  code?: number | string
-  msg?: string
-  data?: R[]
-  rows?: R[]
-}
-
-/** A picked row: identified by the text form of its `userId`, handed back whole. */
-export interface PickerRow {
-  userId: number | string
-  nickName?: string
-  department?: string
-  name?: string
-  [field: string]: unknown
-}
-
-const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
-
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
 /**
- * Form posts with the bearer token. Resolves with a code-200 answer; every other outcome has
- * shown its message and resolves undefined.
+ * The pickers' judging of a list answer (send it through the page's client). Resolves with a
+ * code-200 answer; every other outcome has shown its message and resolves undefined.
  */
 export function usePickerPost() {
-  const { request } = useRequests()
-  return function post<A extends { code?: number | string; msg?: string }>(url: string, data: Record<string, unknown>): Promise<A | undefined> {
-    const task = request<A | string>({
-      url,
-      method: 'POST',
-      data,
-      header: { Authorization: `Bearer ${getToken()}`, 'Content-Type': FORM },
-    })
-    return task.promise.then(
-      (res) => {
-        const body = res.data
-        if (!body || typeof body !== 'object' || body.code === undefined || body.code === null) {
+  return function post<A extends { code?: number | string; msg?: string }>(reply: Promise<Reply<A>>): Promise<Partial<A> | undefined> {
+    return reply.then(
+      ({ env: body }) => {
+        if (!body || body.code === undefined || body.code === null) {
           toast('服务器异常！')
           return undefined
         }
@@ -112,12 +87,12 @@ export interface DeptOption {
 }
 
 /** The department picker over the gateway's "/deptList" of the user's company. */
-export function useDepartments(post: ReturnType<typeof usePickerPost>) {
+export function useDepartments(post: ReturnType<typeof usePickerPost>, gw: Gateway) {
   const options1 = ref<DeptOption[]>([])
   const deptName = ref('')
 
   function getDeptList(company: string | undefined): Promise<void> {
-    return post<PickerAnswer<string>>(`${config.testDomainName}/deptList`, { company: company ?? '' }).then((answer) => {
+    return post(gw.deptList(company ?? '')).then((answer) => {
       // An answer without a list of names leaves the picker as it was.
       if (!answer || !Array.isArray(answer.data)) return
       options1.value = [{ text: NO_DEPT, value: NO_DEPT }, ...answer.data.map((name) => ({ text: String(name), value: String(name) }))]

@@ -1,44 +1,31 @@
 // The gateway's SMS codes for registration: sending, checking, and the code screen's resend
 // countdown. Member registration sends type 1, staff registration type 2.
 import { ref } from 'vue'
-import { config } from '@/config'
-import { openPage, onLoad, requestAsync, showActionSheet, showToast, useCountDown } from '@/platform'
+import { openPage, onLoad, showActionSheet, showToast, useCountDown } from '@/platform'
 import { useStore } from '@/store'
+import { gateway, useGateway, type Gateway } from '@/api'
 import { showInfoMessage } from '@/utils/helpers'
 
 export const CODE_SECONDS = 120
 export const CODE_LENGTH = 4
 export const CODE_EXPIRED = '验证码已过时，请重新获取！'
-
-const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
-
-interface CodeAnswer {
-  code?: number
-  msg?: string
-}
-
-const answerOf = (data: unknown): CodeAnswer => (data && typeof data === 'object' ? (data as CodeAnswer) : {})
+/** What a code request says when the gateway answers with an error page or an unreadable body. */
+export const SERVER_TROUBLE = '服务器异常！'
 
 /**
- * Asks the gateway to send a code to `phone`. Resolves true once sent (the phone is then the
- * store's); a refusal shows the gateway's message, a lost request the failure itself.
+ * Asks the gateway to send a code to `phone` (`type` 1 members, 2 staff, none the forgotten
+ * password). Resolves true once sent (the phone is then the store's); a refusal shows the
+ * gateway's message, a server failure "服务器异常！", a lost request the failure itself.
+ * Pass the page's gateway (`useGateway()`) so that a left page hears nothing.
  */
-export function sendVerifyCode(phone: string, type?: number): Promise<boolean> {
-  return requestAsync<CodeAnswer>({
-    url: `${config.testDomainName}/api/cic/sendVerifiCationCode`,
-    method: 'POST',
-    header: FORM_HEADER,
-    data: type === undefined ? { phone } : { phone, type },
-  }).then(
-    (res) => {
-      // Anything but an HTTP 200 is the gateway's own trouble and is not shown.
-      if (res.statusCode !== 200) return false
-      const answer = answerOf(res.data)
-      if (answer.code === 200) {
+export function sendVerifyCode(phone: string, type?: number, gw: Gateway = gateway): Promise<boolean> {
+  return gw.sendVerifiCationCode(phone, type).then(
+    ({ status, env }) => {
+      if (status === 200 && env?.code === 200) {
         useStore().setPhonePlus(phone)
         return true
       }
-      showInfoMessage(answer.msg || '服务器异常！')
+      showInfoMessage(status === 200 && env?.code !== undefined ? env.msg || SERVER_TROUBLE : SERVER_TROUBLE)
       return false
     },
     (err: unknown) => {
@@ -51,17 +38,11 @@ export function sendVerifyCode(phone: string, type?: number): Promise<boolean> {
 export type CheckOutcome = 'ok' | 'wrong' | 'refused' | 'failed'
 
 /** Checks a code with the gateway: "wrong" only for its own "验证码错误". */
-export function checkVerifyCode(phone: string, code: string): Promise<CheckOutcome> {
-  return requestAsync<CodeAnswer>({
-    url: `${config.testDomainName}/api/cic/verificationCode`,
-    method: 'POST',
-    header: FORM_HEADER,
-    data: { phone, code },
-  }).then(
-    (res) => {
-      const answer = answerOf(res.data)
-      if (answer.code === 200) return 'ok'
-      return answer.msg === '验证码错误' ? 'wrong' : 'refused'
+export function checkVerifyCode(phone: string, code: string, gw: Gateway = gateway): Promise<CheckOutcome> {
+  return gw.verificationCode(phone, code).then(
+    ({ env }) => {
+      if (env?.code === 200) return 'ok'
+      return env?.msg === '验证码错误' ? 'wrong' : 'refused'
     },
     (err: unknown) => {
       showInfoMessage(err)
@@ -105,6 +86,7 @@ export function useSmsCode(seconds = CODE_SECONDS, onEnd?: () => void) {
  */
 export function useCodeScreen(o: { type: number; next: string }) {
   const store = useStore()
+  const gw = useGateway()
   const sms = useSmsCode()
   const maxlength = CODE_LENGTH
   const value = ref('')
@@ -122,7 +104,7 @@ export function useCodeScreen(o: { type: number; next: string }) {
   function finish(code: string): Promise<void> {
     if (code.length < maxlength) return Promise.resolve()
     showLoadModal.value = true
-    return checkVerifyCode(phone(), code).then((outcome) => {
+    return checkVerifyCode(phone(), code, gw).then((outcome) => {
       showLoadModal.value = false
       if (outcome === 'ok') {
         store.setPhonePlus(phone())
@@ -134,7 +116,7 @@ export function useCodeScreen(o: { type: number; next: string }) {
   /** Sends a new code and counts again. */
   function resend(): Promise<void> {
     showLoadModal.value = true
-    return sendVerifyCode(phone(), o.type).then((sent) => {
+    return sendVerifyCode(phone(), o.type, gw).then((sent) => {
       showLoadModal.value = false
       if (!sent) return
       showToast({ title: '发送成功！', icon: 'none', duration: 3000 })

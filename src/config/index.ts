@@ -83,6 +83,15 @@ export const initialPassword: string = setting(env.VITE_INITIAL_PASSWORD)
 /** Whether the build hands the browser journeys and the benchmark `window.__hct` (sandbox and test builds only). */
 export const testHandle: boolean = setting(env.VITE_TEST_HANDLE) === 'true'
 
+/** The vehicle-insurance connector's application key: the only credential of its addresses (?appkey=). */
+export const connectorAppKey: string = setting(env.VITE_CONNECTOR_APP_KEY)
+
+/** The model-price lookup service, asked by VIN when the connector finds no model. */
+export const modelPriceUrl: string = setting(env.VITE_MODEL_PRICE_URL).replace(/\/+$/, '')
+
+/** Access key of the accident-package service (request header `Key`). */
+export const accidentPackageKey: string = setting(env.VITE_ACCIDENT_PACKAGE_KEY)
+
 /** Outside sites the web-view pages show; only their paths and query keys are fixed in the app. */
 export interface SiteConfig {
   /** the company site (/app2/, /djt/index.html, /wx/<article>) */

@@ -3,17 +3,11 @@
 import dayjs from 'dayjs'
 import calendar from 'dayjs/plugin/calendar'
 import 'dayjs/locale/zh-cn'
-import { config } from '@/config'
 
 dayjs.extend(calendar)
 
 /** Article id → the time the user last opened it. */
 export type ReadIds = Record<string, unknown>
-
-/** The article list lives on the gateway's host, beside the gateway's own base path. */
-export function articleListUrl(): string {
-  return `${config.gatewayHost}/gateway/hglhome/home/manage/article/all`
-}
 
 /** A stored or served time as milliseconds; NaN when there is none. */
 export function timeOf(value: unknown): number {

@@ -1,13 +1,12 @@
 // The one shared store: login fields, badge counters and the hand-over records that pages pass
 // to the next page. Pages read fields directly and write through a setter (commit), through the
 // setter's action ending in Plus (dispatch), or directly where that is the custom.
+// It sends no request: the getters and actions that need a server are the session's
+// (src/session.ts binds them), which keeps the store below every client.
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import type { HandOver, Rec, SelectedMember, UserInfo } from '@/types/records'
-import { STAFF_LEVEL } from '@/types/records'
-import { config } from '@/config'
-import { api } from '@/utils/api'
-import { getStorageSync, removeStorageSync, setStorageSync, requestAsync, showToast, type RequestFailure } from '@/platform'
+import { setStorageSync } from '@/platform'
 
 export interface StoreState {
   hasLogin: boolean
@@ -155,161 +154,92 @@ const RESET: Partial<StoreState> = {
 }
 
 
+/** Each setter and the field it sets. */
+const SETTERS = {
+  setPhone: 'phone',
+  setCode: 'code',
+  setPolicy: 'policy',
+  setInsuranceOrder: 'insuranceOrder',
+  setLastYearPlan: 'lastYearPlan',
+  setCurrentPlan: 'currentPlan',
+  setHistoryRecord: 'historyRecord',
+  setChoiceRecord: 'choiceRecord',
+  setBatchData: 'batchData',
+  setVehicleOwner: 'vehicleOwner',
+  setStartCarData: 'startCarData',
+  setVehiceInfo: 'vehiceInfo',
+  setRenewalData: 'renewalData',
+  setSelectArr: 'selectArr',
+  setCurrentData: 'currentData',
+  setReduction: 'reduction',
+  setAxatpData: 'axatpData',
+  setCicData: 'cicData',
+  setTips: 'tips',
+  setCarInfo: 'carInfoData',
+  setPhotoData: 'photoData',
+  setReQuote: 'reQuote',
+  setIsLogin: 'isLogin',
+  setRenewalAtMaturityData: 'renewalAtMaturityData',
+  setReData: 'reData',
+  setExpireBefore: 'expireBefore',
+  setExpireAfter: 'expireAfter',
+  setReDataIng: 'reDataIng',
+  setAutoQuote: 'autoQuote',
+  setQuotation: 'quotation',
+  setUseHglData: 'useHglData',
+  setRenewalAutoQuote: 'renewalAutoQuote',
+  setGuorenData: 'guorenData',
+  setGuorenAgreements: 'guorenAgreements',
+  setCouponNotice: 'couponNotice',
+  setObdOrderData: 'obdOrderData',
+  setBackUrl: 'backUrl',
+  setPlaceOrderData: 'placeOrderData',
+  setDeviceData: 'deviceData',
+  setLibaoData: 'libaoData',
+  setMsgUnreadCount: 'msgUnreadCount',
+  setAutoGoLogin: 'autoGoLogin',
+  setUnreadArticleNum: 'unreadArticleNum',
+  setIntegralTotal: 'integralTotal',
+  setSelectedMember: 'selectedMember',
+} as const satisfies Record<string, keyof StoreState>
+
+type SetterName = keyof typeof SETTERS
+/** Setters written only by commit: they have no action ending in Plus. */
+const WITHOUT_PLUS = ['setAutoQuote', 'setMsgUnreadCount', 'setAutoGoLogin', 'setUnreadArticleNum', 'setIntegralTotal', 'setSelectedMember'] as const
+type PlusName = Exclude<SetterName, (typeof WITHOUT_PLUS)[number]>
+
+type Setters = { [K in SetterName]: (value: StoreState[(typeof SETTERS)[K]]) => void }
+type PlusActions = { [K in PlusName as `${K}Plus`]: (value: StoreState[(typeof SETTERS)[K]]) => void }
+
+/** What the store's server-backed getters and actions do; the session provides it. */
+export interface StoreEffects {
+  getUserInfo(): Promise<HandOver<UserInfo>>
+  isInternal(): Promise<boolean>
+  /** `onlyWithAdminToken`: the mutation asks the gateway only when both tokens are stored */
+  logout(onlyWithAdminToken: boolean): Promise<number>
+  fetchIntegral(): void
+}
+
+let effects: StoreEffects | undefined
+
+export function bindStoreEffects(e: StoreEffects): void {
+  effects = e
+}
+
+function session(): StoreEffects {
+  if (!effects) throw new Error('the login session is not loaded')
+  return effects
+}
+
 export const storeDefinition = defineStore('main', () => {
   const state = reactive(initialState()) as StoreState
 
-  function gatewayGetInfo(token: string) {
-    return requestAsync<{ code?: number; msg?: string; user?: UserInfo }>({
-      url: `${config.testDomainName}/getInfo`,
-      method: 'GET',
-      header: { Authorization: `Bearer ${token}` },
-    })
-  }
-
-  function clearLogin(): void {
-    state.hasLogin = false
-    state.userInfo = ''
-    state.phone = null
-    removeStorageSync('userInfo')
-    removeStorageSync('token')
-  }
+  const setters = Object.fromEntries(
+    Object.entries(SETTERS).map(([name, field]) => [name, (value: unknown) => void ((state as unknown as Rec)[field] = value)]),
+  ) as Setters
 
   const mutations = {
-    setPhone(value: StoreState['phone']) {
-      state.phone = value
-    },
-    setCode(value: StoreState['code']) {
-      state.code = value
-    },
-    setPolicy(value: StoreState['policy']) {
-      state.policy = value
-    },
-    setInsuranceOrder(value: StoreState['insuranceOrder']) {
-      state.insuranceOrder = value
-    },
-    setLastYearPlan(value: StoreState['lastYearPlan']) {
-      state.lastYearPlan = value
-    },
-    setCurrentPlan(value: StoreState['currentPlan']) {
-      state.currentPlan = value
-    },
-    setHistoryRecord(value: StoreState['historyRecord']) {
-      state.historyRecord = value
-    },
-    setChoiceRecord(value: StoreState['choiceRecord']) {
-      state.choiceRecord = value
-    },
-    setBatchData(value: StoreState['batchData']) {
-      state.batchData = value
-    },
-    setVehicleOwner(value: StoreState['vehicleOwner']) {
-      state.vehicleOwner = value
-    },
-    setStartCarData(value: StoreState['startCarData']) {
-      state.startCarData = value
-    },
-    setVehiceInfo(value: StoreState['vehiceInfo']) {
-      state.vehiceInfo = value
-    },
-    setRenewalData(value: StoreState['renewalData']) {
-      state.renewalData = value
-    },
-    setSelectArr(value: StoreState['selectArr']) {
-      state.selectArr = value
-    },
-    setCurrentData(value: StoreState['currentData']) {
-      state.currentData = value
-    },
-    setReduction(value: StoreState['reduction']) {
-      state.reduction = value
-    },
-    setAxatpData(value: StoreState['axatpData']) {
-      state.axatpData = value
-    },
-    setCicData(value: StoreState['cicData']) {
-      state.cicData = value
-    },
-    setTips(value: StoreState['tips']) {
-      state.tips = value
-    },
-    setCarInfo(value: StoreState['carInfoData']) {
-      state.carInfoData = value
-    },
-    setPhotoData(value: StoreState['photoData']) {
-      state.photoData = value
-    },
-    setReQuote(value: StoreState['reQuote']) {
-      state.reQuote = value
-    },
-    setIsLogin(value: StoreState['isLogin']) {
-      state.isLogin = value
-    },
-    setRenewalAtMaturityData(value: StoreState['renewalAtMaturityData']) {
-      state.renewalAtMaturityData = value
-    },
-    setReData(value: StoreState['reData']) {
-      state.reData = value
-    },
-    setExpireBefore(value: StoreState['expireBefore']) {
-      state.expireBefore = value
-    },
-    setExpireAfter(value: StoreState['expireAfter']) {
-      state.expireAfter = value
-    },
-    setReDataIng(value: StoreState['reDataIng']) {
-      state.reDataIng = value
-    },
-    setAutoQuote(value: StoreState['autoQuote']) {
-      state.autoQuote = value
-    },
-    setQuotation(value: StoreState['quotation']) {
-      state.quotation = value
-    },
-    setUseHglData(value: StoreState['useHglData']) {
-      state.useHglData = value
-    },
-    setRenewalAutoQuote(value: StoreState['renewalAutoQuote']) {
-      state.renewalAutoQuote = value
-    },
-    setGuorenData(value: StoreState['guorenData']) {
-      state.guorenData = value
-    },
-    setGuorenAgreements(value: StoreState['guorenAgreements']) {
-      state.guorenAgreements = value
-    },
-    setCouponNotice(value: StoreState['couponNotice']) {
-      state.couponNotice = value
-    },
-    setObdOrderData(value: StoreState['obdOrderData']) {
-      state.obdOrderData = value
-    },
-    setBackUrl(value: StoreState['backUrl']) {
-      state.backUrl = value
-    },
-    setPlaceOrderData(value: StoreState['placeOrderData']) {
-      state.placeOrderData = value
-    },
-    setDeviceData(value: StoreState['deviceData']) {
-      state.deviceData = value
-    },
-    setLibaoData(value: StoreState['libaoData']) {
-      state.libaoData = value
-    },
-    setMsgUnreadCount(value: StoreState['msgUnreadCount']) {
-      state.msgUnreadCount = value
-    },
-    setAutoGoLogin(value: StoreState['autoGoLogin']) {
-      state.autoGoLogin = value
-    },
-    setUnreadArticleNum(value: StoreState['unreadArticleNum']) {
-      state.unreadArticleNum = value
-    },
-    setIntegralTotal(value: StoreState['integralTotal']) {
-      state.integralTotal = value
-    },
-    setSelectedMember(value: StoreState['selectedMember']) {
-      state.selectedMember = value
-    },
+    ...setters,
     clearCode() {
       state.code = ''
     },
@@ -323,138 +253,18 @@ export const storeDefinition = defineStore('main', () => {
     },
     /** Logs out at the gateway and clears the login at once, whatever the gateway answers. */
     logout() {
-      const token = getStorageSync<string>('token')
-      if (getStorageSync('Admin-Token') && token) {
-        requestAsync({ url: `${config.testDomainName}/logout`, method: 'POST', header: { Authorization: `Bearer ${token}` } }).then(
-          () => {
-            state.token = ''
-            clearLogin()
-          },
-          () => showToast({ title: '请求未发送！', icon: 'none' }),
-        )
-      }
-      clearLogin()
+      void session().logout(true).catch(() => undefined)
     },
   }
 
+  const plus = Object.fromEntries(
+    (Object.keys(SETTERS) as SetterName[])
+      .filter((name) => !(WITHOUT_PLUS as readonly string[]).includes(name))
+      .map((name) => [`${name}Plus`, (value: unknown) => (setters[name] as (v: unknown) => void)(value)]),
+  ) as PlusActions
+
   const actions = {
-    setPhonePlus(value: StoreState['phone']) {
-      mutations.setPhone(value)
-    },
-    setCodePlus(value: StoreState['code']) {
-      mutations.setCode(value)
-    },
-    setPolicyPlus(value: StoreState['policy']) {
-      mutations.setPolicy(value)
-    },
-    setInsuranceOrderPlus(value: StoreState['insuranceOrder']) {
-      mutations.setInsuranceOrder(value)
-    },
-    setLastYearPlanPlus(value: StoreState['lastYearPlan']) {
-      mutations.setLastYearPlan(value)
-    },
-    setCurrentPlanPlus(value: StoreState['currentPlan']) {
-      mutations.setCurrentPlan(value)
-    },
-    setHistoryRecordPlus(value: StoreState['historyRecord']) {
-      mutations.setHistoryRecord(value)
-    },
-    setChoiceRecordPlus(value: StoreState['choiceRecord']) {
-      mutations.setChoiceRecord(value)
-    },
-    setBatchDataPlus(value: StoreState['batchData']) {
-      mutations.setBatchData(value)
-    },
-    setVehicleOwnerPlus(value: StoreState['vehicleOwner']) {
-      mutations.setVehicleOwner(value)
-    },
-    setStartCarDataPlus(value: StoreState['startCarData']) {
-      mutations.setStartCarData(value)
-    },
-    setVehiceInfoPlus(value: StoreState['vehiceInfo']) {
-      mutations.setVehiceInfo(value)
-    },
-    setRenewalDataPlus(value: StoreState['renewalData']) {
-      mutations.setRenewalData(value)
-    },
-    setSelectArrPlus(value: StoreState['selectArr']) {
-      mutations.setSelectArr(value)
-    },
-    setCurrentDataPlus(value: StoreState['currentData']) {
-      mutations.setCurrentData(value)
-    },
-    setReductionPlus(value: StoreState['reduction']) {
-      mutations.setReduction(value)
-    },
-    setAxatpDataPlus(value: StoreState['axatpData']) {
-      mutations.setAxatpData(value)
-    },
-    setCicDataPlus(value: StoreState['cicData']) {
-      mutations.setCicData(value)
-    },
-    setTipsPlus(value: StoreState['tips']) {
-      mutations.setTips(value)
-    },
-    setCarInfoPlus(value: StoreState['carInfoData']) {
-      mutations.setCarInfo(value)
-    },
-    setPhotoDataPlus(value: StoreState['photoData']) {
-      mutations.setPhotoData(value)
-    },
-    setReQuotePlus(value: StoreState['reQuote']) {
-      mutations.setReQuote(value)
-    },
-    setIsLoginPlus(value: StoreState['isLogin']) {
-      mutations.setIsLogin(value)
-    },
-    setRenewalAtMaturityDataPlus(value: StoreState['renewalAtMaturityData']) {
-      mutations.setRenewalAtMaturityData(value)
-    },
-    setReDataPlus(value: StoreState['reData']) {
-      mutations.setReData(value)
-    },
-    setExpireBeforePlus(value: StoreState['expireBefore']) {
-      mutations.setExpireBefore(value)
-    },
-    setExpireAfterPlus(value: StoreState['expireAfter']) {
-      mutations.setExpireAfter(value)
-    },
-    setReDataIngPlus(value: StoreState['reDataIng']) {
-      mutations.setReDataIng(value)
-    },
-    setQuotationPlus(value: StoreState['quotation']) {
-      mutations.setQuotation(value)
-    },
-    setUseHglDataPlus(value: StoreState['useHglData']) {
-      mutations.setUseHglData(value)
-    },
-    setRenewalAutoQuotePlus(value: StoreState['renewalAutoQuote']) {
-      mutations.setRenewalAutoQuote(value)
-    },
-    setGuorenDataPlus(value: StoreState['guorenData']) {
-      mutations.setGuorenData(value)
-    },
-    setGuorenAgreementsPlus(value: StoreState['guorenAgreements']) {
-      mutations.setGuorenAgreements(value)
-    },
-    setCouponNoticePlus(value: StoreState['couponNotice']) {
-      mutations.setCouponNotice(value)
-    },
-    setObdOrderDataPlus(value: StoreState['obdOrderData']) {
-      mutations.setObdOrderData(value)
-    },
-    setBackUrlPlus(value: StoreState['backUrl']) {
-      mutations.setBackUrl(value)
-    },
-    setPlaceOrderDataPlus(value: StoreState['placeOrderData']) {
-      mutations.setPlaceOrderData(value)
-    },
-    setDeviceDataPlus(value: StoreState['deviceData']) {
-      mutations.setDeviceData(value)
-    },
-    setLibaoDataPlus(value: StoreState['libaoData']) {
-      mutations.setLibaoData(value)
-    },
+    ...plus,
     clearCodePlus() {
       mutations.clearCode()
     },
@@ -469,71 +279,33 @@ export const storeDefinition = defineStore('main', () => {
     },
     /** The points total; a failure leaves the old total. */
     fetchIntegral() {
-      void api.getIntegralTotal().then(
-        (res) => mutations.setIntegralTotal(Number((res.data as Rec | undefined)?.IntegralTotal ?? 0)),
-        () => undefined,
-      )
+      session().fetchIntegral()
     },
     /** A member acts for themself; staff pick the member in the member picker. */
     setCurrentSelectedMember() {
-      void getters.isInternal.then((internal) => {
-        if (internal) return
-        return getters.getUserInfo.then((user) => {
-          mutations.setSelectedMember({ nickName: user.nickName ?? '', memberId: user.userId })
+      void getters.isInternal
+        .then((internal) => {
+          if (internal) return
+          return getters.getUserInfo.then((user) => {
+            if (user) mutations.setSelectedMember({ nickName: user.nickName ?? '', memberId: user.userId })
+          })
         })
-      }).catch(() => undefined)
+        .catch(() => undefined)
     },
   }
 
   const getters = {
     /** The user record: the store's, else fetched with the stored token. */
-    get getUserInfo(): Promise<UserInfo> {
-      if (state.userInfo) return Promise.resolve(state.userInfo)
-      const token = getStorageSync<string>('token')
-      if (!token) return Promise.reject('请先登录')
-      return gatewayGetInfo(token).then(
-        (res) => {
-          const user = (res.data?.user ?? '') as HandOver<UserInfo>
-          state.hasLogin = true
-          state.userInfo = user
-          return user as UserInfo
-        },
-        (err: RequestFailure) => {
-          showToast({ title: '请求未发送！', icon: 'none' })
-          throw err
-        },
-      )
+    get getUserInfo(): Promise<HandOver<UserInfo>> {
+      return session().getUserInfo()
     },
     /** Whether the login is staff's. Never settles while nobody is logged in. */
     get isInternal(): Promise<boolean> {
-      return new Promise<boolean>((resolve) => {
-        getters.getUserInfo.then(
-          (user) => {
-            if (!state.hasLogin) return
-            resolve(!!user && user.memberLevel === STAFF_LEVEL)
-          },
-          () => undefined,
-        )
-      })
+      return session().isInternal()
     },
     /** Logs out; yields 200 when done. */
     get logout(): Promise<number> {
-      const token = getStorageSync<string>('token')
-      const result: Promise<number> = token
-        ? requestAsync({ url: `${config.testDomainName}/logout`, method: 'POST', header: { Authorization: `Bearer ${token}` } }).then(
-            () => {
-              state.token = ''
-              clearLogin()
-              return 200
-            },
-            (err: RequestFailure) => {
-              showToast({ title: '请求未发送！', icon: 'none' })
-              throw err
-            },
-          )
-        : Promise.resolve(200)
-      clearLogin()
-      return result
+      return session().logout(false)
     },
   }
 

@@ -1,35 +1,23 @@
 // The helpers every page calls on itself: login state, usage log, logout, unread count,
-// toasts, signed requests, the permission test. They are the only code that owns the login.
+// toasts, signed requests, the permission test. The login ones are the session's (src/session.ts).
 import { reactive } from 'vue'
-import { config } from '@/config'
-import {
-  getStorageSync,
-  getSystemInfoSync,
-  navigateTo,
-  removeStorageSync,
-  removeTabBarBadge,
-  request,
-  requestAsync,
-  setStorageSync,
-  showLongToast,
-  showModal,
-  showToast,
-} from '@/platform'
+import { getStorageSync, getSystemInfoSync, request, setStorageSync, showLongToast, showModal } from '@/platform'
 import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
-import { api } from './api'
+import { bearer, cms } from '@/api'
 
 export { randomString } from './sign'
-export { requestBySign } from './request'
-
-export const MESSAGE_ALERT_KEYS = ['messageAlert_车险出单', 'messageAlert_我的订单', 'messageAlert_我的积分', 'messageAlert_优惠券'] as const
-
-export interface GetInfoAnswer {
-  code?: number
-  msg?: string
-  user?: UserInfo
-}
+export { requestBySign } from '@/api'
+export {
+  MESSAGE_ALERT_KEYS,
+  deleteUserInfo,
+  getuserInfo,
+  logOut,
+  logOutNoJump,
+  postLogout,
+  refreshUserInfo,
+} from '@/session'
 
 /** The long native toast; the duration is accepted and not used. */
 export function showInfoMessage(text: unknown, _duration?: number): void {
@@ -45,135 +33,9 @@ export const $Dialog = {
   },
 }
 
-/** GET "/getInfo" of the gateway with the token as bearer. */
-export function getInfo(token: string) {
-  return requestAsync<GetInfoAnswer | string>({
-    url: `${config.testDomainName}/getInfo`,
-    method: 'GET',
-    data: {},
-    header: { Authorization: `Bearer ${token}` },
-  })
-}
-
-export function answerUser(data: GetInfoAnswer | string | undefined): UserInfo | undefined {
-  return data && typeof data === 'object' && data.user ? data.user : undefined
-}
-
-/** Refreshes the login from the gateway: with the query's token, else the stored one. */
-export function getuserInfo(
-  query: { token?: string } | Rec = {},
-  onSuccess?: (res: { statusCode: number; data: unknown }) => void,
-  onFailure?: (res: { statusCode: number; data: unknown }) => void,
-): Promise<void> {
-  const store = useStore()
-  const fromQuery = typeof query?.token === 'string' && query.token ? query.token : ''
-  const token = fromQuery || String(getStorageSync<string>('token') || '')
-  store.loginExpired = false
-  if (!token) {
-    deleteUserInfo()
-    return Promise.resolve()
-  }
-  store.token = token
-  return getInfo(token).then(
-    (res) => {
-      const user = answerUser(res.data)
-      if (user) {
-        store.hasLogin = true
-        store.userInfo = user
-        setStorageSync('userInfo', user)
-        setStorageSync('token', token)
-        setStorageSync('Admin-Token', token)
-        if (!getStorageSync('avatar')) setStorageSync('avatar', user.imgUrl ?? '')
-        onSuccess?.(res)
-      } else {
-        deleteUserInfo()
-        onFailure?.(res)
-      }
-    },
-    () => showLongToast('暂无网络！'),
-  )
-}
-
-/**
- * The login refresh that pages run when they load: an answer without user (or no token)
- * clears the login.
- */
-export function refreshUserInfo(): Promise<UserInfo | undefined> {
-  const store = useStore()
-  const token = getStorageSync<string>('token')
-  const clear = () => {
-    store.hasLogin = false
-    store.userInfo = ''
-    store.phone = null
-    removeStorageSync('userInfo')
-    removeStorageSync('token')
-  }
-  if (!token) {
-    clear()
-    return Promise.resolve(undefined)
-  }
-  store.token = String(token)
-  return getInfo(String(token)).then(
-    (res) => {
-      const user = answerUser(res.data)
-      if (user) {
-        store.hasLogin = true
-        store.userInfo = user
-        setStorageSync('userInfo', user)
-      } else clear()
-      return user
-    },
-    () => {
-      showToast({ title: '请求未发送！', icon: 'none' })
-      return undefined
-    },
-  )
-}
-
-/** Clears the login state. The token stays: the gateway has refused it or logged it out. */
-export function deleteUserInfo(): void {
-  for (const key of ['userInfo', 'Admin-Token', 'avatar', ...MESSAGE_ALERT_KEYS, 'useDate']) removeStorageSync(key)
-  useStore().reset()
-  removeTabBarBadge({ index: 2 })
-}
-
-/** Ends the session at the gateway; callers judge only whether an answer came. */
-export function postLogout(token: string) {
-  return requestAsync({ url: `${config.testDomainName}/logout`, method: 'POST', data: {}, header: { Authorization: `Bearer ${token}` } })
-}
-
-export function logOut(): Promise<void> {
-  const token = getStorageSync<string>('token')
-  if (!token) return Promise.resolve()
-  return postLogout(String(token)).then(
-    () => {
-      deleteUserInfo()
-      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(
-        () => undefined,
-        () => undefined,
-      )
-    },
-    () => showToast({ title: '请求未发送！', icon: 'none' }),
-  )
-}
-
-/** Logs out at the gateway without waiting for it, and clears the login at once. */
-export function logOutNoJump(): Promise<void> {
-  const token = getStorageSync<string>('token')
-  let sent: Promise<void> = Promise.resolve()
-  if (token) {
-    sent = postLogout(String(token)).then(
-      () => undefined,
-      () => showToast({ title: '请求未发送！', icon: 'none' }),
-    )
-  }
-  deleteUserInfo()
-  return sent
-}
-
 export function getPushUnreadCount(offset = 0): Promise<void> {
-  return api.getPushUnreadCount().then(
-    (res: Envelope<Rec>) => {
+  return cms.api.getPushUnreadCount().then(
+    (res) => {
       useStore().setMsgUnreadCount(Number(res.data?.totalSize ?? 0) + offset)
     },
     () => undefined,
@@ -205,12 +67,7 @@ export function setUseLog(): void {
   }
   setStorageSync('useDate', now.text)
   const info = getSystemInfoSync()
-  request({
-    url: `${config.domainName}/api/member.member/useLog`,
-    method: 'POST',
-    data: { token, member_id: user.userId, brand: info.brand || '', model: info.model || '', system: info.system || '', clientSide: 'APP' },
-    fail: () => undefined,
-  })
+  void cms.useLog({ brand: info.brand || '', model: info.model || '', system: info.system || '' }).catch(() => undefined)
 }
 
 /** GETs an address with the bearer token and puts the answer's data into the caller's field. */
@@ -221,7 +78,7 @@ export function $get(this: Rec | void, url: string, field: string, callback?: ()
   request<Envelope>({
     url,
     method: 'GET',
-    header: { Authorization: `Bearer ${getStorageSync('token')}` },
+    header: bearer(getStorageSync('token')),
     success: (res) => {
       const env = res.data
       if (env && typeof env === 'object' && env.code === 200) {

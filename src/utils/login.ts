@@ -1,38 +1,27 @@
 // What the member and the staff login share: sending the form to the gateway, judging its
-// answer, and keeping a new token where every client reads it.
-import { config } from '@/config'
-import { redirectTo, requestAsync, setStorageSync, switchTab, type RequestFailure } from '@/platform'
-import { setToken } from './auth'
+// answer, and going back to the page that asked for the login.
+import { redirectTo, switchTab, type RequestFailure } from '@/platform'
+import { gateway, type LoginPath } from '@/api'
 import { showInfoMessage } from './helpers'
-import { getRenewalAfterData, getRenewalBeforeData } from './renewalCache'
+
+export { keepLoginToken } from '@/session'
 
 export const QUOTE_PRICE_ROUTE = '/pages/order/quotePrice'
 export const HOME_ROUTE = '/pages/index/index'
-
-interface LoginAnswer {
-  code?: number
-  msg?: string
-  token?: string
-}
 
 /**
  * POSTs the form as JSON text; `ended` runs as soon as the request ends (the waiting overlay
  * closes before any message). Resolves with the token of an accepted login; a refusal, a
  * broken answer or a transport failure has been shown and resolves with nothing.
  */
-export function sendLogin(path: '/login' | '/nonMemberLogin', form: Record<string, string>, ended: () => void): Promise<string | undefined> {
-  return requestAsync<LoginAnswer | string>({
-    url: config.testDomainName + path,
-    method: 'POST',
-    data: JSON.stringify(form),
-  }).then(
-    (res) => {
+export function sendLogin(path: LoginPath, form: Record<string, string>, ended: () => void): Promise<string | undefined> {
+  return gateway.login(path, form).then(
+    ({ status, env }) => {
       ended()
-      const answer = res.data
-      if (res.statusCode === 200 && answer && typeof answer === 'object' && answer.code) {
-        if (answer.code === 200 && answer.token) return String(answer.token)
-        if (answer.code !== 200) {
-          showInfoMessage(answer.msg || '账号或密码错误！')
+      if (status === 200 && env?.code) {
+        if (env.code === 200 && env.token) return String(env.token)
+        if (env.code !== 200) {
+          showInfoMessage(env.msg || '账号或密码错误！')
           return undefined
         }
       }
@@ -46,15 +35,6 @@ export function sendLogin(path: '/login' | '/nonMemberLogin', form: Record<strin
       return undefined
     },
   )
-}
-
-/** A new login's token for every client, and today's renewal lists fetched once. */
-export function keepLoginToken(token: string): void {
-  setToken(token)
-  void getRenewalBeforeData()
-  void getRenewalAfterData()
-  setStorageSync('token', token)
-  setStorageSync('Admin-Token', token)
 }
 
 /** Back to the page that asked for the login; without one (or when it cannot open) the home tab. */

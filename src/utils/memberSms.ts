@@ -1,46 +1,34 @@
 // What the account screens share: form-encoded posts, the answer envelope, the member's identity
 // for the content-management server, the two SMS-protected actions and the expired-login paths.
-import { getStorageSync, showModal, showToast, switchTab, type PageTimers, type RequestOptions, type RequestTask } from '@/platform'
-import type { UserInfo } from '@/types/records'
+import { getStorageSync, showModal, showToast, switchTab, type PageTimers } from '@/platform'
+import type { Envelope, UserInfo } from '@/types/records'
+import type { Reply } from '@/api'
 import { logOut, logOutNoJump, showInfoMessage } from './helpers'
 
-export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+export { memberIdentity } from '@/api'
 
-export interface CodeAnswer<T = unknown> {
-  code?: number
-  msg?: string
-  data?: T
-}
-
-/** The envelope of an answer; a body that is not an object reads as an empty envelope. */
-export function answerOf<T>(data: CodeAnswer<T> | string | null | undefined): CodeAnswer<T> {
-  return data && typeof data === 'object' ? data : {}
-}
-
-interface PageRequests {
-  request<T>(o: RequestOptions<T>): RequestTask<T>
-}
+export type CodeAnswer<T = unknown> = Partial<Envelope<T>>
 
 /**
- * A form-encoded POST of the account screens: `onAnswer` gets the envelope and the HTTP status,
- * a transport failure shows the failure object, and `onEnd` runs either way.
+ * The account screens' way with an answer: `onAnswer` gets the envelope (an empty one for a
+ * body that is no record) and the HTTP status, a transport failure shows the failure object,
+ * and `onEnd` runs either way.
  */
-export function postForm<T = unknown>(
-  requests: PageRequests,
-  url: string,
-  data: Record<string, unknown>,
+export function answerWith<T = unknown>(
+  reply: Promise<Reply<Envelope<T>>>,
   onAnswer: (answer: CodeAnswer<T>, status: number) => void,
   onEnd: () => void,
 ): void {
-  requests.request<CodeAnswer<T> | string>({
-    url,
-    method: 'POST',
-    header: FORM_HEADER,
-    data,
-    success: (res) => onAnswer(answerOf(res.data), res.statusCode),
-    fail: (err) => showInfoMessage(err),
-    complete: onEnd,
-  })
+  reply.then(
+    ({ env, status }) => {
+      onAnswer(env ?? {}, status)
+      onEnd()
+    },
+    (err: unknown) => {
+      showInfoMessage(err)
+      onEnd()
+    },
+  )
 }
 
 export const PAY_ACT = '交易密码重置'
@@ -60,12 +48,6 @@ export function readAct(raw: string | undefined): string {
 
 export function isKnownAct(act: string): boolean {
   return act === PAY_ACT || act === BANK_ACT
-}
-
-/** The member's identity as the content-management server takes it in a body. */
-export function memberIdentity(): { token: string; member_id: string | number } {
-  const user = getStorageSync<UserInfo>('userInfo')
-  return { token: String(getStorageSync<string>('token') || ''), member_id: user ? user.userId : '' }
 }
 
 export function memberPhone(): string {

@@ -86,7 +86,7 @@ describe('device push', () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 4 } })))
 
   it.each([
-    ['a member: the count lowered by one, then the push acted on', { token: 'member-token', userInfo: member }, 3],
+    ['a member: the count lowered by one, then the push acted on', loggedIn(), 3],
     ['a logged-out start: only the push acted on', {}, 0],
   ])('a tapped push, %s', async (_n, storage, count) => {
     countAnswer()

@@ -89,7 +89,7 @@ describe('member messages', () => {
       })
 
   it('a local message encodes its order id: it cannot add query fields to the page it opens', async () => {
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: '/pages/platform/update', msg: '看看', orderId: '1&obj={"edition_force":1}' }))
     await h.settle()
     h.ui.openModal()!.answer(true)
@@ -146,5 +146,22 @@ describe('device push', () => {
   it('uses wss for a secure order server', () => {
     expect(socketAddress('https://push.example.com:8089')).toBe('wss://push.example.com:8089/push/websocket/1')
     expect(socketAddress('http://10.0.0.2:8089')).toBe('ws://10.0.0.2:8089/push/websocket/1')
+  })
+})
+
+describe('the logout message’s dialog', () => {
+  it.each([
+    ['确定', true],
+    ['the cancel button', false],
+  ])('%s logs out at once and opens the member login', async (_n, confirm) => {
+    const h = await bootApp({ storage: loggedIn() })
+    h.socket().receive(JSON.stringify({ memberId: member.userId, orderId: 'D1', status: '本地', url: 'logout', msg: '您的账号已在别处登录' }))
+    await h.settle()
+    h.ui.openModal()!.answer(confirm)
+    await h.settle()
+    expect(h.requestsTo('/logout')).toHaveLength(1)
+    expect(h.requestsTo('/logout')[0]!.headers.authorization).toBe('Bearer member-token')
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.route()).toBe('pages/user/account')
   })
 })

@@ -56,8 +56,8 @@ describe('forgotten password: phone screen', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, msg: '该手机号未注册' }), ['该手机号未注册']],
-    ['another HTTP status', () => new HttpResponse('Bad Gateway', { status: 502 }), []],
-  ])('after %s it shows the server text, if any, and stays with the number typed', async (_what, answer, toasts) => {
+    ['another HTTP status', () => new HttpResponse('Bad Gateway', { status: 502 }), ['服务器异常！']],
+  ])('after %s it shows the server text, or that the server failed, and stays with the number typed', async (_what, answer, toasts) => {
     server.use(http.post(SEND, answer))
     const h = await open()
     await tap(button('获取验证码'))

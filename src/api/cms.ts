@@ -1,0 +1,257 @@
+// The content-management server (`domainName`). Two ways in, as the server's screens expect:
+// - the kit client (`post`, `get`, the API table `api`): login headers `token` and `memberid`,
+//   its waiting indicator, and the envelope judged once (200 resolves, 203 ends the login,
+//   205 and other codes are toasted);
+// - plain calls that carry the member's identity in the body and leave the judging to the screen.
+import { addresses } from '@/config/config'
+import { config } from '@/config'
+import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, uploadFile, type Method, type RequestFailure } from '@/platform'
+import type { Envelope, UserInfo } from '@/types/records'
+import { FORM_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+
+// --- the kit client ------------------------------------------------------------------------
+
+export interface HttpConfig {
+  baseUrl: string
+  showLoading: boolean
+  /** ms a request runs before the waiting indicator shows */
+  loadingTime: number
+  loadingText: string
+  /** cleared by a successful member login */
+  goToLogin: boolean
+}
+
+const settings: HttpConfig = { baseUrl: '', showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true }
+
+/** Paths whose expired-login answer must never throw the user out (the background badge refresh). */
+const NO_LOGIN_REDIRECT = ['/api/member.member/getPushUnreadCount']
+
+export function setConfig(o: Partial<HttpConfig>): void {
+  Object.assign(settings, o)
+}
+
+export function httpConfig(): Readonly<HttpConfig> {
+  return { ...settings, baseUrl: settings.baseUrl || config.domainName }
+}
+
+/** What a login-expired answer does; the session puts its own in (log out, go to the login). */
+let loginExpired: (msg: string) => void = () => undefined
+
+export function onLoginExpired(fn: (msg: string) => void): void {
+  loginExpired = fn
+}
+
+// Each request counts its own time: a quick answer never shows the indicator, whatever else runs.
+let shown = 0
+
+function startLoading(): () => void {
+  let visible = false
+  const timer = settings.showLoading
+    ? setTimeout(() => {
+        visible = true
+        if (shown++ === 0) showLoading({ title: settings.loadingText, mask: true })
+      }, settings.loadingTime)
+    : undefined
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    clearTimeout(timer)
+    if (visible && --shown === 0) hideLoading()
+  }
+}
+
+/** The kit's toast: short, without icon. */
+export function toast(text: string, duration = 1500): void {
+  showToast({ title: text, icon: 'none', duration })
+}
+
+function loginHeaders(): Record<string, string> {
+  const user = getStorageSync<UserInfo>('userInfo')
+  return { token: storedToken(), memberid: user && user.userId !== undefined ? String(user.userId) : '' }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** A failed kit call: the envelope of a refusal, or the transport failure. */
+export type KitFailure = Partial<Envelope<unknown>> | RequestFailure
+
+function kitClient(send: Send) {
+  /**
+   * Resolves with the envelope of a code-200 answer; rejects with the envelope (or the transport
+   * failure) otherwise. A 205 answer is shown and then ends the call: it never settles.
+   */
+  function call<T = unknown>(method: Method, path: string, data?: unknown): Promise<Envelope<T>> {
+    const url = /^https?:\/\//.test(path) ? path : httpConfig().baseUrl + path
+    const body = typeof data === 'string' ? safeJson(data) : data
+    const leadsToLogin = !NO_LOGIN_REDIRECT.some((p) => url.endsWith(p) || url.includes(`${p}?`))
+    const endLoading = startLoading()
+    return new Promise<Envelope<T>>((resolve, reject) => {
+      const task = send<unknown>({
+        url,
+        method,
+        header: loginHeaders(),
+        data: body,
+        success: (res) => {
+          const env = res.data
+          if (!env || typeof env !== 'object') {
+            reject({ code: res.statusCode, msg: typeof env === 'string' ? env : '', data: env })
+            return
+          }
+          const e = env as Envelope<T>
+          if (e.code === 200) resolve(e)
+          else if (e.code === 203) {
+            if (leadsToLogin) loginExpired(e.msg ?? '')
+            reject(e)
+          } else if (e.code === 205) {
+            toast(e.msg ?? '')
+          } else {
+            toast(e.msg ?? '')
+            reject(e)
+          }
+        },
+        fail: (err) => reject(err),
+      })
+      // The indicator closes even when a left page's callbacks stay silent.
+      task.promise.then(endLoading, endLoading)
+    })
+  }
+  const post = <T = unknown>(path: string, data?: Record<string, unknown> | string) => call<T>('POST', path, data)
+  const get = <T = unknown>(path: string, params?: Record<string, unknown>) => call<T>('GET', path, params)
+  const entry =
+    <T>(path: string) =>
+    (data?: Record<string, unknown>) =>
+      post<T>(path, data)
+  return {
+    post,
+    get,
+    /** The API table: named calls of the kit client. */
+    api: {
+      memberSignIn: entry<unknown>('/api/member.member/signIn'),
+      getsignInDetail: entry<unknown>('/api/member.member/getsignInDetail'),
+      getIntegralTotal: entry<{ IntegralTotal?: number | string }>('/api/member.member/getIntegralTotal'),
+      getPushList: entry<unknown>('/api/member.member/getPushList'),
+      cleanUnreadForPush: entry<unknown>('/api/member.member/cleanUnreadForPush'),
+      getPushDetail: entry<unknown>('/api/member.member/getPushDetail'),
+      getPushUnreadCount: entry<{ totalSize?: number | string }>('/api/member.member/getPushUnreadCount'),
+      getrenewalInStatis: entry<unknown>('/api/member.member/getRenewalInsureStatistics'),
+    },
+  }
+}
+
+// --- plain calls ---------------------------------------------------------------------------
+
+export interface MemberInfo {
+  userName?: string
+  bankName?: string | null
+  bankCard?: string | null
+  isInitialPwd?: number | string
+}
+export type ButtonStatus = Record<string, unknown>
+export type DotCounts = Record<string, number | string | undefined>
+
+function cmsClient(send: Send) {
+  const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
+    exchange<E>(send, { url: base + path, method, data })
+  const form = <E>(path: string, data: unknown, base = config.domainName) =>
+    exchange<E>(send, { url: base + path, method: 'POST', header: FORM_HEADER, data })
+  return {
+    ...kitClient(send),
+    /** The feature switches; the 分享订单 switch is read over HTTPS. */
+    getBtnStatus: (secure = false) => call<Envelope<ButtonStatus>>('/api/hct/getBtnStatus', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
+    isAgreeAgreement: (orderID: string) => call<Envelope<unknown>>('/api/hct.common/isAgreeAgreement', 'GET', { orderID }),
+    invitingQrcode: () => call<Envelope<string>>('/api/member.member/invitingQrcode', 'POST', memberIdentityRaw()),
+    getInsuranceCompanies: () => call<Envelope<{ value?: string }[]>>('/api/bx2/getInsuranceCompany?all=true', 'GET'),
+    getUnreadNum: (memberId: string | number) => call<Envelope<DotCounts>>('/api/member.member/getUnreadNum', 'POST', { token: getStorageSync('token'), member_id: memberId }),
+    getMemberInfo: () => call<Envelope<MemberInfo>>('/api/member.member/getMemberInfo', 'POST', loginFields()),
+    updateMemberInfo: (fields: Record<string, unknown>) => call<Envelope<unknown>>('/api/member.member/updateMemberInfo', 'POST', { ...loginFields(), ...fields }),
+    useLog: (device: { brand: string; model: string; system: string }) => {
+      const { token, member_id } = memberIdentityRaw()
+      return call<unknown>('/api/member.member/useLog', 'POST', { token, member_id, ...device, clientSide: 'APP' })
+    },
+    /** The member's new avatar picture; the answer (text) names the stored file. Outlives the page. */
+    uploadHeadPortrait: (file: Blob, fileName: string | undefined, username: string) =>
+      uploadFile({
+        url: `${config.domainName}/api/member.member/uploadHeadPortrait`,
+        file,
+        fileName,
+        name: 'file',
+        formData: { username, ...memberIdentityRaw() },
+      }).promise,
+    sendSmsCode: () => form<Envelope<unknown>>('/api/member.member/sendSmsCode', memberIdentity()),
+    /** `identity`: the one the screen read when it loaded. */
+    verifySmsCode: (phone: string, code: string, identity = memberIdentity()) =>
+      form<Envelope<unknown>>('/api/member.member/verifySmsCode', { phone, code, ...identity }),
+    /** The payment password lives on the back-office host. */
+    editPaymentCode: (codes: { paymentCode: string; _paymentCode: string; code: string }) =>
+      form<Envelope<unknown>>('/api/member.member/editPaymentCode', { ...codes, ...memberIdentity() }, addresses.cms3),
+  }
+}
+
+/** The login fields as the older calls send them (no member id without a stored user). */
+function loginFields(): { token: unknown; member_id: string | number | undefined } {
+  const user = getStorageSync<UserInfo>('userInfo')
+  return { token: getStorageSync('token'), member_id: user ? user.userId : undefined }
+}
+
+/** The identity as the invitation poster and usage log send it: the stored values as they are. */
+function memberIdentityRaw(): { token: unknown; member_id: string | number } {
+  const user = getStorageSync<UserInfo>('userInfo')
+  return { token: getStorageSync('token'), member_id: user ? user.userId : '' }
+}
+
+export type Cms = ReturnType<typeof cmsClient>
+
+const family = clientOf(cmsClient)
+
+/** The content-management server for app-wide work. */
+export const cms: Cms = family.app
+/** The content-management server as a page uses it (call in setup). */
+export const useCms: () => Cms = family.use
+
+/** An address on the server: a file it names by its path (a poster), or a page of its own. */
+export function cmsAddress(path = ''): string {
+  return config.domainName + path
+}
+
+/** A failed plain call's transport error, shown as the old helpers did. */
+export function networkError(): void {
+  showLongToast('网络错误，请检查网络！')
+}
+
+export interface Cms3Options {
+  url: string
+  method?: Method
+  checkLogin?: boolean
+  requestData?: Record<string, unknown>
+}
+
+/**
+ * Posts to the content-management server with the login fields in the body when asked; the
+ * caller judges the envelope. A transport failure also says "网络错误，请检查网络！".
+ */
+export function requestByCms3<T = unknown>(
+  options: Cms3Options,
+  success?: (res: { statusCode: number; data: T }) => void,
+  fail?: (err: RequestFailure) => void,
+  send: Send = request,
+): void {
+  const base = options.checkLogin ? loginFields() : {}
+  send<T>({
+    url: config.domainName + options.url,
+    method: options.method ?? 'POST',
+    data: { ...base, ...(options.requestData ?? {}) },
+    success: (res) => success?.(res),
+    fail: (err) => {
+      fail?.(err)
+      networkError()
+    },
+    complete: () => hideLoading(),
+  })
+}

@@ -1,0 +1,146 @@
+// The agency gateway (`testDomainName`): logins and the user record, SMS codes, registration,
+// renewals, the pickers' lists and the home page's notices. Calls that need a login carry the
+// token as a bearer header; which stored token each takes is the one its screen has always sent.
+import { config } from '@/config'
+import { uploadFile } from '@/platform'
+import type { Envelope, UserInfo } from '@/types/records'
+import type { RenewalRow } from '@/domain/renewalCache'
+import type { BackOfficeLogin } from '@/domain/webAddresses'
+import { getToken } from '@/utils/auth'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
+
+export interface LoginAnswer extends Envelope<unknown> {
+  token?: string
+}
+export interface GetInfoAnswer extends Envelope<unknown> {
+  user?: UserInfo
+}
+export interface CompanyRow {
+  areaName?: string
+  companyName?: string
+  fullCompanyName?: string
+}
+/** A row of the pickers' lists (members, staff, departments' users). */
+export interface PickerRow {
+  userId: number | string
+  nickName?: string
+  department?: string
+  name?: string
+  [field: string]: unknown
+}
+export interface PickerAnswer<R> extends Envelope<R[]> {
+  rows?: R[]
+  total?: number
+}
+export interface SharedOrder {
+  gid?: string | number
+  /** the order record as JSON text */
+  order_json?: string
+  plate_no?: string
+  create_date?: string
+}
+export interface SharedAnswer {
+  status?: number
+  data?: SharedOrder[]
+}
+export interface Product {
+  id?: number | string
+  name?: string
+  show?: string
+  status?: string
+  insuranceType?: string
+  premium?: string | number
+  productCover?: string
+}
+export interface ArticleRow {
+  id?: number | string
+  title?: string
+  updateTime?: string
+  viewCount?: number | string
+  [field: string]: unknown
+}
+export interface ArticleAnswer {
+  success?: boolean
+  data?: { total?: number; list?: ArticleRow[] }
+}
+export interface AndroidVersion {
+  version?: number | string
+  timestamp?: number | string
+}
+export interface UpdateRecord {
+  versionNo?: number | string
+  editionIssue?: number | string
+  packageType?: number | string
+  editionSilence?: number | string
+  editionUrl?: string
+  editionForce?: number | string
+  version?: string
+  remark?: string
+}
+
+export type LoginPath = '/login' | '/nonMemberLogin'
+
+function gatewayClient(send: Send) {
+  const call = <E>(path: string, c: Omit<Call, 'url'> = {}) => exchange<E>(send, { ...c, url: config.testDomainName + path })
+  const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
+  /** The renewal and picker lists take the token the logins keep for every client. */
+  const listHeader = () => ({ ...bearer(getToken()), ...FORM_HEADER })
+
+  return {
+    /** POST "/login" or "/nonMemberLogin" with the form as JSON text. */
+    login: (path: LoginPath, body: Record<string, unknown>) => call<LoginAnswer>(path, { method: 'POST', data: JSON.stringify(body) }),
+    getInfo: (token: string) => call<GetInfoAnswer>('/getInfo', { method: 'GET', data: {}, header: bearer(token) }),
+    logout: (token: string) => call<Envelope<unknown>>('/logout', { method: 'POST', data: {}, header: bearer(token) }),
+    /** Closes the account for good. */
+    logoutzx: () => call<Envelope<unknown>>('/logoutzx', { method: 'POST', data: {}, header: bearer(storedToken()) }),
+
+    sendVerifiCationCode: (phone: string, type?: number) =>
+      form<Envelope<unknown>>('/api/cic/sendVerifiCationCode', type === undefined ? { phone } : { phone, type }),
+    verificationCode: (phone: string, code: string) => form<Envelope<unknown>>('/api/cic/verificationCode', { phone, code }),
+    resetPassword: (body: { password1: string; password2: string; phone: string }) => form<Envelope<unknown>>('/resetPassword', body),
+
+    getCompanyName: () => form<Envelope<CompanyRow[]>>('/external/getCompanyName', {}),
+    registerMember: (record: Record<string, unknown>) =>
+      call<Envelope<unknown>>('/registerMember', { method: 'POST', header: JSON_HEADER, data: JSON.stringify(record) }),
+    /** The hand signature as a file; the answer's `data` is its address. Outlives the page. */
+    uploadSignature: (filePath: string, name: string) =>
+      uploadFile({ url: `${config.testDomainName}/uploadSignature`, filePath, name: 'file', formData: { name } }).promise,
+
+    isFirstLogin: (user: { userId: unknown; workDate?: unknown }) =>
+      call<Envelope<number>>('/coupon/isFirstLogin', { method: 'GET', data: { userId: user.userId, workDate: user.workDate }, header: listHeader() }),
+    /** `plateNo` narrows the list to one vehicle. */
+    grabbingOrderList: (hasExpired: '0' | '1', plateNo?: string) =>
+      call<Envelope<RenewalRow[]>>('/grabbingOrderList', {
+        method: 'GET',
+        data: plateNo === undefined ? { hasExpired } : { hasExpired, plateNo },
+        header: listHeader(),
+      }),
+
+    memBerList: (body: Record<string, unknown>) => form<PickerAnswer<PickerRow>>('/memBerList', body, bearer(getToken())),
+    deptList: (company: string) => form<PickerAnswer<string>>('/deptList', { company }, bearer(getToken())),
+
+    queryShareOrderByUserName: (query: Record<string, unknown>) =>
+      call<SharedAnswer>('/api/varoro/v5/order/queryShareOrderByUserName', { method: 'GET', data: query }),
+    /** The back-office login the underwriting page opens with. */
+    getOrderId: () => call<Envelope<Partial<BackOfficeLogin>>>('/getOrderId', { method: 'GET', header: bearer(storedToken()) }),
+    queryProduct: (page: { size: number; page: number }) => call<Envelope<Product[]>>('/api/life/product/queryProduct', { method: 'POST', data: page }),
+    getBxPush: () => form<Envelope<string[]>>('/push/getBxPush', { username: 'data' }),
+    checkAndroidVersion: () => call<AndroidVersion>('/external/checkAndroidVersion', { method: 'GET' }),
+    hotupdate: (query: { edition_type: string; platform: string; versionNo: number | string }) =>
+      call<{ data?: UpdateRecord }>('/external/hotupdate', { method: 'GET', data: query }),
+
+    /** The news articles live on the gateway's host, beside its own base path. */
+    articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>
+      exchange<ArticleAnswer>(send, { url: `${config.gatewayHost}/gateway/hglhome/home/manage/article/all`, method: 'GET', data: query }),
+  }
+}
+
+export type Gateway = ReturnType<typeof gatewayClient>
+
+const family = clientOf(gatewayClient)
+
+/** The gateway for app-wide work (session, launch): its answers do not depend on a page. */
+export const gateway: Gateway = family.app
+
+/** The gateway as a page uses it: call in the page's setup; answers stop when the page unloads. */
+export const useGateway: () => Gateway = family.use

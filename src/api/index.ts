@@ -1,0 +1,14 @@
+// One typed client per server family. Pages take the page-scoped form in their setup
+// (`const gw = useGateway()`): its answers stay silent once the page has unloaded.
+// Importing the clients loads the login session too: the kit client's expired-login answer and
+// the store's server-backed getters are the session's.
+import '@/session'
+
+export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, bearer, isOk, memberIdentity, type Envelope, type Reply, type Send } from './core'
+export { gateway, useGateway, type Gateway } from './gateway'
+export type * from './gateway'
+export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3, cmsAddress, type Cms, type HttpConfig, type KitFailure, type MemberInfo } from './cms'
+export { orders, useOrders, http9, type Orders } from './orders'
+export * from './connector'
+export { xdHttp, type XdEnvelope } from './device'
+export { signed, useSigned, requestBySign, getUrlParam, type Signed, type SignedOptions } from './signed'

@@ -1,0 +1,54 @@
+// The signed API: addresses that carry a time, a nonce and a signature (statistics, policy
+// lookup, the car API family on the content-management server).
+import { config } from '@/config'
+import { request, showLongToast, type Method, type RequestFailure, type RequestSuccess } from '@/platform'
+import type { Envelope } from '@/types/records'
+import { md5Hex, randomString, signedSuffix } from '@/utils/sign'
+import { clientOf, exchange, type Send } from './core'
+
+export interface SignedOptions {
+  url?: string
+  method?: Method
+  requestData?: unknown
+}
+
+/** Sends a request to the signed form of `url`; the caller judges the answer. */
+export function requestBySign<T = unknown>(
+  options: SignedOptions,
+  success?: (res: RequestSuccess<T>) => void,
+  fail?: (err: RequestFailure) => void,
+): void {
+  const time = String(Math.floor(Date.now() / 1000))
+  const url = options.url ? options.url + signedSuffix(time, randomString(32)) : ''
+  request<T>({
+    url,
+    method: options.method ?? 'GET',
+    data: options.requestData ?? {},
+    success: (res) => success?.(res),
+    fail: (err) => {
+      fail?.(err)
+      showLongToast('网络错误，请检查网络！')
+    },
+  })
+}
+
+/** A signed address of the car API family; nothing is sent. */
+export function getUrlParam(name: string): string {
+  const time = String(Date.now())
+  return `${config.api_car}/${name}${signedSuffix(time, md5Hex(time))}`
+}
+
+export type DotCount = Record<string, number | string | undefined>
+
+function signedClient(send: Send) {
+  return {
+    /** The count behind the 审核保单 dot. */
+    getDianshuChangeNum: (lid: string | number) =>
+      exchange<Envelope<DotCount>>(send, { url: getUrlParam('get_dianshu_change_num'), method: 'POST', data: { lid } }),
+  }
+}
+
+export type Signed = ReturnType<typeof signedClient>
+const family = clientOf(signedClient)
+export const signed: Signed = family.app
+export const useSigned: () => Signed = family.use

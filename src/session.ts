@@ -1,0 +1,304 @@
+// The login session: the one module that writes the login state. Every login, logout and launch
+// path comes here to keep the token, to clear the login and to refresh the user record.
+//
+// Storage keys: `token` (the user-facing servers check it), `Admin-Token` (the gateway clients'
+// copy, read through getToken) and `userInfo`. Two clearings differ on purpose:
+// - `deleteUserInfo` keeps `token` (the gateway refused it or logged it out; the next refresh
+//   clears again if it is refused again) and removes `Admin-Token`;
+// - the store's logout (and a refresh that the gateway refuses) removes `token` and `userInfo`
+//   and keeps `Admin-Token`.
+import { getCurrentPages, getStorageSync, navigateTo, redirectTo, removeStorageSync, removeTabBarBadge, setStorageSync, showLongToast, showToast, type RequestFailure } from '@/platform'
+import { bindStoreEffects, useStore } from '@/store'
+import type { HandOver, Rec, UserInfo } from '@/types/records'
+import { STAFF_LEVEL } from '@/types/records'
+import { setToken } from '@/utils/auth'
+import { getRenewalAfterData, getRenewalBeforeData } from '@/utils/renewalCache'
+import { cms, onLoginExpired, toast } from '@/api/cms'
+import { gateway, type GetInfoAnswer } from '@/api/gateway'
+import type { Reply } from '@/api/core'
+
+export const MESSAGE_ALERT_KEYS = ['messageAlert_车险出单', 'messageAlert_我的订单', 'messageAlert_我的积分', 'messageAlert_优惠券'] as const
+
+const NOT_SENT = '请求未发送！'
+const notSent = () => showToast({ title: NOT_SENT, icon: 'none' })
+
+// --- reading the gateway's user answer -------------------------------------------------------
+
+export function userOf(reply: Reply<GetInfoAnswer>): UserInfo | undefined {
+  const user = reply.env?.user
+  return user && typeof user === 'object' ? user : undefined
+}
+
+/**
+ * The gateway's own "no" to a token: an answer that is a record but holds no user. An error page,
+ * an unreadable body or a server error (5xx) says nothing about the token.
+ */
+export function isRefusal(reply: Reply<GetInfoAnswer>): boolean {
+  return !userOf(reply) && reply.env !== undefined && reply.status < 500
+}
+
+// --- writing the state ---------------------------------------------------------------------
+
+/** A new login's token for every client, and today's renewal lists fetched once. */
+export function keepLoginToken(token: string): void {
+  endedToken = ''
+  setToken(token)
+  void getRenewalBeforeData()
+  void getRenewalAfterData()
+  setStorageSync('token', token)
+  setStorageSync('Admin-Token', token)
+}
+
+/** The new member's first login after registering: the token only; the home tab loads the rest. */
+export function keepRegisteredToken(token: string): void {
+  endedToken = ''
+  setToken(token)
+  setStorageSync('token', token)
+  setStorageSync('Admin-Token', token)
+}
+
+/** The user record of a confirmed login, in the store and in storage. */
+export function keepUser(user: UserInfo): void {
+  endedToken = ''
+  const store = useStore()
+  store.hasLogin = true
+  store.userInfo = user
+  setStorageSync('userInfo', user)
+}
+
+/** A refused refresh (and the store's logout): the record and `token` go, `Admin-Token` stays. */
+export function clearLogin(): void {
+  const store = useStore()
+  store.hasLogin = false
+  store.userInfo = ''
+  store.phone = null
+  removeStorageSync('userInfo')
+  removeStorageSync('token')
+}
+
+/** Clears the login state. The token stays: the gateway has refused it or logged it out. */
+export function deleteUserInfo(): void {
+  for (const key of ['userInfo', 'Admin-Token', 'avatar', ...MESSAGE_ALERT_KEYS, 'useDate']) removeStorageSync(key)
+  useStore().reset()
+  removeTabBarBadge({ index: 2 })
+}
+
+// --- refreshing the user -------------------------------------------------------------------
+
+export type GetInfoCallback = (res: { statusCode: number; data: unknown }) => void
+
+/**
+ * Refreshes the login from the gateway: with the query's token, else the stored one. Only the
+ * gateway's refusal ends the login; a lost or broken answer says "暂无网络！" and keeps a launch
+ * token so that the next refresh can confirm it.
+ */
+export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: GetInfoCallback, onFailure?: GetInfoCallback): Promise<void> {
+  const store = useStore()
+  const fromQuery = typeof query?.token === 'string' && query.token ? query.token : ''
+  const token = fromQuery || storedToken()
+  store.loginExpired = false
+  if (!token) {
+    deleteUserInfo()
+    return Promise.resolve()
+  }
+  store.token = token
+  const unconfirmed = () => {
+    if (fromQuery) setStorageSync('token', fromQuery)
+    showLongToast('暂无网络！')
+  }
+  return gateway.getInfo(token).then(
+    (reply) => {
+      const user = userOf(reply)
+      const res = { statusCode: reply.status, data: reply.env }
+      if (user) {
+        keepUser(user)
+        setStorageSync('token', token)
+        setStorageSync('Admin-Token', token)
+        if (!getStorageSync('avatar')) setStorageSync('avatar', user.imgUrl ?? '')
+        onSuccess?.(res)
+      } else if (isRefusal(reply)) {
+        deleteUserInfo()
+        onFailure?.(res)
+      } else unconfirmed()
+    },
+    unconfirmed,
+  )
+}
+
+/**
+ * Confirms the stored token with the gateway and keeps the user it names. Resolves with the user,
+ * 'none' (no token, or an answer without user) or 'failed' (no answer); the caller clears and tells.
+ */
+export function confirmLogin(): Promise<UserInfo | 'none' | 'failed'> {
+  const token = storedToken()
+  if (!token) return Promise.resolve('none')
+  useStore().token = token
+  return gateway.getInfo(token).then(
+    (reply) => {
+      const user = userOf(reply)
+      if (!user) return 'none'
+      keepUser(user)
+      return user
+    },
+    () => 'failed',
+  )
+}
+
+/**
+ * The login refresh that pages run when they load: an answer without user (or no token) clears
+ * the login; a transport failure shows "请求未发送！" and changes nothing.
+ */
+export function refreshUserInfo(): Promise<UserInfo | undefined> {
+  return confirmLogin().then((outcome) => {
+    if (outcome === 'failed') notSent()
+    else if (outcome === 'none') clearLogin()
+    else return outcome
+    return undefined
+  })
+}
+
+/** Outcome of loading the user record right after a login. */
+export type SignInOutcome = 'user' | 'refused' | 'broken' | 'failed'
+
+/** The user record of a new login: kept when there is one; a refusal clears the login. */
+export function loadSignedInUser(token: string): Promise<{ outcome: SignInOutcome; user?: UserInfo }> {
+  return gateway.getInfo(token).then(
+    (reply) => {
+      const user = userOf(reply)
+      if (user) {
+        keepUser(user)
+        return { outcome: 'user' as const, user }
+      }
+      if (isRefusal(reply)) {
+        deleteUserInfo()
+        return { outcome: 'refused' as const }
+      }
+      return { outcome: 'broken' as const }
+    },
+    () => ({ outcome: 'failed' as const }),
+  )
+}
+
+// --- logging out ---------------------------------------------------------------------------
+
+function storedToken(): string {
+  const t = getStorageSync<string>('token')
+  return t ? String(t) : ''
+}
+
+/** Ends the session at the gateway; callers judge only whether an answer came. */
+export function postLogout(token: string): Promise<unknown> {
+  return gateway.logout(token)
+}
+
+export function logOut(): Promise<void> {
+  const token = storedToken()
+  if (!token) return Promise.resolve()
+  return postLogout(token).then(
+    () => {
+      deleteUserInfo()
+      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+    notSent,
+  )
+}
+
+// The token whose login was last ended here: several expired answers of one screen end it once.
+let endedToken = ''
+let ending: Promise<void> = Promise.resolve()
+
+/** Logs out at the gateway without waiting for it, and clears the login at once. */
+export function logOutNoJump(): Promise<void> {
+  const token = storedToken()
+  const store = useStore()
+  if (token && token === endedToken && store.loginExpired && !store.hasLogin) return ending
+  endedToken = token
+  ending = token ? postLogout(token).then(() => undefined, notSent) : Promise.resolve()
+  deleteUserInfo()
+  return ending
+}
+
+// --- the kit client's expired login --------------------------------------------------------
+
+const ACCOUNT_ROUTE = 'pages/user/account'
+
+onLoginExpired((msg) => {
+  void logOutNoJump()
+  if (!useStore().autoGoLogin) return
+  toast(msg)
+  // The page on top when the redirect runs is the one replaced and the one named in backUrl:
+  // the user may have moved on in the meantime.
+  setTimeout(() => {
+    const pages = getCurrentPages()
+    const route = pages[pages.length - 1]?.route ?? ''
+    if (route === ACCOUNT_ROUTE) return
+    void redirectTo(`/${ACCOUNT_ROUTE}?backUrl=/${route}`).catch(() => undefined)
+  }, 1500)
+})
+
+// --- what the store's getters and actions do -----------------------------------------------
+
+function getUserInfo(): Promise<HandOver<UserInfo>> {
+  const store = useStore()
+  if (store.userInfo) return Promise.resolve(store.userInfo)
+  const token = storedToken()
+  if (!token) return Promise.reject('请先登录')
+  return gateway.getInfo(token).then(
+    (reply) => {
+      const user = userOf(reply)
+      // An answer without a user confirms no login: the kept token alone is not one.
+      if (!user) return ''
+      store.hasLogin = true
+      store.userInfo = user
+      return user
+    },
+    (err: RequestFailure) => {
+      notSent()
+      throw err
+    },
+  )
+}
+
+bindStoreEffects({
+  getUserInfo,
+  isInternal() {
+    return new Promise<boolean>((resolve) => {
+      getUserInfo().then(
+        (user) => {
+          if (!useStore().hasLogin) return
+          resolve(!!user && user.memberLevel === STAFF_LEVEL)
+        },
+        () => undefined,
+      )
+    })
+  },
+  /** The store's logout: the gateway's answer clears again; the clearing is done at once. */
+  logout(onlyWithAdminToken) {
+    const token = storedToken()
+    const send = token && (!onlyWithAdminToken || !!getStorageSync('Admin-Token'))
+    const result: Promise<number> = send
+      ? gateway.logout(token).then(
+          () => {
+            useStore().token = ''
+            clearLogin()
+            return 200
+          },
+          (err: RequestFailure) => {
+            notSent()
+            throw err
+          },
+        )
+      : Promise.resolve(200)
+    clearLogin()
+    return result
+  },
+  fetchIntegral() {
+    void cms.api.getIntegralTotal().then(
+      (res) => useStore().setIntegralTotal(Number(res.data?.IntegralTotal ?? 0)),
+      () => undefined,
+    )
+  },
+})

@@ -1,0 +1,148 @@
+import { describe, it, expect } from 'vitest'
+import { bare, bootApp, server, http, HttpResponse, CMS, GW, member, loggedIn } from '../harness'
+import { setExtraPages } from '@/platform/pages'
+import { post } from '@/utils/http'
+import { defineComponent, h as render } from 'vue'
+
+const page = (name: string) => defineComponent({ name, render: () => render('div', name) })
+
+describe('the store’s user getter', () => {
+  it('a /getInfo answer without a user leaves the store logged out (the kept token is no login)', async () => {
+    const h = await bare({ storage: { token: 'logged-out-token' } })
+    await expect(h.store.getters.getUserInfo).resolves.toBe('')
+    expect(h.requestsTo('/getInfo')).toHaveLength(1)
+    expect(h.store.hasLogin).toBe(false)
+  })
+})
+
+describe('the kit client', () => {
+  it('counts 800 ms for each request: a quick answer shows no indicator although another request started before', async () => {
+    const b = await bare({ storage: loggedIn(), fakeTimers: true })
+    let releaseFirst: () => void = () => undefined
+    let releaseSecond: () => void = () => undefined
+    server.use(
+      http.post(`${CMS}/api/a.b/first`, () => new Promise<Response>((r) => (releaseFirst = () => r(HttpResponse.json({ code: 200 }))))),
+      http.post(`${CMS}/api/a.b/second`, () => new Promise<Response>((r) => (releaseSecond = () => r(HttpResponse.json({ code: 200 }))))),
+    )
+    const first = post('/api/a.b/first')
+    await b.advance(700)
+    const second = post('/api/a.b/second')
+    await b.advance(50)
+    releaseFirst()
+    await first
+    await b.advance(200) // 950 ms after the first, 250 ms after the second
+    releaseSecond()
+    await second
+    await b.advance(1000)
+    expect(b.ui.loadingShown).toBe(0)
+  })
+
+  it('a login-expired answer logs out and, 1500 ms later, replaces the page with the member login named after it', async () => {
+    server.use(http.post(`${CMS}/api/a.b/expired`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
+    setExtraPages({ 'pages/out/about': page('about') })
+    const h = await bootApp({ storage: loggedIn() })
+    await h.open('/pages/out/about')
+    await post('/api/a.b/expired').catch(() => undefined)
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['登录已过期'])
+    expect(h.requestsTo('/logout')).toHaveLength(1)
+    await h.advance(1500)
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/user/account'])
+    expect(h.vm<{ backUrl: string }>().backUrl).toBe('/pages/out/about')
+  })
+
+  it('when the user moved on before the redirect, the page then on top is replaced and named', async () => {
+    server.use(http.post(`${CMS}/api/a.b/expired`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
+    setExtraPages({ 'pages/out/about': page('about'), 'pages/out/open': page('open') })
+    const h = await bootApp({ storage: loggedIn() })
+    await h.open('/pages/out/about')
+    await post('/api/a.b/expired').catch(() => undefined)
+    await h.advance(500)
+    await h.open('/pages/out/open')
+    await h.advance(1000)
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about', 'pages/user/account'])
+    expect(h.vm<{ backUrl: string }>().backUrl).toBe('/pages/out/open')
+  })
+})
+
+describe('logging out', () => {
+  it('two expired answers of one home show send /logout once and clear the state once', async () => {
+    server.use(
+      http.post(`${CMS}/api/member.member/getUnreadNum`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })),
+      http.post(`${CMS}/api/member.member/getMemberInfo`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })),
+    )
+    const h = await bootApp({ storage: loggedIn() })
+    await h.settle()
+    expect(h.requestsTo('/getUnreadNum').length).toBeGreaterThan(0)
+    expect(h.requestsTo('/getMemberInfo').length).toBeGreaterThan(0)
+    expect(h.requestsTo('/logout')).toHaveLength(1)
+    expect(h.store.loginExpired).toBe(true)
+  })
+})
+
+describe('a ?token= launch', () => {
+  it.each([
+    ['a transport failure', () => HttpResponse.error()],
+    ['an error page', () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['an unreadable body', () => new HttpResponse('{"code":2', { status: 200 })],
+  ])('after %s it keeps the launch token and says 暂无网络！', async (_n, answer) => {
+    server.use(http.get(`${GW}/getInfo`, answer))
+    const h = await bootApp({ url: 'pages/index/index?token=member-token' })
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain('暂无网络！')
+    expect(h.storage('token')).toBe('member-token')
+    expect(h.store.loginExpired).toBe(false)
+  })
+
+  it('the gateway’s refusal ends the login', async () => {
+    const h = await bootApp({ url: 'pages/index/index?token=unknown-token', storage: { userInfo: member } })
+    await h.settle()
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.store.loginExpired).toBe(true)
+    expect(h.store.hasLogin).toBe(false)
+  })
+})
+
+describe('获取验证码 under server failures', () => {
+  it.each([
+    ['registration', '/pages/user/register', 1],
+    ['staff registration', '/pages/user/internalRegister', 2],
+  ])('%s: an error page says 服务器异常！ and the number stays', async (_n, route) => {
+    server.use(http.post(`${GW}/api/cic/sendVerifiCationCode`, () => new HttpResponse('Bad Gateway', { status: 502 })))
+    const h = await bootApp({})
+    await h.open(route)
+    const vm = h.vm<{ getCode(): Promise<void>; checked?: boolean; mobile?: { phone: string }; phone?: string }>()
+    if (vm.mobile) {
+      vm.mobile.phone = '13800138000'
+      vm.checked = true
+    } else vm.phone = '13800138000'
+    await vm.getCode()
+    await h.settle()
+    expect(h.requestsTo('/sendVerifiCationCode')).toHaveLength(1)
+    expect(h.ui.toastTexts()).toEqual(['服务器异常！'])
+    expect(h.route()).toBe(route.slice(1))
+    expect(h.store.phone).toBeNull()
+  })
+})
+
+describe('the member login under failing answers', () => {
+  it.each([
+    ['an error page', () => new HttpResponse('Bad Gateway', { status: 502 }), '服务器异常！'],
+    ['a dropped answer', () => HttpResponse.error(), '请求未发送！'],
+  ])('after %s of the user record it says so and stays', async (_n, answer, text) => {
+    server.use(
+      http.post(`${GW}/login`, () => HttpResponse.json({ code: 200, token: 'member-token' })),
+      http.get(`${GW}/getInfo`, answer),
+    )
+    const h = await bootApp({})
+    await h.open('/pages/user/account')
+    const vm = h.vm<{ login(): Promise<void>; checked: boolean; loginForm: { username: string; password: string } }>()
+    vm.checked = true
+    vm.loginForm.username = '13800138000'
+    vm.loginForm.password = 'abc123'
+    await vm.login()
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain(text)
+    expect(h.route()).toBe('pages/user/account')
+  })
+})

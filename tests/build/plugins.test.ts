@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Plugin } from 'vite'
+import { firstPagePreload, precompress } from '../../vite.config.ts'
+
+type Hook = (...args: unknown[]) => unknown
+const hook = (plugin: Plugin, name: keyof Plugin): Hook => {
+  const h = plugin[name] as Hook | { handler: Hook }
+  return typeof h === 'function' ? h : h.handler
+}
+
+const root = '/app'
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
+  type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css) },
+})
+
+describe('firstPagePreload', () => {
+  const bundle = (picture?: string) => ({
+    'assets/index-entry.js': chunk('assets/index-entry.js', null, ['assets/helper.js', 'assets/vue.js'], ['assets/index-entry.css'], true),
+    'assets/helper.js': chunk('assets/helper.js', null, []),
+    'assets/vue.js': chunk('assets/vue.js', null, []),
+    'assets/home.js': chunk('assets/home.js', `${root}/src/pages/index/index.vue`, ['assets/vue.js', 'assets/menu.js'], ['assets/home.css']),
+    'assets/menu.js': chunk('assets/menu.js', null, ['assets/helper.js'], ['assets/menu.css']),
+    'assets/user.js': chunk('assets/user.js', `${root}/src/pages/user/home.vue`, ['assets/vue.js']),
+    'assets/vant-icon-Fo.woff2': { type: 'asset', fileName: 'assets/vant-icon-Fo.woff2', names: ['vant-icon.woff2'], originalFileNames: [] },
+    ...(picture && { [picture]: { type: 'asset', fileName: picture, names: ['1.svg'], originalFileNames: ['src/static/index/1.svg'] } }),
+  })
+  const html = '<script type="module" src="./assets/index-entry.js"></script><link rel="stylesheet" href="./assets/index-entry.css">'
+
+  function tags(b: ReturnType<typeof bundle>, filename = `${root}/index.html`) {
+    const plugin = firstPagePreload()
+    hook(plugin, 'configResolved')({ root, base: './' })
+    const out = hook(plugin, 'transformIndexHtml')(html, { filename, bundle: b }) as { attrs: Record<string, unknown> }[] | undefined
+    return out?.map((t) => `${String(t.attrs.rel)}${t.attrs.as ? `/${String(t.attrs.as)}` : ''} ${String(t.attrs.href)}`)
+  }
+
+  it('preloads the home tab\'s chunks, styles, a picture file and the icon font, and nothing the entry loads already', () => {
+    expect(tags(bundle('assets/1-Xy.svg'))).toEqual([
+      'modulepreload ./assets/home.js',
+      'modulepreload ./assets/menu.js',
+      'preload/style ./assets/home.css',
+      'preload/style ./assets/menu.css',
+      'preload/image ./assets/1-Xy.svg',
+      'preload/font ./assets/vant-icon-Fo.woff2',
+    ])
+  })
+
+  it('adds no picture when it is inlined in the chunk, and nothing to the pages beside the app', () => {
+    expect(tags(bundle())).not.toContainEqual(expect.stringContaining('image'))
+    expect(tags(bundle(), `${root}/web/download.html`)).toBeUndefined()
+  })
+})
+
+describe('precompress', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'hct-precompress-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('writes a gzip and a brotli copy beside each compressible file worth it', async () => {
+    const files: Record<string, string> = {
+      'index.js': 'export const a = "禾诚通"\n'.repeat(100),
+      'index.css': '.a{color:red}\n'.repeat(100),
+      'tiny.js': 'export {}',
+      'font.woff2': 'x'.repeat(5000),
+    }
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text)
+    await hook(precompress(), 'writeBundle')({ dir }, Object.fromEntries(Object.keys(files).map((n) => [n, {}])))
+    for (const name of ['index.js', 'index.css']) {
+      expect(gunzipSync(readFileSync(join(dir, `${name}.gz`))).toString()).toBe(files[name])
+      expect(brotliDecompressSync(readFileSync(join(dir, `${name}.br`))).toString()).toBe(files[name])
+    }
+    for (const name of ['tiny.js', 'font.woff2']) {
+      expect(existsSync(join(dir, `${name}.gz`)) || existsSync(join(dir, `${name}.br`))).toBe(false)
+    }
+  })
+})
