@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto'
 import { open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
-import { connectorJobs as planJobs } from './plan.mjs'
+import { connectorJobs as planJobs } from './plan.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
