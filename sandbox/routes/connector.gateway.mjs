@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto'
 import { open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { connectorJobs as planJobs } from './plan.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -124,6 +125,8 @@ const JOBS = {
     )
     return { status: 'done', result: structuredClone(rows) }
   },
+  // The coverage plan's traffic-administration record.
+  query_vehicle_admin_office: (state, params) => planJobs.query_vehicle_admin_office(params, state),
 }
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
