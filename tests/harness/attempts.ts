@@ -22,5 +22,8 @@ export function recordAttempts(real: typeof Platform): typeof Platform {
     }
     return Promise.resolve(res)
   }
-  return { ...real, navigateTo: recorder('navigateTo'), redirectTo: recorder('redirectTo') }
+  const navigateTo = recorder('navigateTo')
+  // openPage goes through the page stack itself: record it as the navigation it asks for.
+  const openPage: typeof Platform.openPage = (url, query) => navigateTo({ url: real.pageUrl(url, query) }).then(() => undefined)
+  return { ...real, navigateTo, redirectTo: recorder('redirectTo'), openPage }
 }
