@@ -3,7 +3,7 @@
 // being quoted it writes back in the connector's codes. No Vue, no I/O.
 import type { Dayjs } from 'dayjs'
 import { checkAll, pageDefault, withIdDerived, type IdType, type PartyRecord, type PolicyRecord, type RelationType } from './policy'
-import { test } from './quoteChecks'
+import { test, withoutPlatePrefix } from './quoteChecks'
 
 export type FormIdType = '01' | '02' | '03' | '04' | '07' | '54' | '51'
 
@@ -249,7 +249,8 @@ export function fillForm(s: FormSources): FilledForm {
 
   const form = blankForm()
   const car = form.car
-  car.plateNo = first('plateNo')
+  // The entries' bare prefix ("粤S" of a VIN quote) is no plate.
+  car.plateNo = withoutPlatePrefix(first('plateNo')) ? first('plateNo') : ''
   car.vin = first('vin')
   car.engineNo = first('engineNo')
   car.model = first('model')
