@@ -19,7 +19,7 @@ function answerJobs(outcome: Record<string, unknown>, running = 1) {
     ),
   )
 }
-const prices = (body: unknown) => server.use(http.get(`${modelPriceUrl}/index/bapi/getvinmodelprices.html`, () => (body === 'network' ? HttpResponse.error() : HttpResponse.json(body))))
+const prices = (body: Record<string, unknown> | 'network') => server.use(http.get(`${modelPriceUrl}/index/bapi/getvinmodelprices.html`, () => (body === 'network' ? HttpResponse.error() : HttpResponse.json(body))))
 
 async function openList(query = '?param1=一汽大众&&param2=LFV2A21K8J4012345', prepare?: (h: Harness) => void) {
   const h = await bootApp({ url: 'pages/index/index', storage: MEMBER_LOGIN })
@@ -64,7 +64,7 @@ describe('vehicle model list', () => {
   it.each([
     ['rows', { code: 200, result: [ROWS[2]] }, 1, []],
     ['no rows', { code: 200, result: [] }, 0, []],
-    ['a lost answer', 'network', 0, ['请求未发送！']],
+    ['a lost answer', 'network' as const, 0, ['请求未发送！']],
   ])('a done job without rows asks the model-price service by the current VIN; with %s', async (_, answer, shownRows, toasts) => {
     answerJobs({ status: 'done', result: [] })
     prices(answer)

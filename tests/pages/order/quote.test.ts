@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, type Harness } from '../../harness'
 import type { InsurePolicies } from '@/domain/partyForm'
+import type { CoverKind, PolicyCar, PolicyRecord } from '@/domain/policy'
 import { CUSTOMER, MEMBER_LOGIN } from './quoteFakes'
 
 interface Form {
@@ -72,7 +73,7 @@ describe('party form', () => {
     f.insurePolicies.car.changedOwnerDate = '2024-05-01'
     f.nextStep()
     await h.settle()
-    const policy = h.store.policy as Record<string, any>
+    const policy = h.store.policy as PolicyRecord & { car: PolicyCar; bsRiskKind: CoverKind }
     expect(policy.car).toMatchObject({ plateNo: '粤S12345', vin: 'LFV2A21K8J4012345', isChangedOwner: true, changedOwnerDate: '2024-05-01' })
     expect(policy.car.owner).toMatchObject({ name: '陈明', idType: 'IdCard', relationType: 'Person', gender: 'Male', birthday: '1985-06-12' })
     expect(policy.applicant).toEqual(policy.car.owner)
