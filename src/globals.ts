@@ -24,7 +24,7 @@ import {
   showInfoMessage,
   typeVerify,
 } from '@/utils/helpers'
-import { navigateTo } from '@/platform'
+import { openPage } from '@/platform'
 
 /** The list utilities pages use (grouping above all). */
 export const $_ = { groupBy, cloneDeep, debounce, throttle, orderBy, uniqBy, sumBy }
@@ -56,7 +56,7 @@ export const pageHelpers = {
   $hasPermissions,
   $ConsoleLogLoginUser,
   /** navigation shortcut */
-  $goto: (url: string) => navigateTo({ url, fail: () => undefined }),
+  $goto: (url: string) => openPage(url),
 }
 
 export function installGlobals(app: App): void {

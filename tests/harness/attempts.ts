@@ -22,8 +22,11 @@ export function recordAttempts(real: typeof Platform): typeof Platform {
     }
     return Promise.resolve(res)
   }
-  const navigateTo = recorder('navigateTo')
-  // openPage goes through the page stack itself: record it as the navigation it asks for.
-  const openPage: typeof Platform.openPage = (url, query) => navigateTo({ url: real.pageUrl(url, query) }).then(() => undefined)
-  return { ...real, navigateTo, redirectTo: recorder('redirectTo'), openPage }
+  const open = recorder('navigateTo')
+  return {
+    ...real,
+    navigateTo: open,
+    redirectTo: recorder('redirectTo'),
+    openPage: (url, query) => open(real.pageUrl(url, query)).then(() => undefined),
+  }
 }
