@@ -50,6 +50,16 @@ describe('party form', () => {
     expect(f.insurePolicies.insured.name).toBe('王五')
   })
 
+  it('the ID-type list confirmed for the applicant changes only the applicant', async () => {
+    const { f } = await openForm('?isNewCar=1')
+    const g = f as Form & { clickIdType(w: string): void; confirmIdTpye(row: { value: string; label: string }): void }
+    g.clickButton('applicant_alike_carowner')
+    g.clickIdType('applicant')
+    g.confirmIdTpye({ value: '03', label: '护照' })
+    expect(f.insurePolicies.applicant).toMatchObject({ idType: '03', idTypeShortName: '护照' })
+    expect(f.insurePolicies.car.owner.idType).toBe('')
+  })
+
   it('the plate keyboard appends and removes keys; 未上牌 empties the plate', async () => {
     const { f } = await openForm('?isNewCar=1')
     f.NotPlateNo = true
