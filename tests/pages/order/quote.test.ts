@@ -11,6 +11,8 @@ interface Form {
   valChange(key: string): void
   backspace(): void
   nextStep(): void
+  clickIdType(where: string): void
+  confirmIdTpye(row: { value: string; label: string }): void
 }
 
 async function openForm(query: string, prepare?: (h: Harness) => void) {
@@ -52,10 +54,9 @@ describe('party form', () => {
 
   it('the ID-type list confirmed for the applicant changes only the applicant', async () => {
     const { f } = await openForm('?isNewCar=1')
-    const g = f as Form & { clickIdType(w: string): void; confirmIdTpye(row: { value: string; label: string }): void }
-    g.clickButton('applicant_alike_carowner')
-    g.clickIdType('applicant')
-    g.confirmIdTpye({ value: '03', label: '护照' })
+    f.clickButton('applicant_alike_carowner')
+    f.clickIdType('applicant')
+    f.confirmIdTpye({ value: '03', label: '护照' })
     expect(f.insurePolicies.applicant).toMatchObject({ idType: '03', idTypeShortName: '护照' })
     expect(f.insurePolicies.car.owner.idType).toBe('')
   })
