@@ -4,9 +4,10 @@
 //   205 and other codes are toasted);
 // - plain calls that carry the member's identity in the body and leave the judging to the screen.
 import { addresses } from '@/config/config'
-import { accidentPackageKey, config } from '@/config'
+import { accidentPackageKey, config, modelPriceUrl } from '@/config'
 import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, uploadFile, type Method, type RequestFailure } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
+import type { ModelRow } from '@/domain/modelList'
 import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
 
 // --- the kit client ------------------------------------------------------------------------
@@ -186,6 +187,9 @@ function cmsClient(send: Send) {
       const { token, member_id } = memberIdentityRaw()
       return call<unknown>('/api/member.member/useLog', 'POST', { token, member_id, ...device, clientSide: 'APP' })
     },
+    /** The model-price lookup service (beside this server) by VIN: `result` holds the models. */
+    getVinModelPrices: (vin: string) =>
+      exchange<{ code?: number; result?: ModelRow[] }>(send, { url: `${modelPriceUrl}/index/bapi/getvinmodelprices.html`, method: 'GET', data: { vin } }),
     /** The member's new avatar picture; the answer (text) names the stored file. Outlives the page. */
     uploadHeadPortrait: (file: Blob, fileName: string | undefined, username: string) =>
       uploadFile({

@@ -82,6 +82,15 @@ export interface UpdateRecord {
 
 export type LoginPath = '/login' | '/nonMemberLogin'
 
+/** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
+export type AgencyVehicle = Record<string, unknown>
+/** One recognised field of a licence photo. */
+export interface LicenceAnswer {
+  words_result?: Record<string, { words?: string } | undefined>
+  error_code?: number
+  error_msg?: string
+}
+
 function gatewayClient(send: Send) {
   const call = <E>(path: string, c: Omit<Call, 'url'> = {}) => exchange<E>(send, { ...c, url: config.testDomainName + path })
   const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
@@ -141,6 +150,11 @@ function gatewayClient(send: Send) {
     /** One insurer's commission policy for a member's phone; without a group name none is sent. */
     getComsipLo: (mobile: string, insuranceCompany: string | undefined) =>
       form<Envelope<CommissionEntry[]>>('/api/guoren/getComsipLo', insuranceCompany === undefined ? { mobile } : { mobile, insuranceCompany }),
+    /** The agency's record of a plate or VIN; `plateNo` empty when only the prefix was typed. */
+    queryByPlateNoOrVin: (query: { plateNo: string; vin: string }) =>
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query }),
+    /** Recognises a vehicle licence photo sent as base64 text. */
+    vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
 
     /** The news articles live on the gateway's host, beside its own base path. */
     articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>
