@@ -40,6 +40,10 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTOR_APP_KEY: string
   readonly VITE_MODEL_PRICE_URL: string
   readonly VITE_ACCIDENT_PACKAGE_KEY: string
+  readonly VITE_LIBERTY_PORTAL_URL: string
+  readonly VITE_LIBERTY_CALLBACK_BASE: string
+  readonly VITE_AGENCY_WEB_APP: string
+  readonly VITE_E_POLICY_URL: string
 }
 
 interface ImportMeta {

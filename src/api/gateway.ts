@@ -9,6 +9,8 @@ import type { BackOfficeLogin } from '@/domain/webAddresses'
 import type { DateCorrection } from '@/domain/renewalMarks'
 import type { CommissionEntry } from '@/domain/commission'
 import { getToken } from '@/utils/auth'
+import type { UrlSign } from '@/domain/libertyAddresses'
+import type { MatchedGroups, PolicyRow } from '@/domain/libaoPolicy'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -78,6 +80,21 @@ export interface UpdateRecord {
   editionForce?: number | string
   version?: string
   remark?: string
+}
+
+/** A Liberty order of the caller, as the gateway lists it. */
+export interface LibaoOrderRow {
+  plateNo?: string
+  insureCompany?: string
+  createTime?: string
+  shareId?: string
+}
+/** The commission policies of an order and the groups it matched. */
+export interface PolicyAnswer {
+  code?: number
+  msg?: string
+  data?: PolicyRow[]
+  mate_group_id?: MatchedGroups
 }
 
 export type LoginPath = '/login' | '/nonMemberLogin'
@@ -155,6 +172,25 @@ function gatewayClient(send: Send) {
       call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query }),
     /** Recognises a vehicle licence photo sent as base64 text. */
     vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
+
+    // --- the Liberty channel: owners' IDs and phones travel, so the login goes along ---------
+    /** The agency's vehicle record for a Liberty case. */
+    libertyVehicle: (query: { plateNo: string; vin: string; grabbingId: unknown }) =>
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** Registers the seed (JSON text) as a Liberty case; `data` is its transactionId. */
+    createLibaoData: (body: { result: string; plateNo: string; vin: string }) => form<Envelope<string | number>>('/api/libao/createLibaoData', body, bearer(getToken())),
+    /** A cropped licence photo; the body text is the JSON answer. Outlives the page. */
+    ocrVehicleLicense: (file: Blob) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName: 'licence.jpg', name: 'file', header: bearer(getToken()) }).promise,
+    /** The portal's signed login for a member; the server decides whom it may sign in. */
+    getUrlSign: (query: { memberId: unknown; company?: unknown; area: string }) =>
+      call<Envelope<UrlSign>>('/libao/getUrlSign', { method: 'GET', data: query, header: bearer(getToken()) }),
+    saveLibaoPolicyDownloadUrl: (body: { plateNum: string; type: string; url: string }) =>
+      call<Envelope<unknown>>('/libao/saveLibaoPolicyDownloadUrl', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: body }),
+    /** The caller's Liberty orders: a page of them, or (without size and page) every match of a plate. */
+    getLibaoOrderList: (body: { plateNo: string; orderType: string; size?: number; page?: number }) =>
+      form<Envelope<LibaoOrderRow[]>>('/getLibaoOrderList', body, bearer(getToken())),
+    getlibaoPolicy: (applyPolicyNo: string) => form<PolicyAnswer>('/api/libao/getlibaoPolicy', { applyPolicyNo }, bearer(getToken())),
 
     /** The news articles live on the gateway's host, beside its own base path. */
     articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>

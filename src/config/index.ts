@@ -130,3 +130,25 @@ export const sites: SiteConfig = {
 }
 
 export default config
+
+/** The Liberty channel: the insurer's sales portal and the addresses it links to or calls back. */
+export interface LibertyConfig {
+  /** the portal's origin (its pages are hash routes "/#/sticsale/…") */
+  portalUrl: string
+  /** where the portal calls the agency back; empty = the gateway's address */
+  callbackBase: string
+  /** the agency's web app, whose "/pages/order/libaoPolicy" the portal links to */
+  agencyWebApp: string
+  /** the outside e-policy download service */
+  ePolicyUrl: string
+}
+
+export const liberty: LibertyConfig = {
+  portalUrl: setting(env.VITE_LIBERTY_PORTAL_URL).replace(/\/+$/, ''),
+  callbackBase: setting(env.VITE_LIBERTY_CALLBACK_BASE).replace(/\/+$/, ''),
+  agencyWebApp: setting(env.VITE_AGENCY_WEB_APP).replace(/\/+$/, ''),
+  ePolicyUrl: setting(env.VITE_E_POLICY_URL).replace(/\/+$/, ''),
+}
+
+/** The Liberty portal address (also read by the order grabbing pages). */
+export const libertyPortalUrl: string = liberty.portalUrl
