@@ -183,7 +183,7 @@ function gatewayClient(send: Send) {
     ocrVehicleLicense: (file: Blob) =>
       uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName: 'licence.jpg', name: 'file', header: bearer(getToken()) }).promise,
     /** The portal's signed login for a member; the server decides whom it may sign in. */
-    getUrlSign: (query: { memberId: unknown; company?: unknown; area: string }) =>
+    getUrlSign: (query: { memberId: unknown; company?: unknown; area?: string }) =>
       call<Envelope<UrlSign>>('/libao/getUrlSign', { method: 'GET', data: query, header: bearer(getToken()) }),
     saveLibaoPolicyDownloadUrl: (body: { plateNum: string; type: string; url: string }) =>
       call<Envelope<unknown>>('/libao/saveLibaoPolicyDownloadUrl', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: body }),

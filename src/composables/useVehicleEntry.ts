@@ -51,12 +51,18 @@ const RENEWAL_INSURERS = [{ text: '太保' }, { text: '中华' }, { text: '其�
 const quotedByVin = (plateNo: string | undefined) => !plateNo || getByteLen(plateNo) > 1
 
 type History = QuoteHistoryEntry[] | ''
+
+/** `renewal`: the renewal road; `pickerMode`: the member picker's mode when it is not the page's own (the Liberty launcher's 7). */
+export interface EntryOptions {
+  renewal: boolean
+  pickerMode?: string
+}
 const readHistory = (): History => {
   const stored = getStorageSync<QuoteHistoryEntry[]>('quoteInfo')
   return Array.isArray(stored) ? stored : ''
 }
 
-function vehicleEntry(opts: { renewal: boolean }) {
+function vehicleEntry(opts: EntryOptions) {
   const store = useStore()
   const conn = useConnector()
   const gw = useGateway()
@@ -280,7 +286,7 @@ function vehicleEntry(opts: { renewal: boolean }) {
 
   function choiceMemBer() {
     if (!store.hasLogin) return showInfoMessage('登录后才可选择会员！')
-    void openPage('/pages/user/memberList', { isManual: renewal ? '3' : '2' })
+    void openPage('/pages/user/memberList', { isManual: opts.pickerMode ?? (renewal ? '3' : '2') })
   }
 
   function openCitySheet() {
@@ -458,7 +464,7 @@ export type VehicleEntry = ReturnType<typeof vehicleEntry>
 export const VEHICLE_ENTRY: InjectionKey<UnwrapNestedRefs<VehicleEntry>> = Symbol('vehicle entry')
 
 /** The entry of the calling page; its screen component reads it through `VEHICLE_ENTRY`. */
-export function useVehicleEntry(opts: { renewal: boolean }): VehicleEntry {
+export function useVehicleEntry(opts: EntryOptions): VehicleEntry {
   const entry = vehicleEntry(opts)
   provide(VEHICLE_ENTRY, reactive(entry))
   return entry
