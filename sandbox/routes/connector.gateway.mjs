@@ -124,6 +124,7 @@ const SYNC = {
  * @type {Record<string, (state: SandboxState, params: Record<string, any>) => Job['outcome'] & { polls?: number }>}
  */
 const JOBS = {
+  // The recording vehicles' traffic records, else the coverage plan's.
   query_vehicle_admin_office(state, params) {
     const v = upper(params.vin) ? findVehicle(state, { vin: params.vin }) : undefined
     if (v?.traffic) return { ...structuredClone(v.traffic.outcome), polls: v.traffic.polls }
