@@ -3,7 +3,7 @@
 import type { Dayjs } from 'dayjs'
 import { MANUAL_PLATE_MIN, checkBeginDate, plateNoMessage } from './quoteChecks'
 import { defaultRiskItems, type CoverKind, type PolicyRecord } from './policy'
-import { UNREGISTERED_PLATE, copyRecord, isRecord, type ManualForm, type ManualParty } from './manualForm'
+import { SNAPSHOT_FIELDS, UNREGISTERED_PLATE, copyRecord, isRecord, type ManualForm, type ManualParty } from './manualForm'
 
 /** 下一步 first tidies the plate: no blanks, upper case. */
 export const tidyPlate = (plateNo: unknown): string => String(plateNo ?? '').replace(/\s/g, '').toUpperCase()
@@ -95,30 +95,8 @@ export function checkManualForm(input: ManualForm): CheckOutcome {
   return { form, message: '' }
 }
 
-/** The fields of the form that the policy record takes as they are. */
-export const POLICY_FIELDS = [
-  'isAddInsure',
-  'nickName',
-  'jqPremium',
-  'syPremium',
-  'jyPremium',
-  'taxPremium',
-  'insureCompany',
-  'insuranceType',
-  'insurancePortfolio',
-  'receivingEmail',
-  'grabbingUserId',
-  'grabbingId',
-  'libaoOrderId',
-  'insureType',
-  'is_electric',
-  'vehicle_power',
-  'vehicle_discount',
-  'is_out',
-  'KPS',
-  'taxPayment',
-  'taxPaymentName',
-] as const satisfies readonly (keyof ManualForm)[]
+/** The fields of the form that the policy record takes as they are: the snapshot's, without the pickers' positions. */
+export const POLICY_FIELDS = SNAPSHOT_FIELDS.filter((k) => !k.endsWith('Index'))
 
 /**
  * The parties the record takes: the owner as applicant when 车主为投保人; as insured the owner

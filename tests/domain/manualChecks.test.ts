@@ -101,6 +101,7 @@ describe('the policy record', () => {
     )
     expect(p).toMatchObject({ nickName: '张三', insureCompany: '太平洋保险', insuranceType: '续保', insurancePortfolio: '单交', is_out: false, car: { vin: 'LFV2A21K8J4012345' } })
     expect(p.applicant).toMatchObject({ name: '陈明' })
+    expect(p).not.toHaveProperty('insureCompanyIndex')
   })
 
   it.each([
