@@ -6,7 +6,7 @@ type Portal = { src: string; onResource(url: string): void; onNavigate(url: stri
 const vm = (h: Harness) => h.vm<Portal>()
 const SIGN = { urlSign: 'S1', sysCode: 'HCT', userid: 'LB12', uid: 'U12' }
 
-async function open(url: string, answer: unknown = { code: 200, data: SIGN }) {
+async function open(url: string, answer: Record<string, unknown> | 'network' = { code: 200, data: SIGN }) {
   server.use(
     http.get(`${GW}/libao/getUrlSign`, () => (answer === 'network' ? HttpResponse.error() : HttpResponse.json(answer))),
     http.post(`${GW}/libao/saveLibaoPolicyDownloadUrl`, () => HttpResponse.json({ code: 200 })),
@@ -28,7 +28,7 @@ describe('Liberty portal page', () => {
   it.each([
     ['a refusal', { code: 403, msg: '该用户不是会员，无法登录利宝' }, '该用户不是会员，无法登录利宝'],
     ['no portal account', { code: 200, data: {} }, '暂无利宝账户，请联系系统管理员处理！'],
-    ['a lost request', 'network', '请求未发送！'],
+    ['a lost request', 'network' as const, '请求未发送！'],
   ])('quote mode shows %s and stays blank', async (_, answer, message) => {
     const h = await open('/pages/out/liberty?userId=12', answer)
     expect(h.ui.toastTexts()).toContain(message)
