@@ -1,6 +1,7 @@
 // The quote run's rows: one slot per insurer, the way the chosen insurers are quoted, and how a
 // connector quotation or a failed job lands on its row. Pure: the page runs the jobs and keeps
 // the slots; these rules say what each answer makes of a slot.
+import { INSURER_CODES, type InsurerCode } from './insurerChoice'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { quoteMarkState } from './renewalMarks'
@@ -17,8 +18,8 @@ export const QuoteStatus = {
 } as const
 export type QuoteStatus = (typeof QuoteStatus)[keyof typeof QuoteStatus]
 
-export const QUOTE_INSURERS = ['cpic', 'picc', 'pingan', 'axatp', 'cic', 'guoren'] as const
-export type QuoteInsurer = (typeof QUOTE_INSURERS)[number]
+/** Every insurer the quote run has a row for. */
+export type QuoteInsurer = InsurerCode
 export type DirectInsurer = 'axatp' | 'cic' | 'guoren'
 export const DIRECT_INSURERS: readonly DirectInsurer[] = ['axatp', 'cic', 'guoren']
 
@@ -85,7 +86,7 @@ export function newQuoteResult(): QuoteResult {
   }
 }
 
-export const isQuoteInsurer = (code: unknown): code is QuoteInsurer => typeof code === 'string' && (QUOTE_INSURERS as readonly string[]).includes(code)
+export const isQuoteInsurer = (code: unknown): code is QuoteInsurer => typeof code === 'string' && (INSURER_CODES as readonly string[]).includes(code)
 
 /** The chosen codes: keys of `selectArr` set to true, in its own order, "all" left out. */
 export function chosenCodes(selectArr: unknown): string[] {
