@@ -126,16 +126,18 @@ const JOBS = {
     )
     return { status: 'done', result: structuredClone(rows) }
   },
+  // The coverage plan's traffic-administration record.
+  query_vehicle_admin_office: (state, params) => planJobs.query_vehicle_admin_office(params, state),
 }
 
 /**
- * Methods other areas answer from their own data: (params, state, envelope) → the answer of a
- * synchronous call, or the final poll data of a job.
+ * Methods of the quote run, which also read the envelope (the quoted insurer): (params, state,
+ * envelope) → the answer of a synchronous call, or the final poll data of a job.
  * @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => unknown>}
  */
 const MORE_SYNC = { ...quoteSync }
 /** @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => Job['outcome']>} */
-const MORE_JOBS = { ...planJobs, ...quoteJobs }
+const MORE_JOBS = { ...quoteJobs }
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function connector(app, { state, config }) {

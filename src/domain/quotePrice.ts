@@ -110,9 +110,6 @@ export function withoutCaptchaKeys<T extends object>(order: T): T {
   return copy
 }
 
-/** `request_quotations`'s params: the order as JSON text. */
-export const quotationsParams = (order: unknown): string => JSON.stringify(order ?? {})
-
 /** `fetch_quotation`'s params, from the first job's result. */
 export function fetchQuotationParams(created: unknown): { batchNo: string } | null {
   const batchNo = created && typeof created === 'object' ? (created as { batchNo?: unknown }).batchNo : undefined
