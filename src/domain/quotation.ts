@@ -148,6 +148,7 @@ export interface SheetHeader {
   company: string
   englishCompany: string
   title: string
+  /** an app file (for `appFile`); the sheet shows the insurer's logo the app ships */
   /** the insurer's blue for cpic; the others are black */
   color: string
 }
@@ -155,19 +156,19 @@ export interface SheetHeader {
 /** The four sheet pages' headers, by route. */
 export const SHEET_HEADERS: Record<string, SheetHeader> = {
   'pages/order/quotePreview': {
-    insurer: 'cpic', logo: '/static/extend/cpic.png', name: '太平洋保险', latinName: 'CPIC',
+    insurer: 'cpic', logo: 'static/inscode/cpic.svg', name: '太平洋保险', latinName: 'CPIC',
     company: '中国太平洋财产保险股份有限公司', englishCompany: 'China Pacific Property Insurance Co., Ltd.', title: '太平洋保险报价预览', color: 'rgb(39, 102, 170)',
   },
   'pages/order/quotePreviewPicc': {
-    insurer: 'picc', logo: '/static/inscode/picc.png', name: '中国人民保险', latinName: 'PICC',
+    insurer: 'picc', logo: 'static/inscode/picc.svg', name: '中国人民保险', latinName: 'PICC',
     company: '中国人民财产保险股份有限公司', englishCompany: 'PICC Property and Casualty Company Limited', title: '中国人民保险报价预览', color: '#000000',
   },
   'pages/order/quotePreviewPinAn': {
-    insurer: 'pingan', logo: '/static/inscode/pingan.png', name: '中国平安保险', latinName: 'pingan',
+    insurer: 'pingan', logo: 'static/inscode/pingan.svg', name: '中国平安保险', latinName: 'pingan',
     company: '中国平安财产保险股份有限公司', englishCompany: 'Ping An Property Insurance Co., Ltd.', title: '中国平安保险报价预览', color: '#000000',
   },
   'pages/order/quotePreviewCic': {
-    insurer: 'cic', logo: '/static/inscode/cic.png', name: '中华联合保险', latinName: 'CIC',
+    insurer: 'cic', logo: 'static/inscode/cic.svg', name: '中华联合保险', latinName: 'CIC',
     company: '中华联合财产保险股份有限公司', englishCompany: 'China United Property Insurance Company', title: '中华联合保险报价预览', color: '#000000',
   },
 }

@@ -5,6 +5,7 @@ import { INSURER_CODES, type InsurerCode } from './insurerChoice'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { quoteMarkState } from './renewalMarks'
+import { plainCopy } from './plainCopy'
 
 /** A row's state (`status` of its slot). */
 export const QuoteStatus = {
@@ -105,7 +106,7 @@ export function quoteWay(codes: readonly string[]): DirectInsurer | 'connector' 
 
 /** The order after the login detour: a deep copy without the CIC captcha keys. */
 export function withoutCaptchaKeys<T extends object>(order: T): T {
-  const copy = structuredClone(order) as T & Record<string, unknown>
+  const copy = plainCopy(order) as T & Record<string, unknown>
   for (const key of CAPTCHA_KEYS) delete copy[key]
   return copy
 }
@@ -166,7 +167,7 @@ export function failJob(current: QuoteSlot, outcome: JobFailure): QuoteSlot {
 
 /** Leaving the page: every listed row idle again. */
 export function idleRows(result: QuoteResult, codes: readonly string[]): QuoteResult {
-  const next = structuredClone(result)
+  const next = plainCopy(result)
   for (const code of codes) if (isQuoteInsurer(code)) next[code].status = QuoteStatus.idle
   return next
 }

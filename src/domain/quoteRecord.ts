@@ -4,6 +4,7 @@
 // values and completed with the member quoted for and two vehicle facts. Pure: the page asks
 // for the user, the vehicle check and the save; these rules build what is sent.
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
+import { plainCopy } from './plainCopy'
 
 export const SAVE_QUOTATION = 'saveQuotation'
 export const NEW_BAO_MEMBER_WX = 'newBaoMemberWx'
@@ -20,20 +21,20 @@ const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Arra
  */
 export function deepMerge<T>(target: T, source: unknown): T {
   if (Array.isArray(target) && Array.isArray(source)) {
-    const merged: unknown[] = target.map((t) => structuredClone(t))
+    const merged: unknown[] = target.map((t) => plainCopy(t))
     source.forEach((s, i) => {
-      if (s !== undefined) merged[i] = i < target.length ? deepMerge(target[i], s) : structuredClone(s)
+      if (s !== undefined) merged[i] = i < target.length ? deepMerge(target[i], s) : plainCopy(s)
     })
     return merged as T
   }
   if (isRecord(target) && isRecord(source)) {
-    const merged: Rec = structuredClone(target)
+    const merged: Rec = plainCopy(target)
     for (const [key, value] of Object.entries(source)) {
-      if (value !== undefined) merged[key] = key in target ? deepMerge(target[key], value) : structuredClone(value)
+      if (value !== undefined) merged[key] = key in target ? deepMerge(target[key], value) : plainCopy(value)
     }
     return merged as T
   }
-  return (source === undefined ? structuredClone(target) : structuredClone(source)) as T
+  return (source === undefined ? plainCopy(target) : plainCopy(source)) as T
 }
 
 const party = () => ({ idType: '', relationType: '', birthday: '', gender: '', name: '', phone: '', idNo: '' })
@@ -178,7 +179,7 @@ export interface RecordFacts {
 
 /** `saveQuotation`'s record from the proposal (left as it is). */
 export function buildQuoteRecord(proposal: unknown, facts: RecordFacts): Rec {
-  const copy: Rec = isRecord(proposal) ? structuredClone(proposal) : {}
+  const copy: Rec = isRecord(proposal) ? plainCopy(proposal) : {}
   Object.assign(copy, memberFields(facts.user, facts.selected))
   const car: Rec = isRecord(copy.car) ? copy.car : (copy.car = {})
   car.isHgl = facts.isHgl
@@ -195,7 +196,7 @@ export function buildQuoteRecord(proposal: unknown, facts: RecordFacts): Rec {
 
 /** `newBaoMemberWx`'s record from the underwriting result (left as it is); nothing removed. */
 export function buildUnderwritingRecord(result: unknown, facts: RecordFacts): Rec {
-  const copy: Rec = isRecord(result) ? structuredClone(result) : {}
+  const copy: Rec = isRecord(result) ? plainCopy(result) : {}
   Object.assign(copy, underwritingMemberFields(facts.user, facts.selected))
   copy.isHgl = facts.isHgl
   const car: Rec = isRecord(copy.car) ? copy.car : (copy.car = {})

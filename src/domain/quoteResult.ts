@@ -2,6 +2,7 @@
 // additional-info pop-ups, masked ID numbers and the insure-type answer. Pure rules over the
 // proposal as the connector returned it.
 import { formatPrice } from './price'
+import { maskIdNo as maskShown } from './proposalView'
 import type { BatchData } from './quotePrice'
 
 type Rec = Record<string, unknown>
@@ -12,9 +13,9 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec =
 export const SPECIAL_AGREEMENT_PAGE = '/pages/order/specialAgreement'
 export const VERIFY_PAGE = '/pages/order/verify'
 
-/** Insurer logos of the quote result, by code; other codes show none. */
+/** Insurer logos of the quote result, by code (app files, for `appFile`); other codes show none. */
 const LOGO_CODES = ['cpic', 'picc', 'pingan', 'axatp']
-export const logoOf = (code: unknown): string | undefined => (typeof code === 'string' && LOGO_CODES.includes(code) ? `/static/inscode/${code}.png` : undefined)
+export const logoOf = (code: unknown): string | undefined => (typeof code === 'string' && LOGO_CODES.includes(code) ? `static/inscode/${code}.svg` : undefined)
 
 /** `get_insure_policies`'s params; null when no batch is stored (nothing is sent). */
 export function insurePoliciesParams(batchData: unknown): { batchNo: string; insCode: string } | null {
@@ -23,11 +24,8 @@ export function insurePoliciesParams(batchData: unknown): { batchNo: string; ins
   return { batchNo: text(b.batchNum), insCode: String(b.insCode) }
 }
 
-/** An ID number with characters 6 to 11 hidden: "******" when there is none. */
-export function maskIdNo(idNo: unknown): string {
-  const id = text(idNo)
-  return `${id.slice(0, 5)}******${id.slice(11, 18)}`
-}
+/** An ID number with characters 6 to 11 hidden; the pop-up shows "******" when there is none. */
+export const maskIdNo = (idNo: unknown): string => maskShown(idNo) || '******'
 
 /** The car-info pop-up's texts (`vehicleData`), filled by `showCarInfoModals`. */
 export interface VehicleData {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import {
   JOB_FAILED, NO_QUOTATION, QuoteStatus, chosenCodes, failJob, fetchQuotationParams, idleRows, newQuoteResult, quoteHeader, quoteWay,
   renderResultContent, resultPageOf, withoutCaptchaKeys, type QuoteSlot,
@@ -21,7 +22,7 @@ describe('which insurers a load quotes', () => {
   })
 
   it('the order after the login detour loses the captcha keys, on a copy', () => {
-    const order = { car: { vin: 'V' }, compel_check_code: 'a', business_user_code: 'b', business_query_code: 'c' }
+    const order = reactive({ car: { vin: 'V' }, compel_check_code: 'a', business_user_code: 'b', business_query_code: 'c' })
     expect(withoutCaptchaKeys(order)).toEqual({ car: { vin: 'V' } })
     expect(order.compel_check_code).toBe('a')
   })

@@ -3,6 +3,7 @@ import {
   buildQuoteRecord, buildUnderwritingRecord, deepMerge, insureTypeOf, isHglOf, memberFields, saveQuateForm, underwritingMemberFields, type RecordFacts,
 } from '@/domain/quoteRecord'
 import type { UserInfo } from '@/types/records'
+import { reactive } from 'vue'
 
 const staff: UserInfo = { userId: 9, nickName: '业务员', department: '渠道部', company: '东莞分公司', phonenumber: '13800000009', memberLevel: '非会员登录' }
 const member: UserInfo = { userId: 10001, nickName: '李会员', department: '会员部', company: '东莞分公司', phonenumber: '13900000001', memberLevel: '普通会员' }
@@ -51,6 +52,12 @@ describe('quote record', () => {
     expect(record.insCorp).not.toHaveProperty('channelId')
     expect(record.insCorp).not.toHaveProperty('channelName')
     expect(source.car).not.toHaveProperty('isHgl')
+  })
+
+  it('builds from the store’s reactive proposal, which structuredClone would refuse', () => {
+    const stored = reactive(proposal())
+    expect(buildQuoteRecord(stored, facts()).car).toMatchObject({ plateNo: '粤S12345', owner: { name: '陈明' } })
+    expect(buildUnderwritingRecord(stored, facts()).bsRiskKind).toMatchObject({ items: [{ riskKindItemCode: 'SZX' }] })
   })
 
   it.each([

@@ -77,6 +77,6 @@ describe('quote result page', () => {
   })
 
   it('logos for the four connector insurers only', () => {
-    expect([logoOf('picc'), logoOf('cic')]).toEqual(['/static/inscode/picc.png', undefined])
+    expect([logoOf('picc'), logoOf('cic')]).toEqual(['static/inscode/picc.svg', undefined])
   })
 })
