@@ -2,6 +2,7 @@
 // connector quotation or a failed job lands on its row. Pure: the page runs the jobs and keeps
 // the slots; these rules say what each answer makes of a slot.
 import { INSURER_CODES, type InsurerCode } from './insurerChoice'
+import { shortModel, shortOwnerName } from './planParties'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { quoteMarkState } from './renewalMarks'
@@ -187,17 +188,14 @@ export interface BatchData {
 }
 export const batchDataOf = (code: string, s: QuoteSlot): BatchData => ({ insCode: code, batchNum: s.batchNo })
 
-/** Shortens a header text past `max` display units to its first `keep` characters and "...". */
-const shorten = (text: string, max: number, keep: number, lengthOf: (t: string) => number) => (lengthOf(text) > max ? `${text.slice(0, keep)}...` : text)
-
 /** The header of the quote run from the store's `policy`; `lengthOf` counts a Chinese character as 2. */
 export function quoteHeader(policy: unknown, lengthOf: (t: string) => number): { ownerName: string; plateNo: string; model: string } {
   const car = policy && typeof policy === 'object' ? (policy as { car?: { owner?: { name?: unknown }; plateNo?: unknown; model?: unknown } }).car : undefined
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
-    ownerName: shorten(text(car?.owner?.name), 6, 3, lengthOf),
+    ownerName: shortOwnerName(text(car?.owner?.name), lengthOf),
     plateNo: text(car?.plateNo),
-    model: shorten(text(car?.model), 16, 16, lengthOf),
+    model: shortModel(text(car?.model), lengthOf),
   }
 }
 
