@@ -17,8 +17,10 @@ const policyPdf = (title, fileName) =>
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function libertyPortal(app, { state, config }) {
-  const webApp = (config.env.VITE_AGENCY_WEB_APP ?? '').replace(/\/+$/, '')
-  const ePolicy = (config.env.VITE_E_POLICY_URL ?? '').replace(/\/+$/, '')
+  // Only the paths: the sandbox may run on another port than .env.sandbox names, on one origin.
+  const pathOf = (/** @type {string | undefined} */ address) => (address ? new URL(address).pathname.replace(/\/+$/, '') : '')
+  const webApp = pathOf(config.env.VITE_AGENCY_WEB_APP)
+  const ePolicy = pathOf(config.env.VITE_E_POLICY_URL)
 
   app.get(`${PORTAL}`, (_req, reply) => reply.redirect(`${PORTAL}/`))
   app.get(`${PORTAL}/`, (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(portalPage(webApp, ePolicy)))
@@ -61,7 +63,7 @@ button{width:100%;padding:12px;border:0;border-radius:22px;background:#0b5cad;co
 a{color:#0b5cad;margin-right:12px;display:inline-block;padding:4px 0}
 </style></head><body><header>利宝保险 · 车险</header><main id="app">加载中…</main>
 <script>
-const WEB_APP=${JSON.stringify(webApp)}, E_POLICY=${JSON.stringify(ePolicy)};
+const WEB_APP=location.origin+${JSON.stringify(webApp)}, E_POLICY=location.origin+${JSON.stringify(ePolicy)};
 const app=document.getElementById('app');
 const esc=(t)=>String(t??'').replace(/[&<>"']/g,(c)=>({'&':'&amp;','<':'&lt;','>':'&gt;','"':'&quot;',"'":'&#39;'}[c]));
 function params(){const h=location.hash;const i=h.indexOf('?');return new URLSearchParams(i<0?'':h.slice(i+1))}
@@ -84,17 +86,19 @@ async function carInsure(q){
     document.getElementById('result').textContent=a.code===200?'报价成功，报价单号 '+a.data.shareId:'报价失败：'+a.msg;
   };
 }
+// The policy file's name: plate, policy id (no dashes, as the portal writes it), type.
+const policyFile=(o)=>o.plateNo+'-'+o.shareId.replace(/-/g,'')+'-jq.pdf';
 async function order(q){
   const a=await json('api/orders?urlSign='+encodeURIComponent(q.get('urlSign')||''));
   if(!a.ok){app.innerHTML='<div class="card">登录已失效</div>';return}
   app.innerHTML='<div class="card"><b>我的订单</b></div>'+a.orders.map((o)=>{
-    const file=o.plateNo+'-'+o.shareId+'-jq.pdf';
+    const file=policyFile(o);
     return '<div class="card order"><div class="row"><span>'+esc(o.plateNo)+'</span><span class="muted">'+esc(o.createTime)+'</span></div>'+
      '<a class="download" href="sale/nol/order/downPolicy?fileName='+encodeURIComponent(file)+'&downloadType=Y">下载保单</a>'+
      '<a class="commission" href="'+WEB_APP+'/pages/order/libaoPolicy?flowId=?'+encodeURIComponent(o.shareId)+'">佣金政策</a>'+
      '<a class="epolicy" href="'+E_POLICY+'/ePolicyServices/insurancePolicy.do?downFiles=key'+encodeURIComponent(o.shareId)+'">电子保单</a></div>'}).join('');
   // The portal loads the policy file of the newest order, which tells its plate and type.
-  if(a.orders[0]){const o=a.orders[0];fetch('sale/nol/ciitcPolicyDownload/downloadPolicy?fileName='+encodeURIComponent(o.plateNo+'-'+o.shareId+'-jq.pdf')).catch(()=>0)}
+  if(a.orders[0]){const o=a.orders[0];fetch('sale/nol/ciitcPolicyDownload/downloadPolicy?fileName='+encodeURIComponent(policyFile(o))).catch(()=>0)}
 }
 async function carPriceList(q){
   const a=await json('api/offer?offerUid='+encodeURIComponent(q.get('offerUid')||''));
