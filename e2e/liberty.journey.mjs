@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict'
 import { crc32, deflateSync } from 'node:zlib'
 
-const GATEWAY = '/gw/gateway/varoro/v2'
 /** A small PNG (a colour ramp): the licence photo the file chooser is given. */
 function photo(w = 160, h = 100) {
   const rows = Buffer.alloc((w * 3 + 1) * h)
