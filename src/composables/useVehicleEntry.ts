@@ -50,6 +50,30 @@ const RENEWAL_INSURERS = [{ text: '太保' }, { text: '中华' }, { text: '其�
 /** A plate with more than one wide character (新车未上牌), or none, is quoted by its VIN. */
 const quotedByVin = (plateNo: string | undefined) => !plateNo || getByteLen(plateNo) > 1
 
+/**
+ * Takes the vehicle an order or a renewal reminder left in `choiceRecord` into the entry's fields
+ * (with `obd`, a device order's insurer as the chosen one) and clears it; null when it names none.
+ */
+export function takeHandedVehicle(
+  store: ReturnType<typeof useStore>,
+  quote: { plateNo: string; vin: string; ownerIdCardNo: string },
+  codeCompany: { value: string },
+  obd: boolean,
+): Rec | null {
+  const rec: Rec = store.choiceRecord && typeof store.choiceRecord === 'object' ? store.choiceRecord : {}
+  if (!rec.plateNo && !rec.vin) return null
+  if (obd && rec.isObd) {
+    const order = store.obdOrderData && typeof store.obdOrderData === 'object' ? store.obdOrderData : {}
+    codeCompany.value = String(rec.insuranceCompany || order.insuranceCompany || '')
+    setStorageSync('insuredCompany', codeCompany.value)
+  }
+  quote.plateNo = String(rec.plateNo ?? '')
+  quote.vin = String(rec.vin ?? '')
+  quote.ownerIdCardNo = String(rec.ownerIdCardNo ?? '')
+  store.setChoiceRecord('')
+  return rec
+}
+
 type History = QuoteHistoryEntry[] | ''
 
 /** `renewal`: the renewal road; `pickerMode`: the member picker's mode when it is not the page's own (the Liberty launcher's 7). */
@@ -139,18 +163,8 @@ function vehicleEntry(opts: EntryOptions) {
 
   /** A vehicle an order or a renewal reminder left in `choiceRecord` is quoted at once. */
   function autoStart() {
-    const rec = choice()
-    if (!rec.plateNo && !rec.vin) return
-    if (!renewal && rec.isObd) {
-      const obd = store.obdOrderData && typeof store.obdOrderData === 'object' ? store.obdOrderData : {}
-      codeCompany.value = String(rec.insuranceCompany || obd.insuranceCompany || '')
-      setStorageSync('insuredCompany', codeCompany.value)
-    }
-    quote.plateNo = String(rec.plateNo ?? '')
-    quote.vin = String(rec.vin ?? '')
-    quote.ownerIdCardNo = String(rec.ownerIdCardNo ?? '')
+    if (!takeHandedVehicle(store, quote, codeCompany, !renewal)) return
     autoVin.value = ''
-    store.setChoiceRecord('')
     startByRoad()
   }
 

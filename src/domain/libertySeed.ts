@@ -1,6 +1,7 @@
 // The Liberty case the quote entry registers: the seed record built from the agency's vehicle
 // record, the connector's vehicle or a licence photo, and the portal page's query. No Vue, no I/O.
 import { getBirthdayFromIdCard, getByteLen, getSex, test } from './quoteChecks'
+import { photoDataFromLicence, type LicenceWords } from './policy'
 import type { Rec } from '@/types/records'
 
 export interface Party {
@@ -192,19 +193,11 @@ export function buildSeed(agency: Rec | null | undefined, vehicle: Rec | null | 
   return seed
 }
 
-/** The fields a licence reading gives; a reading without 注册日期 leaves the date empty. */
+/** The fields a licence reading (plain values) gives, as a recognised licence's; without 注册日期 the date stays empty. */
 export function licencePhotoFields(data: Rec | null | undefined): Rec {
-  const read = (key: string) => (data && present(data[key]) ? String(data[key]) : '')
-  const date = read('注册日期')
-  return {
-    owner: { name: read('所有人') },
-    plateNo: read('号牌号码'),
-    vin: read('车辆识别代号'),
-    engineNo: read('发动机号码'),
-    licenseVehicleRemark: read('车辆类型'),
-    registerDate: date ? `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}` : '',
-    model: read('品牌型号'),
-  }
+  const words: LicenceWords = {}
+  for (const [key, value] of Object.entries(data ?? {})) if (present(value)) words[key] = { words: String(value) }
+  return { ...photoDataFromLicence(words) }
 }
 
 /**
