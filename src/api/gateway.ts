@@ -84,6 +84,17 @@ export type LoginPath = '/login' | '/nonMemberLogin'
 
 /** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
 export type AgencyVehicle = Record<string, unknown>
+/** An insurer of the manual recording's list. */
+export interface HglBaoName {
+  id?: number | string
+  name?: string
+}
+/** A Liberty order as the gateway keeps it: `jsonData` is the order record as JSON text. */
+export interface LibaoOrderRow {
+  libaoOrderId?: string
+  shareId?: string
+  jsonData?: string
+}
 /** One recognised field of a licence photo. */
 export interface LicenceAnswer {
   words_result?: Record<string, { words?: string } | undefined>
@@ -150,11 +161,19 @@ function gatewayClient(send: Send) {
     /** One insurer's commission policy for a member's phone; without a group name none is sent. */
     getComsipLo: (mobile: string, insuranceCompany: string | undefined) =>
       form<Envelope<CommissionEntry[]>>('/api/guoren/getComsipLo', insuranceCompany === undefined ? { mobile } : { mobile, insuranceCompany }),
-    /** The agency's record of a plate or VIN; `plateNo` empty when only the prefix was typed. */
+    /**
+     * The agency's record of a plate or VIN; `plateNo` empty when only the prefix was typed. It
+     * holds owners' IDs and phones, so the login goes with it.
+     */
     queryByPlateNoOrVin: (query: { plateNo: string; vin: string }) =>
-      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query }),
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query, header: bearer(getToken()) }),
     /** Recognises a vehicle licence photo sent as base64 text. */
     vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
+
+    /** The insurers a hand-entered policy can name; `baoName` narrows them by a part of the name. */
+    getHglBaoNameList: (baoName: string) => form<Envelope<HglBaoName[]>>('/external/getHglBaoNameList', { baoName }),
+    /** One Liberty order with its record as JSON text; a member gets only their own. */
+    getLibaoOrder: (libaoOrderId: string) => form<Envelope<LibaoOrderRow>>('/libao/getLibaoOrder', { libaoOrderId }, bearer(getToken())),
 
     /** The news articles live on the gateway's host, beside its own base path. */
     articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>
