@@ -170,8 +170,8 @@ function gatewayClient(send: Send) {
     /** `data` above 0: the billing order is already 转业务. */
     hasConverBusiness: (orderId: string) => call<Envelope<number>>('/hasConverBusiness', { method: 'GET', header: bearer(getToken()), data: { orderId } }),
     /** A document of the billing order; the answer is JSON text with `msg`. Outlives the page. */
-    uploadPolicyImg: (file: { filePath: string; fileName?: string }, fields: { jid: string; type: string }, onProgress: () => void) =>
-      uploadFile({ url: `${config.testDomainName}/Policy/uploadImg`, ...file, name: 'file', header: bearer(getToken()), formData: fields, onProgress }).promise,
+    uploadPolicyImg: (file: Blob, fileName: string | undefined, fields: { jid: string; type: string }, onProgress: () => void) =>
+      uploadFile({ url: `${config.testDomainName}/Policy/uploadImg`, file, fileName, name: 'file', header: bearer(getToken()), formData: fields, onProgress }).promise,
   }
 }
 
