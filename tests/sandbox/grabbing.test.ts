@@ -49,7 +49,7 @@ describe('grabbing orders', () => {
   it('gives a waiting order to the first grab only, also against the same user', async () => {
     const grab = (token: string, userId: string) => call('/grabbing/grabbingOrder', token, { id: '5002', orderId: '', userId })
     const answers = await Promise.all([grab(LI, '20001'), grab(ZHAO, '20002'), grab(LI, '20001')])
-    expect(answers.map((a) => a.status).filter((s) => s === 200)).toHaveLength(1)
+    expect(answers.map((a: { status: number }) => a.status).filter((s: number) => s === 200)).toHaveLength(1)
     expect(answers[0].status).toBe(200)
     expect((await list(1)).data.some((o: { id: number }) => o.id === 5002)).toBe(true)
   })
@@ -93,7 +93,7 @@ describe('payment code and the applicant check', () => {
 })
 
 describe('billing orders', () => {
-  const gw = (url: string) => sb.app.inject({ url: `/gw/gateway/varoro/v2${url}`, headers: { authorization: `Bearer ${LI}` } }).then((r) => r.json())
+  const gw = (url: string) => sb.app.inject({ url: `/gw/gateway/varoro/v2${url}`, headers: { authorization: `Bearer ${LI}` } }).then((r: { json(): Record<string, Record<string, unknown>> }) => r.json())
   it('answers 201 to a form asking for a billing order a grabbing order came from', async () => {
     expect((await gw('/orderDetail?orderId=JF2026120003&type=obd')).code).toBe(201)
     expect((await gw('/orderDetail?orderId=JF2026120003')).data.计费单号).toBe('JF2026120003')
