@@ -8,6 +8,7 @@ import type { RenewalRow } from '@/domain/renewalCache'
 import type { BackOfficeLogin } from '@/domain/webAddresses'
 import type { DateCorrection } from '@/domain/renewalMarks'
 import type { CommissionEntry } from '@/domain/commission'
+import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
 import { getToken } from '@/utils/auth'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
@@ -178,6 +179,18 @@ function gatewayClient(send: Send) {
     /** The news articles live on the gateway's host, beside its own base path. */
     articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>
       exchange<ArticleAnswer>(send, { url: `${config.gatewayHost}/gateway/hglhome/home/manage/article/all`, method: 'GET', data: query }),
+
+    // --- the billing order (计费单) -----------------------------------------------------------
+    /** `obd`: asked by an order form, which is told (201) when an order was placed from it. */
+    orderDetail: (orderId: string, obd = false) =>
+      call<Envelope<BillingOrder | null>>('/orderDetail', { method: 'GET', header: bearer(getToken()), data: obd ? { orderId, type: 'obd' } : { orderId } }),
+    insuranceMaterial: (orderId: string) =>
+      call<Envelope<OrderDocument[]>>('/insuranceMaterial', { method: 'GET', header: bearer(getToken()), data: { orderId } }),
+    /** `data` above 0: the billing order is already 转业务. */
+    hasConverBusiness: (orderId: string) => call<Envelope<number>>('/hasConverBusiness', { method: 'GET', header: bearer(getToken()), data: { orderId } }),
+    /** A document of the billing order; the answer is JSON text with `msg`. Outlives the page. */
+    uploadPolicyImg: (file: Blob, fileName: string | undefined, fields: { jid: string; type: string }, onProgress: () => void) =>
+      uploadFile({ url: `${config.testDomainName}/Policy/uploadImg`, file, fileName, name: 'file', header: bearer(getToken()), formData: fields, onProgress }).promise,
   }
 }
 
