@@ -40,6 +40,8 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTOR_APP_KEY: string
   readonly VITE_MODEL_PRICE_URL: string
   readonly VITE_ACCIDENT_PACKAGE_KEY: string
+  readonly VITE_LIFE_SHOP_URL: string
+  readonly VITE_LIFE_SHOP_ORG_ID: string
 }
 
 interface ImportMeta {
