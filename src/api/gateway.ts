@@ -173,8 +173,8 @@ function gatewayClient(send: Send) {
     /** One of the premium tables: only its `data` rows are read. */
     insuranTable: <R>(path: TablePath) => form<{ data?: R[] }>(path, { username: 'data' }),
     /** Recognition of an ID card ("/insuran/idCard") or a business licence ("/insuran/business"). */
-    recognise: (path: '/insuran/idCard' | '/insuran/business', filePath: string) =>
-      uploadFile({ url: config.testDomainName + path, filePath, name: 'file' }).promise,
+    recognise: (path: '/insuran/idCard' | '/insuran/business', file: Blob) =>
+      uploadFile({ url: config.testDomainName + path, file, name: 'file' }).promise,
     /** The non-car order as its JSON text. */
     addnocar: (body: string) =>
       call<Envelope<unknown>>('/insuran/addnocar', { method: 'POST', header: { 'Content-Type': 'application/json', ...bearer(getToken()) }, data: body }),
