@@ -43,7 +43,7 @@ const orders = (h: Harness) => h.requestsTo('/insuran/addnocar')
 
 describe('employer-liability tables', () => {
   it('asks the eleven tables at once, form-encoded username=data without a login', async () => {
-    const h = await open()
+    await open()
     const asked = requests.filter((r) => r.path.includes('/insuran/'))
     expect(asked.map((r) => r.path.slice(r.path.indexOf('/insuran/')))).toEqual([
       '/insuran/getlist',
