@@ -4,6 +4,8 @@
 //   粤S12345           last year's policy: customer, vehicle, renewal and agency record
 //   粤S67890           no policy: empty customer, vehicle and agency record; the canned licence
 //   LSVNEWCAR26000001  a new car by VIN only; its models come from the model-price service
+// The vehicles of manual recording (routes/recording.gateway.mjs) are found here as well, with
+// their traffic-administration records and last year's policies.
 
 export const server = 'gateway'
 import { randomBytes } from 'node:crypto'
@@ -11,6 +13,8 @@ import { open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 import { connectorJobs as planJobs } from './plan.gateway.mjs'
+import { connectorJobs as quoteJobs, connectorSync as quoteSync } from './quote.gateway.mjs'
+import { recordingVehicles } from './recording.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -62,12 +66,15 @@ export function seed() {
 const PLATE_PREFIX = '粤S'
 const upper = (/** @type {unknown} */ v) => String(v ?? '').trim().toUpperCase()
 
-/** The seeded vehicle with this plate (more than the bare prefix), VIN or engine number. */
+/**
+ * The seeded vehicle with this plate (more than the bare prefix), VIN or engine number.
+ * @returns {(Vehicle & { traffic?: { polls: number, outcome: Job['outcome'] }, renewal?: unknown }) | undefined}
+ */
 function findVehicle(/** @type {SandboxState} */ state, /** @type {{ plateNo?: unknown, vin?: unknown, engineNo?: unknown }} */ by) {
   const plate = upper(by.plateNo)
   const vin = upper(by.vin)
   const engine = upper(by.engineNo)
-  return /** @type {Vehicle[]} */ (state.connectorVehicles).find(
+  return /** @type {Vehicle[]} */ ([...state.connectorVehicles, ...recordingVehicles(state)]).find(
     (v) => (plate && plate !== PLATE_PREFIX && v.plateNo === plate) || (vin && v.vin === vin) || (engine && v.engineNo === engine),
   )
 }
@@ -108,12 +115,22 @@ const SYNC = {
   renewal_policy(state, params) {
     const v = findVehicle(state, params)
     if (!v) return refused(404, '未查询到续保信息')
+    if ('renewal' in v) return { status: 200, result: structuredClone(v.renewal ?? null) }
     return { status: 200, result: v.customer && v.renewalInDays !== undefined ? structuredClone(v.customer) : null }
   },
 }
 
-/** @type {Record<string, (state: SandboxState, params: Record<string, any>) => Job['outcome']>} */
+/**
+ * Each job's final poll data, and optionally how many polls answer "running" before it.
+ * @type {Record<string, (state: SandboxState, params: Record<string, any>) => Job['outcome'] & { polls?: number }>}
+ */
 const JOBS = {
+  // The recording vehicles' traffic records, else the coverage plan's.
+  query_vehicle_admin_office(state, params) {
+    const v = upper(params.vin) ? findVehicle(state, { vin: params.vin }) : undefined
+    if (v?.traffic) return { ...structuredClone(v.traffic.outcome), polls: v.traffic.polls }
+    return /** @type {Job['outcome']} */ (planJobs.query_vehicle_admin_office(params, state))
+  },
   find_vehicle_prices_list(state, params) {
     const model = String(params.model ?? '').replace(/\s+/g, '')
     const vin = upper(params.vin)
@@ -125,9 +142,16 @@ const JOBS = {
     )
     return { status: 'done', result: structuredClone(rows) }
   },
-  // The coverage plan's traffic-administration record.
-  query_vehicle_admin_office: (state, params) => planJobs.query_vehicle_admin_office(params, state),
 }
+
+/**
+ * Methods of the quote run, which also read the envelope (the quoted insurer): (params, state,
+ * envelope) → the answer of a synchronous call, or the final poll data of a job.
+ * @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => unknown>}
+ */
+const MORE_SYNC = { ...quoteSync }
+/** @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => Job['outcome']>} */
+const MORE_JOBS = { ...quoteJobs }
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function connector(app, { state, config }) {
@@ -144,18 +168,22 @@ export default async function connector(app, { state, config }) {
 
   app.post('/api/viconnect/insurePolicies', call((read) => {
     const method = SYNC[read.envelope.method]
-    return method ? method(state, read.params) : refused(400, `不支持的同步方法: ${read.envelope.method}`)
+    if (method) return method(state, read.params)
+    const more = MORE_SYNC[read.envelope.method]
+    return more ? more(read.params, state, read.envelope) : refused(400, `不支持的同步方法: ${read.envelope.method}`)
   }))
 
   app.post('/api/viconnect/', call((read) => {
-    const job = JOBS[read.envelope.method]
-    if (!job) return refused(400, `不支持的异步方法: ${read.envelope.method}`)
+    const own = JOBS[read.envelope.method]
+    const more = MORE_JOBS[read.envelope.method]
+    if (!own && !more) return refused(400, `不支持的异步方法: ${read.envelope.method}`)
     const callId = randomBytes(8).toString('hex')
+    const { polls, ...outcome } = own ? own(state, read.params) : { ...more(read.params, state, read.envelope), polls: undefined }
     state.connectorJobs.set(callId, {
       method: read.envelope.method,
       insCode: read.envelope.insCode,
-      pollsLeft: state.connectorJobPolls,
-      outcome: job(state, read.params),
+      pollsLeft: polls ?? state.connectorJobPolls,
+      outcome,
     })
     return { status: 200, data: { callId }, message: 'success' }
   }))
