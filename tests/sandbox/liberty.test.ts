@@ -64,5 +64,6 @@ describe('Liberty gateway', () => {
     expect(await (await fetch(`${sb.url}/sites/libao/`)).text()).toContain('#/sticsale/carInsure')
     const pdf = await fetch(`${sb.url}/sites/libao/sale/nol/order/downPolicy?fileName=a-b-jq.pdf&downloadType=Y`)
     expect(pdf.headers.get('content-type')).toBe('application/pdf')
+    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
   })
 })
