@@ -43,6 +43,10 @@ export interface SyncOutcome<T> {
   status: number | undefined
   result: T | undefined
   message: string
+  /** the HTTP status of the answer (a page toasts a refusal's body only on 200) */
+  httpStatus: number
+  /** the answer's body when it was a record */
+  body: SyncAnswer<T> | undefined
 }
 
 /** How a job ended; a transport failure rejects instead. */
@@ -98,7 +102,7 @@ function connectorClient(send: Send, wait: Wait) {
     const reply = await post<SyncAnswer<T>>(connectorAddress.sync(), connectorEnvelope(method, params, insCode))
     const env = reply.env
     const ok = reply.status === 200 && Number(env?.status) === 200
-    return { ok, status: env?.status, result: ok ? env?.result : undefined, message: String(env?.message ?? '') }
+    return { ok, status: env?.status, result: ok ? env?.result : undefined, message: String(env?.message ?? ''), httpStatus: reply.status, body: env as SyncAnswer<T> | undefined }
   }
 
   function job<T = unknown>(method: string, params: unknown, insCode?: string): Job<T> {
@@ -158,7 +162,7 @@ function connectorClient(send: Send, wait: Wait) {
     })
     const env = reply.env
     const ok = reply.status === 200 && Number(env?.status) === 200
-    return { ok, status: env?.status, result: env?.result, message: String(env?.message ?? '') }
+    return { ok, status: env?.status, result: env?.result, message: String(env?.message ?? ''), httpStatus: reply.status, body: env }
   }
 
   return { sync, job, upload }
