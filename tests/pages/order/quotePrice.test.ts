@@ -110,12 +110,11 @@ describe('quote run', () => {
   })
 
   it('re-quotes a row that asks for it with a copy of the order', async () => {
-    let asks = 0
     connectorJobs({ request_quotations: created('B1'), fetch_quotation: { status: 'done', result: { batchNumber: 'B1', remark: '请重新报价' } } })
     const h = await open({ selectArr: choice('picc') })
     await h.advance(4000)
     expect(h.vm<Vm>().result.picc!.status).toBe(4)
-    asks = jobsSent(h).length
+    const asks = jobsSent(h).length
     h.vm<Vm>().singleQuotePrice('picc')
     await h.settle()
     expect(h.vm<Vm>().result.picc!.status).toBe(0)
@@ -227,7 +226,7 @@ describe('quote run, the insurers own services', () => {
   })
 
   it('offers 重新报价 for a Guoren answer that is not its record, and asks again', async () => {
-    const answers: unknown[] = [{}, { RESPONSE_BODY: { resultCode: 1, resultMsg: '车辆重复投保' } }]
+    const answers: Record<string, unknown>[] = [{}, { RESPONSE_BODY: { resultCode: 1, resultMsg: '车辆重复投保' } }]
     server.use(http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json(answers.shift())))
     const h = await open({ selectArr: choice('guoren') })
     await h.settle()

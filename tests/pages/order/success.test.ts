@@ -39,7 +39,7 @@ async function open(store: Record<string, unknown> = { batchData: { insCode: 'cp
   return h
 }
 const saved = (h: Awaited<ReturnType<typeof open>>) =>
-  h.requestsTo('/api/guoren/saveQuate').map((r) => ({ ...(r.json as { method: string; params: string }), record: JSON.parse((r.json as { params: string }).params) as Record<string, any>, auth: r.headers.authorization }))
+  h.requestsTo('/api/guoren/saveQuate').map((r) => ({ ...(r.json as { method: string; params: string }), record: JSON.parse((r.json as { params: string }).params) as { car: Record<string, unknown>; [field: string]: unknown }, auth: r.headers.authorization }))
 
 describe('quote result', () => {
   it('sends nothing without a batch and shows only the bar with an empty total', async () => {
