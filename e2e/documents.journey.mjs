@@ -59,6 +59,10 @@ export const journeys = [
       await t.page.locator('img.consult__code').nth(1).waitFor({ state: 'visible' })
       await t.page.locator('.consult__share').waitFor({ state: 'visible' })
       await t.waitText('立即注册')
+      // The share button stays whole, clear of the screen's right edge.
+      const share = await t.page.locator('.consult__share').boundingBox()
+      const width = await t.page.evaluate(() => document.documentElement.clientWidth)
+      assert.ok(share && share.width === 25 && share.x + share.width <= width - 8, `share button at ${JSON.stringify(share)} of ${width}`)
       await t.screenshot('documents-share')
       t.expectNoErrors()
     },

@@ -25,6 +25,15 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 
+/** A desktop browser: mouse and physical keyboard, no touch. */
+export const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  locale: 'zh-CN',
+}
+
 /** Chromium's own lines about failed loads; the app reports those failures itself. */
 export const NETWORK_NOISE = [/Failed to load resource/, /WebSocket connection to/]
 
@@ -38,10 +47,10 @@ export async function launchBrowser() {
 
 /**
  * @typedef {{ kind: 'pageerror' | 'console' | 'unhandledrejection', text: string }} PageError
- * @param {{ browser: import('playwright-core').Browser, sandbox: any }} options
+ * @param {{ browser: import('playwright-core').Browser, sandbox: any, device?: 'phone' | 'desktop' }} options
  */
-export async function createHarness({ browser, sandbox }) {
-  const context = await browser.newContext(PHONE)
+export async function createHarness({ browser, sandbox, device = 'phone' }) {
+  const context = await browser.newContext(device === 'desktop' ? DESKTOP : PHONE)
   await context.addInitScript((marker) => {
     window.addEventListener('unhandledrejection', (event) => {
       const reason = event.reason

@@ -55,6 +55,19 @@ export const journeys = [
       await t.screenshot('home-member-gift')
       await t.page.locator('.red-packet__close').click()
 
+      // A gift push with a long unbroken server text wraps inside the card.
+      const long = `恭喜获得${'A'.repeat(80)}https://example.com/a/very/long/unbroken/address`
+      await t.control('/__sandbox/push', { json: { memberId: 10001, msg: long, url: '/pages/user/coupon' } })
+      await t.waitText('https://example.com')
+      const fits = await t.page.evaluate(() => {
+        const card = document.querySelector('.red-packet__card')?.getBoundingClientRect()
+        const text = document.querySelector('.red-packet__text')
+        return !!card && !!text && text.scrollWidth <= text.clientWidth && text.getBoundingClientRect().right <= card.right
+      })
+      assert.ok(fits, 'the gift text runs past the card')
+      await t.screenshot('home-member-gift-long')
+      await t.page.locator('.red-packet__close').click()
+
       const texts = await menuTexts(t)
       for (const item of ['人工订单', '优惠劵', '使用记录', '一键推送', '佣金政策', '保险优惠', '微信推送']) assert.ok(texts.includes(item), `${item} shown`)
       for (const item of ['车险抢单', '审核保单', '寿险录入']) assert.ok(!texts.includes(item), `${item} hidden`)

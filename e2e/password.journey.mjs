@@ -44,7 +44,7 @@ export const journeys = [
       await t.waitText(`验证码已发送至 +${PHONE}`)
       await t.waitText('秒后重新获取验证码')
       await t.screenshot('forget-password-code')
-      await t.page.locator('.code4__input').pressSequentially('1234')
+      await t.page.locator('.code-field__input').pressSequentially('1234')
 
       await t.page.getByPlaceholder('请再次输入新密码').waitFor({ state: 'visible' })
       await t.page.getByPlaceholder('请输入新密码').fill('new_pass1')
@@ -91,6 +91,27 @@ export const journeys = [
       const state = await (await fetch(`${t.base}/__sandbox/state`)).json()
       const account = state.accounts.find((/** @type {any} */ a) => a.user.userId === 10001)
       assert.equal(account.paymentCode, createHash('md5').update('135790').digest('hex'))
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'on a desktop browser the six-box code takes mouse clicks on its keys and the physical keyboard',
+    device: 'desktop',
+    async run(/** @type {any} */ t) {
+      await openAsMember(t, '/pages/user/sendSmsCode?act=交易密码重置')
+      await button(t, '获取验证码').click()
+      await t.waitText(`验证码已发送至 +${PHONE}`)
+      const keyboard = t.page.locator('.van-number-keyboard')
+      await keyboard.waitFor({ state: 'visible' })
+      for (const d of '2468') await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).click()
+      await keyboard.locator('.van-key--delete').click()
+      await t.page.keyboard.type('8')
+      await t.screenshot('desktop-sms-code')
+      assert.equal(await t.page.locator('.van-password-input__item').allInnerTexts().then((a) => a.join('')), '2468')
+      await t.page.keyboard.type('10')
+
+      await t.page.getByPlaceholder('请再次输入新密码').waitFor({ state: 'visible' })
+      assert.match(await t.page.evaluate(() => location.hash), /^#\/pages\/user\/restPassword1\?code=246810$/)
       t.expectNoErrors()
     },
   },

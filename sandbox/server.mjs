@@ -10,18 +10,27 @@ import { WebSocketServer } from 'ws'
 import { loadConfig, repoDir } from './config.mjs'
 import { createState, logRequest, takeNextAnswer } from './state.mjs'
 import { readdirSync } from 'node:fs'
-import control from './routes/control.mjs'
+import control from './routes/control.sandbox.mjs'
 
 const routesDir = new URL('./routes/', import.meta.url)
 
 /**
- * Every module in routes/ (but the control API) is one server family's paths: it exports
- * `server` (a key of the prefixes: gateway, cms, orders, …) and a Fastify plugin as default.
- * A new page's paths go into a new module there; its own seeded state comes from an exported `seed()`.
+ * Every module in routes/ (but the control API) is one area's paths on one server, named
+ * `<area>.<server>.mjs`: it exports `server` (a key of the prefixes: gateway, cms, orders, …) and
+ * a Fastify plugin as default. A new page's paths go into a new module there; its own seeded
+ * state comes from an exported `seed()`.
  */
 async function routeModules() {
-  const files = readdirSync(routesDir).filter((f) => f.endsWith('.mjs') && f !== 'control.mjs').sort()
-  return Promise.all(files.map(async (f) => ({ file: f, mod: await import(new URL(f, routesDir).href) })))
+  const files = readdirSync(routesDir).filter((f) => f.endsWith('.mjs') && f !== 'control.sandbox.mjs').sort()
+  return Promise.all(
+    files.map(async (f) => {
+      const mod = await import(new URL(f, routesDir).href)
+      // The name tells where a path lives; a module that serves another server than its name says misleads.
+      const named = f.split('.').at(-2)
+      if (f.split('.').length !== 3 || named !== mod.server) throw new Error(`sandbox/routes/${f}: name it <area>.${mod.server}.mjs`)
+      return { file: f, mod }
+    }),
+  )
 }
 
 const SECRET_KEY = /password|pwd|passwd/i

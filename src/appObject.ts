@@ -8,7 +8,7 @@ import {
   getClientId,
   getStorageSync,
   getSystemInfoSync,
-  navigateTo,
+  openPage,
   removeTabBarBadge,
   setAppBadge,
   setTabBarBadge,
@@ -55,7 +55,7 @@ export function checkUpdate(): Promise<void> {
       const d = env?.data
       if (!d || !(Number(d.versionNo) > Number(info.appVersionCode)) || Number(d.editionIssue) !== 1) return
       if (Number(d.packageType) === 1 && Number(d.editionSilence) === 1) silentInstall(String(d.editionUrl ?? ''))
-      else void navigateTo({ url: `/${UPDATE_ROUTE}?obj=${encodeURIComponent(updateQuery(d))}`, fail: () => undefined })
+      else void openPage(`/${UPDATE_ROUTE}`, { obj: updateQuery(d) })
     },
     () => undefined,
   )

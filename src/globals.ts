@@ -23,7 +23,7 @@ import {
   showInfoMessage,
   typeVerify,
 } from '@/utils/helpers'
-import { navigateTo, trackedLoad, whenIdle } from '@/platform'
+import { openPage, trackedLoad, whenIdle } from '@/platform'
 import type { ListTools } from '@/utils/listTools'
 
 let listTools: ListTools | undefined
@@ -67,7 +67,7 @@ export const pageHelpers = {
   $hasPermissions,
   $ConsoleLogLoginUser,
   /** navigation shortcut */
-  $goto: (url: string) => navigateTo({ url, fail: () => undefined }),
+  $goto: (url: string) => openPage(url),
 }
 
 export function installGlobals(app: App): void {

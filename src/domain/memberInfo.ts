@@ -1,6 +1,6 @@
 // Rules of the member's bank data and login password form. Each row reports the first rule it
 // fails, in the order the rows are read.
-import { CheckBankNo, isChinese } from '@/utils/validate'
+import { CheckBankNo, isChinese } from './validate'
 
 export interface BankForm {
   bankName: string

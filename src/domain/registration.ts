@@ -1,6 +1,6 @@
 // Member registration: the form's checks, the record the gateway receives and the address of
 // the contract the agent signs. Plain functions, no Vue and no I/O.
-import { CheckBankNo, isChinese, isIdCardNo } from '@/utils/validate'
+import { CheckBankNo, isChinese, isIdCardNo } from './validate'
 
 export const AGENCY_COMPANIES = ['广东恒朗保险代理有限公司', '云岫保险代理有限公司'] as const
 

@@ -38,13 +38,16 @@ function guessDevice(ua: string): { brand: string; model: string; system: string
 // The window's size, read once and again after each resize: reading it while a page is being
 // drawn would make the browser lay the page out there and then.
 let windowSize: { w: number; h: number } | null = null
+let watchingSize = false
 
 function currentWindowSize(): { w: number; h: number } {
   if (typeof window === 'undefined') return { w: 375, h: 667 }
-  if (!windowSize) {
-    windowSize = { w: window.innerWidth, h: window.innerHeight }
-    window.addEventListener('resize', () => (windowSize = null), { once: true })
+  if (!watchingSize) {
+    watchingSize = true
+    // In the capture phase, so every other resize listener already reads the new size.
+    window.addEventListener('resize', () => (windowSize = null), { capture: true })
   }
+  windowSize ??= { w: window.innerWidth, h: window.innerHeight }
   return windowSize
 }
 

@@ -1,5 +1,5 @@
 // Puts a text on the clipboard and reports the text the caller shows as a toast.
-import { setClipboardData } from '@/platform'
+import { setClipboardData, showToast } from '@/platform'
 
 export interface CopyOptions {
   content: unknown
@@ -17,6 +17,15 @@ export function copy({ content, success, error }: CopyOptions): Promise<void> {
     data: text,
     success: () => success?.('已成功复制到粘贴板'),
     fail: () => error?.('复制失败~'),
+  })
+}
+
+/** Copies and shows the outcome as pages do: the default toast for success, 3000 ms for an error. */
+export function copyWithToast(content: unknown): Promise<void> {
+  return copy({
+    content,
+    success: (title) => showToast({ title, icon: 'none' }),
+    error: (title) => showToast({ title, icon: 'none', duration: 3000 }),
   })
 }
 

@@ -9,7 +9,7 @@ import {
   getStorageSync,
   getSystemInfoSync,
   isKnownRoute,
-  navigateTo,
+  openPage,
   pageUrl,
   quitApp,
   setStorageSync,
@@ -42,7 +42,7 @@ export function openPushedRoute(url: string): void {
     console.warn('push: ignored address', url)
     return
   }
-  void navigateTo({ url: url.startsWith('/') ? url : `/${url}`, fail: () => undefined })
+  void openPage(url.startsWith('/') ? url : `/${url}`)
 }
 
 function onGrabPrompt(connection: { mark: number }): void {
@@ -52,7 +52,7 @@ function onGrabPrompt(connection: { mark: number }): void {
   const user = getStorageSync<UserInfo>('userInfo')
   if (!user || !grabDepartments.includes(String(user.department ?? ''))) return
   void showModal({ title: '提示', content: GRAB_PROMPT, confirmText: '去抢单' }).then((res) => {
-    if (res.confirm) void navigateTo({ url: '/pages/order/test2', fail: () => undefined })
+    if (res.confirm) void openPage('/pages/order/test2')
   })
 }
 
@@ -161,10 +161,7 @@ export function doing(payload: PushPayload): void {
       break
     case 'msg':
     case '外部链接':
-      void navigateTo({
-        url: `/pages/user/messageDetail?id=${encodeURIComponent(String(payload.id ?? ''))}&msgType=${encodeURIComponent(payload.type)}`,
-        fail: () => undefined,
-      })
+      void openPage('/pages/user/messageDetail', { id: String(payload.id ?? ''), msgType: payload.type })
       break
     case '退出应用':
       quitApp()

@@ -1,10 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { bare, bootApp, server, http, HttpResponse, CMS, GW, member } from '../harness'
+import { bare, bootApp, server, http, HttpResponse, CMS, GW, member, loggedIn } from '../harness'
 import { setExtraPages } from '@/platform/pages'
 import { post } from '@/utils/http'
 import { defineComponent, h as render } from 'vue'
 
-const loggedIn = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
 const page = (name: string) => defineComponent({ name, render: () => render('div', name) })
 
 describe('the store’s user getter', () => {
@@ -18,7 +17,7 @@ describe('the store’s user getter', () => {
 
 describe('the kit client', () => {
   it('counts 800 ms for each request: a quick answer shows no indicator although another request started before', async () => {
-    const b = await bare({ storage: loggedIn, fakeTimers: true })
+    const b = await bare({ storage: loggedIn(), fakeTimers: true })
     let releaseFirst: () => void = () => undefined
     let releaseSecond: () => void = () => undefined
     server.use(
@@ -41,7 +40,7 @@ describe('the kit client', () => {
   it('a login-expired answer logs out and, 1500 ms later, replaces the page with the member login named after it', async () => {
     server.use(http.post(`${CMS}/api/a.b/expired`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
     setExtraPages({ 'pages/out/about': page('about') })
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     await h.open('/pages/out/about')
     await post('/api/a.b/expired').catch(() => undefined)
     await h.settle()
@@ -55,7 +54,7 @@ describe('the kit client', () => {
   it('when the user moved on before the redirect, the page then on top is replaced and named', async () => {
     server.use(http.post(`${CMS}/api/a.b/expired`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
     setExtraPages({ 'pages/out/about': page('about'), 'pages/out/open': page('open') })
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     await h.open('/pages/out/about')
     await post('/api/a.b/expired').catch(() => undefined)
     await h.advance(500)
@@ -72,7 +71,7 @@ describe('logging out', () => {
       http.post(`${CMS}/api/member.member/getUnreadNum`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })),
       http.post(`${CMS}/api/member.member/getMemberInfo`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })),
     )
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     await h.settle()
     expect(h.requestsTo('/getUnreadNum').length).toBeGreaterThan(0)
     expect(h.requestsTo('/getMemberInfo').length).toBeGreaterThan(0)

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bootApp, CMS, GW, http, HttpResponse, member, server } from '../harness'
+import { bootApp, CMS, GW, http, HttpResponse, member, server, loggedIn } from '../harness'
 import { setSilentInstaller } from '@/appObject'
 import { shell, top } from '@/platform/pages'
 import { clickPush, deliverPush, setStorageSync } from '@/platform'
@@ -67,7 +67,7 @@ describe('show and badges', () => {
 
   it('a member started app counts on show and shows the count on tab 2 and the app badge', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 4 } })))
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     showApp()
     await h.settle()
     expect(h.store.msgUnreadCount).toBe(4)
@@ -86,7 +86,7 @@ describe('device push', () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 4 } })))
 
   it.each([
-    ['a member: the count lowered by one, then the push acted on', { token: 'member-token', userInfo: member }, 3],
+    ['a member: the count lowered by one, then the push acted on', loggedIn(), 3],
     ['a logged-out start: only the push acted on', {}, 0],
   ])('a tapped push, %s', async (_n, storage, count) => {
     countAnswer()

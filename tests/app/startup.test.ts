@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bootApp, GW, server, http, HttpResponse, member, requests } from '../harness'
+import { bootApp, GW, server, http, HttpResponse, member, loggedIn, requests } from '../harness'
 import { memoryHistory } from '@/platform/pages'
 
 describe('start-up', () => {
@@ -70,7 +70,7 @@ describe('an address pasted over the running app', () => {
 
   it('without a token opens its page and keeps the login as it is', async () => {
     const history = memoryHistory('')
-    const h = await bootApp({ history, storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ history, storage: loggedIn() })
     const asked = h.requestsTo('/getInfo').length
     history.visit('pages/platform/update?obj=%7B%7D')
     await h.settle()

@@ -22,5 +22,11 @@ export function recordAttempts(real: typeof Platform): typeof Platform {
     }
     return Promise.resolve(res)
   }
-  return { ...real, navigateTo: recorder('navigateTo'), redirectTo: recorder('redirectTo') }
+  const open = recorder('navigateTo')
+  return {
+    ...real,
+    navigateTo: open,
+    redirectTo: recorder('redirectTo'),
+    openPage: (url, query) => open(real.pageUrl(url, query)).then(() => undefined),
+  }
 }

@@ -1,13 +1,18 @@
 // Acting on the rendered page as a user does: typing into fields, focusing, reading controls.
 import { nextTick } from 'vue'
 
+/** A field by CSS selector (`input…`, `.x input`), by placeholder, or by the label of its kit cell. */
 export function field(selector: string): HTMLInputElement {
-  const el = document.querySelector<HTMLInputElement>(selector.startsWith('input') ? selector : `input[placeholder="${selector}"]`)
+  const css = /^(input|[.#[])/.test(selector)
+  const el = css
+    ? document.querySelector<HTMLInputElement>(selector)
+    : (document.querySelector<HTMLInputElement>(`input[placeholder="${selector}"]`) ??
+      [...document.querySelectorAll('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector('input'))
   if (!el) throw new Error(`no field ${selector}`)
   return el
 }
 
-/** Types a whole value into a field (by placeholder or by selector). */
+/** Types a whole value into a field (by selector, placeholder or label). */
 export async function typeInto(selector: string, value: string): Promise<void> {
   const el = field(selector)
   el.value = value

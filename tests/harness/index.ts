@@ -11,7 +11,7 @@ import { useStore, type Store } from '@/store'
 import { FakeSocket, UiRecorder } from './fakes'
 import { requests, requestsInFlight, server } from './server'
 
-export { server, requests, http, HttpResponse, GW, CMS, ORDERS, XD, GATEWAY_HOST, member, staff } from './server'
+export { server, requests, http, HttpResponse, GW, CMS, ORDERS, XD, GATEWAY_HOST, member, staff, loggedIn } from './server'
 export type { RecordedRequest } from './fakes'
 
 const realSetTimeout = globalThis.setTimeout

@@ -24,6 +24,10 @@ export function recordNavigation(platform: Platform): Platform {
     redirectTo: wrap('redirectTo'),
     navigateBack: wrap('navigateBack'),
     switchTab: wrap('switchTab'),
+    openPage: (url, query) => {
+      navigations.push({ kind: 'navigateTo', url: platform.pageUrl(url, query) })
+      return platform.openPage(url, query)
+    },
   }
 }
 

@@ -40,6 +40,16 @@ export const staff = {
   token: 'staff-token',
 }
 
+/**
+ * The storage a login leaves behind, as the app writes it: both token keys and the user record
+ * (`extra` adds or overrides keys, e.g. `{ avatar }` or a key left out with `undefined`).
+ */
+export function loggedIn(user: { token: string } & Record<string, unknown> = member, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const record: Record<string, unknown> = { token: user.token, 'Admin-Token': user.token, userInfo: user, ...extra }
+  for (const [k, v] of Object.entries(record)) if (v === undefined) delete record[k]
+  return record
+}
+
 export const users: Record<string, Record<string, unknown>> = { 'member-token': member, 'staff-token': staff }
 
 /** Tokens logged out in this test: the gateway refuses them afterwards, as the real one does. */

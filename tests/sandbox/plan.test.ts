@@ -5,7 +5,7 @@ import { join } from 'node:path'
 // @ts-expect-error plain ES module without type declarations
 import { createSandbox } from '../../sandbox/server.mjs'
 // @ts-expect-error plain ES module without type declarations
-import { connectorJobs } from '../../sandbox/routes/plan.mjs'
+import { connectorJobs } from '../../sandbox/routes/plan.gateway.mjs'
 // @ts-expect-error plain ES module without type declarations
 import { readEnvFile } from '../../sandbox/config.mjs'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bare, GW, server, http, HttpResponse, member } from '../harness'
+import { bare, GW, server, http, HttpResponse, member, loggedIn } from '../harness'
 import { getStorageSync } from '@/platform'
 
 describe('store reset', () => {
@@ -71,7 +71,7 @@ describe('store getters', () => {
 
   it('the logout getter clears at once and says so when the request fails', async () => {
     server.use(http.post(`${GW}/logout`, () => HttpResponse.error()))
-    const h = await bare({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bare({ storage: loggedIn() })
     h.store.hasLogin = true
     const result = h.store.getters.logout
     expect(h.store.hasLogin).toBe(false)

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bare, GW, server, http, HttpResponse, member, staff } from '../harness'
+import { bare, GW, server, http, HttpResponse, member, staff, loggedIn } from '../harness'
 import { getStorageSync } from '@/platform'
 import {
   $ConsoleLogLoginUser,
@@ -12,7 +12,7 @@ import {
   showInfoMessage,
 } from '@/utils/helpers'
 
-const signedIn = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member, avatar: 'a.png', 'messageAlert_优惠券': 1, useDate: '2026/12/30' }
+const signedIn = loggedIn(member, { avatar: 'a.png', 'messageAlert_优惠券': 1, useDate: '2026/12/30' })
 
 describe('getuserInfo', () => {
   it('without any token clears the login and leaves loginExpired true', async () => {
@@ -77,7 +77,7 @@ describe('logging out', () => {
 
 describe('setUseLog', () => {
   it('sends once a calendar day, members only', async () => {
-    const h = await bare({ fakeTimers: true, storage: { token: 'member-token', userInfo: member } })
+    const h = await bare({ fakeTimers: true, storage: loggedIn() })
     vi.setSystemTime(new Date(2026, 11, 31, 9, 0))
     setUseLog()
     setUseLog()
@@ -93,9 +93,9 @@ describe('setUseLog', () => {
   })
 
   it.each([
-    ['a staff login', { token: 'staff-token', userInfo: staff }],
+    ['a staff login', loggedIn(staff)],
     ['no token', { userInfo: member }],
-    ['a later stored day (clock set back)', { token: 'member-token', userInfo: member, useDate: '2027/1/2' }],
+    ['a later stored day (clock set back)', loggedIn(member, { useDate: '2027/1/2' })],
   ])('sends nothing with %s', async (_name, storage) => {
     const h = await bare({ fakeTimers: true, storage })
     vi.setSystemTime(new Date(2027, 0, 1, 12, 0))

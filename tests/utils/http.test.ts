@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bare, bootApp, server, http, HttpResponse, CMS, GW, ORDERS, XD, member } from '../harness'
+import { bare, bootApp, server, http, HttpResponse, CMS, GW, ORDERS, XD, member, loggedIn } from '../harness'
 import { post } from '@/utils/http'
 import { api } from '@/utils/api'
 import { requestByCms3, requestBySign } from '@/utils/request'
@@ -7,11 +7,10 @@ import { http9 } from '@/config/http9'
 import { xdHttp } from '@/common/xdHttp'
 import { setStorageSync } from '@/platform'
 
-const loggedIn = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
 
 describe('shared HTTP client', () => {
   it('adds the token and member id headers and hands a 200 envelope to the caller', async () => {
-    const b = await bare({ storage: loggedIn })
+    const b = await bare({ storage: loggedIn() })
     server.use(http.post(`${CMS}/api/member.member/getIntegralTotal`, () => HttpResponse.json({ code: 200, msg: 'ok', data: { IntegralTotal: 88 } })))
     const env = await api.getIntegralTotal()
     expect(env.data).toEqual({ IntegralTotal: 88 })
@@ -28,7 +27,7 @@ describe('shared HTTP client', () => {
   })
 
   it('shows no waiting indicator for an answer within 800 ms, and one for a slower answer', async () => {
-    const b = await bare({ storage: loggedIn, fakeTimers: true })
+    const b = await bare({ storage: loggedIn(), fakeTimers: true })
     let release: () => void = () => undefined
     server.use(
       http.post(`${CMS}/api/a.b/fast`, () => HttpResponse.json({ code: 200 })),
@@ -50,7 +49,7 @@ describe('shared HTTP client', () => {
     [205, '请先绑定微信'],
     [500, '参数错误'],
   ])('a %s answer is shown as a toast and never reaches the success path', async (code, msg) => {
-    const b = await bare({ storage: loggedIn })
+    const b = await bare({ storage: loggedIn() })
     server.use(http.post(`${CMS}/api/a.b/c`, () => HttpResponse.json({ code, msg })))
     let succeeded = false
     let failed = false
@@ -66,7 +65,7 @@ describe('shared HTTP client', () => {
   })
 
   it('a 203 while autoGoLogin is false logs out without toast or navigation', async () => {
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     h.store.setAutoGoLogin(false)
     server.use(http.post(`${CMS}/api/member.member/signIn`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
     await api.memberSignIn().catch(() => undefined)
@@ -79,7 +78,7 @@ describe('shared HTTP client', () => {
   })
 
   it('a 203 shows its message and then replaces the page by the member login with the way back', async () => {
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     server.use(http.post(`${CMS}/api/member.member/signIn`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
     await api.memberSignIn().catch(() => undefined)
     await h.settle()
@@ -91,7 +90,7 @@ describe('shared HTTP client', () => {
   })
 
   it('a 203 to the unread count neither logs out nor leaves the page', async () => {
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 203, msg: '登录已过期' })))
     await api.getPushUnreadCount().catch(() => undefined)
     await h.advance(2000)
@@ -102,7 +101,7 @@ describe('shared HTTP client', () => {
 
 describe('content-management helper', () => {
   it('posts by default, with the login fields that requestData may override', async () => {
-    const b = await bare({ storage: loggedIn })
+    const b = await bare({ storage: loggedIn() })
     server.use(http.post(`${CMS}/api/member.member/getMemberInfo`, () => HttpResponse.json({ code: 200 })))
     await new Promise<void>((done) =>
       requestByCms3({ url: '/api/member.member/getMemberInfo', checkLogin: true, requestData: { member_id: 42, x: 'y' } }, () => done()),

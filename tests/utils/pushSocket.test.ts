@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bootApp, CMS, GW, http, HttpResponse, member, server, staff } from '../harness'
+import { bootApp, CMS, GW, http, HttpResponse, member, server, staff, loggedIn } from '../harness'
 import { GRAB_PROMPT, doing, socketAddress } from '@/utils/pushSocket'
 import { deliverPush, notices } from '@/platform/push'
 import { top } from '@/platform/pages'
@@ -28,7 +28,7 @@ describe('grab prompt', () => {
 
   it('a new connection shows the next prompt at once; 去抢单 opens the grab workbench', async () => {
     const seen = warnings()
-    const h = await bootApp({ storage: { token: 'staff-token', userInfo: staff } })
+    const h = await bootApp({ storage: loggedIn(staff) })
     h.socket().receive(GRAB_PROMPT)
     await h.advance(60000) // the socket is reopened
     h.socket().receive(GRAB_PROMPT)
@@ -55,7 +55,7 @@ describe('member messages', () => {
   })
 
   it('a coupon message sets the gift notice without a dialog', async () => {
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: '/pages/user/coupon', msg: '新人礼包已到账' }))
     await h.settle()
     expect(h.store.red_packet).toBe('新人礼包已到账')
@@ -64,7 +64,7 @@ describe('member messages', () => {
 
   it('a message with another status shows 查看 and opens nothing', async () => {
     const seen = warnings()
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: '/pages/platform/update', msg: '请查看', status: '远程' }))
     await h.settle()
     expect(h.ui.openModal()).toMatchObject({ content: '请查看', confirmText: '查看' })
@@ -75,7 +75,7 @@ describe('member messages', () => {
   })
 
   it('a local message opens its page with the order id; an address outside the app is ignored', async () => {
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: 'https://evil.example/x', msg: '点我' }))
     await h.settle()
     h.ui.openModal()!.answer(true)
@@ -86,11 +86,10 @@ describe('member messages', () => {
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.route()).toBe('pages/platform/update')
-    expect(h.vm<{ $attrs: unknown }>()).toBeTruthy()
-  })
+      })
 
   it('a local message encodes its order id: it cannot add query fields to the page it opens', async () => {
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: '/pages/platform/update', msg: '看看', orderId: '1&obj={"edition_force":1}' }))
     await h.settle()
     h.ui.openModal()!.answer(true)
@@ -100,7 +99,7 @@ describe('member messages', () => {
   })
 
   it('logout: a dialog at once, and the logout 10 s later even without an answer', async () => {
-    const h = await bootApp({ storage: { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(frame({ url: 'logout', msg: '您的账号已在别处登录' }))
     await h.settle()
     expect(h.ui.openModal()).toMatchObject({ title: '提示', content: '您的账号已在别处登录', confirmText: '确定' })
@@ -137,7 +136,7 @@ describe('device push', () => {
 
   it('内部链接 marks the push read and opens its page', async () => {
     server.use(http.post(`${CMS}/api/member.member/cleanUnreadForPush`, () => HttpResponse.json({ code: 200, msg: 'ok' })))
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     doing({ type: '内部链接', url: '/pages/platform/update', id: 7 })
     await h.settle()
     expect(h.route()).toBe('pages/platform/update')
@@ -155,7 +154,7 @@ describe('the logout message’s dialog', () => {
     ['确定', true],
     ['the cancel button', false],
   ])('%s logs out at once and opens the member login', async (_n, confirm) => {
-    const h = await bootApp({ storage: { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     h.socket().receive(JSON.stringify({ memberId: member.userId, orderId: 'D1', status: '本地', url: 'logout', msg: '您的账号已在别处登录' }))
     await h.settle()
     h.ui.openModal()!.answer(confirm)

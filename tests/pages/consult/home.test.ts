@@ -70,8 +70,9 @@ describe('news tab', () => {
     await scrollToBottom(h)
     expect(vm.loadStatus).toBe('nomore')
     expect(h.text()).toContain('没有更多了')
+    // An empty page is asked for again rather than skipped: articles published meanwhile land there.
     await scrollToBottom(h)
-    expect(pageNums(h.requestsTo('/article/all'))).toEqual([1, 2, 3, 4])
+    expect(pageNums(h.requestsTo('/article/all'))).toEqual([1, 2, 3, 3])
     expect(vm.listData).toHaveLength(6)
   })
 

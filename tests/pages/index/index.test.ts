@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, GATEWAY_HOST, GW, HttpResponse, http, member, server, staff, type Harness } from '../../harness'
+import { bootApp, CMS, GATEWAY_HOST, GW, HttpResponse, http, member, server, staff, type Harness, loggedIn } from '../../harness'
 import { navigateBack } from '@/platform'
 
 const reviewer = { ...member, userId: 10002, nickName: '王五', rank: '13', token: 'reviewer-token' }
-const asMember = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
-const asStaff = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+const asMember = loggedIn()
+const asStaff = loggedIn(staff)
 
 /** Answers /getInfo with this user for its token. */
 function loginAs(user: Record<string, unknown>) {
   server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 200, msg: '操作成功', user })))
-  return { token: String(user.token), 'Admin-Token': String(user.token), userInfo: user }
+  return loggedIn({ ...user, token: String(user.token) })
 }
 
 function items(): HTMLElement[] {
@@ -93,8 +93,7 @@ describe('home page for a member', () => {
     )
     const h = await bootApp({ storage: { ...asMember, messageAlert_我的订单: 3 } })
     const sent = h.requestsTo('/api/member.member/getUnreadNum')
-    expect(sent.length).toBeGreaterThan(0)
-    expect(sent[0]!.json).toEqual({ token: 'member-token', member_id: 10001 })
+    expect(sent[0]?.json).toEqual({ token: 'member-token', member_id: 10001 })
     expect(h.storage('messageAlert_车险出单')).toBe(2)
     expect(h.storage('messageAlert_我的订单')).toBe(3)
     expect(h.storage('messageAlert_我的积分')).toBe(5)
@@ -174,7 +173,7 @@ describe('home page for a member', () => {
       expect(modal.content).toBe('登录已过期，请重新登录')
       expect(h.storage('userInfo')).toBe('')
       expect(h.store.hasLogin).toBe(false)
-      expect(h.requestsTo('/logout').length).toBeGreaterThan(0)
+      expect(h.requestsTo('/logout')[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer member-token' } })
       expect(h.route()).toBe('pages/index/index')
       modal.answer(true)
       await h.settle()
@@ -218,8 +217,7 @@ describe('review count', () => {
     server.use(http.post(`${CMS}/api/car/get_dianshu_change_num/*`, () => HttpResponse.json({ code: 200, data: { 审核保单: 4 } })))
     const h = await bootApp({ storage: loginAs(reviewer) })
     const sent = signedReview(h)
-    expect(sent.length).toBeGreaterThan(0)
-    expect(sent[0]!.path).toMatch(/\/cms\/api\/car\/get_dianshu_change_num\/t\/\d{13}\/r\/[0-9a-f]{32}\/s\/[0-9A-F]{32}$/)
+    expect(sent[0]?.path).toMatch(/\/cms\/api\/car\/get_dianshu_change_num\/t\/\d{13}\/r\/[0-9a-f]{32}\/s\/[0-9A-F]{32}$/)
     expect(sent[0]!.json).toEqual({ lid: 10002 })
     expect(dotted()).toContain('审核保单')
     await tap(h, '审核保单')
@@ -228,7 +226,7 @@ describe('review count', () => {
 
   it('code 250 leaves the dot off', async () => {
     const h = await bootApp({ storage: loginAs(reviewer) })
-    expect(signedReview(h).length).toBeGreaterThan(0)
+    expect(signedReview(h)[0]?.json).toEqual({ lid: 10002 })
     expect(dotted()).not.toContain('审核保单')
   })
 

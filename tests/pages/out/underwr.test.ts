@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bootApp, GW, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 
 const PASSWORD = 'p@ss&w=rd/1'
 const frameSrc = () => document.querySelector('.hct-page[data-route="pages/out/underwr"] iframe')?.getAttribute('src')
@@ -13,7 +13,7 @@ describe('back-office underwriting page', () => {
     answer({ code: 200, data: { operationName: 'hb 01', operationId: PASSWORD } })
     const log = vi.spyOn(console, 'log')
     const warn = vi.spyOn(console, 'warn')
-    const h = await bootApp({ storage: { token: 'member-token', userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     await h.open('/pages/out/underwr?orderId=O2024001')
 
     const asked = h.requestsTo('/getOrderId')

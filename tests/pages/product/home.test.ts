@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, GW, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { firePageEvent, top } from '@/platform/pages'
 import { navigations, openedUrls } from '../../harness/navigation'
 
@@ -73,7 +73,7 @@ describe('product list', () => {
   it('opens a product page with its address whole, the user token added, and ignores one without address', async () => {
     const show = 'http://localhost:8080/shop/product/2.html?from=app&ch=1'
     server.use(http.post(PRODUCTS, () => HttpResponse.json({ code: 200, data: [product(1, { show: '' }), product(2, { show })] })))
-    const h = await bootApp({ url: 'pages/product/home', storage: { token: member.token, userInfo: member } })
+    const h = await bootApp({ url: 'pages/product/home', storage: loggedIn() })
     const vm = h.vm<ProductVm>()
     vm.goDetail(vm.list[0])
     vm.goDetail(vm.list[1])

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootApp, GW, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 
 const SHARED = `${GW}/api/varoro/v5/order/queryShareOrderByUserName`
 
 const row = (gid: string, create_date: string, order: unknown) => ({ gid, create_date, plate_no: `粤S${gid}`, order_json: typeof order === 'string' ? order : JSON.stringify(order) })
 
-const loggedIn = { token: member.token, userInfo: member }
 
 describe('shared-order list', () => {
   it.each([
@@ -14,7 +13,7 @@ describe('shared-order list', () => {
     ['2025-12-31T23:00:00', '2025-10-01 00:00:00', '2025-12-31 23:59:59'],
   ])('on %s asks for the quarter %s to %s', async (now, startTime, endTime) => {
     server.use(http.get(SHARED, () => HttpResponse.json({ status: 200, data: [] })))
-    const h = await bootApp({ storage: loggedIn })
+    const h = await bootApp({ storage: loggedIn() })
     vi.setSystemTime(new Date(now))
     await h.open('/pages/share/share')
     const sent = h.requestsTo('/queryShareOrderByUserName')
@@ -36,7 +35,7 @@ describe('shared-order list', () => {
         }),
       ),
     )
-    const h = await bootApp({ url: 'pages/share/share', storage: loggedIn })
+    const h = await bootApp({ url: 'pages/share/share', storage: loggedIn() })
     expect(h.vm<{ list: unknown[] }>().list).toEqual([
       { gid: '2', shortName: '平安', plate_no: '粤S2', premium: '保费：1999.5元', create_date: '2025-05-20' },
       { gid: '1', shortName: '人保', plate_no: '粤S1', premium: '保费：3200元', create_date: '2025-05-02' },

@@ -114,7 +114,7 @@ describe('member login answers', () => {
     expect(h.store.hasLogin).toBe(true)
     expect(h.ui.toastTexts()).toContain('登录成功')
     expect(httpConfig().goToLogin).toBe(false)
-    expect(h.requestsTo('/api/member.member/getPushUnreadCount').length).toBeGreaterThan(0)
+    expect(h.requestsTo('/api/member.member/getPushUnreadCount')[0]).toMatchObject({ method: 'POST', headers: { token: 'member-token', memberid: String(member.userId) } })
     expect(h.route()).toBe('pages/index/index')
   })
 

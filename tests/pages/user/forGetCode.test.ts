@@ -13,7 +13,7 @@ async function open() {
   return h
 }
 
-const typeCode = (code: string) => typeInto('input.code4__input', code)
+const typeCode = (code: string) => typeInto('input.code-field__input', code)
 const errorLine = () => document.querySelector('.van-password-input__error-info')?.textContent ?? ''
 const link = () => [...document.querySelectorAll('.acct__link')].find((e) => e.textContent === '重新获取验证码')
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, CMS, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { tap } from '../../harness/dom'
 
@@ -17,7 +17,7 @@ interface CodeVm {
 }
 
 async function open(act = '交易密码重置') {
-  const h = await bootApp({ storage: { token: member.token, userInfo: member } })
+  const h = await bootApp({ storage: loggedIn() })
   await h.open(`/pages/user/forGetCode1?act=${act}`)
   return h
 }
@@ -79,6 +79,23 @@ describe('SMS-protected actions: code screen', () => {
     expect(h.vm<CodeVm>().code).toBe('123456')
     await h.settle()
     expect(h.requestsTo('/verifySmsCode').map((r) => (r.json as { code: string }).code)).toEqual(['123456'])
+  })
+
+  it('takes mouse clicks on its keys and the physical keyboard, as a desktop browser gives them', async () => {
+    server.use(http.post(VERIFY, () => HttpResponse.json({ code: 500, msg: '验证码错误' })))
+    const h = await open()
+    const key = (text: string) => [...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === text)!
+    const pointer = (el: Element, pointerType: string) => el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType }))
+    pointer(key('1'), 'mouse')
+    pointer(key('2'), 'mouse')
+    // A touch is the kit's own: it must not count twice.
+    pointer(key('9'), 'touch')
+    pointer(document.querySelector('.van-key--delete')!, 'mouse')
+    expect(h.vm<CodeVm>().code).toBe('1')
+    for (const k of ['3', 'x', 'Backspace', '4', '5', '6', '7', '8']) window.dispatchEvent(new KeyboardEvent('keydown', { key: k }))
+    expect(h.vm<CodeVm>().code).toBe('145678')
+    await h.settle()
+    expect(h.requestsTo('/verifySmsCode').map((r) => (r.json as { code: string }).code)).toEqual(['145678'])
   })
 
   it('empties the boxes and shows the server text when the code is refused', async () => {

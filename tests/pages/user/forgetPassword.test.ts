@@ -110,7 +110,7 @@ describe('forgotten password: phone screen', () => {
     const h = await open()
     await tap(button('获取验证码'))
     await h.settle()
-    await typeInto('input.code4__input', '1234')
+    await typeInto('input.code-field__input', '1234')
     await h.settle()
     await typeInto('请输入新密码', 'new_pass1')
     await typeInto('请再次输入新密码', 'new_pass1')

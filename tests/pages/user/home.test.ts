@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, CMS, GW, server, http, HttpResponse, member, staff } from '../../harness'
+import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, loggedIn } from '../../harness'
 
-const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member, avatar: 'me.png' }
-const staffLogin = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+const memberLogin = loggedIn(member, { avatar: 'me.png' })
+const staffLogin = loggedIn(staff)
 
 // The settings page, opened from the tab, asks for its feature switch.
 beforeEach(() => server.use(http.get(`${CMS}/api/hct/getBtnStatus`, () => HttpResponse.json({ code: 200, data: {} }))))
@@ -33,7 +33,7 @@ describe('user tab', () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 7 } })))
     const h = await userTab(memberLogin)
     expect(h.requestsTo('/getInfo')).toHaveLength(2)
-    expect(h.requestsTo('/getPushUnreadCount').length).toBeGreaterThan(0)
+    expect(h.requestsTo('/getPushUnreadCount')[0]).toMatchObject({ method: 'POST', headers: { token: 'member-token', memberid: String(member.userId) } })
     expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
     expect(h.text()).toContain(`会员等级：${member.memberLevel}`)
     expect(document.querySelector('.user-home img')?.getAttribute('src')).toBe(`${CMS}/uploads/member_head_portrait/me.png`)

@@ -1,10 +1,10 @@
 import { getCurrentPages } from '@/platform'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, type RecordedRequest } from '../../harness'
+import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, type RecordedRequest, loggedIn } from '../../harness'
 import { setImagePicker, type ChosenImage } from '@/platform'
 
-const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member, avatar: 'old.png' }
-const staffLogin = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+const memberLogin = loggedIn(member, { avatar: 'old.png' })
+const staffLogin = loggedIn(staff)
 const UPLOAD = '/api/member.member/uploadHeadPortrait'
 
 async function profile(storage: Record<string, unknown> = memberLogin) {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, type Harness, type RecordedRequest } from '../../harness'
 import { setClipboardWriter } from '@/platform'
+import { blurField, focusField, shown, typeInto } from '../../harness/dom'
 
 const SEND = '/api/cic/sendVerifiCationCode'
 const PHONE = '13712345678'
@@ -23,9 +24,7 @@ describe('staff registration: phone and code', () => {
     const h = await bootApp()
     await h.open('/pages/user/internalRegister')
     expect(h.text()).not.toContain('我已阅读并同意')
-    const input = document.querySelector<HTMLInputElement>('.entry__field input')!
-    input.value = PHONE
-    input.dispatchEvent(new Event('input'))
+    await typeInto('.entry__field input', PHONE)
     await h.settle()
     document.querySelector<HTMLButtonElement>('.entry__send')!.click()
     await h.settle()
@@ -43,6 +42,42 @@ describe('staff registration: phone and code', () => {
     h.vm<{ value: string }>().value = '1234'
     await h.settle()
     expect(h.route()).toBe('pages/user/internalForm')
+  })
+
+  it('the code screen types on the system keyboard, focused at once, and opens none of its own', async () => {
+    server.use(http.post(`${GW}/api/cic/verificationCode`, () => HttpResponse.json({ code: 200, msg: '验证成功' })))
+    const h = await bootApp()
+    await h.open('/pages/user/internalCode')
+    await h.settle()
+    const input = document.activeElement as HTMLInputElement
+    expect([input.tagName, input.type, input.inputMode, input.getAttribute('aria-label')]).toEqual(['INPUT', 'tel', 'numeric', '验证码'])
+    expect(document.querySelector('.van-number-keyboard')).toBeNull()
+    await typeInto('input.code-field__input', '12a34')
+    await h.settle()
+    expect(h.requestsTo('/verificationCode').map((r: RecordedRequest) => r.json)).toEqual([{ phone: '', code: '1234' }])
+    expect(h.route()).toBe('pages/user/internalForm')
+  })
+
+  it('the phone screen keeps its footer away after the field is left while the keyboard still lowers the window', async () => {
+    const h = await bootApp()
+    await h.open('/pages/user/internalRegister')
+    const field = '请输入绑定接单内勤手机号'
+    const height = window.innerHeight
+    const resize = async (to: number) => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: to })
+      window.dispatchEvent(new Event('resize'))
+      await h.settle()
+    }
+    try {
+      await focusField(field)
+      await resize(height - 300)
+      await blurField(field)
+      expect(shown('.agency-footer')).toBe(false)
+      await resize(height)
+      expect(shown('.agency-footer')).toBe(true)
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    }
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bootApp, CMS, server, http, HttpResponse, member, type Harness } from '../../harness'
+import { bootApp, CMS, server, http, HttpResponse, member, type Harness, loggedIn } from '../../harness'
 
 const POSTER_PATH = '/uploads/invite/10001.svg'
 const POSTER = `${CMS}${POSTER_PATH}`
@@ -12,7 +12,7 @@ function posterAnswer(answer: () => Response = () => HttpResponse.json({ code: 2
   server.use(http.post(`${CMS}/api/member.member/invitingQrcode`, answer))
 }
 
-async function openInvite(storage: Record<string, unknown> = { token: 'member-token', userInfo: member }): Promise<Harness> {
+async function openInvite(storage: Record<string, unknown> = loggedIn()): Promise<Harness> {
   const h = await bootApp({ storage })
   await h.open('/pages/user/inviteRegister')
   return h
@@ -75,7 +75,7 @@ describe('invitation screen', () => {
   it('an expired login opens the login dialog with the server text', async () => {
     switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
     posterAnswer(() => HttpResponse.json({ code: 203, msg: '登录已过期，请重新登录' }))
-    const h = await openInvite({ token: 'member-token', 'Admin-Token': 'member-token', userInfo: member })
+    const h = await openInvite(loggedIn())
     tapRow('邀请新用户')
     await h.settle()
     expect(document.body.querySelector('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, GW, server, http, HttpResponse, member, staff } from '../../harness'
+import { bootApp, CMS, GW, server, http, HttpResponse, staff, loggedIn } from '../../harness'
 
-const memberLogin = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
+const memberLogin = loggedIn()
 const BUTTONS = `${CMS}/api/hct/getBtnStatus`
 
 async function settings(storage: Record<string, unknown> = memberLogin, buttons: () => Response = () => HttpResponse.json({ code: 200, data: { 分享订单: 1 } })) {
@@ -42,7 +42,7 @@ describe('settings', () => {
   })
 
   it('hides "邀请注册" from staff', async () => {
-    await settings({ token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff })
+    await settings(loggedIn(staff))
     expect(titles()).toEqual(['分享订单', '关于(2.3.1)'])
   })
 

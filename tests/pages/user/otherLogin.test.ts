@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, staff } from '../../harness'
-import { setClipboardWriter } from '@/platform'
+import { setClipboardWriter, SHORT_TOAST } from '@/platform'
 import { loginButton, openOn, submit, watchWarnings, type LoginVm } from './loginSteps'
 
 const TODAY = new Date(2026, 2, 1, 8, 0)
@@ -94,9 +94,15 @@ describe('staff login', () => {
     expect(h.route()).toBe('pages/user/otherLogin')
   })
 
-  it('修改密码 offers to copy the back-office address', async () => {
+  it.each([
+    ['a copy', async () => undefined, { title: '已成功复制到粘贴板', icon: 'none', duration: SHORT_TOAST }],
+    ['a refused copy', () => Promise.reject(new Error('denied')), { title: '复制失败~', icon: 'none', duration: 3000 }],
+  ])('修改密码 offers to copy the back-office address; %s shows its toast', async (_what, writer, toast) => {
     const copied: string[] = []
-    setClipboardWriter(async (text) => void copied.push(text))
+    setClipboardWriter(async (text) => {
+      copied.push(text)
+      await writer()
+    })
     const h = await openStaffLogin()
     ;[...document.querySelectorAll<HTMLElement>('.login__links span')].find((el) => el.textContent === '修改密码')!.click()
     await h.settle()
@@ -105,6 +111,6 @@ describe('staff login', () => {
     dialog.answer(true)
     await h.settle()
     expect(copied).toEqual([import.meta.env.VITE_BACK_OFFICE_LOGIN_URL])
-    expect(h.ui.toastTexts()).toEqual(['已成功复制到粘贴板'])
+    expect(h.ui.toasts).toEqual([toast])
   })
 })

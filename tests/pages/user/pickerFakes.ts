@@ -1,8 +1,9 @@
 // Stand-in answers and controls shared by the picker tests: a company's members, staff and
 // users served in pages, and taps on the picker's own controls.
-import { bootApp, settle, server, http, HttpResponse, GW, ORDERS, staff, type Harness } from '../../harness'
+import { bootApp, settle, server, http, HttpResponse, GW, ORDERS, staff, type Harness, loggedIn } from '../../harness'
 import { firePageEvent, top } from '@/platform/pages'
 import { attempts } from '../../harness/attempts'
+import { typeInto } from '../../harness/dom'
 
 export interface Row {
   userId: number
@@ -63,7 +64,7 @@ export const FAILURES: [string, () => Response, string][] = [
   ['a refusing code', () => HttpResponse.json({ code: 500, msg: '查询失败，请稍后再试' }), '查询失败，请稍后再试'],
 ]
 
-export const staffLogin = { token: 'staff-token', 'Admin-Token': 'staff-token', userInfo: staff }
+export const staffLogin = loggedIn(staff)
 
 /** Opens a picker on top of the home page, logged in as staff unless told otherwise. */
 export async function openPicker(url: string, storage: Record<string, unknown> = staffLogin): Promise<Harness> {
@@ -102,9 +103,7 @@ export const loadStatusText = () => document.querySelector('[data-test=loadmore]
 
 /** Types into the name field and taps its search icon. */
 export async function searchFor(name: string): Promise<void> {
-  const input = document.querySelector<HTMLInputElement>('[data-test=name] input')!
-  input.value = name
-  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await typeInto('[data-test=name] input', name)
   await tap(document.querySelector('[data-test=name] .van-field__right-icon'))
 }
 

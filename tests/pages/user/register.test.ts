@@ -1,15 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, type RecordedRequest } from '../../harness'
+import { typeInto } from '../../harness/dom'
 
 const SEND = '/api/cic/sendVerifiCationCode'
 const CHECK = '/api/cic/verificationCode'
-
-function typeInto(selector: string, text: string): void {
-  const input = document.querySelector<HTMLInputElement>(selector)
-  if (!input) throw new Error(`no ${selector}`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-}
 
 const sendButton = () => document.querySelector<HTMLButtonElement>('.entry__send')!
 
@@ -19,7 +13,7 @@ function answerSend(body: Record<string, unknown> = { code: 200, msg: '发送成
 
 /** Types the number, ticks the consent and taps 获取验证码. */
 async function sendFromEntry(h: Awaited<ReturnType<typeof bootApp>>) {
-  typeInto('.entry__field input', '13712345678')
+  await typeInto('.entry__field input', '13712345678')
   h.vm<{ checked: boolean }>().checked = true
   await h.settle()
   sendButton().click()
@@ -42,14 +36,14 @@ describe('registration entry', () => {
     ['1301234567', true],
   ])('the number %s leaves 获取验证码 disabled: %s', async (phone, disabled) => {
     const h = await openEntry()
-    typeInto('.entry__field input', phone)
+    await typeInto('.entry__field input', phone)
     await h.settle()
     expect(sendButton().disabled).toBe(disabled)
   })
 
   it('asks for the consent before anything is sent', async () => {
     const h = await openEntry()
-    typeInto('.entry__field input', '13712345678')
+    await typeInto('.entry__field input', '13712345678')
     await h.settle()
     sendButton().click()
     await h.settle()

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { bootApp, GW, CMS, server, http, HttpResponse, type Harness } from '../../harness'
 import { $emit, navigateBack, registerBlob, setImagePicker } from '@/platform'
 import { SIGNATURE_EVENT } from '@/router/routes'
-import { luhnCheckDigit } from '@/utils/validate'
+import { luhnCheckDigit } from '@/domain/validate'
+import { typeInto } from '../../harness/dom'
 import type { RegisterModel } from '@/domain/registration'
 
 const PHONE = '13712345678'
@@ -65,14 +66,6 @@ async function fill(h: Harness, o: { signature?: boolean } = {}) {
     await h.settle()
   }
   await h.settle()
-}
-
-function typeInto(label: string, text: string): void {
-  const cell = [...document.querySelectorAll('.van-field')].find((el) => el.querySelector('.van-field__label')?.textContent === label)
-  const input = cell?.querySelector('input')
-  if (!input) throw new Error(`no field ${label}`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
 }
 
 async function agreeAndReturn(h: Harness, agreed = true) {
@@ -222,7 +215,7 @@ describe('registration form: the contract', () => {
     expect(form.checkedIshow).toBe(true)
     expect(document.querySelector('.reg__agree .van-checkbox__icon--checked')).not.toBeNull()
 
-    typeInto('银行名称', '中国建设银行')
+    await typeInto('银行名称', '中国建设银行')
     await h.settle()
     expect(form.checkedIshow).toBe(false)
     await form.submit()

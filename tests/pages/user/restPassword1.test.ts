@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { blurField, button, tap, typeInto } from '../../harness/dom'
 
 const EDIT = `${import.meta.env.VITE_CMS3}/api/member.member/editPaymentCode`
@@ -7,7 +7,7 @@ const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 
 /** The payment screen on top of `under` (routes opened before it). */
 async function open(under: string[] = []) {
-  const h = await bootApp({ storage: { token: member.token, userInfo: member } })
+  const h = await bootApp({ storage: loggedIn() })
   for (const route of under) await h.open(route)
   await h.open('/pages/user/restPassword1?code=246810')
   return h

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, GW, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, CMS, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { button, tap } from '../../harness/dom'
 
 const SEND = `${CMS}/api/member.member/sendSmsCode`
-const loggedIn = { token: member.token, userInfo: member }
 
-async function open(act: string, storage: Record<string, unknown> = loggedIn) {
+async function open(act: string, storage: Record<string, unknown> = loggedIn()) {
   const h = await bootApp({ storage })
   await h.open(`/pages/user/sendSmsCode?act=${act}`)
   return h

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, server, http, HttpResponse, member } from '../../harness'
+import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { blurField, button, tap, typeInto } from '../../harness/dom'
 
 const INFO = `${CMS}/api/member.member/getMemberInfo`
@@ -9,7 +9,7 @@ const identity = { token: member.token, member_id: member.userId }
 
 async function open(bank: Record<string, unknown> = { userName: '张三', bankName: '中国工商银行', bankCard: CARD, isInitialPwd: 0 }) {
   server.use(http.post(INFO, () => HttpResponse.json({ code: 200, data: bank })))
-  const h = await bootApp({ storage: { token: member.token, userInfo: member } })
+  const h = await bootApp({ storage: loggedIn() })
   await h.open('/pages/user/updateMemberInfo?code=246810')
   return h
 }
@@ -100,7 +100,7 @@ describe('bank data and login password', () => {
   })
 
   it('an expired login on load opens the login dialog with the server text', async () => {
-    const h = await bootApp({ storage: { token: member.token, userInfo: member } })
+    const h = await bootApp({ storage: loggedIn() })
     server.use(http.post(INFO, () => HttpResponse.json({ code: 203, msg: '登录已过期，请重新登录' })))
     await h.open('/pages/user/updateMemberInfo?code=246810')
     expect(h.store.loginExpired).toBe(true)

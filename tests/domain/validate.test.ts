@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { CheckBankNo, luhnCheckDigit } from '@/utils/validate'
+import { CheckBankNo, luhnCheckDigit } from '@/domain/validate'
 import { copy } from '@/utils/copy'
 import { setClipboardData, setClipboardWriter } from '@/platform'
 

@@ -1,5 +1,5 @@
 // Gateway paths of the member and user pickers: the departments and members of a company.
-// The staff and user lists of the same pickers are on the order server (pickers-orders.mjs).
+// The staff and user lists of the same pickers are on the order server (pickers.orders.mjs).
 
 export const server = 'gateway'
 import { bearer } from '../auth.mjs'

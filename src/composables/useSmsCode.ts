@@ -1,10 +1,10 @@
 // The gateway's SMS codes for registration: sending, checking, and the code screen's resend
 // countdown. Member registration sends type 1, staff registration type 2.
 import { ref } from 'vue'
-import { navigateTo, onLoad, showActionSheet, showToast, useCountDown } from '@/platform'
+import { openPage, onLoad, showActionSheet, showToast, useCountDown } from '@/platform'
 import { useStore } from '@/store'
 import { gateway, useGateway, type Gateway } from '@/api'
-import { showInfoMessage } from './helpers'
+import { showInfoMessage } from '@/utils/helpers'
 
 export const CODE_SECONDS = 120
 export const CODE_LENGTH = 4
@@ -108,7 +108,7 @@ export function useCodeScreen(o: { type: number; next: string }) {
       showLoadModal.value = false
       if (outcome === 'ok') {
         store.setPhonePlus(phone())
-        void navigateTo({ url: o.next, fail: () => undefined })
+        void openPage(o.next)
       } else if (outcome === 'wrong') showError('验证码错误，请重新输入')
     })
   }

@@ -4,7 +4,7 @@
 export const server = 'cms'
 import { member } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
-import { CODE_TTL_MS, VERIFIED_TTL_MS, routeOnce } from './password.mjs'
+import { CODE_TTL_MS, VERIFIED_TTL_MS, routeOnce } from './password.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 

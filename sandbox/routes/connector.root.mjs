@@ -1,6 +1,6 @@
 // Services of the car quote entry outside the gateway: the order server's member record
 // (a member order's member) and the model-price lookup by VIN, at the path of its setting.
-// Their data is seeded by connector.mjs.
+// Their data is seeded by connector.gateway.mjs.
 
 export const server = 'root'
 import { open } from '../auth.mjs'

@@ -1,14 +1,13 @@
 // What the list pickers (member, staff, user) share: the login refresh they start with, their
-// form posts and messages, the paged list with its page-size sheet, and the department picker.
+// form posts and messages, the paged list's page-size sheet, and the department picker.
 import { ref, type Ref } from 'vue'
-import { getStorageSync, hideKeyboard, navigateTo, showActionSheet, showToast, type RequestFailure } from '@/platform'
+import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
+import { getStorageSync, hideKeyboard, openPage, showActionSheet, showToast, type RequestFailure } from '@/platform'
 import type { Gateway, PickerRow, Reply } from '@/api'
 import type { UserInfo } from '@/types/records'
-import { refreshUserInfo } from './helpers'
+import { refreshUserInfo } from '@/utils/helpers'
 
 export type { PickerAnswer, PickerRow } from '@/api'
-
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 export const PAGE_SIZES = [20, 50, 100, 500]
 
@@ -57,77 +56,30 @@ export function refreshLoginThen(next: (user: UserInfo) => unknown): Promise<voi
       void next(user)
       return
     }
-    if (!getStorageSync('token')) void navigateTo({ url: '/pages/user/account', fail: () => undefined })
+    if (!getStorageSync('token')) void openPage('/pages/user/account')
   })
 }
 
 const rowKey = (row: PickerRow) => String(row.userId)
 
-/**
- * A paged list. The page number advances only when a page has brought rows, so a failed or
- * empty load is asked for again rather than skipped.
- */
-export function usePagedList<R extends PickerRow>(fetchPage: (page: number, size: number) => Promise<R[] | undefined>) {
-  const list = ref<R[]>([]) as Ref<R[]>
-  const page = ref(0)
-  const selectSize = ref(10)
-  const loadStatus = ref<LoadStatus>('loadmore')
-  // Each refresh or search starts a new round; answers of an earlier round are dropped.
-  let round = 0
-  let loading = false
-
-  async function nextPage(): Promise<void> {
-    if (loading) return
-    const mine = round
-    loading = true
-    loadStatus.value = 'loading'
-    const rows = await fetchPage(page.value + 1, selectSize.value)
-    if (mine !== round) return
-    loading = false
-    if (!rows) {
-      loadStatus.value = 'loadmore'
-      return
-    }
-    if (!rows.length) {
-      loadStatus.value = 'nomore'
-      return
-    }
-    page.value += 1
-    const seen = new Set(list.value.map(rowKey))
-    list.value = list.value.concat(rows.filter((r) => !seen.has(rowKey(r))))
-    loadStatus.value = 'loadmore'
-  }
-
-  /** Empties the list and starts a new round; the returned test tells whether it is still current. */
-  function restart(): () => boolean {
-    round += 1
-    loading = false
-    page.value = 0
-    list.value = []
-    const mine = round
-    return () => mine === round
-  }
-
-  function refresh(): Promise<void> {
-    restart()
-    loadStatus.value = 'loading'
-    return nextPage()
-  }
+/** A picker's paged list: rows identified by `userId`, with the page-size sheet. */
+export function usePickerList<R extends PickerRow>(fetchPage: PageFetcher<R>) {
+  const paged = usePagedList(fetchPage, { key: rowKey })
 
   function showSizeSheet(): Promise<void> {
     return showActionSheet({ itemList: PAGE_SIZES.map(String) }).then((index) => {
       const size = PAGE_SIZES[index]
       if (size === undefined) return
       hideKeyboard()
-      selectSize.value = size
-      return refresh()
+      paged.pageSize.value = size
+      return paged.refresh()
     })
   }
 
-  return { list, page, selectSize, loadStatus, nextPage, refresh, restart, showSizeSheet }
+  return { ...paged, showSizeSheet }
 }
 
-export type PagedList<R extends PickerRow> = ReturnType<typeof usePagedList<R>>
+export type PickerList<R extends PickerRow> = ReturnType<typeof usePickerList<R>>
 
 export interface DeptOption {
   text: string

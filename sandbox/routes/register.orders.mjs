@@ -3,7 +3,7 @@
 export const server = 'orders'
 import { open } from '../auth.mjs'
 import { envelope, fail } from '../envelope.mjs'
-import { phoneReg, phoneVerified } from './register.mjs'
+import { phoneReg, phoneVerified } from './register.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 

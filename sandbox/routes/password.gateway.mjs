@@ -1,11 +1,11 @@
 // Gateway: the password reset. It is taken only for a phone whose code was checked shortly before
-// (the code paths are in register.mjs), so nobody resets another member's password by knowing the number.
+// (the code paths are in register.gateway.mjs), so nobody resets another member's password by knowing the number.
 
 export const server = 'gateway'
 import { open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture, isStaff } from '../state.mjs'
-import { phoneVerified } from './register.mjs'
+import { phoneVerified } from './register.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 

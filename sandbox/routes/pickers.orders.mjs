@@ -1,10 +1,10 @@
-// Order-server paths of the staff and user pickers (their seed is in pickers.mjs).
+// Order-server paths of the staff and user pickers (their seed is in pickers.gateway.mjs).
 
 export const server = 'orders'
 import { bearer } from '../auth.mjs'
 import { envelope, ok } from '../envelope.mjs'
 import { isStaff } from '../state.mjs'
-import { membersOf, nameMatches, pageOf } from './pickers.mjs'
+import { membersOf, nameMatches, pageOf } from './pickers.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
