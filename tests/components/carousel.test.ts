@@ -53,6 +53,8 @@ describe('carousel', () => {
     expect(c.track().style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)')
     expect((c.w.findAll('.carousel__slide')[0]!.element as HTMLElement).style.transform).toBe('')
     expect(c.w.findAll('.slide').map((s) => s.text())).toEqual(slides)
+    // At rest only the slide in view is drawn.
+    expect(c.w.findAll('.carousel__slide').map((s) => s.classes('is-away'))).toEqual([false, true, true])
   })
 
   it('stands still while its page is hidden and plays on when shown again, without measuring anything', async () => {
