@@ -23,12 +23,12 @@ import {
   showInfoMessage,
   typeVerify,
 } from '@/utils/helpers'
-import { openPage, trackedLoad, whenIdle } from '@/platform'
+import { openPage, trackedLoad } from '@/platform'
 import type { ListTools } from '@/utils/listTools'
 
 let listTools: ListTools | undefined
 
-/** The list utilities (`$_`): loaded when the app is first idle, or on first use. */
+/** The list utilities (`$_`): loaded once the first page is drawn and the app is idle (App.vue), or on first use. */
 export const loadListTools = trackedLoad(() =>
   import('@/utils/listTools').then(
     (m) => {
@@ -79,7 +79,6 @@ export function installGlobals(app: App): void {
     },
     configurable: true,
   })
-  whenIdle(() => void loadListTools())
   Object.assign(gp, pageHelpers, hosts)
   Object.defineProperty(gp, '$store', { get: () => useStore(), configurable: true })
   Object.defineProperty(gp, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
