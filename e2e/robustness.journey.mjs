@@ -22,15 +22,20 @@ const seeded = JSON.parse(readFileSync(fileURLToPath(new URL('../sandbox/fixture
 )
 const MEMBER = { ...seeded.user, token: seeded.fixedToken }
 
-/** @param {any} t @param {boolean} [loggedIn] */
-async function sweep(t, loggedIn = true) {
+// The pages in groups, so that each journey stays well inside the runner's time limit however
+// many pages the build has.
+const ROUTES = pageRoutes(pagesDir).sort()
+const GROUP = 20
+const groups = Array.from({ length: Math.ceil(ROUTES.length / GROUP) }, (_, i) => ROUTES.slice(i * GROUP, (i + 1) * GROUP))
+
+/** @param {any} t @param {string[]} routes @param {boolean} [loggedIn] */
+async function sweep(t, routes, loggedIn = true) {
   if (loggedIn) await t.context.addInitScript((user) => {
     if (!location.protocol.startsWith('http')) return
     localStorage.setItem('token', JSON.stringify(user.token))
     localStorage.setItem('Admin-Token', JSON.stringify(user.token))
     localStorage.setItem('userInfo', JSON.stringify(user))
   }, MEMBER)
-  const routes = pageRoutes(pagesDir).sort()
   let opened = 0
   /** @type {string[]} */
   const blankIcons = []
@@ -51,8 +56,10 @@ async function sweep(t, loggedIn = true) {
   if (errors.length) throw new Error(`uncaught errors while the servers misbehave:\n${errors.map((/** @type {any} */ e) => `${e.kind}: ${e.text}`).join('\n')}`)
 }
 
-export const journeys = [
-  { name: 'every page under broken answers and dropped connections', fault: 'malformed,drop', run: sweep },
-  { name: 'every page under server errors', fault: '5xx', run: sweep },
-  { name: 'every page opened by a logged-out visitor', run: (/** @type {any} */ t) => sweep(t, false) },
-]
+const span = (/** @type {string[]} */ g) => `${g[0]?.replace(/^pages\//, '')} … ${g.at(-1)?.replace(/^pages\//, '')}`
+
+export const journeys = groups.flatMap((g) => [
+  { name: `every page under broken answers and dropped connections (${span(g)})`, fault: 'malformed,drop', run: (/** @type {any} */ t) => sweep(t, g) },
+  { name: `every page under server errors (${span(g)})`, fault: '5xx', run: (/** @type {any} */ t) => sweep(t, g) },
+  { name: `every page opened by a logged-out visitor (${span(g)})`, run: (/** @type {any} */ t) => sweep(t, g, false) },
+])

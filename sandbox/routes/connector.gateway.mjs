@@ -4,12 +4,16 @@
 //   粤S12345           last year's policy: customer, vehicle, renewal and agency record
 //   粤S67890           no policy: empty customer, vehicle and agency record; the canned licence
 //   LSVNEWCAR26000001  a new car by VIN only; its models come from the model-price service
+// The vehicles of manual recording (routes/recording.gateway.mjs) are found here as well, with
+// their traffic-administration records and last year's policies.
 
 export const server = 'gateway'
 import { randomBytes } from 'node:crypto'
 import { open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { connectorJobs as planJobs } from './plan.gateway.mjs'
+import { recordingVehicles } from './recording.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -61,12 +65,15 @@ export function seed() {
 const PLATE_PREFIX = '粤S'
 const upper = (/** @type {unknown} */ v) => String(v ?? '').trim().toUpperCase()
 
-/** The seeded vehicle with this plate (more than the bare prefix), VIN or engine number. */
+/**
+ * The seeded vehicle with this plate (more than the bare prefix), VIN or engine number.
+ * @returns {(Vehicle & { traffic?: { polls: number, outcome: Job['outcome'] }, renewal?: unknown }) | undefined}
+ */
 function findVehicle(/** @type {SandboxState} */ state, /** @type {{ plateNo?: unknown, vin?: unknown, engineNo?: unknown }} */ by) {
   const plate = upper(by.plateNo)
   const vin = upper(by.vin)
   const engine = upper(by.engineNo)
-  return /** @type {Vehicle[]} */ (state.connectorVehicles).find(
+  return /** @type {Vehicle[]} */ ([...state.connectorVehicles, ...recordingVehicles(state)]).find(
     (v) => (plate && plate !== PLATE_PREFIX && v.plateNo === plate) || (vin && v.vin === vin) || (engine && v.engineNo === engine),
   )
 }
@@ -107,12 +114,22 @@ const SYNC = {
   renewal_policy(state, params) {
     const v = findVehicle(state, params)
     if (!v) return refused(404, '未查询到续保信息')
+    if ('renewal' in v) return { status: 200, result: structuredClone(v.renewal ?? null) }
     return { status: 200, result: v.customer && v.renewalInDays !== undefined ? structuredClone(v.customer) : null }
   },
 }
 
-/** @type {Record<string, (state: SandboxState, params: Record<string, any>) => Job['outcome']>} */
+/**
+ * Each job's final poll data, and optionally how many polls answer "running" before it.
+ * @type {Record<string, (state: SandboxState, params: Record<string, any>) => Job['outcome'] & { polls?: number }>}
+ */
 const JOBS = {
+  // The recording vehicles' traffic records, else the coverage plan's.
+  query_vehicle_admin_office(state, params) {
+    const v = upper(params.vin) ? findVehicle(state, { vin: params.vin }) : undefined
+    if (v?.traffic) return { ...structuredClone(v.traffic.outcome), polls: v.traffic.polls }
+    return /** @type {Job['outcome']} */ (planJobs.query_vehicle_admin_office(params, state))
+  },
   find_vehicle_prices_list(state, params) {
     const model = String(params.model ?? '').replace(/\s+/g, '')
     const vin = upper(params.vin)
@@ -148,11 +165,12 @@ export default async function connector(app, { state, config }) {
     const job = JOBS[read.envelope.method]
     if (!job) return refused(400, `不支持的异步方法: ${read.envelope.method}`)
     const callId = randomBytes(8).toString('hex')
+    const { polls, ...outcome } = job(state, read.params)
     state.connectorJobs.set(callId, {
       method: read.envelope.method,
       insCode: read.envelope.insCode,
-      pollsLeft: state.connectorJobPolls,
-      outcome: job(state, read.params),
+      pollsLeft: polls ?? state.connectorJobPolls,
+      outcome,
     })
     return { status: 200, data: { callId }, message: 'success' }
   }))

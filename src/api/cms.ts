@@ -4,10 +4,11 @@
 //   205 and other codes are toasted);
 // - plain calls that carry the member's identity in the body and leave the judging to the screen.
 import { addresses } from '@/config/config'
-import { config } from '@/config'
+import { accidentPackageKey, config, modelPriceUrl } from '@/config'
 import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, uploadFile, type Method, type RequestFailure } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
-import { FORM_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import type { ModelRow } from '@/domain/modelList'
+import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
 
 // --- the kit client ------------------------------------------------------------------------
 
@@ -153,6 +154,17 @@ export interface MemberInfo {
   bankCard?: string | null
   isInitialPwd?: number | string
 }
+export interface CommissionPolicyRow {
+  group_id?: number | string
+  sy_points?: number | string
+  item?: string
+}
+export interface AccidentPackageAnswer {
+  code?: number
+  msg?: string
+  /** the package categories */
+  result?: unknown
+}
 export type ButtonStatus = Record<string, unknown>
 export type DotCounts = Record<string, number | string | undefined>
 
@@ -175,6 +187,9 @@ function cmsClient(send: Send) {
       const { token, member_id } = memberIdentityRaw()
       return call<unknown>('/api/member.member/useLog', 'POST', { token, member_id, ...device, clientSide: 'APP' })
     },
+    /** The model-price lookup service (beside this server) by VIN: `result` holds the models. */
+    getVinModelPrices: (vin: string) =>
+      exchange<{ code?: number; result?: ModelRow[] }>(send, { url: `${modelPriceUrl}/index/bapi/getvinmodelprices.html`, method: 'GET', data: { vin } }),
     /** The member's new avatar picture; the answer (text) names the stored file. Outlives the page. */
     uploadHeadPortrait: (file: Blob, fileName: string | undefined, username: string) =>
       uploadFile({
@@ -184,6 +199,19 @@ function cmsClient(send: Send) {
         name: 'file',
         formData: { username, ...memberIdentityRaw() },
       }).promise,
+    /** The insurer names of the commission page. */
+    getInsuranceCompany: () => call<Envelope<string[]>>('/api/member.member/getInsuranceCompany', 'POST', loginFields()),
+    /** The top commission policies of one insurer. */
+    commisPolPointsView: (insuranceCompany: string) =>
+      call<Envelope<CommissionPolicyRow[]>>('/api/member.member/commis_pol_points_view', 'POST', { ...loginFields(), insurance_company: insuranceCompany }),
+    /** The accident packages that fit a vehicle; the package service wants its access key. */
+    getPersonInsurances: (body: Record<string, unknown>) =>
+      exchange<AccidentPackageAnswer>(send, {
+        url: `${config.domainName}/api/car/getpersoninsurances`,
+        method: 'POST',
+        header: { ...JSON_HEADER, 'Content-Type': 'application/json', Key: accidentPackageKey },
+        data: body,
+      }),
     sendSmsCode: () => form<Envelope<unknown>>('/api/member.member/sendSmsCode', memberIdentity()),
     /** `identity`: the one the screen read when it loaded. */
     verifySmsCode: (phone: string, code: string, identity = memberIdentity()) =>

@@ -80,6 +80,15 @@ export function failureText(err: unknown): string {
   return (f && typeof f.errMsg === 'string' && f.errMsg) || '请求未发送！'
 }
 
+/** A transport failure of a poll (not of the job's start), for pages that tell the two apart. */
+export function isPollFailure(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as { duringPoll?: unknown }).duringPoll === true
+}
+
+function pollFailure(err: unknown): unknown {
+  return err && typeof err === 'object' ? { ...err, duringPoll: true } : err
+}
+
 type Wait = (fn: () => void, ms: number) => () => void
 
 function connectorClient(send: Send, wait: Wait) {
@@ -111,7 +120,7 @@ function connectorClient(send: Send, wait: Wait) {
             if (state === 'done') resolve({ kind: 'done', result: env?.data?.result, insCode: env?.data?.insCode })
             else if (state === 'error') resolve({ kind: 'error', message: String(env?.data?.errorMessage ?? ''), insCode: env?.data?.insCode })
             else ask(callId)
-          }, reject)
+          }, (err: unknown) => reject(pollFailure(err)))
         }, POLL_DELAY_MS)
       }
       post<JobAnswer>(connectorAddress.job(), connectorEnvelope(method, params, insCode)).then((reply) => {

@@ -6,6 +6,8 @@ import { uploadFile } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { RenewalRow } from '@/domain/renewalCache'
 import type { BackOfficeLogin } from '@/domain/webAddresses'
+import type { DateCorrection } from '@/domain/renewalMarks'
+import type { CommissionEntry } from '@/domain/commission'
 import { getToken } from '@/utils/auth'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
@@ -80,6 +82,15 @@ export interface UpdateRecord {
 
 export type LoginPath = '/login' | '/nonMemberLogin'
 
+/** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
+export type AgencyVehicle = Record<string, unknown>
+/** One recognised field of a licence photo. */
+export interface LicenceAnswer {
+  words_result?: Record<string, { words?: string } | undefined>
+  error_code?: number
+  error_msg?: string
+}
+
 function gatewayClient(send: Send) {
   const call = <E>(path: string, c: Omit<Call, 'url'> = {}) => exchange<E>(send, { ...c, url: config.testDomainName + path })
   const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
@@ -128,6 +139,22 @@ function gatewayClient(send: Send) {
     checkAndroidVersion: () => call<AndroidVersion>('/external/checkAndroidVersion', { method: 'GET' }),
     hotupdate: (query: { edition_type: string; platform: string; versionNo: number | string }) =>
       call<{ data?: UpdateRecord }>('/external/hotupdate', { method: 'GET', data: query }),
+
+    /**
+     * Last year's policy kept as a renewal record ("saveRenewal"). It carries a member's data, so
+     * the login goes with it as a bearer header too; the server keys it by the vehicle.
+     */
+    saveRenewal: (record: { params: string; method: string }) => form<Envelope<unknown>>('/api/guoren/saveQuate', record, bearer(getToken())),
+    /** The start dates of a hand-entered billing order corrected to last year's. */
+    updateInsuranceDate: (correction: DateCorrection) => form<Envelope<unknown>>('/updateInsuranceDate', correction, bearer(getToken())),
+    /** One insurer's commission policy for a member's phone; without a group name none is sent. */
+    getComsipLo: (mobile: string, insuranceCompany: string | undefined) =>
+      form<Envelope<CommissionEntry[]>>('/api/guoren/getComsipLo', insuranceCompany === undefined ? { mobile } : { mobile, insuranceCompany }),
+    /** The agency's record of a plate or VIN; `plateNo` empty when only the prefix was typed. */
+    queryByPlateNoOrVin: (query: { plateNo: string; vin: string }) =>
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query }),
+    /** Recognises a vehicle licence photo sent as base64 text. */
+    vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
 
     /** The news articles live on the gateway's host, beside its own base path. */
     articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>

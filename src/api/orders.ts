@@ -22,6 +22,9 @@ function ordersClient(send: Send) {
         header: { 'Content-Type': 'application/json;charset=UTF-8; charset=utf-8' },
         data: JSON.stringify(application),
       }),
+    /** The record of the member a member order names. */
+    getMemberByMemberId: (memberId: string | number) =>
+      exchange<Envelope<PickerRow>>(send, { url: `${config.doName}/getMemberByMemberId`, method: 'POST', header: FORM_HEADER, data: { memberId } }),
     /** Tells the push server this device's client id; the answer is not read. */
     pushClientId: (cid: string) => exchange<unknown>(send, { url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(cid)}`, method: 'GET' }),
   }

@@ -62,11 +62,11 @@ export interface PartyRecord {
   name?: string
   phone?: string
   idNo?: string
-  idType?: IdType
-  relationType?: RelationType
-  /** "YYYY-MM-DD" */
-  birthday?: string
-  gender?: Gender
+  idType?: IdType | ''
+  relationType?: RelationType | ''
+  /** "YYYY-MM-DD"; empty or null while unknown */
+  birthday?: string | null
+  gender?: Gender | ''
   /** the connector's records carry more; it travels unchanged */
   [field: string]: unknown
 }
@@ -78,7 +78,7 @@ export interface PolicyCar {
   vin?: string
   engineNo?: string
   model?: string
-  registerDate?: string
+  registerDate?: string | null
   owner?: PartyRecord
   useCharacter?: UseCharacter | ''
   isChangedOwner?: boolean
@@ -153,12 +153,16 @@ const DEFAULT_RISK_ITEMS: readonly RiskItem[] = [
   { riskKindItemName: '第三方特约险', riskKindItemCode: 'WFZDDSF' },
 ]
 
+/** The ten items of a new record's commercial cover, unchecked, `order` 0 to 9: a fresh copy on every call. */
+export const defaultRiskItems = (): RiskItem[] =>
+  DEFAULT_RISK_ITEMS.map((item, order) => ({ ...item, coverageRange: item.coverageRange && [...item.coverageRange], order, checked: false }))
+
 const blankParty = (): PartyRecord => ({ name: '', idNo: '', relationType: 'Person' })
 
 const defaultCover = (now: Date | Dayjs, withItems: boolean): CoverKind => ({
   checked: false,
   beginDate: checkBeginDate(undefined, now),
-  ...(withItems && { items: DEFAULT_RISK_ITEMS.map((item, order) => ({ ...item, coverageRange: item.coverageRange && [...item.coverageRange], order, checked: false })) }),
+  ...(withItems && { items: defaultRiskItems() }),
 })
 
 /** The entries' default policy record (`pageDefault`): a fresh record on every call. */

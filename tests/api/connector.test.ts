@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { bare, bootApp, server, http, HttpResponse, GW } from '../harness'
-import { connector, useConnector, type Connector, type JobOutcome } from '@/api/connector'
+import { connector, isPollFailure, useConnector, type Connector, type JobOutcome } from '@/api/connector'
 import { connectorAppKey } from '@/config'
 import { setExtraPages } from '@/platform/pages'
 import { navigateBack } from '@/platform'
@@ -94,6 +94,20 @@ describe('the connector', () => {
     await expect(connector.job('find_vehicle_prices_list', {})).resolves.toEqual({ kind: 'refused', message: 'appkey无效' })
     server.use(http.post(JOB, () => HttpResponse.error()))
     await expect(connector.job('find_vehicle_prices_list', {})).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+  })
+
+  it('tells a poll lost in transport from a start lost in transport', async () => {
+    const b = await bare({ fakeTimers: true })
+    server.use(http.post(JOB, () => HttpResponse.error()))
+    const started = connector.job('query_vehicle_admin_office', {}).catch((e: unknown) => e)
+    expect(isPollFailure(await started)).toBe(false)
+    jobAccepted()
+    server.use(http.get(`${GW}/api/viconnect/:callId`, () => HttpResponse.error()))
+    const polled = connector.job('query_vehicle_admin_office', {}).catch((e: unknown) => e)
+    await b.advance(1000)
+    const failure = await polled
+    expect(isPollFailure(failure)).toBe(true)
+    expect(failure).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
   })
 
   it('uploads attachments form-encoded with file1, file2 … in list order', async () => {

@@ -1,0 +1,70 @@
+// Agency gateway ($testDomain), the paths of manual policy recording: the insurer list and one
+// Liberty order by id. Its vehicles (fixtures/recording.json) are looked up by the connector
+// stand-in too, which answers their traffic-administration jobs and last year's policies:
+//   粤S30001  company, organisation code of 9; traffic record equal to the agency's (1 "running")
+//   粤S30002  company, credit code of 18; traffic differs: engine number, seats as a number (2 "running")
+//   粤S30003  private; traffic has a transfer date; last year's policy has no plate (1 "running")
+//   粤S30004  private; the traffic job ends "error"; no policy last year (2 "running")
+
+export const server = 'gateway'
+import { bearer, open } from '../auth.mjs'
+import { fail, ok } from '../envelope.mjs'
+import { fixture, isStaff } from '../state.mjs'
+
+/** @typedef {import('../state.mjs').SandboxState} SandboxState */
+/**
+ * @typedef {{ status: 'done', result?: Record<string, unknown> } | { status: 'error', errorMessage: string }} TrafficOutcome
+ * @typedef {{ plateNo: string, vin: string, engineNo: string, vehicle: Record<string, unknown>, customer: null,
+ *   agency: Record<string, unknown> | null, traffic: { polls: number, outcome: TrafficOutcome },
+ *   renewal: Record<string, any> | null }} RecordingVehicle
+ * @typedef {{ libaoOrderId: string, shareId: string, memberId: number, order: Record<string, unknown> }} LibertyOrder
+ */
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+const dayText = (/** @type {Date} */ d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Last year's policy runs out `dueInDays` after the sandbox starts; its dates carry times, as the connector sends them. */
+function datedRenewal(/** @type {{ dueInDays: number, policy: Record<string, any> } | null} */ renewal) {
+  if (!renewal) return null
+  const end = new Date()
+  end.setDate(end.getDate() + renewal.dueInDays)
+  const begin = new Date(end)
+  begin.setFullYear(begin.getFullYear() - 1)
+  const dates = { beginDate: `${dayText(begin)} 00:00:00`, endDate: `${dayText(end)} 23:59:59`, suggestRenewalDate: `${dayText(end)} 00:00:00` }
+  const p = renewal.policy
+  return { ...p, bzRiskKind: { ...p.bzRiskKind, ...dates }, bsRiskKind: { ...p.bsRiskKind, ...dates } }
+}
+
+export function seed() {
+  const data = fixture('recording.json')
+  return {
+    /** @type {RecordingVehicle[]} */
+    recordingVehicles: data.vehicles.map((/** @type {any} */ v) => ({ ...v, renewal: datedRenewal(v.renewal) })),
+    /** @type {Array<{ id: number, name: string }>} */
+    hglBaoNames: data.insurers,
+    /** @type {LibertyOrder[]} */
+    libertyOrders: data.libertyOrders,
+  }
+}
+
+/** The recording vehicles, for the connector stand-in's lookups. @param {SandboxState} state @returns {RecordingVehicle[]} */
+export const recordingVehicles = (state) => state.recordingVehicles ?? []
+
+/** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
+export default async function recording(app, { state }) {
+  // The insurers the agency records policies for; `baoName` narrows them by a part of the name.
+  app.post('/external/getHglBaoNameList', open(state, ({ body }) => {
+    const wanted = String(body.baoName ?? '').trim()
+    const rows = /** @type {Array<{ id: number, name: string }>} */ (state.hglBaoNames).filter((r) => !wanted || r.name.includes(wanted))
+    return ok(structuredClone(rows), '查询成功')
+  }))
+
+  // One Liberty order with its record as JSON text; a member sees only their own, staff any.
+  app.post('/libao/getLibaoOrder', bearer(state, ({ body, account }) => {
+    const id = String(body.libaoOrderId ?? '').trim()
+    if (!id) return fail(500, '订单号不能为空')
+    const found = /** @type {LibertyOrder[]} */ (state.libertyOrders).find((o) => o.libaoOrderId === id)
+    if (!found || (!isStaff(account) && found.memberId !== account.user.userId)) return fail(500, '未查询到该订单')
+    return ok({ libaoOrderId: found.libaoOrderId, shareId: found.shareId, jsonData: JSON.stringify(found.order) }, '查询成功')
+  }))
+}

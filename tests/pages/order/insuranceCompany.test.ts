@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
+import { button, tap } from '../../harness/dom'
+import { planItems } from '@/static/plan_data'
+import type { RiskItem } from '@/domain/plan'
+
+const ticked = (code: string, coverage = ''): RiskItem => ({ ...structuredClone(planItems.find((i) => i.code === code)!) as RiskItem, checked: true, coverage })
+
+const order = (items: RiskItem[] | null) => ({
+  car: { plateNo: '粤S12345' },
+  bzRiskKind: { beginDate: '2026-08-10' },
+  ...(items && { bsRiskKind: { items, beginDate: '2026-08-10', expandInfo: [{ old: true }] } }),
+  compel_check_code: 'x',
+  business_user_code: 'y',
+})
+
+interface Vm {
+  chooseInsurer(code: string): void
+  quotePrice(): void
+  submit(): void
+  termsEntry: {
+    roadRescue: { serviceNumBer: string }
+    substitutionDrive: { checkItem: string; serviceNumBerA: string }
+  }
+}
+
+async function open(items: RiskItem[] | null, storage: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
+  const h = await bootApp({ storage: { token: member.token, userInfo: member, ...storage } })
+  Object.assign(h.store, { insuranceOrder: order(items), ...store })
+  await h.open('/pages/order/insuranceCompany')
+  return h
+}
+
+describe('insurer choice', () => {
+  it.each([
+    ['太平洋保险', 'cpic'],
+    ['国任保险', 'guoren'],
+  ])('starts with the insurer picked on the vehicle entry (%s)', async (name, code) => {
+    const h = await open(null, { insuredCompany: name })
+    await tap(button('开始报价'))
+    expect(h.store.selectArr).toEqual({ cpic: code === 'cpic', pingan: false, picc: false, axatp: false, cic: false, guoren: code === 'guoren' })
+    expect(h.opened()).toEqual(['/pages/order/insuranceCompany', '/pages/order/quotePrice'])
+  })
+
+  it('asks for an insurer when none is chosen, storing the empty choice', async () => {
+    const h = await open(null, { insuredCompany: '其它' })
+    await tap(button('开始报价'))
+    expect(h.ui.toastTexts()).toEqual(['请选择险企'])
+    expect(h.store.selectArr).toMatchObject({ cpic: false, cic: false, guoren: false })
+    expect(h.opened()).toEqual(['/pages/order/insuranceCompany'])
+  })
+
+  it('trims the items without OTHER, CSX and FDJJS without coverage, clears old terms and drops the captcha fields', async () => {
+    const h = await open([ticked('CSX', '88'), ticked('SZX', '1000000'), ticked('FDJJS', 'x'), ticked('OTHER')])
+    h.vm<Vm>().chooseInsurer('guoren')
+    h.vm<Vm>().quotePrice()
+    await h.settle()
+    const sent = h.store.insuranceOrder as Record<string, unknown>
+    expect(sent.bsRiskKind).toEqual({
+      beginDate: '2026-08-10',
+      expandInfo: [],
+      items: [
+        { deductiblePremium: 0, riskKindItemCode: 'CSX', coverage: '' },
+        { deductiblePremium: 0, riskKindItemCode: 'SZX', coverage: '1000000' },
+        { deductiblePremium: 0, riskKindItemCode: 'FDJJS', coverage: '' },
+      ],
+    })
+    expect(sent).not.toHaveProperty('compel_check_code')
+    expect(sent).not.toHaveProperty('business_user_code')
+  })
+
+  it('opens the terms for cpic with road rescue; "提交" refuses an empty count, then writes the terms and the counts', async () => {
+    const h = await open([ticked('SZX', '1000000'), ticked('DLJYFW_ZZFWTY'), ticked('DWSJFW_ZZFWTY')])
+    const vm = h.vm<Vm>()
+    vm.chooseInsurer('cpic')
+    vm.quotePrice()
+    await h.settle()
+    expect(h.text()).toContain('补充条款')
+    expect(h.text()).toContain('道路救援服务特约条款')
+    expect(h.store.selectArr).toMatchObject({ cpic: true })
+    vm.submit()
+    expect(h.ui.toastTexts()).toEqual(['还有字段未填写完整'])
+    expect(h.opened()).toEqual(['/pages/order/insuranceCompany'])
+
+    vm.termsEntry.roadRescue.serviceNumBer = '7'
+    vm.termsEntry.substitutionDrive.checkItem = 'serviceNumBerA'
+    vm.termsEntry.substitutionDrive.serviceNumBerA = '2'
+    vm.submit()
+    await h.settle()
+    const sent = h.store.insuranceOrder as { bsRiskKind: { items: unknown[]; expandInfo: Array<{ InsCorpCode: string; expandInfo: { addedServiceRiskKinds: Array<{ RiskKindCode: string; ServiceItems: unknown[] }> } }> } }
+    expect(sent.bsRiskKind.items).toEqual([
+      { deductiblePremium: 0, riskKindItemCode: 'SZX', coverage: '1000000' },
+      { deductiblePremium: 0, riskKindItemCode: 'DLJYFW_ZZFWTY', coverage: '7' },
+      { deductiblePremium: 0, riskKindItemCode: 'DWSJFW_ZZFWTY', coverage: '2' },
+    ])
+    const terms = sent.bsRiskKind.expandInfo[0]!
+    expect(terms.InsCorpCode).toBe('cpic')
+    expect(terms.expandInfo.addedServiceRiskKinds.map((t) => t.RiskKindCode)).toEqual(['DLJYFW_ZZFWTY', 'DWSJFW_ZZFWTY'])
+    expect(terms.expandInfo.addedServiceRiskKinds[1]!.ServiceItems).toEqual([expect.objectContaining({ ServiceName: 'A款', ServiceTimes: '2', check: true })])
+    expect(h.opened()).toContain('/pages/order/quotePrice')
+  })
+
+  it('leaves the stored order untouched when the terms pop-up is closed, and starts afresh next time', async () => {
+    const h = await open([ticked('DLJYFW_ZZFWTY')])
+    const before = JSON.parse(JSON.stringify(h.store.insuranceOrder))
+    const vm = h.vm<Vm>()
+    vm.chooseInsurer('cic')
+    vm.quotePrice()
+    vm.termsEntry.roadRescue.serviceNumBer = '12'
+    vm.quotePrice()
+    expect(vm.termsEntry.roadRescue.serviceNumBer).toBe('')
+    expect(h.store.insuranceOrder).toEqual(before)
+  })
+
+  it('opens the commission policy of a row', async () => {
+    server.use(http.post(`${GW}/api/guoren/getComsipLo`, () => HttpResponse.json({ code: 200, data: [] })))
+    const h = await open(null)
+    const tag = [...document.querySelectorAll('.insurer__row[data-code="cic"] .insurer__tag')][0] as HTMLElement
+    await tap(tag)
+    await h.settle()
+    expect(h.opened()).toContain('/pages/order/companyCom?value=cic')
+  })
+})
