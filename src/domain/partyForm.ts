@@ -168,7 +168,7 @@ export function formParty(party: PartyRecord | undefined): FormParty {
   p.phone = text(party.phone)
   p.idNo = text(party.idNo)
   const idType = party.idType && CONNECTOR_TO_FORM[party.idType]
-  if (idType) {
+  if (idType && party.idType) {
     p.idType = idType
     p.idTypeShortName = idTypeList.find((t) => t.value === idType)?.label ?? ''
     p.connectorIdType = party.idType
