@@ -13,6 +13,7 @@ import { open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 import { connectorJobs as planJobs } from './plan.gateway.mjs'
+import { connectorJobs as quoteJobs, connectorSync as quoteSync } from './quote.gateway.mjs'
 import { recordingVehicles } from './recording.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
@@ -143,6 +144,15 @@ const JOBS = {
   },
 }
 
+/**
+ * Methods of the quote run, which also read the envelope (the quoted insurer): (params, state,
+ * envelope) → the answer of a synchronous call, or the final poll data of a job.
+ * @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => unknown>}
+ */
+const MORE_SYNC = { ...quoteSync }
+/** @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => Job['outcome']>} */
+const MORE_JOBS = { ...quoteJobs }
+
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function connector(app, { state, config }) {
   const appKey = config.env.VITE_CONNECTOR_APP_KEY ?? ''
@@ -158,14 +168,17 @@ export default async function connector(app, { state, config }) {
 
   app.post('/api/viconnect/insurePolicies', call((read) => {
     const method = SYNC[read.envelope.method]
-    return method ? method(state, read.params) : refused(400, `不支持的同步方法: ${read.envelope.method}`)
+    if (method) return method(state, read.params)
+    const more = MORE_SYNC[read.envelope.method]
+    return more ? more(read.params, state, read.envelope) : refused(400, `不支持的同步方法: ${read.envelope.method}`)
   }))
 
   app.post('/api/viconnect/', call((read) => {
-    const job = JOBS[read.envelope.method]
-    if (!job) return refused(400, `不支持的异步方法: ${read.envelope.method}`)
+    const own = JOBS[read.envelope.method]
+    const more = MORE_JOBS[read.envelope.method]
+    if (!own && !more) return refused(400, `不支持的异步方法: ${read.envelope.method}`)
     const callId = randomBytes(8).toString('hex')
-    const { polls, ...outcome } = job(state, read.params)
+    const { polls, ...outcome } = own ? own(state, read.params) : { ...more(read.params, state, read.envelope), polls: undefined }
     state.connectorJobs.set(callId, {
       method: read.envelope.method,
       insCode: read.envelope.insCode,
