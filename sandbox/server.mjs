@@ -276,6 +276,7 @@ function printBanner(sandbox) {
       : ['  (none yet)']),
     ...(state.registerSmsCode ? [`  any other phone  ${state.registerSmsCode}  (registration, forgotten password)`] : []),
     ...(state.passwordSms?.memberActions ? [`  member actions   ${state.passwordSms.memberActions}  (payment password, bank data)`] : []),
+    ...(state.nodeSmsCode ? [`  payment page     ${state.nodeSmsCode}  (applicant check of pages/order/node)`] : []),
     '',
     `Fault mode: ${faults.size ? [...faults].join(', ') : 'off'}`,
     `Control API: ${url}/__sandbox/{push,next,update,fault,reset,requests,state}`,

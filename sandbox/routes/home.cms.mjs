@@ -25,9 +25,13 @@ export function seed() {
 export default async function home(app, { state, config }) {
   app.get('/api/hct/getBtnStatus', open(state, () => ok({ ...state.homeBtnStatus })))
 
-  app.get('/api/bx2/getInsuranceCompany', open(state, ({ query }) => {
-    const rows = structuredClone(state.homeInsurers)
-    return ok(query.all === 'true' ? rows : rows.slice(0, 3))
+  // With `all` every insurer; without, the insurers that have a quote page of their own (the
+  // workbench's 一键报价), each `link` on the sandbox's origin.
+  app.get('/api/bx2/getInsuranceCompany', open(state, ({ req, query }) => {
+    const rows = structuredClone(state.homeInsurers).map((/** @type {Record<string, unknown>} */ r) =>
+      typeof r.link === 'string' && r.link.startsWith('/') ? { ...r, link: `${req.protocol}://${req.headers.host}${r.link}` } : r,
+    )
+    return ok(query.all === 'true' ? rows : rows.filter((/** @type {Record<string, unknown>} */ r) => r.link))
   }))
 
   app.post('/api/member.member/getUnreadNum', member(state, ({ user }) => {

@@ -180,6 +180,8 @@ function cmsClient(send: Send) {
     isAgreeAgreement: (orderID: string) => call<Envelope<unknown>>('/api/hct.common/isAgreeAgreement', 'GET', { orderID }),
     invitingQrcode: () => call<Envelope<string>>('/api/member.member/invitingQrcode', 'POST', memberIdentityRaw()),
     getInsuranceCompanies: () => call<Envelope<{ value?: string }[]>>('/api/bx2/getInsuranceCompany?all=true', 'GET'),
+    /** The insurers with their quote pages, over the secure address. */
+    getQuoteInsurers: () => call<Envelope<{ value?: string; link?: string }[]>>('/api/bx2/getInsuranceCompany', 'GET', undefined, config.secureDomainName),
     getUnreadNum: (memberId: string | number) => call<Envelope<DotCounts>>('/api/member.member/getUnreadNum', 'POST', { token: getStorageSync('token'), member_id: memberId }),
     getMemberInfo: () => call<Envelope<MemberInfo>>('/api/member.member/getMemberInfo', 'POST', loginFields()),
     updateMemberInfo: (fields: Record<string, unknown>) => call<Envelope<unknown>>('/api/member.member/updateMemberInfo', 'POST', { ...loginFields(), ...fields }),

@@ -3,8 +3,8 @@
 // 1000 ms after each answer until it is done or failed. The application key in the address is
 // the only credential: no token, no Authorization header.
 import { config, connectorAppKey } from '@/config'
-import { useRequests, useTimers, request, type RequestFailure } from '@/platform'
-import { FORM_HEADER, exchange, type Send } from './core'
+import { useRequests, useTimers, request, type RequestFailure, type RequestTask } from '@/platform'
+import { FORM_HEADER, envelopeOf, exchange, type Reply, type Send } from './core'
 
 export const CONNECTOR_BASE = '/api/viconnect'
 /** Every page quotes from one city and names cpic unless the method concerns another insurer. */
@@ -55,6 +55,9 @@ export type JobOutcome<T> =
   /** a poll answer whose own `status` is not 200: its `message` */
   | { kind: 'pollFailed'; message: string }
 
+/** A synchronous call that can be stopped: `abort` ends it with a transport failure ("request:fail abort"). */
+export type SyncTask<T> = Promise<SyncOutcome<T>> & { abort(): void }
+
 /** A running job; `cancel` stops its timer and leaves the promise unsettled. */
 export type Job<T> = Promise<JobOutcome<T>> & { cancel(): void }
 
@@ -94,12 +97,28 @@ type Wait = (fn: () => void, ms: number) => () => void
 function connectorClient(send: Send, wait: Wait) {
   const post = <E>(url: string, body: ConnectorEnvelope) => exchange<E>(send, { url, method: 'POST', data: JSON.stringify(body) })
 
-  async function sync<T = unknown>(method: string, params: unknown, insCode?: string): Promise<SyncOutcome<T>> {
-    const reply = await post<SyncAnswer<T>>(connectorAddress.sync(), connectorEnvelope(method, params, insCode))
+  function syncOutcome<T>(reply: Reply<SyncAnswer<T>>): SyncOutcome<T> {
     const env = reply.env
     const ok = reply.status === 200 && Number(env?.status) === 200
     return { ok, status: env?.status, result: ok ? env?.result : undefined, message: String(env?.message ?? '') }
   }
+
+  /** `sync` with its request task at hand, for a query the user may call off. */
+  function syncTask<T = unknown>(method: string, params: unknown, insCode?: string): SyncTask<T> {
+    let task: RequestTask<unknown> | undefined
+    const promise = new Promise<SyncOutcome<T>>((resolve, reject) => {
+      task = send<unknown>({
+        url: connectorAddress.sync(),
+        method: 'POST',
+        data: JSON.stringify(connectorEnvelope(method, params, insCode)),
+        success: (res) => resolve(syncOutcome({ status: res.statusCode, env: envelopeOf<SyncAnswer<T>>(res.data) })),
+        fail: reject,
+      })
+    })
+    return Object.assign(promise, { abort: () => task?.abort() })
+  }
+
+  const sync = <T = unknown>(method: string, params: unknown, insCode?: string): Promise<SyncOutcome<T>> => syncTask<T>(method, params, insCode)
 
   function job<T = unknown>(method: string, params: unknown, insCode?: string): Job<T> {
     let stopTimer: (() => void) | undefined
@@ -161,7 +180,7 @@ function connectorClient(send: Send, wait: Wait) {
     return { ok, status: env?.status, result: env?.result, message: String(env?.message ?? '') }
   }
 
-  return { sync, job, upload }
+  return { sync, syncTask, job, upload }
 }
 
 export type Connector = ReturnType<typeof connectorClient>

@@ -8,7 +8,10 @@ import type { RenewalRow } from '@/domain/renewalCache'
 import type { BackOfficeLogin } from '@/domain/webAddresses'
 import type { DateCorrection } from '@/domain/renewalMarks'
 import type { CommissionEntry } from '@/domain/commission'
+import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
 import { getToken } from '@/utils/auth'
+import type { TablePath } from '@/domain/employerLiability'
+import type { lifeRecord } from '@/domain/lifePolicy'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -84,11 +87,28 @@ export type LoginPath = '/login' | '/nonMemberLogin'
 
 /** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
 export type AgencyVehicle = Record<string, unknown>
+/** An insurer of the manual recording's list. */
+export interface HglBaoName {
+  id?: number | string
+  name?: string
+}
+/** A Liberty order as the gateway keeps it: `jsonData` is the order record as JSON text. */
+export interface LibaoOrderRow {
+  libaoOrderId?: string
+  shareId?: string
+  jsonData?: string
+}
 /** One recognised field of a licence photo. */
 export interface LicenceAnswer {
   words_result?: Record<string, { words?: string } | undefined>
   error_code?: number
   error_msg?: string
+}
+
+/** An insurer of the life recording's picker. */
+export interface LifeInsurer {
+  name?: string
+  id?: string | number
 }
 
 function gatewayClient(send: Send) {
@@ -150,15 +170,49 @@ function gatewayClient(send: Send) {
     /** One insurer's commission policy for a member's phone; without a group name none is sent. */
     getComsipLo: (mobile: string, insuranceCompany: string | undefined) =>
       form<Envelope<CommissionEntry[]>>('/api/guoren/getComsipLo', insuranceCompany === undefined ? { mobile } : { mobile, insuranceCompany }),
-    /** The agency's record of a plate or VIN; `plateNo` empty when only the prefix was typed. */
+    /**
+     * The agency's record of a plate or VIN; `plateNo` empty when only the prefix was typed. It
+     * holds owners' IDs and phones, so the login goes with it.
+     */
     queryByPlateNoOrVin: (query: { plateNo: string; vin: string }) =>
-      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query }),
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query, header: bearer(getToken()) }),
     /** Recognises a vehicle licence photo sent as base64 text. */
     vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
+
+    /** The insurers a hand-entered policy can name; `baoName` narrows them by a part of the name. */
+    getHglBaoNameList: (baoName: string) => form<Envelope<HglBaoName[]>>('/external/getHglBaoNameList', { baoName }),
+    /** One Liberty order with its record as JSON text; a member gets only their own. */
+    getLibaoOrder: (libaoOrderId: string) => form<Envelope<LibaoOrderRow>>('/libao/getLibaoOrder', { libaoOrderId }, bearer(getToken())),
 
     /** The news articles live on the gateway's host, beside its own base path. */
     articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>
       exchange<ArticleAnswer>(send, { url: `${config.gatewayHost}/gateway/hglhome/home/manage/article/all`, method: 'GET', data: query }),
+
+    // --- the billing order (计费单) -----------------------------------------------------------
+    /** `obd`: asked by an order form, which is told (201) when an order was placed from it. */
+    orderDetail: (orderId: string, obd = false) =>
+      call<Envelope<BillingOrder | null>>('/orderDetail', { method: 'GET', header: bearer(getToken()), data: obd ? { orderId, type: 'obd' } : { orderId } }),
+    insuranceMaterial: (orderId: string) =>
+      call<Envelope<OrderDocument[]>>('/insuranceMaterial', { method: 'GET', header: bearer(getToken()), data: { orderId } }),
+    /** `data` above 0: the billing order is already 转业务. */
+    hasConverBusiness: (orderId: string) => call<Envelope<number>>('/hasConverBusiness', { method: 'GET', header: bearer(getToken()), data: { orderId } }),
+    /** A document of the billing order; the answer is JSON text with `msg`. Outlives the page. */
+    uploadPolicyImg: (file: Blob, fileName: string | undefined, fields: { jid: string; type: string }, onProgress: () => void) =>
+      uploadFile({ url: `${config.testDomainName}/Policy/uploadImg`, file, fileName, name: 'file', header: bearer(getToken()), formData: fields, onProgress }).promise,
+
+    // Employer liability and life recording. The tables, the recognitions and the order have
+    // always gone without a login; the order also carries the bearer token (no server refuses it).
+    /** One of the premium tables: only its `data` rows are read. */
+    insuranTable: <R>(path: TablePath) => form<{ data?: R[] }>(path, { username: 'data' }),
+    /** Recognition of an ID card ("/insuran/idCard") or a business licence ("/insuran/business"). */
+    recognise: (path: '/insuran/idCard' | '/insuran/business', file: Blob) =>
+      uploadFile({ url: config.testDomainName + path, file, name: 'file' }).promise,
+    /** The non-car order as its JSON text. */
+    addnocar: (body: string) =>
+      call<Envelope<unknown>>('/insuran/addnocar', { method: 'POST', header: { 'Content-Type': 'application/json', ...bearer(getToken()) }, data: body }),
+    getBaoNameName: () => call<Envelope<LifeInsurer[]>>('/life/getBaoNameName', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
+    insertCLife: (record: ReturnType<typeof lifeRecord>) =>
+      call<Envelope<unknown>>('/life/insertCLife', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: record }),
   }
 }
 

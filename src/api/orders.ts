@@ -5,8 +5,23 @@ import { config } from '@/config'
 import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
 import type { Envelope } from '@/types/records'
+import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
 import { FORM_HEADER, bearer, clientOf, exchange, type Send } from './core'
 import type { PickerAnswer, PickerRow } from './gateway'
+import type { GrabbingOrder } from '@/domain/grabbing'
+
+/** The answer of an insert or a grab: `status` 200 is success. */
+export interface StatusAnswer {
+  status?: number | string
+  msg?: string
+}
+/** A payment-code upload record: whose phone checks it, and the QR picture. */
+export interface UploadRecord {
+  id?: string | number
+  applicantPhone?: string
+  url?: string
+}
+const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
 function ordersClient(send: Send) {
   const list = <E>(path: string, body: Record<string, unknown>) =>
@@ -19,14 +34,46 @@ function ordersClient(send: Send) {
       exchange<Envelope<unknown>>(send, {
         url: `${config.doName}/internalRegister`,
         method: 'POST',
-        header: { 'Content-Type': 'application/json;charset=UTF-8; charset=utf-8' },
+        header: { 'Content-Type': ORDER_JSON },
         data: JSON.stringify(application),
       }),
     /** The record of the member a member order names. */
     getMemberByMemberId: (memberId: string | number) =>
       exchange<Envelope<PickerRow>>(send, { url: `${config.doName}/getMemberByMemberId`, method: 'POST', header: FORM_HEADER, data: { memberId } }),
+    // --- order grabbing: every call carries the gateway token as a bearer -------------------
+    getOrderList: (query: { page: number; size: number; status: number; userId: string | number }) =>
+      exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getOrderList`, method: 'GET', header: bearer(getToken()), data: query }),
+    getOrderDetail: (id: string | number) =>
+      exchange<Envelope<GrabbingOrder>>(send, { url: `${config.doName}/grabbing/getOrderDetail`, method: 'GET', header: bearer(getToken()), data: { id } }),
+    /** Only the first grab of a waiting order answers `status` 200. */
+    grabbingOrder: (id: string | number, userId: string | number) =>
+      exchange<StatusAnswer>(send, { url: `${config.doName}/grabbing/grabbingOrder`, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: { id, orderId: '', userId } }),
+    /** Asks the server to bring the order statuses up to date; the answer is not read. */
+    updateOrderStatus: (userId: string | number) =>
+      exchange<unknown>(send, { url: `${config.doName}/grabbing/updateOrderStatus`, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: { userId } }),
+    /** The order with the member who placed it (`hglMember`). */
+    getGrabOrders: (id: string | number) =>
+      exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getGrabOrders`, method: 'POST', header: bearer(getToken()), data: { id } }),
+    /** The payment QR of an order; the answer names the picture to share. */
+    uploadPaymentCode: (model: Record<string, unknown>) =>
+      exchange<Envelope<{ url?: string }>>(send, {
+        url: `${config.doName}/upload/uploadFile`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(model),
+      }),
+    // The applicant's pages are opened from a shared link: no token.
+    findById: (id: string) => exchange<Envelope<UploadRecord>>(send, { url: `${config.doName}/upload/findById`, method: 'GET', data: { id } }),
+    sendNodeCode: (phone: string) => exchange<Envelope<unknown>>(send, { url: `${config.doName}/node/sendCode`, method: 'GET', data: { phone } }),
+    verifyNodeCode: (phone: string, code: string) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/node/verificationCode`, method: 'POST', header: FORM_HEADER, data: { phone, code } }),
     /** Tells the push server this device's client id; the answer is not read. */
     pushClientId: (cid: string) => exchange<unknown>(send, { url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(cid)}`, method: 'GET' }),
+    /** A product catalogue's list (no login). */
+    products: (c: Catalogue) => exchange<Envelope<ProductRecord[]>>(send, { url: config.doName + c.listPath, method: 'GET' }),
+    /** One product with its attachments (no login). */
+    productAttachment: (c: Catalogue, productId: string) =>
+      exchange<Envelope<AttachmentAnswer>>(send, { url: config.doName + c.attachmentPath, method: 'GET', data: { productId, module: c.module } }),
   }
 }
 

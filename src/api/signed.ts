@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import { request, showLongToast, type Method, type RequestFailure, type RequestSuccess } from '@/platform'
 import type { Envelope } from '@/types/records'
+import type { PolicyGroups } from '@/domain/billingOrder'
 import { md5Hex, randomString, signedSuffix } from '@/utils/sign'
 import { clientOf, exchange, type Send } from './core'
 
@@ -12,14 +13,19 @@ export interface SignedOptions {
   requestData?: unknown
 }
 
+/** `url` with the signed suffix: seconds, a nonce and the signature. */
+function signedAddress(url: string): string {
+  const time = String(Math.floor(Date.now() / 1000))
+  return url + signedSuffix(time, randomString(32))
+}
+
 /** Sends a request to the signed form of `url`; the caller judges the answer. */
 export function requestBySign<T = unknown>(
   options: SignedOptions,
   success?: (res: RequestSuccess<T>) => void,
   fail?: (err: RequestFailure) => void,
 ): void {
-  const time = String(Math.floor(Date.now() / 1000))
-  const url = options.url ? options.url + signedSuffix(time, randomString(32)) : ''
+  const url = options.url ? signedAddress(options.url) : ''
   request<T>({
     url,
     method: options.method ?? 'GET',
@@ -38,6 +44,9 @@ export function getUrlParam(name: string): string {
   return `${config.api_car}/${name}${signedSuffix(time, md5Hex(time))}`
 }
 
+/** The commission policy groups and the groups matched to one billing order. */
+export type PolicyGroupsAnswer = PolicyGroups
+
 export type DotCount = Record<string, number | string | undefined>
 
 function signedClient(send: Send) {
@@ -45,6 +54,9 @@ function signedClient(send: Send) {
     /** The count behind the 审核保单 dot. */
     getDianshuChangeNum: (lid: string | number) =>
       exchange<Envelope<DotCount>>(send, { url: getUrlParam('get_dianshu_change_num'), method: 'POST', data: { lid } }),
+    /** The week's commission points of a billing order, signed as `requestBySign` signs. */
+    getPolicyByRuoted: (jfId: string) =>
+      exchange<PolicyGroupsAnswer>(send, { url: signedAddress(`${config.domainName}/api/car/getPolicyByRuoted`), method: 'POST', data: { jfId } }),
   }
 }
 

@@ -114,6 +114,8 @@ export interface SiteConfig {
   agencySite: string
   /** the back-office login page, where staff change their password */
   backOfficeLogin: string
+  /** the outside life-insurance shop (its login page is /shop/login) */
+  lifeShop: string
 }
 
 export const sites: SiteConfig = {
@@ -127,6 +129,33 @@ export const sites: SiteConfig = {
   appMarket: setting(env.VITE_APP_MARKET),
   agencySite: setting(env.VITE_AGENCY_SITE).replace(/\/+$/, ''),
   backOfficeLogin: setting(env.VITE_BACK_OFFICE_LOGIN_URL),
+  lifeShop: setting(env.VITE_LIFE_SHOP_URL),
 }
 
+/** The agency's organisation id at the outside life-insurance shop. */
+export const lifeShopOrgId: string = setting(env.VITE_LIFE_SHOP_ORG_ID)
+
 export default config
+
+/** The agent-portal login page of each insurer the workbench copies for staff (国任 has none). */
+export const insurerPortals: Readonly<Record<string, string>> = {
+  太平洋保险: setting(env.VITE_PORTAL_CPIC_URL),
+  安盛天平: setting(env.VITE_PORTAL_AXATP_URL),
+  天安财险: setting(env.VITE_PORTAL_TIANAN_URL),
+  中国人保: setting(env.VITE_PORTAL_PICC_URL),
+  中国平安: setting(env.VITE_PORTAL_PINGAN_URL),
+  中华联合保险: setting(env.VITE_PORTAL_CIC_URL),
+  鼎和财险: setting(env.VITE_PORTAL_DINGHE_URL),
+}
+
+/** Insurer quote pages the web view may frame (the insurer list names them). */
+export const insurerPageHosts: string[] = setting(env.VITE_INSURER_PAGE_HOSTS)
+  .split(',')
+  .map((d) => d.trim())
+  .filter(Boolean)
+
+/** The picture the payment-code upload shares until the server answers one. */
+export const defaultSharePicture: string = setting(env.VITE_DEFAULT_SHARE_PICTURE)
+
+/** The Liberty portal; a billing order's quote link is on it. */
+export const libertyPortalUrl: string = setting(env.VITE_LIBERTY_PORTAL_URL).replace(/\/+$/, '')

@@ -17,7 +17,6 @@ import {
   SNAPSHOT_FIELDS,
   UNREGISTERED_PLATE,
   classifyId,
-  copyRecord,
   handleIdType,
   handleRelationType,
   isRecord,
@@ -28,6 +27,7 @@ import {
   type ManualParty,
   type PartyName,
 } from './manualForm'
+import { copyRecord } from './records'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})

@@ -2,6 +2,7 @@
 // classification, `handleIdType`, `handleRelationType`) and the snapshot the form keeps in the
 // store while the user visits a picker. Functions return a changed copy; the page assigns it.
 import { getBirthdayFromIdCard, getSex, test } from './quoteChecks'
+import { copyRecord } from './records'
 import type { Gender, IdType, RelationType } from './policy'
 import {
   DEFAULT_PLATE_KIND,
@@ -192,18 +193,6 @@ export function manualFormDefaults(): ManualForm {
     value2Remark: UNCHOSEN_LABEL,
     value3Remark: UNCHOSEN_LABEL,
   }
-}
-
-/**
- * A deep copy of plain data. Unlike structuredClone it also reads through the page's reactive
- * proxies, so a page can hand its form in as it is.
- */
-export function copyRecord<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyRecord) as T
-  if (!value || typeof value !== 'object') return value
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = copyRecord(v)
-  return out as T
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)

@@ -6,7 +6,7 @@ import { shortModel, shortOwnerName } from './planParties'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { quoteMarkState } from './renewalMarks'
-import { plainCopy } from './plainCopy'
+import { copyRecord } from './records'
 
 /** A row's state (`status` of its slot). */
 export const QuoteStatus = {
@@ -107,7 +107,7 @@ export function quoteWay(codes: readonly string[]): DirectInsurer | 'connector' 
 
 /** The order after the login detour: a deep copy without the CIC captcha keys. */
 export function withoutCaptchaKeys<T extends object>(order: T): T {
-  const copy = plainCopy(order) as T & Record<string, unknown>
+  const copy = copyRecord(order) as T & Record<string, unknown>
   for (const key of CAPTCHA_KEYS) delete copy[key]
   return copy
 }
@@ -168,7 +168,7 @@ export function failJob(current: QuoteSlot, outcome: JobFailure): QuoteSlot {
 
 /** Leaving the page: every listed row idle again. */
 export function idleRows(result: QuoteResult, codes: readonly string[]): QuoteResult {
-  const next = plainCopy(result)
+  const next = copyRecord(result)
   for (const code of codes) if (isQuoteInsurer(code)) next[code].status = QuoteStatus.idle
   return next
 }

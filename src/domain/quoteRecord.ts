@@ -4,7 +4,7 @@
 // values and completed with the member quoted for and two vehicle facts. Pure: the page asks
 // for the user, the vehicle check and the save; these rules build what is sent.
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
-import { plainCopy } from './plainCopy'
+import { copyRecord } from './records'
 
 export const SAVE_QUOTATION = 'saveQuotation'
 export const NEW_BAO_MEMBER_WX = 'newBaoMemberWx'
@@ -21,20 +21,20 @@ const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Arra
  */
 export function deepMerge<T>(target: T, source: unknown): T {
   if (Array.isArray(target) && Array.isArray(source)) {
-    const merged: unknown[] = target.map((t) => plainCopy(t))
+    const merged: unknown[] = target.map((t) => copyRecord(t))
     source.forEach((s, i) => {
-      if (s !== undefined) merged[i] = i < target.length ? deepMerge(target[i], s) : plainCopy(s)
+      if (s !== undefined) merged[i] = i < target.length ? deepMerge(target[i], s) : copyRecord(s)
     })
     return merged as T
   }
   if (isRecord(target) && isRecord(source)) {
-    const merged: Rec = plainCopy(target)
+    const merged: Rec = copyRecord(target)
     for (const [key, value] of Object.entries(source)) {
-      if (value !== undefined) merged[key] = key in target ? deepMerge(target[key], value) : plainCopy(value)
+      if (value !== undefined) merged[key] = key in target ? deepMerge(target[key], value) : copyRecord(value)
     }
     return merged as T
   }
-  return (source === undefined ? plainCopy(target) : plainCopy(source)) as T
+  return (source === undefined ? copyRecord(target) : copyRecord(source)) as T
 }
 
 const party = () => ({ idType: '', relationType: '', birthday: '', gender: '', name: '', phone: '', idNo: '' })
@@ -179,7 +179,7 @@ export interface RecordFacts {
 
 /** `saveQuotation`'s record from the proposal (left as it is). */
 export function buildQuoteRecord(proposal: unknown, facts: RecordFacts): Rec {
-  const copy: Rec = isRecord(proposal) ? plainCopy(proposal) : {}
+  const copy: Rec = isRecord(proposal) ? copyRecord(proposal) : {}
   Object.assign(copy, memberFields(facts.user, facts.selected))
   const car: Rec = isRecord(copy.car) ? copy.car : (copy.car = {})
   car.isHgl = facts.isHgl
@@ -196,7 +196,7 @@ export function buildQuoteRecord(proposal: unknown, facts: RecordFacts): Rec {
 
 /** `newBaoMemberWx`'s record from the underwriting result (left as it is); nothing removed. */
 export function buildUnderwritingRecord(result: unknown, facts: RecordFacts): Rec {
-  const copy: Rec = isRecord(result) ? plainCopy(result) : {}
+  const copy: Rec = isRecord(result) ? copyRecord(result) : {}
   Object.assign(copy, underwritingMemberFields(facts.user, facts.selected))
   copy.isHgl = facts.isHgl
   const car: Rec = isRecord(copy.car) ? copy.car : (copy.car = {})

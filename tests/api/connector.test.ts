@@ -42,6 +42,24 @@ describe('the connector', () => {
     await expect(connector.sync('renewal_policy', {})).resolves.toMatchObject({ ok: false, result: undefined })
   })
 
+  it('lets a synchronous query be called off: it ends as an aborted transport failure', async () => {
+    await bare()
+    server.use(http.post(SYNC, async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      return HttpResponse.json({ status: 200, result: { car: {} } })
+    }))
+    const task = connector.syncTask('renewal_policy', { plateNo: '粤S30001' })
+    task.abort()
+    await expect(task).rejects.toEqual({ errMsg: 'request:fail abort' })
+  })
+
+  it('answers a synchronous query that runs to its end like sync', async () => {
+    const b = await bare()
+    server.use(http.post(SYNC, () => HttpResponse.json({ status: 200, result: { car: { vin: 'V1' } } })))
+    await expect(connector.syncTask('renewal_policy', { vin: 'V1' })).resolves.toMatchObject({ ok: true, result: { car: { vin: 'V1' } } })
+    expect(JSON.parse(b.requestsTo('/api/viconnect/insurePolicies')[0]!.body).params).toBe('{"vin":"V1"}')
+  })
+
   it('carries the insurer being quoted when the caller names one', async () => {
     const b = await bare({ fakeTimers: true })
     jobAccepted()

@@ -27,7 +27,6 @@ describe('grab prompt', () => {
   })
 
   it('a new connection shows the next prompt at once; 去抢单 opens the grab workbench', async () => {
-    const seen = warnings()
     const h = await bootApp({ storage: loggedIn(staff) })
     h.socket().receive(GRAB_PROMPT)
     await h.advance(60000) // the socket is reopened
@@ -36,7 +35,7 @@ describe('grab prompt', () => {
     expect(h.ui.modals).toHaveLength(2)
     h.ui.openModal()!.answer(true)
     await h.settle()
-    expect(seen()).toContain('pages/order/test2')
+    expect(h.route()).toBe('pages/order/test2')
   })
 })
 

@@ -1,0 +1,109 @@
+// Order grabbing in the browser: two staff users racing for one order, the applicant's payment
+// code from upload to the QR, and a billing order as staff.
+import assert from 'node:assert/strict'
+import { PHONE } from './harness.mjs'
+
+/** Signs a page in with a fixed token and opens the workbench. @param {any} page @param {string} base @param {string} token */
+async function openBench(page, base, token) {
+  await page.goto(`${base}/#/pages/index/index?token=${token}`, { waitUntil: 'domcontentloaded' })
+  await page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+  await page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/test2'))
+  await page.locator('.grab__card').first().waitFor({ timeout: 15000 })
+}
+
+const toastText = (/** @type {any} */ page, /** @type {string} */ text) =>
+  page.waitForFunction((s) => document.body.innerText.includes(s), text, { timeout: 10000 })
+
+export const journeys = [
+  {
+    name: 'two staff grab one order: the first wins, the second is told it came too late',
+    async run(/** @type {any} */ t) {
+      const other = await t.page.context().browser().newContext(PHONE)
+      try {
+        const page2 = await other.newPage()
+        await openBench(t.page, t.base, 'demo-staff-token')
+        await openBench(page2, t.base, 'demo-staff2-token')
+        const card = (/** @type {any} */ p) => p.locator('.grab__card[data-id="5005"]')
+        await card(t.page).getByText('立即抢单').click()
+        await card(page2).getByText('立即抢单').click()
+        await t.waitText('以下信息为投保基本信息')
+        await t.screenshot('grab-popup')
+        await t.page.locator('.grab__popup').getByRole('button', { name: '立即抢单' }).click()
+        await toastText(t.page, '抢单成功')
+        await page2.locator('.grab__popup').getByRole('button', { name: '立即抢单' }).click()
+        await toastText(page2, '此单已被抢，来迟一步')
+        await t.page.locator('.grab__popup').getByText('关闭').click()
+        await t.page.locator('.van-tab', { hasText: '已接单' }).click()
+        await t.page.locator('[data-tab="1"] .grab__card[data-id="5005"]').waitFor({ timeout: 10000 })
+        await t.screenshot('grab-taken')
+      } finally {
+        await other.close()
+      }
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'workbench pages to the end, copies an order and quotes one on an insurer page',
+    async run(/** @type {any} */ t) {
+      await openBench(t.page, t.base, 'demo-staff-token')
+      await t.page.locator('[data-tab="0"] [data-test="loadmore"]').click()
+      await t.page.waitForFunction(() => document.querySelectorAll('[data-tab="0"] .grab__card').length === 25, null, { timeout: 10000 })
+      await t.page.locator('[data-tab="0"] [data-test="loadmore"]').click()
+      await t.waitText('没有更多了')
+      await t.page.locator('.van-tab', { hasText: '已接单' }).click()
+      await t.page.locator('[data-tab="1"] .grab__card').first().waitFor()
+      assert.ok(await t.page.locator('[data-tab="1"] .grab__card', { hasText: '已录单' }).count(), 'a recorded order')
+      await t.screenshot('grab-accepted')
+      await t.page.locator('[data-tab="1"] .grab__card', { hasText: '中华联合保险' }).getByText('一键报价').click()
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/verify/newPage'), null, { timeout: 10000 })
+      await t.page.frameLocator('iframe').getByText('保险公司报价系统').waitFor({ timeout: 10000 })
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'payment code: upload, share poster, then the applicant checks the phone and sees the QR',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index', { token: 'demo-staff-token' })
+      await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await t.open('pages/order/fileUpload', { id: '5026', name: '陈明', phone: '13712345601', plateNo: '粤S12345' })
+      await t.page.locator('.van-uploader input[type=file]').setInputFiles({
+        name: 'qr.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC', 'base64'),
+      })
+      await t.page.getByRole('button', { name: '提交' }).click()
+      await t.waitText('提交成功！')
+      await t.page.getByRole('button', { name: '分享' }).click()
+      await t.waitText('长按图片选择分享发送')
+      await t.page.waitForFunction(() => /** @type {HTMLImageElement} */ (document.querySelector('.upload__poster'))?.naturalWidth > 0, null, { timeout: 10000 })
+      await t.screenshot('payment-share')
+      await t.page.locator('.upload__close').dispatchEvent('click')
+      // The applicant opens the shared link in a browser of their own.
+      await t.page.evaluate(() => localStorage.clear())
+      await t.page.goto('about:blank')
+
+      await t.open('pages/order/node', { id: '1' })
+      await t.page.getByRole('button', { name: '获取验证码' }).click()
+      await t.waitText('验证码已发送至 +13712345601')
+      await t.screenshot('payment-node-qr')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'billing order as staff: commission, documents and 核保',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index', { token: 'demo-staff-token' })
+      await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await t.open('pages/order/orderDetail', { orderId: 'JF2026120001' })
+      await t.waitText('3.00+(2.00服务费) 佣金：47.50(元)')
+      await t.waitText('总保费 ￥4510.5(元)')
+      await t.screenshot('billing-basic')
+      await t.page.locator('.van-tab', { hasText: '投保资料' }).click()
+      await t.waitText('查看保单')
+      await t.screenshot('billing-documents')
+      await t.page.locator('.bill__bar').getByRole('button', { name: '核保' }).click()
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/out/underwr'), null, { timeout: 10000 })
+      t.expectNoErrors()
+    },
+  },
+]

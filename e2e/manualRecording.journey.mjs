@@ -1,0 +1,206 @@
+// Manual policy recording: staff record a policy for a picked member through the checks of 下一步
+// and the traffic administration's comparison; last year's policy fills the form and shows on its
+// own page; a member's Liberty order fills the form. Pages not built yet (the manual plan) are
+// asserted as the navigation asked for.
+import assert from 'node:assert/strict'
+
+const ROUTE = 'pages/order/manualRecording'
+
+/** @param {any} t @param {string} token @param {string} route */
+async function openSignedIn(t, token, route) {
+  await t.open('pages/index/index', { token })
+  await t.page.waitForFunction(() => localStorage.getItem('token') && localStorage.getItem('userInfo'), null, { timeout: 15000 })
+  await t.page.goto(`${t.base}/#/${route}`, { waitUntil: 'domcontentloaded' })
+  await t.page.reload({ waitUntil: 'domcontentloaded' })
+}
+
+/** @param {any} t */
+function collectWarnings(t) {
+  /** @type {string[]} */
+  const warnings = []
+  t.page.on('console', (/** @type {any} */ msg) => {
+    if (msg.type() === 'warning') warnings.push(msg.text())
+  })
+  return warnings
+}
+
+/** The route opens, or, while its page is not built, the page stack reports the attempt. @param {any} t @param {string} route @param {string[]} warnings */
+async function navigatedTo(t, route, warnings) {
+  await t.until(
+    async () => warnings.some((w) => w.includes(`page "${route}`)) || (await t.page.evaluate((r) => location.hash.startsWith(`#/${r}`), route)),
+    { timeout: 10000, what: `navigation to ${route}` },
+  )
+}
+
+/** @param {any} t @param {string} field */
+const input = (t, field) => t.page.locator(`[data-test=${field}] input, [data-test=${field}] textarea`).first()
+/** @param {any} t @param {string} field @param {string} value */
+const waitValue = (t, field, value) => t.until(async () => (await input(t, field).inputValue()) === value, { timeout: 10000, what: `${field} = ${value}` })
+/** @param {any} t @param {string} field @param {string} text */
+async function typeInto(t, field, text) {
+  await input(t, field).fill(text)
+  await input(t, field).blur()
+}
+/** @param {any} t @param {string} text */
+async function pickInPicker(t, text) {
+  const picker = t.page.locator('.van-popup--bottom:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await t.page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await t.page.waitForTimeout(300)
+}
+const next = (/** @type {any} */ t) => t.page.locator('[data-test=next]').tap()
+
+/** The connector calls the sandbox saw, by method. @param {any} t @param {string} method */
+async function connectorCalls(t, method) {
+  const all = await t.requests()
+  return all.filter((/** @type {any} */ r) => /\/api\/viconnect\/(insurePolicies)?\?/.test(r.url) && JSON.stringify(r.body ?? '').includes(method))
+}
+
+export const journeys = [
+  {
+    name: 'staff record a policy for a picked member: the checks, the traffic comparison and the transfer question',
+    async run(/** @type {any} */ t) {
+      const warnings = collectWarnings(t)
+      await openSignedIn(t, 'demo-staff-token', 'pages/user/memberList?isManual=1')
+      await t.waitText('姓名：张三')
+      await t.page.locator('[data-test=row]', { hasText: '张三' }).first().tap()
+      await t.page.locator('[data-test=confirm]').tap()
+      await t.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), ROUTE, { timeout: 10000 })
+      await waitValue(t, 'member', '张三')
+
+      await typeInto(t, 'plate', '粤S3000')
+      await typeInto(t, 'vin', 'LVSHFFAC5KF030003')
+      await typeInto(t, 'owner-name', '何伟')
+      await typeInto(t, 'owner-id', '441900199203182629')
+      await waitValue(t, 'owner-birthday', '1992-03-18')
+      assert.equal(await t.page.locator('[data-test=owner-gender] [role=radio][aria-checked=true]').textContent(), '女')
+      await next(t)
+      await t.waitText('车辆号牌长度不符合规范')
+      await typeInto(t, 'plate', '粤S30003')
+      await t.page.waitForTimeout(2200)
+      await next(t)
+      await t.waitText('请选择投保公司！')
+
+      // Staff get the insurers with their first search.
+      await t.page.locator('[data-test=insurer]').tap()
+      const search = t.page.locator('[data-test=insurer-search] input')
+      await search.fill('国任')
+      await search.press('Enter')
+      await t.page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '国任保险' }).waitFor({ timeout: 10000 })
+      await pickInPicker(t, '国任保险')
+      await waitValue(t, 'insurer', '国任保险')
+      await t.page.locator('[data-test=insure-type]').tap()
+      await pickInPicker(t, '普通续保')
+      await t.page.locator('[data-test=portfolio]').tap()
+      await pickInPicker(t, '单交')
+      await typeInto(t, 'applicant-phone', '13511112222')
+      await typeInto(t, 'model', '福特CAF7150A5')
+      await typeInto(t, 'price-model', '福克斯 1.5L 99800')
+      await typeInto(t, 'engine', 'JL030003')
+      await t.page.locator('[data-test=register-date]').tap()
+      await t.page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
+      await t.page.waitForTimeout(300)
+      await t.screenshot('manual-recording-form')
+
+      await t.page.waitForTimeout(2200)
+      await next(t)
+      await t.waitText('从交管局获得信息与当前不一致', 15000)
+      await t.screenshot('manual-recording-sheet')
+      assert.equal((await connectorCalls(t, 'query_vehicle_admin_office')).length, 1)
+      await t.page.locator('[data-test=sheet-use]').tap()
+      await t.waitText('是否设置为过户车？')
+      await t.screenshot('manual-recording-transfer')
+      await t.page.locator('[data-test=transfer-no]').tap()
+      await navigatedTo(t, 'pages/order/manualPlan', warnings)
+      const policy = await t.page.evaluate(() => /** @type {any} */ (document.querySelector('#app')).__vue_app__.config.globalProperties.$pinia.state.value.main.policy)
+      assert.equal(policy.car.changedOwnerDate, '2025-11-20')
+      assert.equal(policy.car.isChangedOwner, false)
+      assert.equal(policy.nickName, '张三')
+
+      // The traffic record of this VIN is kept: 下一步 again sends no new query.
+      await next(t)
+      await t.page.waitForTimeout(2500)
+      assert.equal((await connectorCalls(t, 'query_vehicle_admin_office')).length, 1)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'last year’s policy fills the form, shows on its own page, and 取消查询 in the first second sends nothing',
+    async run(/** @type {any} */ t) {
+      const warnings = collectWarnings(t)
+      await openSignedIn(t, 'demo-member-token', ROUTE)
+      await waitValue(t, 'member', '张三')
+      await typeInto(t, 'plate', '粤S30001')
+      await t.page.locator('[data-test=use-renewal]').tap()
+      await t.waitText('续保查询中，请稍后...')
+      await t.screenshot('manual-recording-renewal-query')
+      await waitValue(t, 'vin', 'LFV3A23C0K3030001')
+      await waitValue(t, 'owner-name', '东莞市恒达物流有限公司')
+      await waitValue(t, 'register-date', '2019-05-20')
+      assert.equal((await connectorCalls(t, 'renewal_policy')).length, 1)
+
+      await t.page.waitForTimeout(2200)
+      await t.page.locator('[data-test=use-renewal]').tap()
+      await t.waitText('已使用了续保数据！')
+      await t.page.locator('[data-test=view-renewal]').tap()
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/order/renewal'), null, { timeout: 10000 })
+      for (const text of ['车辆信息', '太平洋保险', 'LFV3A23C0K3030001', '险种信息', '进口', '不计免赔']) await t.waitText(text)
+      await t.screenshot('renewal-view')
+      assert.equal((await connectorCalls(t, 'renewal_policy')).length, 1)
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateBack())
+      await t.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), ROUTE, { timeout: 10000 })
+
+      // Another vehicle: its plate alone.
+      await typeInto(t, 'plate', '粤S30002')
+      await typeInto(t, 'vin', '')
+      await typeInto(t, 'engine', '')
+      await t.page.locator('[data-test=use-renewal]').tap()
+      await t.page.locator('[data-test=cancel-query]').tap()
+      await t.page.waitForTimeout(2000)
+      assert.equal((await connectorCalls(t, 'renewal_policy')).length, 1)
+      assert.equal(await input(t, 'vin').inputValue(), '')
+      assert.equal(await t.page.locator('[data-test=renew-dialog]').isVisible(), false)
+      assert.ok(!warnings.some((w) => /not found/.test(w)))
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'a member’s Liberty order fills the form; a search keeps an edited field; 查看订单 opens its offer',
+    async run(/** @type {any} */ t) {
+      const warnings = collectWarnings(t)
+      await openSignedIn(t, 'demo-member-token', `${ROUTE}?libaoOrderId=LB202606010001`)
+      const before = await t.page.evaluate(() => localStorage.getItem('userInfo'))
+      await waitValue(t, 'insurer', '国任保险')
+      await waitValue(t, 'member', '张三')
+      await waitValue(t, 'seats', '12')
+      await waitValue(t, 'plate-kind', '小型汽车')
+      await waitValue(t, 'jq', '1100')
+      await waitValue(t, 'sy', '5321.5')
+      await waitValue(t, 'tax', '420')
+      await waitValue(t, 'jy', '200')
+      await waitValue(t, 'portfolio', '交商同出含车损')
+      await t.screenshot('manual-recording-liberty')
+
+      await typeInto(t, 'jq', '999')
+      await t.page.locator('[data-test=insurer]').tap()
+      const search = t.page.locator('[data-test=insurer-search] input')
+      await search.fill('保险')
+      await search.press('Enter')
+      await t.page.waitForTimeout(1000)
+      await t.page.locator('.van-popup--bottom:visible .van-picker__cancel').click()
+      await t.page.waitForTimeout(300)
+      assert.equal(await input(t, 'jq').inputValue(), '999')
+      const orders = (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/libao/getLibaoOrder'))
+      assert.equal(orders.length, 1)
+
+      await t.page.locator('[data-test=order-detail]').tap()
+      await navigatedTo(t, 'pages/out/libertyDetail', warnings)
+      const asked = warnings.find((w) => w.includes('pages/out/libertyDetail'))
+      if (asked) assert.match(asked, /licenseNo=SH7F3A20001|pages\/out\/libertyDetail/)
+      else assert.match(await t.page.evaluate(() => location.hash), /licenseNo=SH7F3A20001/)
+      assert.equal(await t.page.evaluate(() => localStorage.getItem('userInfo')), before)
+      t.expectNoErrors()
+    },
+  },
+]

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, CMS, ORDERS, server, http, HttpResponse, staff, loggedIn } from '../../harness'
+import type { GrabbingOrder } from '@/domain/grabbing'
+
+const order = (id: number, fields: Partial<GrabbingOrder> = {}): GrabbingOrder => ({
+  id, plateNo: `粤S${id}`, applicantName: '陈明', phone: '13712345678', insuranceCompany: '太平洋保险', insuredArea: '东莞', surplusTime: 200, memberId: 10001, vin: 'VIN1', ...fields,
+})
+const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from + i))
+
+/** Answers the order list by status; each status answers its rows page by page. */
+function answerLists(byStatus: Record<number, GrabbingOrder[]>) {
+  server.use(
+    http.get(`${ORDERS}/grabbing/getOrderList`, ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const rows = byStatus[Number(q.get('status'))] ?? []
+      const page = Number(q.get('page'))
+      return HttpResponse.json({ code: 200, data: rows.slice((page - 1) * 20, page * 20) })
+    }),
+    http.post(`${ORDERS}/grabbing/updateOrderStatus`, () => HttpResponse.json({ code: 200 })),
+  )
+}
+
+async function openBench(byStatus: Record<number, GrabbingOrder[]> = { 0: many(1, 25), 1: [order(100, { newJiFeiId: '' }), order(101, { newJiFeiId: 'JF1' })] }) {
+  answerLists(byStatus)
+  const h = await bootApp({ storage: loggedIn(staff) })
+  await h.open('/pages/order/test2')
+  return h
+}
+type Bench = { tabParams: Record<number, { grabbingList: GrabbingOrder[]; loadStatus: string; page: number }>; [k: string]: unknown }
+
+describe('grab workbench', () => {
+  it('loads 抢单 page 1 with the staff user and brings the statuses up to date', async () => {
+    const h = await openBench()
+    const [asked] = h.requestsTo('/grabbing/getOrderList')
+    expect(asked!.query).toEqual({ page: '1', size: '20', status: '0', userId: '20001' })
+    expect(asked!.headers.authorization).toBe('Bearer staff-token')
+    expect(h.requestsTo('/grabbing/updateOrderStatus')[0]!.json).toEqual({ userId: '20001' })
+    expect(h.text()).toContain('手机：13712***')
+  })
+
+  it('pages to 25 rows, then nomore; a tap on the finished tab re-asks its last page', async () => {
+    const h = await openBench()
+    const vm = h.vm<Bench & { loadMore(k: number): void; change(k: number): void }>()
+    vm.loadMore(0)
+    await h.settle()
+    expect(vm.tabParams[0]!.grabbingList).toHaveLength(25)
+    expect(vm.tabParams[0]!.loadStatus).toBe('nomore')
+    vm.change(0)
+    await h.settle()
+    expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect(vm.tabParams[0]!.grabbingList).toHaveLength(25)
+  })
+
+  it('two countdowns ending together leave each row once', async () => {
+    const h = await openBench()
+    const vm = h.vm<Bench & { endCountDown(): void }>()
+    vm.endCountDown()
+    vm.endCountDown()
+    await h.settle()
+    expect(vm.tabParams[0]!.grabbingList.map((o) => o.id)).toEqual(many(1, 20).map((o) => o.id))
+  })
+
+  it.each([
+    [{ status: 200 }, '抢单成功'],
+    [{ status: 500 }, '此单已被抢，来迟一步'],
+  ])('a grab answered %o says %s and reloads 抢单, 已接单 and 超时单', async (answer, text) => {
+    const h = await openBench()
+    server.use(
+      http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1, { displayPhone: '13712***' }) })),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json(answer)),
+    )
+    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    vm.showGrabbingDetail(order(1))
+    await h.settle()
+    expect(document.body.textContent).toContain('以下信息为投保基本信息')
+    vm.grabbingOrder()
+    await h.settle()
+    expect(h.requestsTo('/grabbing/grabbingOrder')[0]!.json).toEqual({ id: '1', orderId: '', userId: '20001' })
+    expect(h.ui.toastTexts()).toContain(text)
+    const statuses = h.requestsTo('/grabbing/getOrderList').slice(1).map((r) => r.query.status)
+    expect(new Set(statuses)).toEqual(new Set(['0', '1', '3']))
+  })
+
+  it('一键报价 opens the insurer page of a listed insurer, else the Liberty entry with the order', async () => {
+    const h = await openBench()
+    server.use(http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ value: '中华联合保险', link: 'http://localhost:8080/sites/insurer/cic/quote.html' }] })))
+    const vm = h.vm<Bench & { quickQuote(o: GrabbingOrder): void }>()
+    vm.quickQuote(order(7, { insuranceCompany: '中华联合保险' }))
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe(`/pages/verify/newPage?link=${encodeURIComponent('http://localhost:8080/sites/insurer/cic/quote.html')}`)
+    vm.quickQuote(order(8, { plateNo: '粤S8' }))
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe('/pages/order/libertyQuote')
+    expect(h.store.choiceRecord).toEqual({ plateNo: '粤S8', ownerIdCardNo: '', vin: 'VIN1', grabbingId: 8, memberId: 10001, hccTid: undefined })
+    expect(h.store.obdOrderData).toMatchObject({ id: 8 })
+  })
+
+  it('a recorded order shows 已录单 without 一键报价 or 详情', async () => {
+    const h = await openBench({ 1: [order(101, { newJiFeiId: 'JF1' })] })
+    const vm = h.vm<Bench & { change(k: number): void }>()
+    vm.change(1)
+    await h.settle()
+    const card = document.querySelector('[data-tab="1"] .grab__card')!
+    expect(card.textContent).toContain('已录单')
+    expect(card.textContent).not.toContain('一键报价')
+    expect(card.textContent).not.toContain('详情')
+  })
+
+  it('a failed list says 请求未发送 and asks the same page again', async () => {
+    const h = await openBench()
+    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, () => HttpResponse.error(), { once: true }))
+    const vm = h.vm<Bench & { loadMore(k: number): void }>()
+    vm.loadMore(0)
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain('请求未发送')
+    vm.loadMore(0)
+    await h.settle()
+    expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('grab order detail', () => {
+  it.each([
+    [{ applicantIdNo: 'A', idCardNo: 'A', hglMember: null }, ['投保人（同车主）', '被保人（同投保人）'], ['会员信息']],
+    [{ applicantIdNo: 'B', idCardNo: 'A', insuredIdNo: 'A', hglMember: { username: '张三' } }, ['投保人信息', '被保人（同车主）', '会员信息'], []],
+  ])('shows the parties of %o', async (fields, shown, hidden) => {
+    server.use(http.post(`${ORDERS}/grabbing/getGrabOrders`, () => HttpResponse.json({ code: 200, data: [order(1, { ...fields, insuranceInfo: '{"车损":"车损险"}' })] })))
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open('/pages/order/graOrderDetail?id=1')
+    expect(h.requestsTo('/grabbing/getGrabOrders')[0]!.json).toEqual({ id: '1' })
+    for (const t of shown) expect(h.text()).toContain(t)
+    for (const t of hidden) expect(h.text()).not.toContain(t)
+    expect(h.text()).toContain('车损险')
+  })
+})

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, GW, ORDERS, requests, server, http, HttpResponse, staff, member, loggedIn } from '../../harness'
+
+const pointsRequests = () => requests.filter((r) => r.url.includes('/api/car/getPolicyByRuoted/'))
+
+describe('applicant verification', () => {
+  async function openNode() {
+    server.use(http.get(`${ORDERS}/upload/findById`, () => HttpResponse.json({ code: 200, data: { applicantPhone: '13712345601', url: 'http://localhost:8080/qr.png' } })))
+    const h = await bootApp({ storage: {} })
+    await h.open('/pages/order/node?id=7')
+    return h
+  }
+  type Node = { getMobileCode(): void; finish(c: string): void; current: number; zhifu_flag: boolean; flag: boolean }
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '发送太频繁' }), '发送太频繁'],
+    ['a refusal without message', () => HttpResponse.json({ code: 500 }), '验证码发送失败'],
+    ['a server failure', () => new HttpResponse('x', { status: 502 }), '验证码发送失败'],
+  ])('%s keeps the phone step and says why', async (_, answer, text) => {
+    const h = await openNode()
+    server.use(http.get(`${ORDERS}/node/sendCode`, answer))
+    h.vm<Node>().getMobileCode()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.vm<Node>().current).toBe(0)
+  })
+
+  it('a sent code starts the countdown; a wrong code keeps the step, the right one shows the QR', async () => {
+    const h = await openNode()
+    server.use(
+      http.get(`${ORDERS}/node/sendCode`, () => HttpResponse.json({ code: 200 })),
+      http.post(`${ORDERS}/node/verificationCode`, async ({ request }) => {
+        const code = new URLSearchParams(await request.text()).get('code')
+        return HttpResponse.json(code === '135790' ? { code: 200, msg: '验证成功' } : { code: 500, msg: '验证码错误' })
+      }),
+    )
+    const vm = h.vm<Node>()
+    vm.getMobileCode()
+    await h.settle()
+    expect(h.requestsTo('/node/sendCode')[0]!.query).toEqual({ phone: '13712345601' })
+    expect(h.requestsTo('/node/sendCode')[0]!.headers.authorization).toBeUndefined()
+    expect(h.ui.toastTexts()).toEqual(['验证码已发送'])
+    vm.getMobileCode()
+    expect(h.ui.toastTexts().at(-1)).toBe('倒计时结束后再发送')
+    expect(h.requestsTo('/node/sendCode')).toHaveLength(1)
+    vm.finish('000000')
+    await h.settle()
+    expect(h.ui.toastTexts().at(-1)).toBe('验证码错误')
+    expect(vm.zhifu_flag).toBe(true)
+    vm.finish('135790')
+    await h.settle()
+    expect(vm.current).toBe(2)
+    expect(h.text()).toContain('请扫二维码支付')
+  })
+})
+
+describe('payment code upload', () => {
+  type Upload = { submit(): void; model: Record<string, unknown>; isfx: boolean; src: string }
+  it.each([
+    ['', '粤S1', '陈明', '13712345601', '请返回到下单页面重新进入'],
+    ['5', '', '陈明', '13712345601', '请输入车牌号'],
+    ['5', '粤S1', '陈明', '123', '投保人电话格式不对'],
+    ['5', '粤S1', '陈明', '13712345601', '请上传缴费二维码'],
+  ])('id %j plate %j name %j phone %j: %s, nothing sent', async (id, plateNo, name, phone, text) => {
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open(`/pages/order/fileUpload${id ? `?id=${id}&name=${name}&phone=${phone}&plateNo=${encodeURIComponent(plateNo)}` : ''}`)
+    const vm = h.vm<Upload>()
+    expect(vm.model.applicantName).toBe(id ? name : '')
+    vm.submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.requestsTo('/upload/uploadFile')).toHaveLength(0)
+  })
+})
+
+describe('billing order detail', () => {
+  const record = { 计费单号: 'JF1', 状态: '待核保', 交强险保费: 950, 商业险保费: 1000, 交强险当周退佣点数: 3, 商业险当周退佣点数: 12, libaoFlowId: 'a/b' }
+  function answerDetail(data: unknown = record) {
+    server.use(
+      http.get(`${GW}/orderDetail`, () => HttpResponse.json({ code: 200, data })),
+      http.post(/getPolicyByRuoted/, () => HttpResponse.json({ code: 200, data: [{ group_id: 1, jq_points: 5, sy_points: 12 }], mate_group_id: { mate_jq_group_id: 1, mate_sy_group_id: 1 } })),
+    )
+  }
+
+  it.each([
+    ['staff', loggedIn(staff), '', true],
+    ['staff from a placed order', loggedIn(staff), '&form=1', false],
+    ['a member', loggedIn(member), '', false],
+  ])('%s: the staff bar shown is %s', async (_, storage, extra, bar) => {
+    answerDetail()
+    const h = await bootApp({ storage })
+    await h.open(`/pages/order/orderDetail?orderId=JF1${extra}`)
+    expect(!!document.querySelector('.bill__bar')).toBe(bar)
+  })
+
+  it('shows the week’s points as commission lines; a 转业务 order sends no points request', async () => {
+    answerDetail()
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open('/pages/order/orderDetail?orderId=JF1')
+    expect(h.requestsTo('/orderDetail')[0]!.headers.authorization).toBe('Bearer staff-token')
+    expect(pointsRequests()[0]!.url).toMatch(/getPolicyByRuoted\/t\/\d+\/r\/\w+\/s\/[0-9A-F]{32}$/)
+    expect(h.text()).toContain('交强险：3.00+(2.00服务费) 佣金：47.50(元)')
+    expect(h.text()).toContain('商业险：12.00 佣金：120.00(元)')
+    answerDetail({ ...record, 状态: '转业务' })
+    await h.open('/pages/order/orderDetail?orderId=JF2')
+    expect(pointsRequests()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failed request', () => HttpResponse.error(), '请求未发送！'],
+    ['no such order', () => HttpResponse.json({ code: 200, data: null }), '无此数据！'],
+    ['a server error', () => HttpResponse.json({ code: 500 }), '服务器异常！'],
+  ])('%s says its message', async (_, answer, text) => {
+    server.use(http.get(`${GW}/orderDetail`, answer))
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open('/pages/order/orderDetail?orderId=JF1')
+    expect(h.ui.toastTexts()).toEqual([text])
+  })
+
+  it.each([
+    [1, '此单已转业务，要撤回核保请前往后台系统！', undefined],
+    [0, undefined, '/pages/out/underwr?orderId=JF1'],
+  ])('核保 with 转业务 count %i', async (count, toast, opened) => {
+    answerDetail()
+    server.use(http.get(`${GW}/hasConverBusiness`, () => HttpResponse.json({ code: 200, data: count })))
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open('/pages/order/orderDetail?orderId=JF1')
+    h.vm<{ underwriting(): void }>().underwriting()
+    await h.settle()
+    expect(h.ui.toastTexts().at(-1)).toBe(toast)
+    if (opened) expect(h.navigations.at(-1)!.url).toBe(opened)
+  })
+})
