@@ -1,6 +1,7 @@
 // Order grabbing in the browser: two staff users racing for one order, the applicant's payment
 // code from upload to the QR, and a billing order as staff.
 import assert from 'node:assert/strict'
+import QRCode from 'qrcode'
 import { PHONE } from './harness.mjs'
 
 /** Signs a page in with a fixed token and opens the workbench. @param {any} page @param {string} base @param {string} token */
@@ -69,7 +70,7 @@ export const journeys = [
       await t.page.locator('.van-uploader input[type=file]').setInputFiles({
         name: 'qr.png',
         mimeType: 'image/png',
-        buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC', 'base64'),
+        buffer: await QRCode.toBuffer('https://pay.example.com/order/5026', { width: 240 }),
       })
       await t.page.getByRole('button', { name: '提交' }).click()
       await t.waitText('提交成功！')
@@ -85,6 +86,17 @@ export const journeys = [
       await t.open('pages/order/node', { id: '1' })
       await t.page.getByRole('button', { name: '获取验证码' }).click()
       await t.waitText('验证码已发送至 +13712345601')
+      const keys = t.page.locator('.van-number-keyboard')
+      await keys.waitFor({ state: 'visible' })
+      const tapDigits = async (/** @type {string} */ digits) => {
+        for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+      }
+      await tapDigits('111111')
+      await t.waitText('验证码错误')
+      await t.screenshot('payment-node-code')
+      await tapDigits('135790')
+      await t.waitText('请扫二维码支付')
+      await t.page.waitForFunction(() => /** @type {HTMLImageElement} */ (document.querySelector('.node__qr'))?.naturalWidth > 0, null, { timeout: 10000 })
       await t.screenshot('payment-node-qr')
       t.expectNoErrors()
     },
