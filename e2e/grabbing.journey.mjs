@@ -62,6 +62,50 @@ export const journeys = [
     },
   },
   {
+    name: 'workbench: the 20 s countdown ends, the tab reloads and the order is under 超时单',
+    async run(/** @type {any} */ t) {
+      await openBench(t.page, t.base, 'demo-staff-token')
+      const first = t.page.locator('[data-tab="0"] .grab__card[data-id="5001"]')
+      await first.locator('.grab__count').waitFor()
+      await t.screenshot('grab-countdown')
+      await first.waitFor({ state: 'detached', timeout: 30000 })
+      await t.page.locator('[data-tab="0"] .grab__card').first().waitFor()
+      await t.page.locator('.van-tab', { hasText: '超时单' }).click()
+      await t.page.locator('[data-tab="3"] .grab__card[data-id="5001"]', { hasText: '状态：超时单' }).waitFor({ timeout: 10000 })
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'workbench: 复制到粘贴板, 详情 of a taken order, and an 已录单 card without quote or detail',
+    async run(/** @type {any} */ t) {
+      await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.base })
+      await openBench(t.page, t.base, 'demo-staff-token')
+      await t.page.locator('.grab__card[data-id="5002"]').getByText('立即抢单').click()
+      await t.waitText('以下信息为投保基本信息')
+      await t.page.locator('.grab__popup').getByRole('button', { name: '复制到粘贴板' }).click()
+      await toastText(t.page, '已成功复制到粘贴板')
+      const copied = await t.page.evaluate(() => navigator.clipboard.readText())
+      assert.match(copied, /^投保人名称：林小芳 {12}投保人电话：13712345602 {12}车牌号：粤SG0002/)
+      assert.match(copied, / {9}报价投保:系统暂无网址，国任可在系统报价$/)
+      await t.page.locator('.grab__popup').getByText('关闭').click()
+
+      await t.page.locator('.van-tab', { hasText: '已接单' }).click()
+      const recorded = t.page.locator('[data-tab="1"] .grab__card[data-id="5029"]')
+      await recorded.getByText('已录单').waitFor()
+      assert.equal(await recorded.getByText('一键报价').count(), 0, 'no 一键报价 on a recorded order')
+      assert.equal(await recorded.getByRole('button', { name: '详情' }).count(), 0, 'no 详情 on a recorded order')
+      await t.page.locator('[data-tab="1"] .grab__card[data-id="5028"]').getByRole('button', { name: '详情' }).click()
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/order/graOrderDetail'), null, { timeout: 10000 })
+      await t.waitText('投保人（同车主）')
+      await t.waitText('被保人（同车主）')
+      const text = await t.page.locator('.gra').innerText()
+      assert.ok(text.indexOf('车主信息') < text.indexOf('投保人（同车主）'), 'the applicant line follows the owner')
+      assert.ok(text.indexOf('被保人（同车主）') < text.indexOf('投保信息'), 'the insured line comes before the covers')
+      await t.screenshot('grab-order-detail')
+      t.expectNoErrors()
+    },
+  },
+  {
     name: 'payment code: upload, share poster, then the applicant checks the phone and sees the QR',
     async run(/** @type {any} */ t) {
       await t.open('pages/index/index', { token: 'demo-staff-token' })
