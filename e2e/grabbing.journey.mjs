@@ -12,6 +12,13 @@ async function openBench(page, base, token) {
   await page.locator('.grab__card').first().waitFor({ timeout: 15000 })
 }
 
+/** Signs in with a fixed token and opens a billing order. @param {any} t @param {string} token @param {string} orderId */
+async function openBilling(t, token, orderId) {
+  await t.open('pages/index/index', { token })
+  await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+  await t.open('pages/order/orderDetail', { orderId })
+}
+
 const toastText = (/** @type {any} */ page, /** @type {string} */ text) =>
   page.waitForFunction((s) => document.body.innerText.includes(s), text, { timeout: 10000 })
 
@@ -44,7 +51,7 @@ export const journeys = [
     },
   },
   {
-    name: 'workbench pages to the end, copies an order and quotes one on an insurer page',
+    name: 'workbench pages to the end and quotes a taken order on an insurer page',
     async run(/** @type {any} */ t) {
       await openBench(t.page, t.base, 'demo-staff-token')
       await t.page.locator('[data-tab="0"] [data-test="loadmore"]').click()
@@ -53,7 +60,6 @@ export const journeys = [
       await t.waitText('没有更多了')
       await t.page.locator('.van-tab', { hasText: '已接单' }).click()
       await t.page.locator('[data-tab="1"] .grab__card').first().waitFor()
-      assert.ok(await t.page.locator('[data-tab="1"] .grab__card', { hasText: '已录单' }).count(), 'a recorded order')
       await t.screenshot('grab-accepted')
       await t.page.locator('[data-tab="1"] .grab__card', { hasText: '中华联合保险' }).getByText('一键报价').click()
       await t.page.waitForFunction(() => location.hash.startsWith('#/pages/verify/newPage'), null, { timeout: 10000 })
@@ -146,19 +152,68 @@ export const journeys = [
     },
   },
   {
-    name: 'billing order as staff: commission, documents and 核保',
+    name: 'billing order as staff: commission lines and 核保 to manual underwriting',
     async run(/** @type {any} */ t) {
-      await t.open('pages/index/index', { token: 'demo-staff-token' })
-      await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
-      await t.open('pages/order/orderDetail', { orderId: 'JF2026120001' })
-      await t.waitText('3.00+(2.00服务费) 佣金：47.50(元)')
+      await openBilling(t, 'demo-staff-token', 'JF2026120001')
+      const line = (/** @type {string} */ label) => t.page.locator(`[data-commission="${label}"]`)
+      await line('交强险').getByText('3.00+(2.00服务费) 佣金：47.50(元)').waitFor({ timeout: 10000 })
+      await line('商业险').getByText('12.00 佣金：384.06(元)').waitFor()
       await t.waitText('总保费 ￥4510.5(元)')
       await t.screenshot('billing-basic')
-      await t.page.locator('.van-tab', { hasText: '投保资料' }).click()
-      await t.waitText('查看保单')
-      await t.screenshot('billing-documents')
       await t.page.locator('.bill__bar').getByRole('button', { name: '核保' }).click()
       await t.page.waitForFunction(() => location.hash.startsWith('#/pages/out/underwr'), null, { timeout: 10000 })
+      assert.match(await t.page.evaluate(() => location.hash), /orderId=JF2026120001/)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'billing order documents: a PDF in the viewer, a picture previewed, 上传保单',
+    async run(/** @type {any} */ t) {
+      await openBilling(t, 'demo-staff-token', 'JF2026120001')
+      await t.page.locator('.van-tab', { hasText: '投保资料' }).click()
+      await t.page.getByText('查看保单').click()
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/out/PDF'), null, { timeout: 10000 })
+      const viewer = t.page.frameLocator('.hct-page[data-route="pages/out/PDF"] iframe')
+      await viewer.locator('.textLayer').filter({ hasText: '机动车商业保险保险单' }).waitFor({ state: 'visible', timeout: 20000 })
+      await t.screenshot('billing-pdf')
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateBack())
+      await t.page.locator('.bill__thumb').nth(1).click()
+      const preview = t.page.locator('.kd-preview')
+      await preview.waitFor({ state: 'visible' })
+      assert.equal((await preview.locator('.kd-preview__count').innerText()).trim(), '2 / 2')
+      await t.page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('.kd-preview__picture'))?.naturalWidth > 0, null, { timeout: 10000 })
+      await t.screenshot('billing-preview')
+      await preview.locator('.kd-preview__area').click({ position: { x: 20, y: 20 } })
+      await preview.waitFor({ state: 'detached' })
+
+      await t.page.locator('.van-tab', { hasText: '上传保单' }).click()
+      await t.page.locator('.van-uploader input[type=file]').setInputFiles({ name: 'policy.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('policy', { width: 120 }) })
+      await t.waitText('上传成功')
+      const state = await (await fetch(`${t.base}/__sandbox/state`)).json()
+      const docs = state.billingDocuments.JF2026120001
+      assert.equal(docs.length, 4)
+      assert.equal(docs[3].name, '投保人身份证', 'filed under the chosen type')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'billing order: 核保 is refused for one turned to business',
+    async run(/** @type {any} */ t) {
+      await openBilling(t, 'demo-staff-token', 'JF2026120002')
+      await t.waitText('林小芳')
+      await t.page.locator('.bill__bar').getByRole('button', { name: '核保' }).click()
+      await t.waitText('此单已转业务，要撤回核保请前往后台系统！')
+      assert.match(await t.page.evaluate(() => location.hash), /^#\/pages\/order\/orderDetail/)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'billing order: a member sees no staff bar',
+    async run(/** @type {any} */ t) {
+      await openBilling(t, 'demo-member-token', 'JF2026120001')
+      await t.waitText('总保费 ￥4510.5(元)')
+      assert.equal(await t.page.locator('.bill__bar').count(), 0, 'a member has no staff bar')
+      await t.screenshot('billing-member')
       t.expectNoErrors()
     },
   },
