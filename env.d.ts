@@ -50,6 +50,8 @@ interface ImportMetaEnv {
   readonly VITE_INSURER_PAGE_HOSTS: string
   readonly VITE_DEFAULT_SHARE_PICTURE: string
   readonly VITE_LIBERTY_PORTAL_URL: string
+  readonly VITE_LIFE_SHOP_URL: string
+  readonly VITE_LIFE_SHOP_ORG_ID: string
 }
 
 interface ImportMeta {

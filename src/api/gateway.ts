@@ -10,6 +10,8 @@ import type { DateCorrection } from '@/domain/renewalMarks'
 import type { CommissionEntry } from '@/domain/commission'
 import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
 import { getToken } from '@/utils/auth'
+import type { TablePath } from '@/domain/employerLiability'
+import type { lifeRecord } from '@/domain/lifePolicy'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -103,6 +105,12 @@ export interface LicenceAnswer {
   error_msg?: string
 }
 
+/** An insurer of the life recording's picker. */
+export interface LifeInsurer {
+  name?: string
+  id?: string | number
+}
+
 function gatewayClient(send: Send) {
   const call = <E>(path: string, c: Omit<Call, 'url'> = {}) => exchange<E>(send, { ...c, url: config.testDomainName + path })
   const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
@@ -191,6 +199,20 @@ function gatewayClient(send: Send) {
     /** A document of the billing order; the answer is JSON text with `msg`. Outlives the page. */
     uploadPolicyImg: (file: Blob, fileName: string | undefined, fields: { jid: string; type: string }, onProgress: () => void) =>
       uploadFile({ url: `${config.testDomainName}/Policy/uploadImg`, file, fileName, name: 'file', header: bearer(getToken()), formData: fields, onProgress }).promise,
+
+    // Employer liability and life recording. The tables, the recognitions and the order have
+    // always gone without a login; the order also carries the bearer token (no server refuses it).
+    /** One of the premium tables: only its `data` rows are read. */
+    insuranTable: <R>(path: TablePath) => form<{ data?: R[] }>(path, { username: 'data' }),
+    /** Recognition of an ID card ("/insuran/idCard") or a business licence ("/insuran/business"). */
+    recognise: (path: '/insuran/idCard' | '/insuran/business', file: Blob) =>
+      uploadFile({ url: config.testDomainName + path, file, name: 'file' }).promise,
+    /** The non-car order as its JSON text. */
+    addnocar: (body: string) =>
+      call<Envelope<unknown>>('/insuran/addnocar', { method: 'POST', header: { 'Content-Type': 'application/json', ...bearer(getToken()) }, data: body }),
+    getBaoNameName: () => call<Envelope<LifeInsurer[]>>('/life/getBaoNameName', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
+    insertCLife: (record: ReturnType<typeof lifeRecord>) =>
+      call<Envelope<unknown>>('/life/insertCLife', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: record }),
   }
 }
 

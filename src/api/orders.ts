@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
 import type { Envelope } from '@/types/records'
+import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
 import { FORM_HEADER, bearer, clientOf, exchange, type Send } from './core'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
@@ -68,6 +69,11 @@ function ordersClient(send: Send) {
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/node/verificationCode`, method: 'POST', header: FORM_HEADER, data: { phone, code } }),
     /** Tells the push server this device's client id; the answer is not read. */
     pushClientId: (cid: string) => exchange<unknown>(send, { url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(cid)}`, method: 'GET' }),
+    /** A product catalogue's list (no login). */
+    products: (c: Catalogue) => exchange<Envelope<ProductRecord[]>>(send, { url: config.doName + c.listPath, method: 'GET' }),
+    /** One product with its attachments (no login). */
+    productAttachment: (c: Catalogue, productId: string) =>
+      exchange<Envelope<AttachmentAnswer>>(send, { url: config.doName + c.attachmentPath, method: 'GET', data: { productId, module: c.module } }),
   }
 }
 

@@ -22,23 +22,23 @@ function toast(title: string): void {
  * The pickers' judging of a list answer (send it through the page's client). Resolves with a
  * code-200 answer; every other outcome has shown its message and resolves undefined.
  */
-export function usePickerPost() {
+export function usePickerPost(say: (text: string) => void = toast) {
   return function post<A extends { code?: number | string; msg?: string }>(reply: Promise<Reply<A>>): Promise<Partial<A> | undefined> {
     return reply.then(
       ({ env: body }) => {
         if (!body || body.code === undefined || body.code === null) {
-          toast('服务器异常！')
+          say('服务器异常！')
           return undefined
         }
         if (Number(body.code) !== 200) {
-          toast(body.msg || '服务器异常！')
+          say(body.msg || '服务器异常！')
           return undefined
         }
         return body
       },
       (err: RequestFailure) => {
         // A page that is left aborts its requests; nobody is there to read a message.
-        if (!/abort$/.test(err.errMsg)) toast('请求未发送！')
+        if (!/abort$/.test(err.errMsg)) say('请求未发送！')
         return undefined
       },
     )

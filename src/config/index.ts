@@ -114,6 +114,8 @@ export interface SiteConfig {
   agencySite: string
   /** the back-office login page, where staff change their password */
   backOfficeLogin: string
+  /** the outside life-insurance shop (its login page is /shop/login) */
+  lifeShop: string
 }
 
 export const sites: SiteConfig = {
@@ -127,7 +129,11 @@ export const sites: SiteConfig = {
   appMarket: setting(env.VITE_APP_MARKET),
   agencySite: setting(env.VITE_AGENCY_SITE).replace(/\/+$/, ''),
   backOfficeLogin: setting(env.VITE_BACK_OFFICE_LOGIN_URL),
+  lifeShop: setting(env.VITE_LIFE_SHOP_URL),
 }
+
+/** The agency's organisation id at the outside life-insurance shop. */
+export const lifeShopOrgId: string = setting(env.VITE_LIFE_SHOP_ORG_ID)
 
 export default config
 

@@ -36,6 +36,16 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** Return true to keep the page (the back key then does nothing else). */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', (e) => fn(e as { from: string }))
 
+/**
+ * For a component drawn inside a page: runs with the page's query when the page loads, or at
+ * once when the page has loaded already (the component came later).
+ */
+export function onLoadOrNow(fn: (query: Query) => void): void {
+  const page = currentPage()
+  if (page?.loaded) fn({ ...page.query })
+  else onLoad(fn)
+}
+
 /** The page this component belongs to (its route and query). */
 export function usePage(): PageContext | null {
   return currentPage()

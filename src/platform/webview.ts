@@ -1,6 +1,6 @@
 // Which addresses the in-app web view may frame, and which framed origins may post to the app.
 import { ref, type Ref } from 'vue'
-import { onLoad, usePage } from './lifecycle'
+import { onLoadOrNow } from './lifecycle'
 import type { Query } from './pages'
 
 import { onAllowedHost, originOf, originsOf } from './origins'
@@ -37,11 +37,8 @@ export function appFile(path: string): string {
  */
 export function useWebAddress(build: (query: Query) => string): Ref<string> {
   const src = ref('')
-  const page = usePage()
-  if (page?.loaded) src.value = build({ ...page.query })
-  else
-    onLoad((query) => {
-      src.value = build(query)
-    })
+  onLoadOrNow((query) => {
+    src.value = build(query)
+  })
   return src
 }
