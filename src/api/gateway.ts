@@ -12,6 +12,8 @@ import type { AxatpData, GuorenData } from '@/domain/directQuotes'
 import type { SaveMethod } from '@/domain/quoteRecord'
 import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
 import { getToken } from '@/utils/auth'
+import type { UrlSign } from '@/domain/libertyAddresses'
+import type { MatchedGroups, PolicyRow } from '@/domain/libaoPolicy'
 import type { TablePath } from '@/domain/employerLiability'
 import type { lifeRecord } from '@/domain/lifePolicy'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
@@ -85,6 +87,20 @@ export interface UpdateRecord {
   remark?: string
 }
 
+/** A Liberty order of the caller, as the gateway lists it. */
+export interface LibaoListRow {
+  plateNo?: string
+  insureCompany?: string
+  createTime?: string
+  shareId?: string
+}
+/** The commission policies of an order and the groups it matched. */
+export interface PolicyAnswer {
+  code?: number
+  msg?: string
+  data?: PolicyRow[]
+  mate_group_id?: MatchedGroups
+}
 /** The insurers' quote answers; `readAxatpAnswer`, `readCicAnswer` and `readGuorenAnswer` judge them. */
 export type AxatpQuoteAnswer = Envelope<AxatpData>
 export type CicQuoteAnswer = Envelope<{ body?: Record<string, unknown>; batchNumber?: string }>
@@ -193,6 +209,24 @@ function gatewayClient(send: Send) {
     /** Recognises a vehicle licence photo sent as base64 text. */
     vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
 
+    // --- the Liberty channel: owners' IDs and phones travel, so the login goes along ---------
+    /** The agency's vehicle record for a Liberty case. */
+    libertyVehicle: (query: { plateNo: string; vin: string; grabbingId: unknown }) =>
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** Registers the seed (JSON text) as a Liberty case; `data` is its transactionId. */
+    createLibaoData: (body: { result: string; plateNo: string; vin: string }) => form<Envelope<string | number>>('/api/libao/createLibaoData', body, bearer(getToken())),
+    /** A cropped licence photo; the body text is the JSON answer. Outlives the page. */
+    ocrVehicleLicense: (file: Blob) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName: 'licence.jpg', name: 'file', header: bearer(getToken()) }).promise,
+    /** The portal's signed login for a member; the server decides whom it may sign in. */
+    getUrlSign: (query: { memberId: unknown; company?: unknown; area?: string }) =>
+      call<Envelope<UrlSign>>('/libao/getUrlSign', { method: 'GET', data: query, header: bearer(getToken()) }),
+    saveLibaoPolicyDownloadUrl: (body: { plateNum: string; type: string; url: string }) =>
+      call<Envelope<unknown>>('/libao/saveLibaoPolicyDownloadUrl', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: body }),
+    /** The caller's Liberty orders: a page of them, or (without size and page) every match of a plate. */
+    getLibaoOrderList: (body: { plateNo: string; orderType: string; size?: number; page?: number }) =>
+      form<Envelope<LibaoListRow[]>>('/getLibaoOrderList', body, bearer(getToken())),
+    getlibaoPolicy: (applyPolicyNo: string) => form<PolicyAnswer>('/api/libao/getlibaoPolicy', { applyPolicyNo }, bearer(getToken())),
     // --- the quote run, its result and underwriting
     /** A quote or underwriting record (`saveQuotation`, `newBaoMemberWx`). */
     saveQuate: (record: { params: string; method: SaveMethod }) => saveQuate(record),
