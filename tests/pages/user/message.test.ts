@@ -60,7 +60,7 @@ describe('push inbox', () => {
     [5, true],
   ])('with %i rows the end line shows: %s', async (n, shown) => {
     inbox(Array.from({ length: n }, (_, i) => row(i + 1)))
-    const h = await open()
+    await open()
     expect(!!document.querySelector('[data-test="loadmore"]')).toBe(shown)
   })
 

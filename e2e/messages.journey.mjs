@@ -1,0 +1,51 @@
+// Messages: a member reads, searches and clears their push inbox.
+import assert from 'node:assert/strict'
+
+/** @param {any} t */
+const rows = (t) => t.page.locator('[data-test="message-row"]')
+
+export const journeys = [
+  {
+    name: 'member reads, searches and clears the push inbox',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/user/home', { token: 'demo-member-token' })
+      await t.waitText('张三', 15000)
+      const badge = t.page.locator('.van-tabbar-item', { hasText: '用户' }).locator('.van-badge')
+      await badge.waitFor({ state: 'visible', timeout: 10000 })
+      await t.page.locator('.user-home__message').click()
+      await t.waitText('清除未读')
+      await t.until(async () => (await rows(t).count()) === 20, { what: 'first page of 20 messages' })
+      await t.screenshot('messages-inbox')
+
+      await t.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      await t.until(async () => (await rows(t).count()) === 25, { what: 'second page', timeout: 10000 })
+      await t.waitText('没有更多了')
+
+      await t.page.locator('[data-test="keyword"] input').fill('积分')
+      await t.page.locator('[data-test="keyword"] input').press('Enter')
+      await t.until(async () => (await rows(t).count()) === 4, { what: 'the search hits' })
+
+      await rows(t).filter({ hasText: '积分到账' }).click()
+      await t.waitText('消息详情')
+      await t.waitText('您本月的签到积分120分已到账。')
+      await t.screenshot('messages-detail')
+      await t.page.goBack()
+      await t.waitText('清除未读')
+
+      await t.page.locator('[data-test="keyword"] input').fill('')
+      await t.page.locator('[data-test="keyword"] input').press('Enter')
+      await rows(t).filter({ hasText: '新产品上线 第11期' }).click()
+      await t.waitText('用户信息')
+      await t.page.goBack()
+      await t.waitText('清除未读')
+
+      await t.page.locator('[data-test="clean"]').click()
+      await t.waitText('操作成功')
+      assert.equal(await t.page.locator('.inbox-row__dot').count(), 0)
+      await t.page.goBack()
+      await t.waitText('张三')
+      await badge.waitFor({ state: 'detached', timeout: 10000 })
+      t.expectNoErrors()
+    },
+  },
+]
