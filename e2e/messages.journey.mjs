@@ -48,4 +48,39 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: 'staff keep the discount notices and the home ticker follows',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/out/bxPush', { token: 'demo-member-token' })
+      await t.waitText('太平洋车险 6 月续保享 9 折', 15000)
+      const tab = (/** @type {string} */ name) => t.page.locator('.van-tab', { hasText: name }).click()
+      const pop = t.page.locator('.bx-pop:visible')
+
+      await tab('添加')
+      await pop.locator('[data-test="name1"] input').fill('国寿财')
+      await pop.locator('[data-test="push1"] input').fill('驾乘险买一送一')
+      await t.screenshot('bxpush-add')
+      await pop.locator('[data-test="add"]').click()
+      await t.waitText('提交成功!')
+      await t.waitText('国寿财 驾乘险买一送一')
+
+      await tab('修改')
+      await pop.locator('[data-test="card"]', { hasText: '平安车险' }).click()
+      await pop.locator('[data-test="push"] input').fill('新客户首单 9 折')
+      await pop.locator('[data-test="update"]').click()
+      await t.waitText('平安车险 新客户首单 9 折')
+
+      await tab('删除')
+      await pop.locator('[data-test="card"]', { hasText: '人保非车险' }).click()
+      await pop.locator('[data-test="delete"]').click()
+      await t.page.locator('[data-test="confirm-delete"]').click()
+      await t.waitText('删除成功!')
+      await t.screenshot('bxpush-after')
+
+      await t.open('pages/index/index', { token: 'demo-member-token' })
+      await t.waitText('国寿财 驾乘险买一送一', 15000)
+      assert.equal(await t.page.evaluate(() => document.body.innerText.includes('人保非车险')), false)
+      t.expectNoErrors()
+    },
+  },
 ]
