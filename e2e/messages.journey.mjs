@@ -83,4 +83,43 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: '张三 files a push to 王五 through the user picker; 王五 approves it and reads it',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/push/pushConfig', { token: 'demo-member-token' })
+      await t.waitText('推送范围', 15000)
+      await t.page.locator('[data-test="range"]').click()
+      await t.page.locator('.van-action-sheet__item', { hasText: '选人' }).click()
+      await t.waitText('确定选择')
+      await t.page.locator('[data-test="row"]', { hasText: '王五' }).click()
+      await t.page.locator('[data-test="confirm"]').click()
+      await t.waitText('推送类型')
+      await t.until(async () => (await t.page.locator('[data-test="users"]').innerText()).trim() === '1', { what: 'one chosen user' })
+      await t.page.locator('[data-test="title"] input').fill('审核提醒')
+      await t.page.locator('[data-test="msg"] textarea').fill('请于本周五前完成本月保单审核。')
+      await t.screenshot('push-config-filled')
+      await t.page.locator('[data-test="apply"]').click()
+      await t.page.locator('.van-dialog__confirm').click()
+      await t.waitText('申请成功，等待审核')
+      await t.waitText('待审核')
+      const insert = (await t.requests()).find((/** @type {any} */ r) => r.method === 'POST' && r.url.includes('/appPush/insert'))
+      assert.equal(insert.headers.authorization, 'Bearer demo-member-token')
+
+      await t.open('pages/push/pushConfig', { token: 'demo-reviewer-token' })
+      await t.waitText('张三', 15000)
+      await t.page.locator('[data-test="request-row"]', { hasText: '张三' }).first().click()
+      await t.until(async () => (await t.page.locator('[data-test="msg"] textarea').inputValue()).includes('保单审核'), { what: 'the chosen request in the form' })
+      await t.page.locator('[data-test="audit"]').click()
+      await t.page.locator('.van-action-sheet__item', { hasText: '通过' }).click()
+      await t.waitText('审核通过')
+      await t.waitText('已通过')
+      await t.screenshot('push-config-audited')
+
+      await t.open('pages/user/message', { token: 'demo-reviewer-token' })
+      await t.waitText('审核提醒', 15000)
+      await t.page.locator('[data-test="message-row"]', { hasText: '审核提醒' }).click()
+      await t.waitText('请于本周五前完成本月保单审核。')
+      t.expectNoErrors()
+    },
+  },
 ]
