@@ -8,6 +8,7 @@ import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
 import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
 import type { AppPushRequest } from '@/domain/pushRequest'
+import type { WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
 
@@ -85,6 +86,11 @@ function ordersClient(send: Send) {
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/appPush/${action}`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: form }),
     appPushAudit: (verdict: 'ok' | 'no', id: string | number) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/appPush/update/${verdict}`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/x-www-form-urlencoded' }, data: { id } }),
+    // WeChat push approval: every call carries the login token.
+    weChatPushList: () =>
+      exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
+    updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
   }
 }
 
