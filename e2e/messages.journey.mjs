@@ -122,4 +122,29 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: '王五 rejects one WeChat push with a reason, approves another and downloads a file request',
+    async run(/** @type {any} */ t) {
+      // The menu's way in: logged in on the home tab first.
+      await t.open('pages/index/index', { token: 'demo-reviewer-token' })
+      await t.page.waitForFunction(() => localStorage.getItem('Admin-Token'), null, { timeout: 15000 })
+      await t.open('pages/push/WeChatExamine')
+      await t.waitText('续保客户群|车险一群', 15000)
+      const card = (/** @type {string} */ text) => t.page.locator('[data-test="wx-card"]', { hasText: text })
+      await card('续保客户群').locator('[data-test="reject"]').click()
+      await t.page.locator('[data-test="reason"] textarea').fill('请补充活动截止日期')
+      await t.page.locator('[data-test="submit-reject"]').click()
+      await t.waitText('审核成功!')
+      await t.until(async () => (await card('续保客户群').locator('[data-test="state"]').innerText()) === '已拒绝', { what: 'the rejected card' })
+      await card('车险二群').locator('[data-test="pass"]').click()
+      await t.until(async () => (await card('车险二群').locator('[data-test="state"]').innerText()) === '已审核', { what: 'the approved card' })
+
+      const popup = t.page.waitForEvent('popup', { timeout: 10000 })
+      await card('robot-7f3a').locator('[data-test="look"]').click()
+      await t.waitText('已下载完成')
+      await (await popup).close()
+      await t.screenshot('wechat-examine')
+      t.expectNoErrors()
+    },
+  },
 ]
