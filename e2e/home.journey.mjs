@@ -75,7 +75,7 @@ export const journeys = [
 
       // The next start reads the stored member: the unread messages come in with it.
       await t.page.reload({ waitUntil: 'domcontentloaded' })
-      await t.waitText('您有2条未读消息~', 15000)
+      await t.waitText('您有13条未读消息~', 15000)
       await t.page.waitForFunction(() => document.querySelectorAll('.home__menu .o-grid-item__dot').length === 4, null, { timeout: 10000 })
       await t.screenshot('home-member')
       const counts = await requestsTo(t, `${CMS}/api/member.member/getUnreadNum`)

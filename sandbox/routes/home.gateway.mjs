@@ -1,8 +1,7 @@
-// Gateway paths around the home tab: the offer ticker and the installer check.
+// Gateway paths around the home tab: the installer check.
 
 export const server = 'gateway'
 import { open } from '../auth.mjs'
-import { ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
@@ -10,8 +9,6 @@ import { fixture } from '../state.mjs'
 export function seed() {
   const gw = fixture('home-gateway.json')
   return {
-    /** @type {string[]} */
-    homeOffers: gw.offers,
     /** the newest Android installer; the time stamp is that of each answer */
     homeAndroidVersion: gw.androidVersion,
   }
@@ -19,8 +16,7 @@ export function seed() {
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
 export default async function homeGateway(app, { state }) {
-  app.post('/push/getBxPush', open(state, () => ok([...state.homeOffers])))
-
+  // The offer ticker ("/push/getBxPush") is made from the discount cards (discounts.gateway.mjs).
   // A bare answer, without envelope.
   app.get('/external/checkAndroidVersion', open(state, () => ({ version: state.homeAndroidVersion.version, timestamp: Date.now() })))
 

@@ -9,7 +9,14 @@ import { getStorageSync, hideLoading, request, showLoading, showLongToast, showT
 import type { Envelope, UserInfo } from '@/types/records'
 import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
+import type { PushDetail, PushMessage } from '@/domain/pushInbox'
 import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+
+/** One page of the member's push inbox. */
+export interface PushPage {
+  list?: PushMessage[]
+  totalSize?: number | string
+}
 
 // --- the kit client ------------------------------------------------------------------------
 
@@ -138,9 +145,9 @@ function kitClient(send: Send) {
       memberSignIn: entry<unknown>('/api/member.member/signIn'),
       getsignInDetail: entry<unknown>('/api/member.member/getsignInDetail'),
       getIntegralTotal: entry<{ IntegralTotal?: number | string }>('/api/member.member/getIntegralTotal'),
-      getPushList: entry<unknown>('/api/member.member/getPushList'),
+      getPushList: entry<PushPage>('/api/member.member/getPushList'),
       cleanUnreadForPush: entry<unknown>('/api/member.member/cleanUnreadForPush'),
-      getPushDetail: entry<unknown>('/api/member.member/getPushDetail'),
+      getPushDetail: entry<PushDetail>('/api/member.member/getPushDetail'),
       getPushUnreadCount: entry<{ totalSize?: number | string }>('/api/member.member/getPushUnreadCount'),
       getrenewalInStatis: entry<unknown>('/api/member.member/getRenewalInsureStatistics'),
     },

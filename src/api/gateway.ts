@@ -136,6 +136,14 @@ export interface LifeInsurer {
   id?: string | number
 }
 
+/** A discount notice as staff keep it: the company and its current offer. */
+export interface DiscountCard {
+  id: number | string
+  name?: string
+  push?: string
+  id1?: number | string
+}
+
 function gatewayClient(send: Send) {
   const call = <E>(path: string, c: Omit<Call, 'url'> = {}) => exchange<E>(send, { ...c, url: config.testDomainName + path })
   const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
@@ -272,6 +280,12 @@ function gatewayClient(send: Send) {
     getBaoNameName: () => call<Envelope<LifeInsurer[]>>('/life/getBaoNameName', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
     insertCLife: (record: ReturnType<typeof lifeRecord>) =>
       call<Envelope<unknown>>('/life/insertCLife', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: record }),
+
+    // Discount notices: the reads go without a login; the writes carry the bearer token.
+    getbx: () => form<Envelope<DiscountCard[]>>('/push/getbx', { username: 'data' }),
+    updateBxPush: (card: { name: string; push: string; id: DiscountCard['id'] }) => call<Envelope<unknown>>('/push/updateBxPush', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: card }),
+    AddBxPush: (card: { name: string; push: string }) => call<Envelope<unknown>>('/push/AddBxPush', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: card }),
+    deleteBxPush: (id: DiscountCard['id']) => call<Envelope<unknown>>('/push/deleteBxPush', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: { id } }),
   }
 }
 

@@ -6,7 +6,9 @@ import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
-import { FORM_HEADER, bearer, clientOf, exchange, type Send } from './core'
+import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
+import type { AppPushRequest } from '@/domain/pushRequest'
+import type { WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
 
@@ -74,6 +76,21 @@ function ordersClient(send: Send) {
     /** One product with its attachments (no login). */
     productAttachment: (c: Catalogue, productId: string) =>
       exchange<Envelope<AttachmentAnswer>>(send, { url: config.doName + c.attachmentPath, method: 'GET', data: { productId, module: c.module } }),
+    // App push requests: the reads carry the member token, the writes the login token.
+    appPushAll: (userId: string | number) =>
+      exchange<Envelope<AppPushRequest[]>>(send, { url: `${config.doName}/appPush/select/all?id=${encodeURIComponent(String(userId))}`, method: 'GET', header: bearer(storedToken()) }),
+    appPushOne: (id: string | number) =>
+      exchange<Envelope<AppPushRequest>>(send, { url: `${config.doName}/appPush/select/one?id=${encodeURIComponent(String(id))}`, method: 'GET', header: bearer(storedToken()) }),
+    getPersonCidCount: () => exchange<Envelope<number>>(send, { url: `${config.doName}/getPersonCidCount`, method: 'GET', header: bearer(storedToken()) }),
+    appPushWrite: (action: 'insert' | 'update', form: AppPushRequest) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/appPush/${action}`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: form }),
+    appPushAudit: (verdict: 'ok' | 'no', id: string | number) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/appPush/update/${verdict}`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/x-www-form-urlencoded' }, data: { id } }),
+    // WeChat push approval: every call carries the login token.
+    weChatPushList: () =>
+      exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
+    updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
   }
 }
 

@@ -93,3 +93,19 @@ export async function share(o: ShareOptions): Promise<void> {
     o.fail?.({ errMsg: `share:fail ${String(err)}` })
   }
 }
+
+// --- opening a downloaded document ---------------------------------------------------------
+
+const browserOpener = (filePath: string): boolean => !!window.open(filePath, '_blank', 'noopener')
+let documentOpener: (filePath: string) => boolean = browserOpener
+
+/** Tests record the documents opened; null restores the browser's new tab. */
+export function setDocumentOpener(fn: ((filePath: string) => boolean) | null): void {
+  documentOpener = fn ?? browserOpener
+}
+
+/** Opens a downloaded file (its local object address) in a new tab. */
+export function openDocument(o: { filePath: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void {
+  if (documentOpener(o.filePath)) o.success?.()
+  else o.fail?.({ errMsg: 'openDocument:fail blocked' })
+}

@@ -1,7 +1,8 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { bootApp, CMS, GW, http, HttpResponse, member, server, loggedIn } from '../harness'
 import { setSilentInstaller } from '@/appObject'
-import { shell, top } from '@/platform/pages'
+import { setExtraPages, shell, top } from '@/platform/pages'
 import { clickPush, deliverPush, setStorageSync } from '@/platform'
 
 function answerUpdate(data: Record<string, unknown>) {
@@ -82,6 +83,9 @@ describe('show and badges', () => {
 })
 
 describe('device push', () => {
+  // The detail page asks the count again itself; a blank one keeps these about the app object.
+  beforeEach(() => setExtraPages({ 'pages/user/messageDetail': defineComponent({ render: () => null }) }))
+  afterEach(() => setExtraPages({}))
   const countAnswer = () =>
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 4 } })))
 

@@ -84,7 +84,7 @@ describe('content-management server', () => {
     ['header token', { token: 'demo-member-token', memberid: '10001' }, undefined],
     ['body token', {}, { token: 'demo-member-token', member_id: 10001 }],
   ])('accepts the %s', async (_name, headers, body) => {
-    expect(await json(post(`${MEMBER}/getPushUnreadCount`, body, headers))).toEqual({ code: 200, msg: '操作成功', data: { totalSize: 2 } })
+    expect(await json(post(`${MEMBER}/getPushUnreadCount`, body, headers))).toEqual({ code: 200, msg: '操作成功', data: { totalSize: 13 } })
   })
 
   it('refuses an unknown token with 203', async () => {
@@ -94,9 +94,9 @@ describe('content-management server', () => {
   it('marks a message read and counts one unread fewer', async () => {
     const headers = { token: 'demo-member-token' }
     const { data } = await json(post(`${MEMBER}/getPushList`, { keyword: '', pageNum: 1, pageSize: 20 }, headers))
-    expect(data.totalSize).toBe(3)
+    expect(data.totalSize).toBe(25)
     expect((await json(post(`${MEMBER}/cleanUnreadForPush`, { id: 301 }, headers))).msg).toBe('操作成功')
-    expect((await json(post(`${MEMBER}/getPushUnreadCount`, undefined, headers))).data.totalSize).toBe(1)
+    expect((await json(post(`${MEMBER}/getPushUnreadCount`, undefined, headers))).data.totalSize).toBe(12)
   })
 
   it('answers a queued envelope once, then the real answer', async () => {

@@ -59,10 +59,9 @@ describe('user tab', () => {
 
   it('opens the inbox from the message icon', async () => {
     const h = await userTab(memberLogin)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     document.querySelector<HTMLElement>('.user-home__message')!.click()
     await h.settle()
-    expect(warn.mock.calls.flat().join(' ')).toContain('pages/user/message')
+    expect(h.route()).toBe('pages/user/message')
   })
 
   it('opens the profile from the user box', async () => {

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, GW, server, http, HttpResponse, loggedIn } from '../../harness'
+
+const CARDS = [
+  { id: 1, id1: 11, name: '太平洋车险', push: '九折' },
+  { id: 2, id1: 12, name: '平安车险', push: '送积分' },
+]
+
+type Write = 'ok' | 'refused' | 'http' | 'network'
+
+function gateway(write: Write = 'ok') {
+  const answer = () =>
+    write === 'network' ? HttpResponse.error()
+    : write === 'http' ? HttpResponse.text('bad gateway', { status: 502 })
+    : HttpResponse.json({ code: write === 'refused' ? 1 : 200, msg: '' })
+  server.use(
+    http.post(`${GW}/push/getBxPush`, () => HttpResponse.json({ code: 200, data: ['太平洋车险 九折', '平安车险 送积分'] })),
+    http.post(`${GW}/push/getbx`, () => HttpResponse.json({ code: 200, data: CARDS })),
+    http.post(`${GW}/push/updateBxPush`, answer),
+    http.post(`${GW}/push/AddBxPush`, answer),
+    http.post(`${GW}/push/deleteBxPush`, answer),
+  )
+}
+
+interface BxVm {
+  cards: typeof CARDS
+  current: number
+  showUpdate: boolean
+  form: { name: string; push: string }
+  addForm: { name1: string; push1: string }
+  change(i: number): void
+  choose(c: (typeof CARDS)[number]): void
+  update(): void
+  add(): void
+  remove(): void
+}
+
+const open = async (write?: Write) => {
+  gateway(write)
+  return bootApp({ url: 'pages/out/bxPush', storage: loggedIn() })
+}
+const json = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => JSON.parse(String(r.body)) as unknown)
+
+describe('discount notices', () => {
+  it('reads texts and cards as forms without a login, and shows the ticker', async () => {
+    const h = await open()
+    for (const path of ['/push/getBxPush', '/push/getbx']) {
+      const [r] = h.requestsTo(path)
+      expect(r!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
+      expect(r!.body).toBe('username=data')
+      expect(r!.headers.authorization).toBeUndefined()
+    }
+    expect(h.text()).toContain('太平洋车险 九折')
+  })
+
+  it('choosing a card fills the change form, empties the add form; 修改 sends it with the bearer token and fetches again', async () => {
+    const h = await open()
+    const vm = h.vm<BxVm>()
+    vm.addForm = { name1: '人保', push1: '限时优惠活动' }
+    vm.change(1)
+    vm.choose(vm.cards[1]!)
+    expect(vm.form).toEqual({ name: '平安车险', push: '送积分' })
+    expect(vm.addForm).toEqual({ name1: '', push1: '' })
+    vm.update()
+    await h.settle()
+    const [r] = h.requestsTo('/push/updateBxPush')
+    expect(r!.headers.authorization).toBe('Bearer member-token')
+    expect(JSON.parse(String(r!.body))).toEqual({ name: '平安车险', push: '送积分', id: 2 })
+    expect(h.ui.toastTexts()).toContain('提交成功!')
+    expect([vm.current, vm.showUpdate]).toEqual([0, false])
+    expect(h.requestsTo('/push/getbx')).toHaveLength(2)
+  })
+
+  it('a delete with no card chosen sends id 0; add sends the add form', async () => {
+    const h = await open()
+    h.vm<BxVm>().remove()
+    h.vm<BxVm>().addForm = { name1: '人保', push1: '限时优惠活动' }
+    h.vm<BxVm>().add()
+    await h.settle()
+    expect(json(h, '/push/deleteBxPush')).toEqual([{ id: 0 }])
+    expect(json(h, '/push/AddBxPush')).toEqual([{ name: '人保', push: '限时优惠活动' }])
+    expect(h.ui.toastTexts()).toEqual(expect.arrayContaining(['删除成功!', '提交成功!']))
+  })
+
+  it.each(['refused', 'http', 'network'] as const)('a %s write is "提交失败!" and the lists are fetched again', async (write) => {
+    const h = await open(write)
+    h.vm<BxVm>().remove()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['提交失败!'])
+    expect(h.requestsTo('/push/getBxPush')).toHaveLength(2)
+  })
+
+  it('shows the rule messages under the add fields', async () => {
+    const h = await open()
+    h.vm<BxVm>().change(3)
+    await h.settle()
+    const input = document.querySelector('[data-test="push1"] input') as HTMLInputElement
+    input.value = '九折'
+    input.dispatchEvent(new Event('input'))
+    await h.settle()
+    expect(h.text()).toContain('简介不能少于5个字')
+  })
+})

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
+import { attempts } from '../../harness/attempts'
+
+vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
+beforeEach(() => void (attempts.length = 0))
+
+const applicant = { ...member, rules: ['一键推送', '推送申请', '推送审核'] }
+const asUser = (u: typeof applicant) => server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 200, msg: '操作成功', user: u })))
+const REQUEST = { id: 7, type: '延时1小时', time: '', count: 2, range: 'array', range_label: '', targets: '10002,10003', msgType: '外部链接', msgType_label: '', msg: '请查看', url: 'https://a.example/', title: '通知', memberId: 1, memberName: '张三', insertTime: '2026-01-02 10:00:00', status: '待审核' }
+
+function pushServer(write: 'ok' | 'empty' | 'network' = 'ok') {
+  const answer = () => (write === 'network' ? HttpResponse.error() : HttpResponse.json(write === 'empty' ? { code: 500 } : { code: 200, msg: '申请成功' }))
+  server.use(
+    http.get(`${ORDERS}/appPush/select/all`, () => HttpResponse.json({ code: 200, data: [REQUEST, { ...REQUEST, id: 8, status: '已通过' }] })),
+    http.get(`${ORDERS}/appPush/select/one`, () => HttpResponse.json({ code: 200, data: REQUEST })),
+    http.get(`${ORDERS}/getPersonCidCount`, () => HttpResponse.json({ code: 200, data: 12 })),
+    http.post(`${ORDERS}/appPush/insert`, answer),
+    http.post(`${ORDERS}/appPush/update`, answer),
+    http.post(`${ORDERS}/appPush/update/ok`, answer),
+  )
+}
+
+interface Vm {
+  form: Record<string, unknown>
+  chosenId: unknown
+  apply(): Promise<void>
+  update(): Promise<void>
+  audit(): void
+  chooseRow(r: unknown): void
+  selectType(a: { name: string }): void
+  selectRange(a: { name: string }): void
+  selectAudit(a: { name: string }): void
+  showTime: boolean
+}
+
+const open = async (write?: 'ok' | 'empty' | 'network', user: typeof applicant = applicant) => {
+  pushServer(write)
+  asUser(user)
+  return bootApp({ url: 'pages/push/pushConfig', storage: { ...loggedIn(user), selectUsers: 'stale' } })
+}
+
+describe('app push requests', () => {
+  it('opens with selectUsers removed, the list and the device count asked with the bearer token', async () => {
+    const h = await open()
+    expect(h.storage('selectUsers')).toBe('')
+    expect(h.requestsTo('/appPush/select/all')[0]!.url).toContain(`?id=${member.userId}`)
+    expect(h.requestsTo('/getPersonCidCount')[0]!.headers.authorization).toBe(`Bearer ${member.token}`)
+    expect(h.text()).toContain('12')
+    expect(h.text()).toContain('待审核')
+  })
+
+  it('choosing a request fills the form with its labels; 申请 files a copy under the current user', async () => {
+    const h = await open()
+    h.vm<Vm>().chooseRow(REQUEST)
+    await h.settle()
+    expect(h.vm<Vm>().form).toMatchObject({ range_label: '选人', msgType_label: '外部链接', count: 2 })
+    expect(h.text()).toContain('2次')
+    const p = h.vm<Vm>().apply()
+    await h.settle()
+    h.ui.openModal()!.answer(true)
+    await p
+    await h.settle()
+    const [r] = h.requestsTo('/appPush/insert')
+    expect(JSON.parse(String(r!.body))).toMatchObject({ id: 7, memberId: member.userId, range_label: '选人', targets: '10002,10003' })
+    expect(h.ui.toastTexts()).toContain('申请成功')
+    expect(h.requestsTo('/appPush/select/all')).toHaveLength(2)
+  })
+
+  it.each([
+    ['apply', '推送内容不能为空'],
+    ['update', '请选择一条要修改的推送'],
+    ['audit', '请选择一条要审核的推送'],
+  ] as const)('%s without what it needs says %s and sends nothing', async (action, text) => {
+    const h = await open()
+    void h.vm<Vm>()[action]()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.ui.openModal()).toBeFalsy()
+  })
+
+  it('"选人" writes the targets for the picker and opens it; coming back takes a non-empty choice', async () => {
+    const h = await open()
+    h.vm<Vm>().form.targets = '10009'
+    h.vm<Vm>().selectRange({ name: '选人' })
+    await h.settle()
+    expect(h.storage('selectUsers')).toBe('10009')
+    expect(attempts.map((a) => a.url)).toEqual(['/pages/user/userList?isManual=8'])
+    h.vm<Vm>().selectRange({ name: '全部' })
+    expect(h.vm<Vm>().form.targets).toBe('')
+  })
+
+  it.each([
+    ['empty', '服务器异常！'],
+    ['network', '请求未发送！'],
+  ] as const)('an audit answered %s says %s', async (write, text) => {
+    const h = await open(write)
+    h.vm<Vm>().chooseRow(REQUEST)
+    await h.settle()
+    h.vm<Vm>().selectAudit({ name: '通过' })
+    await h.settle()
+    const [r] = h.requestsTo('/appPush/update/ok')
+    expect(r!.body).toBe('id=7')
+    expect(h.ui.toastTexts()).toContain(text)
+  })
+
+  it('"定时" opens the time picker; the buttons follow the rights', async () => {
+    const h = await open(undefined, { ...member, rules: ['一键推送'] })
+    h.vm<Vm>().selectType({ name: '定时' })
+    await h.settle()
+    expect(h.vm<Vm>().showTime).toBe(true)
+    expect(document.querySelector('[data-test="apply"]')).toBeNull()
+    expect(document.querySelector('[data-test="audit"]')).toBeNull()
+  })
+})
