@@ -12,6 +12,7 @@ import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
 import { getToken } from '@/utils/auth'
 import type { TablePath } from '@/domain/employerLiability'
 import type { lifeRecord } from '@/domain/lifePolicy'
+import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -213,6 +214,13 @@ function gatewayClient(send: Send) {
     getBaoNameName: () => call<Envelope<LifeInsurer[]>>('/life/getBaoNameName', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
     insertCLife: (record: ReturnType<typeof lifeRecord>) =>
       call<Envelope<unknown>>('/life/insertCLife', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: record }),
+
+    // The agent's sales settlement: named by the user's nickname, with the gateway token.
+    queryFinanceList: (query: SettlementQuery) =>
+      call<Envelope<SettlementItem[]>>('/commission/queryFinanceList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    withdrawal: (body: { memberName: string; id: string | number; status: 1 }) => form<Envelope<unknown>>('/commission/withdrawal', body, bearer(getToken())),
+    withdrawalAll: (body: { startTime: string; memberName: string; status: 1 }) =>
+      form<Envelope<unknown>>('/commission/withdrawalAll', body, bearer(getToken())),
   }
 }
 
