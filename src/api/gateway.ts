@@ -13,6 +13,7 @@ import { getToken } from '@/utils/auth'
 import type { TablePath } from '@/domain/employerLiability'
 import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
+import type { PointsLogRow } from '@/domain/pointsLog'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -110,6 +111,12 @@ export interface LicenceAnswer {
 export interface LifeInsurer {
   name?: string
   id?: string | number
+}
+
+export interface PointsLogPage {
+  部门?: number | string
+  username?: string
+  list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
 }
 
 function gatewayClient(send: Send) {
@@ -221,6 +228,9 @@ function gatewayClient(send: Send) {
     withdrawal: (body: { memberName: string; id: string | number; status: 1 }) => form<Envelope<unknown>>('/commission/withdrawal', body, bearer(getToken())),
     withdrawalAll: (body: { startTime: string; memberName: string; status: 1 }) =>
       form<Envelope<unknown>>('/commission/withdrawalAll', body, bearer(getToken())),
+    /** The points log; `部门` tells whether the user may filter by member name. */
+    getHglMemberIntegralLog: (query: { createTime: number | ''; USERNAME: string; createTime1: number | ''; page: number }) =>
+      call<Envelope<PointsLogPage>>('/integral/getHglMemberIntegralLog', { method: 'GET', data: query, header: bearer(getToken()) }),
   }
 }
 
