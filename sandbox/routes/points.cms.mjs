@@ -56,6 +56,8 @@ export default async function pointsCms(app, { state }) {
     return ok(undefined, '提现成功，请留意微信零钱')
   })
 
+  action('setReadCoupon', () => ok(undefined, '已读'))
+
   action('bindWechat', ({ user, body }) => {
     if (!body.code) return fail(500, '授权码无效')
     state.wechatBound.add(user.userId)

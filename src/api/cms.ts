@@ -201,6 +201,7 @@ function cmsClient(send: Send) {
     /** `paymentCode` is the payment password's digest, never the password. */
     integralWithdraw: (integral: string, paymentCode: string) =>
       call<Envelope<unknown>>('/api/member.member/integralWithdraw', 'POST', { ...memberIdentityRaw(), integral, paymentCode }),
+    setReadCoupon: () => call<Envelope<unknown>>('/api/member.member/setReadCoupon', 'POST', memberIdentityRaw()),
     bindWechat: (code: string) => call<Envelope<unknown>>('/api/member.member/bindWechat', 'POST', { ...memberIdentityRaw(), code }),
     getMemberInfo: () => call<Envelope<MemberInfo>>('/api/member.member/getMemberInfo', 'POST', loginFields()),
     updateMemberInfo: (fields: Record<string, unknown>) => call<Envelope<unknown>>('/api/member.member/updateMemberInfo', 'POST', { ...loginFields(), ...fields }),

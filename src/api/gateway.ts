@@ -14,6 +14,7 @@ import type { TablePath } from '@/domain/employerLiability'
 import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
+import type { CouponRecord } from '@/domain/coupons'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -231,6 +232,10 @@ function gatewayClient(send: Send) {
     /** The points log; `部门` tells whether the user may filter by member name. */
     getHglMemberIntegralLog: (query: { createTime: number | ''; USERNAME: string; createTime1: number | ''; page: number }) =>
       call<Envelope<PointsLogPage>>('/integral/getHglMemberIntegralLog', { method: 'GET', data: query, header: bearer(getToken()) }),
+    getUnusedList: (memberId: string | number) => call<Envelope<CouponRecord[]>>('/coupon/getUnusedList', { method: 'GET', data: { memberId }, header: listHeader() }),
+    /** `data` 1 accepted, 0 the condition is not met. */
+    applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
+      form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
   }
 }
 
