@@ -8,15 +8,15 @@ import { ok } from '../envelope.mjs'
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
 const DAY = 86400
-/** 2026-12-01 00:00 UTC+8 */
-const START = 1796054400
 
+/** Rows every half day back from now, so a range ending today finds some. */
 export function seed() {
+  const now = Math.floor(Date.now() / 1000)
   const names = ['张三', '赵六', '孙七']
   const pointsLog = Array.from({ length: 36 }, (_, i) => ({
     username: names[i % names.length],
     integral: i % 4 === 3 ? -50 : i % 5 === 0 ? 0 : 20 + i,
-    createTime: START + i * DAY / 2,
+    createTime: now - (i * DAY) / 2,
     changeDesc: i % 4 === 3 ? '积分提现' : i % 5 === 0 ? '积分调整' : '出单奖励',
   }))
   return { pointsLog }
