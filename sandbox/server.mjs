@@ -251,6 +251,8 @@ export async function createSandbox(options = {}) {
   const close = async () => {
     for (const ws of sockets) ws.terminate()
     wss.close()
+    // Kept-alive connections (a browser's or a test's fetch) would hold the close open.
+    app.server.closeAllConnections()
     await app.close()
   }
 

@@ -35,6 +35,7 @@ function printGuide(sandbox, url) {
   for (const [phone, code] of codes) lines.push(`  ${phone}: ${typeof code === 'object' ? JSON.stringify(code) : code}`)
   if (state.registerSmsCode) lines.push(`  ${codes.length ? 'any other phone' : 'every phone'}: ${state.registerSmsCode}   (registration, staff registration, forgotten password)`)
   if (state.passwordSms?.memberActions) lines.push(`  member actions: ${state.passwordSms.memberActions}   (payment password, bank data)`)
+  if (state.nodeSmsCode) lines.push(`  payment page: ${state.nodeSmsCode}   (the applicant's check on pages/order/node)`)
   lines.push(
     '',
     'Send a push frame to every connected app by hand:',

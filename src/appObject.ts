@@ -76,6 +76,8 @@ export function createAppObject(): AppObject {
   const snapshotIsMember = isMember(snapshot)
   const stops: (() => void)[] = []
   let pushTimer: ReturnType<typeof setInterval> | undefined
+  // The show that follows the launch finds the push socket the launch has just opened.
+  let launching = false
 
   function onTap(msg: PushMessage) {
     const payload = parsePayload(msg.payload)
@@ -112,6 +114,7 @@ export function createAppObject(): AppObject {
       )
       void getuserInfo(query)
       globalPush()
+      launching = true
       pushTimer = setInterval(globalPush, PUSH_INTERVAL)
       void orders.pushClientId(getClientId()).catch(() => undefined)
       stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
@@ -123,7 +126,8 @@ export function createAppObject(): AppObject {
     },
     show() {
       setUseLog()
-      globalPush()
+      if (!launching) globalPush()
+      launching = false
       if (snapshotIsMember) void getPushUnreadCount()
       void checkUpdate()
     },

@@ -1,6 +1,5 @@
 // The page helpers and host settings as every page (and template) reaches them.
 import type { App } from 'vue'
-import { cloneDeep, debounce, groupBy, orderBy, sumBy, throttle, uniqBy } from 'lodash-es'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { $u } from '@/utils/u'
@@ -24,10 +23,22 @@ import {
   showInfoMessage,
   typeVerify,
 } from '@/utils/helpers'
-import { openPage } from '@/platform'
+import { openPage, trackedLoad } from '@/platform'
+import type { ListTools } from '@/utils/listTools'
 
-/** The list utilities pages use (grouping above all). */
-export const $_ = { groupBy, cloneDeep, debounce, throttle, orderBy, uniqBy, sumBy }
+let listTools: ListTools | undefined
+
+/** The list utilities (`$_`): loaded once the first page is drawn and the app is idle (App.vue), or on first use. */
+export const loadListTools = trackedLoad(() =>
+  import('@/utils/listTools').then(
+    (m) => {
+      listTools = m.$_
+      return m.$_
+    },
+    // Tried again on the next use.
+    (err: unknown) => console.error('$_: the list utilities could not be loaded', err),
+  ),
+)
 
 export const hosts = {
   $domain: config.domainName,
@@ -61,7 +72,13 @@ export const pageHelpers = {
 
 export function installGlobals(app: App): void {
   const gp = app.config.globalProperties as unknown as Record<string, unknown>
-  gp.$_ = $_
+  Object.defineProperty(gp, '$_', {
+    get: () => {
+      if (!listTools) void loadListTools()
+      return listTools
+    },
+    configurable: true,
+  })
   Object.assign(gp, pageHelpers, hosts)
   Object.defineProperty(gp, '$store', { get: () => useStore(), configurable: true })
   Object.defineProperty(gp, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
@@ -81,7 +98,7 @@ declare module 'vue' {
   interface ComponentCustomProperties extends Helpers, Hosts {
     $u: typeof $u
     $store: ReturnType<typeof useStore>
-    $_: typeof $_
+    $_: ListTools
     StatusBar: number
     CustomBar: number
     typeVerify: typeof typeVerify

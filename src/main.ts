@@ -1,6 +1,6 @@
 // Start-up: the kit, the global components, the page helpers and host settings, the store,
 // the application object, the shared HTTP client and the API table, then the first page.
-import { createApp, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/app.css'
@@ -9,26 +9,22 @@ import { installGlobals, installU } from '@/globals'
 import { setConfig } from '@/utils/http'
 import { config } from '@/config'
 import { configuredAddresses } from '@/config/hosts'
-import { setWebViewOrigins } from '@/platform'
+import { setWebViewOrigins, trackedLoad } from '@/platform'
 import App from './App.vue'
 
 // Loading the relay installs its push listeners at once.
 installPushRelay()
 
-/** Global components in their registration order; those not built yet are skipped. */
-// Only the global ones are bundled with the start; pages import the others.
-const componentModules = import.meta.glob<{ default: Component }>(
-  [
-    './components/redPacketPop.vue',
-    './components/commonLoading.vue',
-    './components/loading.vue',
-    './components/dragButton.vue',
-    './components/hctRadio.vue',
-    './components/goLogin.vue',
-    './components/scan.vue',
-  ],
+// The light global components come with the start: they watch state from their first render
+// on (a waiting flag, an expired login, a gift text) and load their pop-ups only when those show.
+// The others are async components: each loads with the first page that draws it.
+const eagerModules = import.meta.glob<{ default: Component }>(
+  ['./components/redPacketPop.vue', './components/commonLoading.vue', './components/loading.vue', './components/goLogin.vue'],
   { eager: true },
 )
+const lazyModules = import.meta.glob<{ default: Component }>(['./components/dragButton.vue', './components/hctRadio.vue', './components/scan.vue'])
+
+/** Global components in their registration order; those not built yet are skipped. */
 const GLOBAL_COMPONENTS: [string, string][] = [
   ['red-packet-pop', 'redPacketPop'],
   ['commonLoading', 'commonLoading'],
@@ -38,18 +34,22 @@ const GLOBAL_COMPONENTS: [string, string][] = [
   ['goLogin', 'goLogin'],
 ]
 
+function register(app: VueApp, tag: string, file: string): void {
+  const path = `./components/${file}.vue`
+  const eager = eagerModules[path]
+  const lazy = lazyModules[path]
+  if (eager) app.component(tag, eager.default)
+  else if (lazy) app.component(tag, defineAsyncComponent(trackedLoad(lazy)))
+}
+
 export function createHctApp() {
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
-  for (const [tag, file] of GLOBAL_COMPONENTS) {
-    const mod = componentModules[`./components/${file}.vue`]
-    if (mod) app.component(tag, mod.default)
-  }
+  for (const [tag, file] of GLOBAL_COMPONENTS) register(app, tag, file)
   installGlobals(app)
   setConfig({ baseUrl: config.domainName, showLoading: true, loadingTime: 800, loadingText: '' })
-  const scan = componentModules['./components/scan.vue']
-  if (scan) app.component('scan', scan.default)
+  register(app, 'scan', 'scan')
   installU(app)
   // The web view frames only the configured servers and sites.
   setWebViewOrigins(configuredAddresses())

@@ -76,10 +76,14 @@ function expire(state) {
   for (const o of state.grabbingOrders) if (o.orderStatus === 0 && o.deadline <= now) o.orderStatus = 3
 }
 
-/** The order as the server answers it: seconds left at answer time, no inner fields. @param {Order} o */
+/**
+ * The order as the server answers it: seconds left at answer time, no inner fields. Rounded up,
+ * so a countdown never ends before the deadline and the reload it causes finds the order timed out.
+ * @param {Order} o
+ */
 const shown = (o) => {
   const { deadline, ...rest } = o
-  return { ...rest, surplusTime: o.orderStatus === 0 ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0 }
+  return { ...rest, surplusTime: o.orderStatus === 0 ? Math.max(0, Math.ceil((deadline - Date.now()) / 1000)) : 0 }
 }
 
 /** The userId a request names must be the token's own. @param {{ user: { userId: number } }} ctx @param {unknown} userId */

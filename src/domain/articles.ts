@@ -1,21 +1,11 @@
 // Read tracking of the news articles: which articles carry the unread dot, how many are unread,
 // and the day text of an article's update time.
-import dayjs from 'dayjs'
-import calendar from 'dayjs/plugin/calendar'
-import 'dayjs/locale/zh-cn'
+import { dateTimeText, dayText, timeOf } from './dayTime'
 
-dayjs.extend(calendar)
+export { timeOf }
 
 /** Article id → the time the user last opened it. */
 export type ReadIds = Record<string, unknown>
-
-/** A stored or served time as milliseconds; NaN when there is none. */
-export function timeOf(value: unknown): number {
-  if (value === null || value === undefined || value === '') return Number.NaN
-  if (typeof value === 'number') return value
-  const d = dayjs(String(value))
-  return d.isValid() ? d.valueOf() : Number.NaN
-}
 
 /** 1 while the article was updated after read tracking began and after the user last opened it. */
 export function getIsRead(firstUse: unknown, lastOpened: unknown, updateTime: unknown): 0 | 1 {
@@ -41,19 +31,10 @@ export function unreadCount(total: number, firstUseTotal: unknown, readIds: Read
 export function calendarText(value: unknown, now: number = Date.now()): string {
   const t = timeOf(value)
   if (Number.isNaN(t)) return ''
-  return dayjs(t)
-    .locale('zh-cn')
-    .calendar(dayjs(now), {
-      sameDay: '[今天] HH:mm',
-      nextDay: '[明天] HH:mm',
-      nextWeek: 'dddd HH:mm',
-      lastDay: '[昨天] HH:mm',
-      lastWeek: 'dddd HH:mm',
-      sameElse: 'YYYY-MM-DD',
-    })
+  return dayText(t, now)
 }
 
 /** The time stamp format of the read-tracking keys, the same as the service's `updateTime`. */
 export function nowText(now: Date = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD HH:mm:ss')
+  return dateTimeText(now)
 }

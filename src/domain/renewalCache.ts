@@ -1,7 +1,7 @@
 // The renewal day cache: two storage keys a day holding the gateway's lists of policies due
 // for renewal ("_expirebefore": about to expire, "_expireafter": expired), exactly as it sent
 // them plus any quote outcome written into a row. Pure key and day rules; no storage here.
-import dayjs from 'dayjs'
+import { dateText } from './dayTime'
 
 export const EXPIRE_BEFORE = '_expirebefore'
 export const EXPIRE_AFTER = '_expireafter'
@@ -23,7 +23,7 @@ export interface RenewalRow {
 
 /** The device's local date as "YYYY-MM-DD". */
 export function dayText(date: Date = new Date()): string {
-  return dayjs(date).format('YYYY-MM-DD')
+  return dateText(date)
 }
 
 export function renewalDayKey(suffix: RenewalSuffix, date: Date = new Date()): string {
@@ -40,7 +40,7 @@ export function hasExpiredOf(suffix: RenewalSuffix): '0' | '1' {
  * are left alone; on the 1st there is nothing.
  */
 export function earlierDaysKeys(date: Date = new Date()): string[] {
-  const month = dayjs(date).format('YYYY-MM-')
+  const month = dateText(date).slice(0, 8)
   const keys: string[] = []
   for (let d = 1; d < date.getDate(); d++) {
     const day = month + String(d).padStart(2, '0')

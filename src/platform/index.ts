@@ -12,6 +12,7 @@ export * from './webview'
 export * from './eventChannel'
 export * from './lifecycle'
 export * from './scoped'
+export * from './frame'
 export { resources } from './resources'
 export {
   navigateTo,

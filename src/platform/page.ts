@@ -1,7 +1,6 @@
 // A page instance: its route and query, its lifecycle hooks, and the component that draws it.
 // Pages load lazily by route; an embedding shell or a test may add its own.
 import { defineComponent, h, markRaw, reactive, provide, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import { PullRefresh } from 'vant'
 import { findRoute, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import { queryString, type Query } from './address'
@@ -30,8 +29,9 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 type Loader = () => Promise<{ default: Component }>
 
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-// The scanner page is also a global component, so it is in the start bundle anyway.
-const scanModule = import.meta.glob<{ default: Component }>('../components/scan.vue', { eager: true })
+const scanModule = import.meta.glob<{ default: Component }>('../components/scan.vue')
+// The pull-down control loads with the first page that has one.
+const loadPullRefresh = () => import('./PagePullRefresh').then((m) => m.PullRefresh)
 
 // Pages supplied from outside the build: an embedding shell's own screens, or a test's.
 let extraPages: Record<string, Loader> = {}
@@ -44,8 +44,7 @@ export function setExtraPages(pages: Record<string, Component>): void {
 export function loaderFor(route: string): Loader | undefined {
   if (extraPages[route]) return extraPages[route]
   if (route === 'components/scan') {
-    const scan = scanModule['../components/scan.vue']
-    return scan ? () => Promise.resolve(scan) : undefined
+    return scanModule['../components/scan.vue'] as Loader | undefined
   }
   return pageModules[`../${route}.vue`] as Loader | undefined
 }
@@ -115,7 +114,7 @@ function pageInstance(instance: PageInternals | null | undefined): ComponentPubl
 export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: PageContext) => boolean, channel?: EventChannel): Promise<PageContext> {
   const loader = loaderFor(entry.path)
   if (!loader) throw new Error('not found')
-  const mod = await loader()
+  const [mod, PullRefresh] = await Promise.all([loader(), entry.style.pullDownRefresh ? loadPullRefresh() : null])
   const id = nextId++
   const name = `HctPage${id}`
   const ctx: PageContext = reactive({
@@ -158,7 +157,7 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
               }
             },
           })
-          const content = entry.style.pullDownRefresh
+          const content = PullRefresh
             ? h(
                 PullRefresh,
                 {

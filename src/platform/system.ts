@@ -35,11 +35,26 @@ function guessDevice(ua: string): { brand: string; model: string; system: string
   return { brand: '', model: '', system: '' }
 }
 
+// The window's size, read once and again after each resize: reading it while a page is being
+// drawn would make the browser lay the page out there and then.
+let windowSize: { w: number; h: number } | null = null
+let watchingSize = false
+
+function currentWindowSize(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 375, h: 667 }
+  if (!watchingSize) {
+    watchingSize = true
+    // In the capture phase, so every other resize listener already reads the new size.
+    window.addEventListener('resize', () => (windowSize = null), { capture: true })
+  }
+  windowSize ??= { w: window.innerWidth, h: window.innerHeight }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const device = guessDevice(ua)
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth
-  const h = typeof window === 'undefined' ? 667 : window.innerHeight
+  const { w, h } = currentWindowSize()
   return {
     platform: import.meta.env.VITE_PLATFORM || 'android',
     brand: device.brand,

@@ -1,7 +1,7 @@
 // Toasts, modal dialogs, the waiting indicator and action sheets. Pages call these; the driver
 // behind them is Vant in the app and a recorder in tests.
 import { reactive } from 'vue'
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
+import { trackedLoad } from './frame'
 
 export interface ToastOptions {
   title: string
@@ -57,39 +57,51 @@ export const actionSheetState = reactive({
   resolve: null as null | ((index: number) => void),
 })
 
+type KitUi = typeof import('./vantUi')
+
+let kit: KitUi | null = null
+let kitLoading: Promise<KitUi> | null = null
+// Calls made before the kit's code has arrived, run in their order once it has.
+const waiting: { run: (k: KitUi) => void; fail?: () => void }[] = []
+
+/** Loads the kit's toast and dialog; a failed load is tried again on the next call. */
+export function loadKitUi(): Promise<KitUi> {
+  if (kit) return Promise.resolve(kit)
+  kitLoading ??= trackedLoad(() => import('./vantUi'))().then(
+    (m) => {
+      kit = m
+      waiting.splice(0).forEach((w) => w.run(m))
+      return m
+    },
+    (err: unknown) => {
+      kitLoading = null
+      console.error('ui: the toast and dialog could not be loaded', err)
+      throw err
+    },
+  )
+  return kitLoading
+}
+
+/** Runs `fn` with the kit now when it is loaded, else as soon as it is; callers stay synchronous. */
+function withKit(run: (k: KitUi) => void, fail?: () => void): void {
+  if (kit) return run(kit)
+  waiting.push({ run, fail })
+  // Without its code nothing can be shown; a waiting dialog counts as cancelled.
+  void loadKitUi().catch(() => waiting.splice(0).forEach((w) => w.fail?.()))
+}
+
 const vantDriver: UiDriver = {
-  toast(o) {
-    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    vantToast({
-      message: o.title,
-      type,
-      duration: o.duration,
-      forbidClick: !!o.mask,
-      position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-      wordBreak: 'break-word',
-    })
-  },
-  hideToast: () => closeToast(),
-  loading(title, mask) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, loadingType: 'spinner' })
-  },
-  hideLoading: () => closeToast(),
-  modal(o) {
-    return showDialog({
-      title: o.title || undefined,
-      message: o.content ?? '',
-      showCancelButton: o.showCancel !== false,
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonColor: o.cancelColor,
-      confirmButtonColor: o.confirmColor ?? '#1296db',
-      messageAlign: o.align ?? 'center',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
+  toast: (o) => withKit((k) => k.toast(o)),
+  hideToast: () => withKit((k) => k.hideToast()),
+  loading: (title, mask) => withKit((k) => k.loading(title, mask)),
+  hideLoading: () => withKit((k) => k.hideToast()),
+  modal: (o) =>
+    new Promise<ModalResult>((resolve) =>
+      withKit(
+        (k) => void k.modal(o).then(resolve),
+        () => resolve({ confirm: false, cancel: true }),
+      ),
+    ),
   actionSheet(o) {
     return new Promise((resolve) => {
       Object.assign(actionSheetState, {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bootApp, GW, server, http, HttpResponse, member, loggedIn } from '../harness'
+import { bootApp, GW, server, http, HttpResponse, member, loggedIn, requests } from '../harness'
 import { memoryHistory } from '@/platform/pages'
 
 describe('start-up', () => {
@@ -22,6 +22,17 @@ describe('start-up', () => {
     const cid = h.requestsTo('/appPush/now/cid')
     expect(cid).toHaveLength(1)
     expect(cid[0]!.query.cid).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['without a login', {}],
+    ['as a member', { token: 'member-token', userInfo: member }],
+  ])('%s asks for each start answer once and opens one push socket', async (_who, storage) => {
+    const h = await bootApp({ storage })
+    const asked = requests.map((r) => `${r.method} ${r.path.replace(/\/t\/.*$/, '')}`)
+    expect(asked).toContain('POST /gw/gateway/varoro/v2/push/getBxPush')
+    expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([])
+    expect(h.sockets).toHaveLength(1)
   })
 
   it('reopens the push socket every 60 s', async () => {

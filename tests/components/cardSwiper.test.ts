@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Swipe } from 'vant'
 import cardSwiper from '@/components/cardSwiper.vue'
+import Carousel from '@/components/carousel.vue'
 import { onNavigate, type NavigationRecord } from '@/platform'
 
 const cards = [
@@ -36,7 +36,7 @@ describe('cardSwiper', () => {
     // The page loads before the navigation reports.
     await vi.waitFor(() => expect(asked.map((r) => [r.api, r.url])).toEqual([['navigateTo', '/pages/verify/newPage?link=a']]))
 
-    w.findComponent(Swipe).vm.$emit('change', 1)
+    w.findComponent(Carousel).vm.$emit('change', 1)
     await w.vm.$nextTick()
     await w.findAll('.card-swiper__button')[1]!.trigger('click')
     await vi.waitFor(() => expect(asked.at(-1)?.url).toBe('/pages/verify/newPage?link=b'))

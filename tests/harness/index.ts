@@ -2,7 +2,7 @@
 // push socket, MSW answering requests and (optionally) fake timers.
 import { nextTick, toRaw, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
-import { setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
+import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle, onNavigate, type NavigationRecord } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/utils/http'
@@ -82,6 +82,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) {
     await macrotask()
     await pagesIdle()
+    await loadsIdle()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     await nextTick()
     if (requestsInFlight() === 0 && i > 3) break

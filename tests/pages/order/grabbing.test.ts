@@ -121,14 +121,20 @@ describe('grab workbench', () => {
 
 describe('grab order detail', () => {
   it.each([
-    [{ applicantIdNo: 'A', idCardNo: 'A', hglMember: null }, ['投保人（同车主）', '被保人（同投保人）'], ['会员信息']],
-    [{ applicantIdNo: 'B', idCardNo: 'A', insuredIdNo: 'A', hglMember: { username: '张三' } }, ['投保人信息', '被保人（同车主）', '会员信息'], []],
-  ])('shows the parties of %o', async (fields, shown, hidden) => {
+    [{ applicantIdNo: 'A', idCardNo: 'A', hglMember: null }, ['车主信息', '投保人（同车主）', '被保人（同投保人）', '投保信息'], ['会员信息']],
+    [{ applicantIdNo: '', idCardNo: 'A', insuredIdNo: 'C', hglMember: null }, ['车主信息', '投保人（同车主）', '被保人信息', '投保信息'], ['会员信息']],
+    [
+      { applicantIdNo: 'B', idCardNo: 'A', insuredIdNo: 'A', hglMember: { username: '张三' } },
+      ['会员信息', '车主信息', '投保人信息', '被保人（同车主）', '投保信息'],
+      [],
+    ],
+  ])('shows the parties of %o in their places', async (fields, shown, hidden) => {
     server.use(http.post(`${ORDERS}/grabbing/getGrabOrders`, () => HttpResponse.json({ code: 200, data: [order(1, { ...fields, insuranceInfo: '{"车损":"车损险"}' })] })))
     const h = await bootApp({ storage: loggedIn(staff) })
     await h.open('/pages/order/graOrderDetail?id=1')
     expect(h.requestsTo('/grabbing/getGrabOrders')[0]!.json).toEqual({ id: '1' })
-    for (const t of shown) expect(h.text()).toContain(t)
+    const at = shown.map((t) => h.text().indexOf(t))
+    expect(at.every((p, i) => p >= 0 && (i === 0 || p > at[i - 1]!)), `${shown.join(' → ')} at ${at.join(', ')}`).toBe(true)
     for (const t of hidden) expect(h.text()).not.toContain(t)
     expect(h.text()).toContain('车损险')
   })

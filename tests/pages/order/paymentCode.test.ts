@@ -52,6 +52,24 @@ describe('applicant verification', () => {
     expect(vm.current).toBe(2)
     expect(h.text()).toContain('请扫二维码支付')
   })
+
+  it('keys count only on the code step, and the sixth one checks the code', async () => {
+    const h = await openNode()
+    server.use(
+      http.get(`${ORDERS}/node/sendCode`, () => HttpResponse.json({ code: 200 })),
+      http.post(`${ORDERS}/node/verificationCode`, () => HttpResponse.json({ code: 200, msg: '验证成功' })),
+    )
+    const press = (keys: string[]) => keys.forEach((key) => window.dispatchEvent(new KeyboardEvent('keydown', { key })))
+    press(['1', '2', '3', '4', '5', '6'])
+    await h.settle()
+    expect(h.requestsTo('/node/verificationCode')).toHaveLength(0)
+    h.vm<Node>().getMobileCode()
+    await h.settle()
+    press(['1', '3', '5', '7', '8', 'Backspace', '9', '0'])
+    await h.settle()
+    expect(h.requestsTo('/node/verificationCode').map((r) => r.body)).toEqual(['phone=13712345601&code=135790'])
+    expect(h.vm<Node>().current).toBe(2)
+  })
 })
 
 describe('payment code upload', () => {

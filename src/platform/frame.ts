@@ -1,0 +1,35 @@
+// Work that must not hold up the next frame: a page's show requests, loading code for later.
+
+/** Runs `fn` once the next frame has been drawn. */
+export function afterFrame(fn: () => void): void {
+  const later = () => setTimeout(fn, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
+}
+
+/** Runs `fn` when the browser is idle (at the latest after `timeout` ms), else after the next frame. */
+export function whenIdle(fn: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else afterFrame(fn)
+}
+
+const pending = new Set<Promise<unknown>>()
+
+/**
+ * Code loaded on first use (kit pop-ups, the toast, global components): wrapped so the loads
+ * still running can be awaited (tests settle on them).
+ */
+export function trackedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    const p = load()
+    pending.add(p)
+    const done = () => void pending.delete(p)
+    p.then(done, done)
+    return p
+  }
+}
+
+/** Resolves once no code loaded on first use is still on its way. */
+export async function loadsIdle(): Promise<void> {
+  while (pending.size) await Promise.allSettled([...pending])
+}

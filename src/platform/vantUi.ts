@@ -1,0 +1,39 @@
+// The kit's toast and dialog behind the platform's UI calls. Loaded on the first toast or
+// dialog (or when the app is idle after start), so the start does not carry them.
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
+import type { ModalOptions, ModalResult, ToastOptions } from './ui'
+
+export function toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & ToastOptions): void {
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    message: o.title,
+    type,
+    duration: o.duration,
+    forbidClick: !!o.mask,
+    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+    wordBreak: 'break-word',
+  })
+}
+
+export const hideToast = (): void => closeToast()
+
+export function loading(title: string, mask: boolean): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, loadingType: 'spinner' })
+}
+
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title || undefined,
+    message: o.content ?? '',
+    showCancelButton: o.showCancel !== false,
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonColor: o.cancelColor,
+    confirmButtonColor: o.confirmColor ?? '#1296db',
+    messageAlign: o.align ?? 'center',
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
