@@ -77,7 +77,6 @@ describe('user tab', () => {
     ['到期续保', 'pages/user/renewalAtMaturity'],
     ['帮助中心', 'pages/user/help'],
     ['意见反馈', 'pages/user/feedback'],
-    ['积分提现', 'pages/user/IntegralWithdrawal'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -85,6 +84,12 @@ describe('user tab', () => {
     // These pages are not part of this build: the attempt shows in the refusal.
     expect(warn.mock.calls.flat().join(' ')).toContain(`"${route}"`)
     expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
+  })
+
+  it('"积分提现" opens the points withdrawal once logged in', async () => {
+    const h = await userTab(memberLogin)
+    await tapCell(h, '积分提现')
+    expect(h.route()).toBe('pages/user/IntegralWithdrawal')
   })
 
   it('"系统设置" opens the settings', async () => {
