@@ -56,6 +56,16 @@ export default async function pointsCms(app, { state }) {
     return ok(undefined, '提现成功，请留意微信零钱')
   })
 
+  // The user centre's opinions; kept for a look in /__sandbox/state.
+  app.post(
+    '/api/hct.Feedback/feedback',
+    member(state, ({ user, body }) => {
+      if (!body.desc) return fail(500, '反馈不能为空')
+      ;(state.feedbacks ??= []).push({ userId: user.userId, desc: String(body.desc), at: new Date().toISOString() })
+      return ok(undefined, '提交成功，感谢您的反馈')
+    }),
+  )
+
   action('setReadCoupon', () => ok(undefined, '已读'))
 
   action('bindWechat', ({ user, body }) => {

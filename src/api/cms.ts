@@ -201,6 +201,9 @@ function cmsClient(send: Send) {
     /** `paymentCode` is the payment password's digest, never the password. */
     integralWithdraw: (integral: string, paymentCode: string) =>
       call<Envelope<unknown>>('/api/member.member/integralWithdraw', 'POST', { ...memberIdentityRaw(), integral, paymentCode }),
+    /** An opinion from the user centre, over the secure address; `msg` is shown whatever the code. */
+    feedback: (body: { member_id?: unknown; token: unknown; member_level?: unknown; desc: string }) =>
+      call<Envelope<unknown>>('/api/hct.Feedback/feedback', 'POST', body, config.secureDomainName),
     setReadCoupon: () => call<Envelope<unknown>>('/api/member.member/setReadCoupon', 'POST', memberIdentityRaw()),
     bindWechat: (code: string) => call<Envelope<unknown>>('/api/member.member/bindWechat', 'POST', { ...memberIdentityRaw(), code }),
     getMemberInfo: () => call<Envelope<MemberInfo>>('/api/member.member/getMemberInfo', 'POST', loginFields()),

@@ -76,7 +76,6 @@ describe('user tab', () => {
     ['我的订单', 'pages/orderlist/orderlist'],
     ['到期续保', 'pages/user/renewalAtMaturity'],
     ['帮助中心', 'pages/user/help'],
-    ['意见反馈', 'pages/user/feedback'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -86,10 +85,13 @@ describe('user tab', () => {
     expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
   })
 
-  it('"积分提现" opens the points withdrawal once logged in', async () => {
+  it.each([
+    ['积分提现', 'pages/user/IntegralWithdrawal'],
+    ['意见反馈', 'pages/user/feedback'],
+  ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
-    await tapCell(h, '积分提现')
-    expect(h.route()).toBe('pages/user/IntegralWithdrawal')
+    await tapCell(h, title)
+    expect(h.route()).toBe(route)
   })
 
   it('"系统设置" opens the settings', async () => {
