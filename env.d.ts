@@ -40,6 +40,10 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTOR_APP_KEY: string
   readonly VITE_MODEL_PRICE_URL: string
   readonly VITE_ACCIDENT_PACKAGE_KEY: string
+  readonly VITE_LIBERTY_PORTAL_URL: string
+  readonly VITE_LIBERTY_CALLBACK_BASE: string
+  readonly VITE_AGENCY_WEB_APP: string
+  readonly VITE_E_POLICY_URL: string
   readonly VITE_PORTAL_CPIC_URL: string
   readonly VITE_PORTAL_AXATP_URL: string
   readonly VITE_PORTAL_TIANAN_URL: string
@@ -49,7 +53,6 @@ interface ImportMetaEnv {
   readonly VITE_PORTAL_DINGHE_URL: string
   readonly VITE_INSURER_PAGE_HOSTS: string
   readonly VITE_DEFAULT_SHARE_PICTURE: string
-  readonly VITE_LIBERTY_PORTAL_URL: string
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string

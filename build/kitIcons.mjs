@@ -146,8 +146,11 @@ export async function subsetIconCss(css, names, fontUrl) {
   const codepoints = [...new Set(kept.map((n) => /** @type {number} */ (glyphs.get(n))))]
   const subset = await subsetFont(font, String.fromCodePoint(...codepoints), { targetFormat: 'woff2' })
   const keep = new Set(kept)
-  const newFace = face.replace(/src:[^}]*/, `src:url(${fontUrl(subset)}) format("woff2")`)
-  const out = css.replace(FONT_FACE, newFace).replace(GLYPH_RULE, (rule, name) => (keep.has(name) ? rule : ''))
+  // Replaced by functions: the address is not a replacement pattern (a bundler's reference id
+  // may hold `$`, and `$$` or `$&` in it would be rewritten).
+  const src = `src:url(${fontUrl(subset)}) format("woff2")`
+  const newFace = face.replace(/src:[^}]*/, () => src)
+  const out = css.replace(FONT_FACE, () => newFace).replace(GLYPH_RULE, (rule, name) => (keep.has(name) ? rule : ''))
   return { css: out, font: subset, names: kept }
 }
 

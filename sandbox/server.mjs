@@ -118,7 +118,8 @@ export async function createSandbox(options = {}) {
   const isApi = (/** @type {string} */ pathname) => config.apiRoots.some((root) => pathname === root || pathname.startsWith(root + '/'))
   const pathnameOf = (/** @type {string} */ url) => url.split('?')[0]
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // Closing ends every connection: a caller that never read an answer must not hold the close up.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
 
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, raw, done) =>

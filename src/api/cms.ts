@@ -8,6 +8,7 @@ import { accidentPackageKey, config, modelPriceUrl } from '@/config'
 import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, uploadFile, type Method, type RequestFailure } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { ModelRow } from '@/domain/modelList'
+import type { PolicyAnswer } from './gateway'
 import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
 
 // --- the kit client ------------------------------------------------------------------------
@@ -237,6 +238,10 @@ function cmsClient(send: Send) {
         header: { ...JSON_HEADER, 'Content-Type': 'application/json', Key: accidentPackageKey },
         data: body,
       }),
+    /** The insurers of the Liberty entry's sheet (names with their pages). */
+    libertyInsurers: () => call<Envelope<{ value?: string; link?: string }[]>>('/api/bx2/getInsuranceCompany', 'GET'),
+    /** Commission policies by flow id or billing number, signed in the body. */
+    getPolicyByRuoted: (body: { flowId: string; jfId: string; t: string; r: string; s: string }) => form<PolicyAnswer>('/api/car/getPolicyByRuoted', body),
     sendSmsCode: () => form<Envelope<unknown>>('/api/member.member/sendSmsCode', memberIdentity()),
     /** `identity`: the one the screen read when it loaded. */
     verifySmsCode: (phone: string, code: string, identity = memberIdentity()) =>

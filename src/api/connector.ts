@@ -43,6 +43,10 @@ export interface SyncOutcome<T> {
   status: number | undefined
   result: T | undefined
   message: string
+  /** the HTTP status of the answer (a page toasts a refusal's body only on 200) */
+  httpStatus: number
+  /** the answer's body when it was a record */
+  body: SyncAnswer<T> | undefined
 }
 
 /** How a job ended; a transport failure rejects instead. */
@@ -100,7 +104,7 @@ function connectorClient(send: Send, wait: Wait) {
   function syncOutcome<T>(reply: Reply<SyncAnswer<T>>): SyncOutcome<T> {
     const env = reply.env
     const ok = reply.status === 200 && Number(env?.status) === 200
-    return { ok, status: env?.status, result: ok ? env?.result : undefined, message: String(env?.message ?? '') }
+    return { ok, status: env?.status, result: ok ? env?.result : undefined, message: String(env?.message ?? ''), httpStatus: reply.status, body: env as SyncAnswer<T> | undefined }
   }
 
   /** `sync` with its request task at hand, for a query the user may call off. */
@@ -177,7 +181,7 @@ function connectorClient(send: Send, wait: Wait) {
     })
     const env = reply.env
     const ok = reply.status === 200 && Number(env?.status) === 200
-    return { ok, status: env?.status, result: env?.result, message: String(env?.message ?? '') }
+    return { ok, status: env?.status, result: env?.result, message: String(env?.message ?? ''), httpStatus: reply.status, body: env }
   }
 
   return { sync, syncTask, job, upload }

@@ -8,8 +8,12 @@ import type { RenewalRow } from '@/domain/renewalCache'
 import type { BackOfficeLogin } from '@/domain/webAddresses'
 import type { DateCorrection } from '@/domain/renewalMarks'
 import type { CommissionEntry } from '@/domain/commission'
+import type { AxatpData, GuorenData } from '@/domain/directQuotes'
+import type { SaveMethod } from '@/domain/quoteRecord'
 import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
 import { getToken } from '@/utils/auth'
+import type { UrlSign } from '@/domain/libertyAddresses'
+import type { MatchedGroups, PolicyRow } from '@/domain/libaoPolicy'
 import type { TablePath } from '@/domain/employerLiability'
 import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
@@ -86,6 +90,27 @@ export interface UpdateRecord {
   remark?: string
 }
 
+/** A Liberty order of the caller, as the gateway lists it. */
+export interface LibaoListRow {
+  plateNo?: string
+  insureCompany?: string
+  createTime?: string
+  shareId?: string
+}
+/** The commission policies of an order and the groups it matched. */
+export interface PolicyAnswer {
+  code?: number
+  msg?: string
+  data?: PolicyRow[]
+  mate_group_id?: MatchedGroups
+}
+/** The insurers' quote answers; `readAxatpAnswer`, `readCicAnswer` and `readGuorenAnswer` judge them. */
+export type AxatpQuoteAnswer = Envelope<AxatpData>
+export type CicQuoteAnswer = Envelope<{ body?: Record<string, unknown>; batchNumber?: string }>
+export interface GuorenQuoteAnswer {
+  RESPONSE_BODY?: { resultCode?: number | string; resultMsg?: string; data?: GuorenData }
+}
+
 export type LoginPath = '/login' | '/nonMemberLogin'
 
 /** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
@@ -125,6 +150,11 @@ function gatewayClient(send: Send) {
   const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
   /** The renewal and picker lists take the token the logins keep for every client. */
   const listHeader = () => ({ ...bearer(getToken()), ...FORM_HEADER })
+  /**
+   * The agency's store of quote, underwriting and renewal records, by `method`. The records carry
+   * a member's data, so the login goes with them as a bearer header; only the HTTP status counts.
+   */
+  const saveQuate = (record: { params: string; method: string }) => form<Envelope<unknown>>('/api/guoren/saveQuate', record, bearer(getToken()))
 
   return {
     /** POST "/login" or "/nonMemberLogin" with the form as JSON text. */
@@ -173,7 +203,7 @@ function gatewayClient(send: Send) {
      * Last year's policy kept as a renewal record ("saveRenewal"). It carries a member's data, so
      * the login goes with it as a bearer header too; the server keys it by the vehicle.
      */
-    saveRenewal: (record: { params: string; method: string }) => form<Envelope<unknown>>('/api/guoren/saveQuate', record, bearer(getToken())),
+    saveRenewal: (record: { params: string; method: string }) => saveQuate(record),
     /** The start dates of a hand-entered billing order corrected to last year's. */
     updateInsuranceDate: (correction: DateCorrection) => form<Envelope<unknown>>('/updateInsuranceDate', correction, bearer(getToken())),
     /** One insurer's commission policy for a member's phone; without a group name none is sent. */
@@ -188,6 +218,35 @@ function gatewayClient(send: Send) {
     /** Recognises a vehicle licence photo sent as base64 text. */
     vehicleLicense: (file: string) => form<LicenceAnswer>('/api/cic/vehicleLicense', { file }),
 
+    // --- the Liberty channel: owners' IDs and phones travel, so the login goes along ---------
+    /** The agency's vehicle record for a Liberty case. */
+    libertyVehicle: (query: { plateNo: string; vin: string; grabbingId: unknown }) =>
+      call<Envelope<AgencyVehicle | null>>('/queryByPlateNoOrVin', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** Registers the seed (JSON text) as a Liberty case; `data` is its transactionId. */
+    createLibaoData: (body: { result: string; plateNo: string; vin: string }) => form<Envelope<string | number>>('/api/libao/createLibaoData', body, bearer(getToken())),
+    /** A cropped licence photo; the body text is the JSON answer. Outlives the page. */
+    ocrVehicleLicense: (file: Blob) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName: 'licence.jpg', name: 'file', header: bearer(getToken()) }).promise,
+    /** The portal's signed login for a member; the server decides whom it may sign in. */
+    getUrlSign: (query: { memberId: unknown; company?: unknown; area?: string }) =>
+      call<Envelope<UrlSign>>('/libao/getUrlSign', { method: 'GET', data: query, header: bearer(getToken()) }),
+    saveLibaoPolicyDownloadUrl: (body: { plateNum: string; type: string; url: string }) =>
+      call<Envelope<unknown>>('/libao/saveLibaoPolicyDownloadUrl', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: body }),
+    /** The caller's Liberty orders: a page of them, or (without size and page) every match of a plate. */
+    getLibaoOrderList: (body: { plateNo: string; orderType: string; size?: number; page?: number }) =>
+      form<Envelope<LibaoListRow[]>>('/getLibaoOrderList', body, bearer(getToken())),
+    getlibaoPolicy: (applyPolicyNo: string) => form<PolicyAnswer>('/api/libao/getlibaoPolicy', { applyPolicyNo }, bearer(getToken())),
+    // --- the quote run, its result and underwriting
+    /** A quote or underwriting record (`saveQuotation`, `newBaoMemberWx`). */
+    saveQuate: (record: { params: string; method: SaveMethod }) => saveQuate(record),
+    /** The agency's vehicle check: code 200 for a vehicle that renews through the agency. */
+    isHglRenewal: (vin: string) => form<Envelope<unknown>>('/api/cic/isHglRenewal', { vin }),
+    /** The insure type (新车, 续保, 转保) of a saved quote record's batch. */
+    queryXubaoType: (insBatchNo: string) => form<Envelope<string>>('/queryXubaoType', { insBatchNo }, bearer(getToken())),
+    // The insurers' own quote services carry the order's parties, so the login goes with them too.
+    axatpQuotePrice: (quote: { params: string }) => form<AxatpQuoteAnswer>('/api/axatp/quotePrice', quote, bearer(getToken())),
+    cicQuotedPrice: (quote: { params: string; cityCode: string; sessionid: string }) => form<CicQuoteAnswer>('/api/cic/quotedPrice', quote, bearer(getToken())),
+    guorenQuote: (quote: { params: string }) => form<GuorenQuoteAnswer>('/api/guoren/guorenQuote', quote, bearer(getToken())),
     /** The insurers a hand-entered policy can name; `baoName` narrows them by a part of the name. */
     getHglBaoNameList: (baoName: string) => form<Envelope<HglBaoName[]>>('/external/getHglBaoNameList', { baoName }),
     /** One Liberty order with its record as JSON text; a member gets only their own. */

@@ -50,13 +50,43 @@ const RENEWAL_INSURERS = [{ text: '太保' }, { text: '中华' }, { text: '其�
 /** A plate with more than one wide character (新车未上牌), or none, is quoted by its VIN. */
 const quotedByVin = (plateNo: string | undefined) => !plateNo || getByteLen(plateNo) > 1
 
+/**
+ * Takes the vehicle an order or a renewal reminder left in `choiceRecord` into the entry's fields
+ * (with `obd`, a device order's insurer as the chosen one) and clears it; null when it names none.
+ */
+export function takeHandedVehicle(
+  store: ReturnType<typeof useStore>,
+  quote: { plateNo: string; vin: string; ownerIdCardNo: string },
+  codeCompany: { value: string },
+  obd: boolean,
+): Rec | null {
+  const rec: Rec = store.choiceRecord && typeof store.choiceRecord === 'object' ? store.choiceRecord : {}
+  if (!rec.plateNo && !rec.vin) return null
+  if (obd && rec.isObd) {
+    const order = store.obdOrderData && typeof store.obdOrderData === 'object' ? store.obdOrderData : {}
+    codeCompany.value = String(rec.insuranceCompany || order.insuranceCompany || '')
+    setStorageSync('insuredCompany', codeCompany.value)
+  }
+  quote.plateNo = String(rec.plateNo ?? '')
+  quote.vin = String(rec.vin ?? '')
+  quote.ownerIdCardNo = String(rec.ownerIdCardNo ?? '')
+  store.setChoiceRecord('')
+  return rec
+}
+
 type History = QuoteHistoryEntry[] | ''
+
+/** `renewal`: the renewal road; `pickerMode`: the member picker's mode when it is not the page's own (the Liberty launcher's 7). */
+export interface EntryOptions {
+  renewal: boolean
+  pickerMode?: string
+}
 const readHistory = (): History => {
   const stored = getStorageSync<QuoteHistoryEntry[]>('quoteInfo')
   return Array.isArray(stored) ? stored : ''
 }
 
-function vehicleEntry(opts: { renewal: boolean }) {
+function vehicleEntry(opts: EntryOptions) {
   const store = useStore()
   const conn = useConnector()
   const gw = useGateway()
@@ -133,18 +163,8 @@ function vehicleEntry(opts: { renewal: boolean }) {
 
   /** A vehicle an order or a renewal reminder left in `choiceRecord` is quoted at once. */
   function autoStart() {
-    const rec = choice()
-    if (!rec.plateNo && !rec.vin) return
-    if (!renewal && rec.isObd) {
-      const obd = store.obdOrderData && typeof store.obdOrderData === 'object' ? store.obdOrderData : {}
-      codeCompany.value = String(rec.insuranceCompany || obd.insuranceCompany || '')
-      setStorageSync('insuredCompany', codeCompany.value)
-    }
-    quote.plateNo = String(rec.plateNo ?? '')
-    quote.vin = String(rec.vin ?? '')
-    quote.ownerIdCardNo = String(rec.ownerIdCardNo ?? '')
+    if (!takeHandedVehicle(store, quote, codeCompany, !renewal)) return
     autoVin.value = ''
-    store.setChoiceRecord('')
     startByRoad()
   }
 
@@ -280,7 +300,7 @@ function vehicleEntry(opts: { renewal: boolean }) {
 
   function choiceMemBer() {
     if (!store.hasLogin) return showInfoMessage('登录后才可选择会员！')
-    void openPage('/pages/user/memberList', { isManual: renewal ? '3' : '2' })
+    void openPage('/pages/user/memberList', { isManual: opts.pickerMode ?? (renewal ? '3' : '2') })
   }
 
   function openCitySheet() {
@@ -458,7 +478,7 @@ export type VehicleEntry = ReturnType<typeof vehicleEntry>
 export const VEHICLE_ENTRY: InjectionKey<UnwrapNestedRefs<VehicleEntry>> = Symbol('vehicle entry')
 
 /** The entry of the calling page; its screen component reads it through `VEHICLE_ENTRY`. */
-export function useVehicleEntry(opts: { renewal: boolean }): VehicleEntry {
+export function useVehicleEntry(opts: EntryOptions): VehicleEntry {
   const entry = vehicleEntry(opts)
   provide(VEHICLE_ENTRY, reactive(entry))
   return entry

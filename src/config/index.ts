@@ -137,6 +137,25 @@ export const lifeShopOrgId: string = setting(env.VITE_LIFE_SHOP_ORG_ID)
 
 export default config
 
+/** The Liberty channel: the insurer's sales portal and the addresses it links to or calls back. */
+export interface LibertyConfig {
+  /** the portal's origin (its pages are hash routes "/#/sticsale/…") */
+  portalUrl: string
+  /** where the portal calls the agency back; empty = the gateway's address */
+  callbackBase: string
+  /** the agency's web app, whose "/pages/order/libaoPolicy" the portal links to */
+  agencyWebApp: string
+  /** the outside e-policy download service */
+  ePolicyUrl: string
+}
+
+export const liberty: LibertyConfig = {
+  portalUrl: setting(env.VITE_LIBERTY_PORTAL_URL).replace(/\/+$/, ''),
+  callbackBase: setting(env.VITE_LIBERTY_CALLBACK_BASE).replace(/\/+$/, ''),
+  agencyWebApp: setting(env.VITE_AGENCY_WEB_APP).replace(/\/+$/, ''),
+  ePolicyUrl: setting(env.VITE_E_POLICY_URL).replace(/\/+$/, ''),
+}
+
 /** The agent-portal login page of each insurer the workbench copies for staff (国任 has none). */
 export const insurerPortals: Readonly<Record<string, string>> = {
   太平洋保险: setting(env.VITE_PORTAL_CPIC_URL),
@@ -158,7 +177,7 @@ export const insurerPageHosts: string[] = setting(env.VITE_INSURER_PAGE_HOSTS)
 export const defaultSharePicture: string = setting(env.VITE_DEFAULT_SHARE_PICTURE)
 
 /** The Liberty portal; a billing order's quote link is on it. */
-export const libertyPortalUrl: string = setting(env.VITE_LIBERTY_PORTAL_URL).replace(/\/+$/, '')
+export const libertyPortalUrl: string = liberty.portalUrl
 
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)

@@ -42,6 +42,15 @@ describe('the connector', () => {
     await expect(connector.sync('renewal_policy', {})).resolves.toMatchObject({ ok: false, result: undefined })
   })
 
+  it.each([
+    [200, { status: 500, message: '批次不存在' }],
+    [502, { status: 502 }],
+  ])('hands back the HTTP status %i and the body of a refused synchronous call', async (http_, body) => {
+    await bare()
+    server.use(http.post(SYNC, () => HttpResponse.json(body, { status: http_ })))
+    await expect(connector.sync('insure_policie', {})).resolves.toMatchObject({ ok: false, httpStatus: http_, body })
+  })
+
   it('lets a synchronous query be called off: it ends as an aborted transport failure', async () => {
     await bare()
     server.use(http.post(SYNC, async () => {

@@ -72,6 +72,13 @@ describe('the app\'s icon font', () => {
     expect(subset.css).not.toMatch(/data:font|\/\/at\./)
     expect(subset.css).toContain('.van-icon{')
   })
+
+  // The bundler's reference ids hold `$` now and then; `$$` and `$&` must reach the sheet as written.
+  it.each(['__VITE_ASSET__jTtEJbtSxXe8Uv$$uLTjvw__', '__VITE_ASSET__ab$&cd$1ef$`gh$\'ij0123456__'])('keeps the font address %s as given', async (address) => {
+    const { css } = await subsetIconCss(kitCss, ['cross'], () => address)
+    expect(css).toContain(`src:url(${address}) format("woff2")}`)
+    expect(css.match(/@font-face/g)).toHaveLength(1)
+  })
 })
 
 describe('the icons the kit\'s controls draw by themselves', () => {

@@ -51,5 +51,5 @@ describe('coverage table', () => {
 
 it('splits PDFs from pictures and encodes the Liberty flow id', () => {
   expect(splitDocuments([{ url: 'a.pdf' }, { url: 'b.png' }])).toEqual({ pdf: [{ url: 'a.pdf' }], pictures: [{ url: 'b.png' }] })
-  expect(libertyShareLink('LB2026/12&001')).toBe('http://localhost:8080/sites/liberty/#/sticsale/carPriceList?offerUid=LB2026%2F12%26001')
+  expect(libertyShareLink('LB2026/12&001')).toBe('http://localhost:8080/sites/libao/#/sticsale/carPriceList?offerUid=LB2026%2F12%26001')
 })

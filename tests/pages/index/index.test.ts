@@ -77,9 +77,10 @@ describe('home page logged out', () => {
 
   it('items without a login test open at once', async () => {
     const h = await bootApp()
-    await tap(h, '车险报价')
+    // 车险报价 opens its page over the home tab, so it is tapped last.
     await tap(h, '理赔热线')
-    expect(h.opened()).toEqual(['/pages/order/libertyQuote', '/pages/lipei/lipei'])
+    await tap(h, '车险报价')
+    expect(h.opened()).toEqual(['/pages/lipei/lipei', '/pages/order/libertyQuote'])
     expect(h.ui.openModal()).toBeUndefined()
   })
 })

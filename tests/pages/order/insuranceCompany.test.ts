@@ -26,6 +26,11 @@ interface Vm {
 
 async function open(items: RiskItem[] | null, storage: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
   const h = await bootApp({ storage: { token: member.token, userInfo: member, ...storage } })
+  // The quote run opens on top and starts quoting; its answers do not matter here.
+  server.use(
+    http.post(`${GW}/api/viconnect/`, () => HttpResponse.json({ status: 500, message: 'no' })),
+    http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json({})),
+  )
   Object.assign(h.store, { insuranceOrder: order(items), ...store })
   await h.open('/pages/order/insuranceCompany')
   return h
@@ -39,6 +44,8 @@ describe('insurer choice', () => {
     const h = await open(null, { insuredCompany: name })
     await tap(button('开始报价'))
     expect(h.store.selectArr).toEqual({ cpic: code === 'cpic', pingan: false, picc: false, axatp: false, cic: false, guoren: code === 'guoren' })
+    // The quote run's page loads on first use.
+    for (let i = 0; i < 20 && h.route() !== 'pages/order/quotePrice'; i++) await h.settle()
     expect(h.opened()).toEqual(['/pages/order/insuranceCompany', '/pages/order/quotePrice'])
   })
 

@@ -145,10 +145,10 @@ describe('member login answers', () => {
     await submit(h, '13800000001', '123456')
     expect(h.route()).toBe('pages/user/account')
     await h.advance(999)
-    expect(warnings.failed('redirectTo', 'pages/order/quotePrice')).toBe(false)
-    await h.advance(1)
-    expect(warnings.failed('redirectTo', 'pages/order/quotePrice')).toBe(true)
     expect(h.route()).toBe('pages/user/account')
+    await h.advance(1)
+    expect(h.route()).toBe('pages/order/quotePrice')
+    expect(h.store.isLogin).toBe('')
   })
 
   it('a login whose user record is refused clears the login state and stays', async () => {

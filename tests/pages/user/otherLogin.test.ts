@@ -81,8 +81,8 @@ describe('staff login', () => {
     h.store.setIsLogin(true)
     await submit(h, 'zhangsan', '123456')
     await h.advance(1000)
-    expect(warnings.failed('redirectTo', 'pages/order/quotePrice')).toBe(true)
-    expect(h.route()).toBe('pages/user/otherLogin')
+    expect(h.route()).toBe('pages/order/quotePrice')
+    expect(h.store.isLogin).toBe('')
   })
 
   it('a refused user record on the way home shows 获取用户信息失败，请重新登录', async () => {

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
+
+const ENTRY = '/pages/order/libertyQuote'
+type Entry = { quote: { plateNo: string; vin: string }; startNewOrder(): void; setShowCameraPopup(): void; confirm(b: Blob): void; showCameraPopup: boolean }
+const vm = (h: Harness) => h.vm<Entry>()
+const MEMBER = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
+
+function answer(agency: unknown, registered: unknown = 'LB1') {
+  server.use(
+    http.get(`${GW}/queryByPlateNoOrVin`, () => HttpResponse.json({ code: 200, data: agency })),
+    http.post(`${GW}/api/viconnect/insurePolicies`, () => HttpResponse.json({ status: 404, message: '未查询到车辆信息' })),
+    http.post(`${GW}/api/libao/createLibaoData`, () => HttpResponse.json({ code: 200, data: registered })),
+  )
+}
+
+async function open(storage: Record<string, unknown> = MEMBER) {
+  const h = await bootApp({ url: 'pages/index/index', storage })
+  await h.open(ENTRY)
+  return h
+}
+
+describe('Liberty quote entry', () => {
+  it('registers the agency record with the login and opens the portal with its case', async () => {
+    answer({ 车辆号牌: '粤S24680', carOwnerName: '周建国', szx: '150' })
+    const h = await open()
+    vm(h).quote.plateNo = '粤S24680'
+    vm(h).startNewOrder()
+    await h.settle()
+    const [lookup] = h.requestsTo('/queryByPlateNoOrVin')
+    expect(lookup!.headers.authorization).toBe('Bearer member-token')
+    const body = new URLSearchParams(h.requestsTo('/api/libao/createLibaoData')[0]!.body)
+    expect(JSON.parse(body.get('result')!).bsRiskKind.items[0]).toMatchObject({ riskKindItemCode: 'SZX', coverage: 1500000 })
+    expect(h.opened().at(-1)).toBe(`/pages/out/liberty?userId=${member.userId}&hccTid=0&isObd=false&area=${encodeURIComponent('广州分公司')}&transactionId=LB1`)
+  })
+
+  it('with the connector refused and no case still opens the portal with the plate', async () => {
+    answer(null, null)
+    const h = await open()
+    vm(h).quote.plateNo = '粤S99999'
+    vm(h).startNewOrder()
+    await h.settle()
+    const seed = JSON.parse(new URLSearchParams(h.requestsTo('/api/libao/createLibaoData')[0]!.body).get('result')!)
+    expect(seed.car).toMatchObject({ plateNo: '粤S99999', registerDate: null })
+    expect(seed.car.owner.birthday).toBe('')
+    expect(h.opened().at(-1)).toContain(`licenseNo=${encodeURIComponent('粤S99999')}`)
+  })
+
+  it.each([
+    ['a malformed plate', MEMBER, '粤S12', '请输入正确的车牌号'],
+    ['staff without a member', loggedIn(staff), '粤S12345', '请先选择会员！'],
+  ])('refuses %s before any request', async (_, storage, plate, message) => {
+    const h = await open(storage)
+    vm(h).quote.plateNo = plate
+    vm(h).startNewOrder()
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain(message)
+    expect(h.requestsTo('/queryByPlateNoOrVin')).toEqual([])
+  })
+
+  it.each([
+    ['an unread licence', () => HttpResponse.json({ code: 500, msg: '行驶证识别失败' }), '行驶证识别失败，请重新上传'],
+    ['a lost upload', () => HttpResponse.error(), '请求未发送！'],
+  ])('shows %s', async (_, reply, message) => {
+    server.use(http.post(`${GW}/api/ocr/vehicleLicense`, reply))
+    const h = await open()
+    vm(h).confirm(new Blob(['x'.repeat(100)], { type: 'image/jpeg' }))
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain(message)
+  })
+})

@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform'
+import { bootApp, member, server, http, HttpResponse, GW, type Harness } from '../../harness'
+
+const JOB = `${GW}/api/viconnect/`
+const ORDER = { car: { plateNo: '粤S12345', vin: 'LFV2A21K8J4012345' }, insCorp: { code: 'cpic' }, bsRiskKind: { items: [], expandInfo: [] } }
+const choice = (...codes: string[]) => Object.fromEntries(['cpic', 'pingan', 'picc', 'axatp', 'cic', 'guoren'].map((c) => [c, codes.includes(c)]))
+
+interface Vm {
+  result: Record<string, { status: number; total: string | number; errorRemark: string; isRenewal: boolean; batchNo: string; syCodeAnswer?: string; jqCodeAnswer?: string }>
+  insCodes: string[]
+  showModal: boolean
+  sendInsurance(code: string): void
+  singleQuotePrice(code: string): void
+  toLogin(): void
+  cicQuate(withAnswers?: boolean): void
+}
+
+/**
+ * The connector's jobs: each start gets a call id naming its method and insurer; the poll of a
+ * call answers from `finals` by method and insurer ("running" first once).
+ */
+function connectorJobs(finals: Record<string, Record<string, unknown> | number>) {
+  const polled = new Set<string>()
+  server.use(
+    http.post(JOB, async ({ request }) => {
+      const e = (await request.json()) as { method: string; insCode: string }
+      return HttpResponse.json({ status: 200, data: { callId: `${e.method}.${e.insCode}` } })
+    }),
+    http.get(`${JOB}:callId`, ({ params }) => {
+      const id = String(params.callId)
+      if (!polled.has(id)) {
+        polled.add(id)
+        return HttpResponse.json({ status: 200, data: { status: 'running' } })
+      }
+      const f = finals[id] ?? finals[id.split('.')[0]!]
+      if (typeof f === 'number') return HttpResponse.json({ status: f, message: '轮询失败' })
+      return HttpResponse.json({ status: 200, data: f })
+    }),
+  )
+}
+const created = (batchNo: string) => ({ status: 'done', result: { batchNo } })
+
+async function open(store: Record<string, unknown>, storage: Record<string, unknown> = {}) {
+  const h = await bootApp({ storage: { token: member.token, userInfo: member, insuredArea: '东莞', ...storage } })
+  Object.assign(h.store, { insuranceOrder: structuredClone(ORDER), policy: { car: { owner: { name: '欧阳明华' }, plateNo: '粤S12345', model: '大众' } }, ...store })
+  await h.open('/pages/order/quotePrice')
+  return h
+}
+const rowText = (h: Harness, code: string) => h.app._container?.querySelector(`[data-code="${code}"]`)?.textContent ?? ''
+const jobsSent = (h: Harness) => h.requestsTo('/api/viconnect/').filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as { method: string; insCode: string; params: string })
+
+describe('quote run', () => {
+  it('with nothing chosen shows the four idle rows and sends nothing', async () => {
+    const h = await open({ selectArr: '' })
+    await h.advance(3000)
+    expect(h.text()).toContain('当前报价险企4家')
+    expect(h.vm<Vm>().insCodes).toEqual(['cpic', 'picc', 'pingan', 'axatp'])
+    expect(h.text()).not.toContain('正在报价')
+    expect(h.requestsTo('/api/viconnect/')).toHaveLength(0)
+    expect(h.text()).toContain('欧阳明...')
+  })
+
+  it('quotes every chosen connector insurer side by side and renders price, failure and re-quote', async () => {
+    connectorJobs({
+      'request_quotations.cpic': created('B-CPIC'),
+      'request_quotations.picc': created('B-PICC'),
+      'request_quotations.pingan': created('B-PA'),
+      'fetch_quotation.cpic': { status: 'done', result: { batchNumber: 'B-CPIC', premium: 12345.6, remark: '' } },
+      'fetch_quotation.picc': { status: 'done', result: { batchNumber: 'B-PICC', remark: '该车辆存在未结案赔案\n保险公司拒绝承保' } },
+      'fetch_quotation.pingan': { status: 'done', result: { batchNumber: 'B-PA', remark: '请重新报价' } },
+    })
+    const h = await open({ selectArr: choice('cpic', 'picc', 'pingan') })
+    await h.settle()
+    expect(rowText(h, 'cpic')).toContain('正在报价')
+    await h.advance(4000)
+    const vm = h.vm<Vm>()
+    expect(vm.result.cpic).toMatchObject({ status: 1, total: '1.23万元', isRenewal: true, batchNo: 'B-CPIC' })
+    expect(rowText(h, 'cpic')).toContain('￥1.23万元')
+    expect(rowText(h, 'cpic')).toContain('续保')
+    expect(rowText(h, 'picc')).toContain('报价失败')
+    expect(vm.result.picc!.errorRemark).toBe('该车辆存在未结案赔案\n保险公司拒绝承保')
+    expect(rowText(h, 'pingan')).toContain('重新报价')
+    const first = jobsSent(h).find((j) => j.method === 'request_quotations' && j.insCode === 'picc')!
+    expect(JSON.parse(first.params)).toEqual(ORDER)
+    expect(JSON.parse(jobsSent(h).find((j) => j.method === 'fetch_quotation' && j.insCode === 'picc')!.params)).toEqual({ batchNo: 'B-PICC' })
+  })
+
+  it.each([
+    ['a poll ending in error', { status: 'error', errorMessage: '车型不存在', insCode: 'cpic' }, '车型不存在'],
+    ['a poll answer other than 200', 500, '轮询失败'],
+  ])('fails the row on %s instead of quoting for ever', async (_what, final, remark) => {
+    connectorJobs({ request_quotations: final })
+    const h = await open({ selectArr: choice('cpic') })
+    await h.advance(3000)
+    expect(h.vm<Vm>().result.cpic).toMatchObject({ status: 2, errorRemark: remark })
+    expect(rowText(h, 'cpic')).toContain(remark)
+  })
+
+  it('stops every job when left: no further request, the rows idle', async () => {
+    connectorJobs({ request_quotations: { status: 'running' } })
+    const h = await open({ selectArr: choice('cpic') })
+    await h.advance(1500)
+    const vm = h.vm<Vm>()
+    const sent = h.requestsTo('/api/viconnect/').length
+    await navigateBack()
+    await h.advance(5000)
+    expect(h.requestsTo('/api/viconnect/').length).toBe(sent)
+    expect(vm.result.cpic!.status).toBe(-1)
+  })
+
+  it('re-quotes a row that asks for it with a copy of the order', async () => {
+    connectorJobs({ request_quotations: created('B1'), fetch_quotation: { status: 'done', result: { batchNumber: 'B1', remark: '请重新报价' } } })
+    const h = await open({ selectArr: choice('picc') })
+    await h.advance(4000)
+    expect(h.vm<Vm>().result.picc!.status).toBe(4)
+    const asks = jobsSent(h).length
+    h.vm<Vm>().singleQuotePrice('picc')
+    await h.settle()
+    expect(h.vm<Vm>().result.picc!.status).toBe(0)
+    expect(jobsSent(h).length).toBe(asks + 1)
+  })
+
+  it('opens the connector result after the login refresh, with the row batch in batchData', async () => {
+    connectorJobs({ request_quotations: created('B1'), fetch_quotation: { status: 'done', result: { batchNumber: 'B1', premium: 3456.78, remark: '' } } })
+    server.use(http.post(`${GW}/api/viconnect/insurePolicies`, () => HttpResponse.json({ status: 404 })))
+    const h = await open({ selectArr: choice('picc') })
+    await h.advance(4000)
+    h.vm<Vm>().sendInsurance('picc')
+    await h.settle()
+    expect(h.requestsTo('/getInfo').at(-1)!.headers.authorization).toBe(`Bearer ${member.token}`)
+    expect(h.store.batchData).toEqual({ insCode: 'picc', batchNum: 'B1' })
+    expect(h.opened()).toContain('/pages/order/success')
+  })
+
+  it('asks for a login without a token; the login detour strips the captcha keys and quotes again', async () => {
+    const h = await open({ selectArr: '' }, { token: '' })
+    h.vm<Vm>().sendInsurance('cpic')
+    await h.settle()
+    expect(h.vm<Vm>().showModal).toBe(true)
+    expect(h.text()).toContain('登陆后才能进行下一步')
+    expect(h.storage('userInfo')).toBe('')
+    h.vm<Vm>().toLogin()
+    await h.settle()
+    expect(h.store.isLogin).toBe(true)
+    expect(h.opened()).toContain('/pages/user/account')
+
+    connectorJobs({ request_quotations: { status: 'running' } })
+    Object.assign(h.store, { selectArr: choice('cpic'), insuranceOrder: { ...ORDER, compel_check_code: 'a', business_user_code: 'b' } })
+    await h.open('/pages/order/quotePrice')
+    await h.settle()
+    expect(h.store.isLogin).toBe('')
+    expect(h.store.insuranceOrder).toEqual(ORDER)
+    expect(h.requestsTo('/api/viconnect/')).toHaveLength(1)
+  })
+})
+
+describe('quote run, the insurers own services', () => {
+  const CIC = `${GW}/api/cic/quotedPrice`
+  const cicBase = (base: Record<string, unknown>) => ({ code: 200, data: { body: { base: { resultcode: '0000', ...base }, coverageList: [] }, batchNumber: 'C1' } })
+
+  it('sends the CIC quote 1000 ms after it starts, shows both captchas, refuses a short answer and prices with the right ones', async () => {
+    const answers = [cicBase({ business_check_code: 'PIC1', business_query_code: 'Q1', compel_check_code: 'PIC2', compel_query_code: 'Q2' }), cicBase({ n_prm: '3200.5' })]
+    server.use(http.post(CIC, () => HttpResponse.json(answers.shift())))
+    const h = await open({ selectArr: choice('cic') })
+    await h.advance(900)
+    expect(h.requestsTo('/api/cic/quotedPrice')).toHaveLength(0)
+    await h.advance(200)
+    const [first] = h.requestsTo('/api/cic/quotedPrice')
+    expect(first!.headers.authorization).toBe(`Bearer ${member.token}`)
+    expect(first!.json).toMatchObject({ cityCode: '东莞', params: JSON.stringify(ORDER) })
+    expect(String((first!.json as { sessionid: string }).sessionid)).toMatch(/^u[0-9A-Za-z]{31}$/)
+    expect(rowText(h, 'cic')).toContain('请输入商业险验证码：')
+    expect(rowText(h, 'cic')).toContain('请输入交强险验证码：')
+
+    const vm = h.vm<Vm>()
+    vm.result.cic!.syCodeAnswer = '482'
+    vm.result.cic!.jqCodeAnswer = '7356'
+    vm.cicQuate(true)
+    await h.advance(2000)
+    expect(h.ui.toastTexts()).toContain('商业险验证码长度不符合规范！')
+    expect(h.requestsTo('/api/cic/quotedPrice')).toHaveLength(1)
+
+    vm.result.cic!.syCodeAnswer = '4821'
+    vm.cicQuate(true)
+    await h.advance(1100)
+    const sent = JSON.parse((h.requestsTo('/api/cic/quotedPrice')[1]!.json as { params: string }).params)
+    expect(sent).toMatchObject({ business_check_code: 'PIC1', business_user_code: '4821', business_query_code: 'Q1', compel_user_code: '7356', compel_query_code: 'Q2' })
+    expect(vm.result.cic).toMatchObject({ status: 1, total: '3200.5' })
+    expect(h.store.cicData).toMatchObject({ batchNumber: 'C1' })
+  })
+
+  it('refuses the CIC quote without an insured area and leaves the row idle', async () => {
+    const h = await open({ selectArr: choice('cic') }, { insuredArea: '' })
+    await h.advance(2000)
+    expect(h.ui.toastTexts()).toEqual(['投保地区不能为空，请返回到报价首页重新选择！'])
+    expect(h.vm<Vm>().result.cic!.status).toBe(-1)
+  })
+
+  it('fails the CIC row with the transport failure and toasts it', async () => {
+    server.use(http.post(CIC, () => HttpResponse.error()))
+    const h = await open({ selectArr: choice('cic') })
+    await h.advance(1500)
+    const vm = h.vm<Vm>()
+    expect(vm.result.cic!.status).toBe(2)
+    expect(h.ui.toastTexts()).toContain(vm.result.cic!.errorRemark)
+    expect(vm.result.cic!.errorRemark).not.toContain('[object Object]')
+  })
+
+  it.each([
+    ['axatp', '/api/axatp/quotePrice', { code: 200, data: { code: '0000', tpfApply: { totalActualPremium: '90' }, bizApply: { totalActualPremium: 300.5 } } }, '390.50', 'axatpData'],
+    ['guoren', '/api/guoren/guorenQuote', { RESPONSE_BODY: { resultCode: 0, resultMsg: '成功', data: { sumPremiumBI: 0, sumPremiumCI: 665, sumPayTax: 300, uuid: 'u1' } } }, 965, 'guorenData'],
+  ] as const)('prices %s at once with the bearer header and hands its answer over', async (code, path, answer, total, field) => {
+    server.use(http.post(`${GW}${path}`, () => HttpResponse.json(answer)))
+    const h = await open({ selectArr: choice(code) })
+    await h.settle()
+    const [req] = h.requestsTo(path)
+    expect(req!.headers.authorization).toBe(`Bearer ${member.token}`)
+    expect(req!.json).toEqual({ params: JSON.stringify(ORDER) })
+    expect(h.vm<Vm>().result[code]).toMatchObject({ status: 1, total })
+    expect((h.store as unknown as Record<string, Record<string, unknown>>)[field]).toMatchObject(code === 'axatp' ? { totalPrice: '390.50' } : { totalPremium: 965 })
+    h.vm<Vm>().sendInsurance(code)
+    await h.settle()
+    expect(h.opened()).toContain(`/pages/order/${code}Success`)
+    if (code === 'guoren') expect(h.store.guorenAgreements).toBe('')
+  })
+
+  it('offers 重新报价 for a Guoren answer that is not its record, and asks again', async () => {
+    const answers: Record<string, unknown>[] = [{}, { RESPONSE_BODY: { resultCode: 1, resultMsg: '车辆重复投保' } }]
+    server.use(http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json(answers.shift())))
+    const h = await open({ selectArr: choice('guoren') })
+    await h.settle()
+    expect(rowText(h, 'guoren')).toContain('重新报价')
+    h.vm<Vm>().singleQuotePrice('guoren')
+    await h.settle()
+    expect(h.vm<Vm>().result.guoren).toMatchObject({ status: 2, errorRemark: '保险公司返回，车辆重复投保' })
+  })
+})

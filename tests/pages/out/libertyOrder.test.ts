@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { GW, server, http, HttpResponse, bootApp, loggedIn, staff, type Harness } from '../../harness'
+import { liberty } from '@/config'
+
+type Framed = { src: string; goHome?(): void }
+const vm = (h: Harness) => h.vm<Framed>()
+const SIGN = { urlSign: 'S1', sysCode: 'HCT', userid: 'LB10003', uid: 'U10003' }
+
+async function open(url: string, answer: Record<string, unknown> | 'network' = { code: 200, data: SIGN }) {
+  server.use(http.get(`${GW}/libao/getUrlSign`, () => (answer === 'network' ? HttpResponse.error() : HttpResponse.json(answer))))
+  const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(staff) })
+  await h.open(url)
+  await h.settle()
+  return h
+}
+
+describe('Liberty portal orders', () => {
+  it('signs in the member with the login and frames the order list with the four values', async () => {
+    const h = await open('/pages/out/libertyOrder?userId=10003')
+    const [sign] = h.requestsTo('/libao/getUrlSign')
+    expect(new URL(sign!.url).searchParams.get('memberId')).toBe('10003')
+    expect(sign!.headers.authorization).toBe('Bearer staff-token')
+    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/order?urlSign=S1&sysCode=HCT&userid=LB10003&uid=U10003`)
+  })
+
+  it.each([
+    ['a refusal', { code: 403, msg: '不能为其他会员登录利宝' }, '不能为其他会员登录利宝'],
+    ['an answer missing a value', { code: 200, data: { ...SIGN, uid: '' } }, '暂无利宝账户，请联系系统管理员处理！'],
+    ['a lost request', 'network' as const, '请求未发送！'],
+  ])('after %s shows its message and closes the waiting indicator', async (_, answer, message) => {
+    const h = await open('/pages/out/libertyOrder?userId=10003', answer)
+    expect(h.ui.toastTexts()).toContain(message)
+    expect(vm(h).src).toBe('')
+    expect(h.ui.loadingOpen).toBe(false)
+  })
+
+  it('首页 returns to the home tab', async () => {
+    const h = await open('/pages/out/libertyOrder?userId=10003')
+    vm(h).goHome!()
+    await h.settle()
+    expect(h.route()).toBe('pages/index/index')
+  })
+})
+
+describe('Liberty offer page', () => {
+  it('frames the offer price list with its id encoded, and nothing without one', async () => {
+    const h = await open(`/pages/out/libertyDetail?licenseNo=${encodeURIComponent('OFFER 1&x')}`)
+    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/carPriceList?&offerUid=OFFER%201%26x`)
+    const empty = await open('/pages/out/libertyDetail')
+    expect(vm(empty).src).toBe('')
+    expect(empty.ui.loadingShown).toBe(0)
+  })
+})
