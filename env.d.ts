@@ -55,6 +55,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_SHARE_PICTURE: string
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
+  readonly VITE_WECHAT_APP_ID: string
 }
 
 interface ImportMeta {

@@ -144,7 +144,7 @@ function kitClient(send: Send) {
     api: {
       memberSignIn: entry<unknown>('/api/member.member/signIn'),
       getsignInDetail: entry<unknown>('/api/member.member/getsignInDetail'),
-      getIntegralTotal: entry<{ IntegralTotal?: number | string }>('/api/member.member/getIntegralTotal'),
+      getIntegralTotal: entry<IntegralTotals>('/api/member.member/getIntegralTotal'),
       getPushList: entry<PushPage>('/api/member.member/getPushList'),
       cleanUnreadForPush: entry<unknown>('/api/member.member/cleanUnreadForPush'),
       getPushDetail: entry<PushDetail>('/api/member.member/getPushDetail'),
@@ -174,6 +174,18 @@ export interface AccidentPackageAnswer {
   result?: unknown
 }
 export type ButtonStatus = Record<string, unknown>
+export interface IntegralTotals {
+  IntegralTotal?: number | string
+  YewuNum?: number | string
+  signIntegral?: number | string
+  commissionTotal?: number | string
+}
+export interface PointsChange {
+  create_time?: string
+  change_desc?: string
+  integral?: number | string
+  order_sn?: string
+}
 export type DotCounts = Record<string, number | string | undefined>
 
 function cmsClient(send: Send) {
@@ -191,6 +203,17 @@ function cmsClient(send: Send) {
     /** The insurers with their quote pages, over the secure address. */
     getQuoteInsurers: () => call<Envelope<{ value?: string; link?: string }[]>>('/api/bx2/getInsuranceCompany', 'GET', undefined, config.secureDomainName),
     getUnreadNum: (memberId: string | number) => call<Envelope<DotCounts>>('/api/member.member/getUnreadNum', 'POST', { token: getStorageSync('token'), member_id: memberId }),
+    // Points: totals, changes, the withdrawal to WeChat change and the WeChat binding it needs.
+    getIntegralTotalDirect: () => call<Envelope<IntegralTotals>>('/api/member.member/getIntegralTotal', 'POST', memberIdentityRaw()),
+    getIntegralDetail: (page: number) => call<Envelope<PointsChange[]>>('/api/member.member/getIntegralDetail', 'POST', { ...memberIdentityRaw(), page }),
+    /** `paymentCode` is the payment password's digest, never the password. */
+    integralWithdraw: (integral: string, paymentCode: string) =>
+      call<Envelope<unknown>>('/api/member.member/integralWithdraw', 'POST', { ...memberIdentityRaw(), integral, paymentCode }),
+    /** An opinion from the user centre, over the secure address; `msg` is shown whatever the code. */
+    feedback: (body: { member_id?: unknown; token: unknown; member_level?: unknown; desc: string }) =>
+      call<Envelope<unknown>>('/api/hct.Feedback/feedback', 'POST', body, config.secureDomainName),
+    setReadCoupon: () => call<Envelope<unknown>>('/api/member.member/setReadCoupon', 'POST', memberIdentityRaw()),
+    bindWechat: (code: string) => call<Envelope<unknown>>('/api/member.member/bindWechat', 'POST', { ...memberIdentityRaw(), code }),
     getMemberInfo: () => call<Envelope<MemberInfo>>('/api/member.member/getMemberInfo', 'POST', loginFields()),
     updateMemberInfo: (fields: Record<string, unknown>) => call<Envelope<unknown>>('/api/member.member/updateMemberInfo', 'POST', { ...loginFields(), ...fields }),
     useLog: (device: { brand: string; model: string; system: string }) => {

@@ -16,6 +16,9 @@ import type { UrlSign } from '@/domain/libertyAddresses'
 import type { MatchedGroups, PolicyRow } from '@/domain/libaoPolicy'
 import type { TablePath } from '@/domain/employerLiability'
 import type { lifeRecord } from '@/domain/lifePolicy'
+import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
+import type { PointsLogRow } from '@/domain/pointsLog'
+import type { CouponRecord } from '@/domain/coupons'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -142,6 +145,12 @@ export interface DiscountCard {
   name?: string
   push?: string
   id1?: number | string
+}
+
+export interface PointsLogPage {
+  部门?: number | string
+  username?: string
+  list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
 }
 
 function gatewayClient(send: Send) {
@@ -286,6 +295,19 @@ function gatewayClient(send: Send) {
     updateBxPush: (card: { name: string; push: string; id: DiscountCard['id'] }) => call<Envelope<unknown>>('/push/updateBxPush', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: card }),
     AddBxPush: (card: { name: string; push: string }) => call<Envelope<unknown>>('/push/AddBxPush', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: card }),
     deleteBxPush: (id: DiscountCard['id']) => call<Envelope<unknown>>('/push/deleteBxPush', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: { id } }),
+    // The agent's sales settlement: named by the user's nickname, with the gateway token.
+    queryFinanceList: (query: SettlementQuery) =>
+      call<Envelope<SettlementItem[]>>('/commission/queryFinanceList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    withdrawal: (body: { memberName: string; id: string | number; status: 1 }) => form<Envelope<unknown>>('/commission/withdrawal', body, bearer(getToken())),
+    withdrawalAll: (body: { startTime: string; memberName: string; status: 1 }) =>
+      form<Envelope<unknown>>('/commission/withdrawalAll', body, bearer(getToken())),
+    /** The points log; `部门` tells whether the user may filter by member name. */
+    getHglMemberIntegralLog: (query: { createTime: number | ''; USERNAME: string; createTime1: number | ''; page: number }) =>
+      call<Envelope<PointsLogPage>>('/integral/getHglMemberIntegralLog', { method: 'GET', data: query, header: bearer(getToken()) }),
+    getUnusedList: (memberId: string | number) => call<Envelope<CouponRecord[]>>('/coupon/getUnusedList', { method: 'GET', data: { memberId }, header: listHeader() }),
+    /** `data` 1 accepted, 0 the condition is not met. */
+    applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
+      form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
   }
 }
 

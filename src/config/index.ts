@@ -178,3 +178,6 @@ export const defaultSharePicture: string = setting(env.VITE_DEFAULT_SHARE_PICTUR
 
 /** The Liberty portal; a billing order's quote link is on it. */
 export const libertyPortalUrl: string = liberty.portalUrl
+
+/** The WeChat application id the points withdrawal binds the member's WeChat with. */
+export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)

@@ -53,6 +53,33 @@ export function makePhoneCall(o: { phoneNumber: string; success?: () => void; fa
   o.success?.()
 }
 
+/** A sign-in service of the phone (WeChat and the like); the browser offers none. */
+export interface LoginService {
+  /** the ids of the services the phone offers ("weixin" …) */
+  providers(): Promise<string[]>
+  /** resolves with the authorization code the user granted; rejects when refused */
+  authorize(provider: string, o: { scope: string; state: string; appid: string }): Promise<{ code: string }>
+}
+
+const browserLogin: LoginService = {
+  providers: () => Promise.resolve([]),
+  authorize: () => Promise.reject(new Error('no sign-in service')),
+}
+let loginService: LoginService = browserLogin
+
+/** Tests install a service offering "weixin"; null restores the browser's none. */
+export function setLoginService(service: LoginService | null): void {
+  loginService = service ?? browserLogin
+}
+
+export function getLoginProviders(): Promise<string[]> {
+  return loginService.providers()
+}
+
+export function authorizeLogin(provider: string, o: { scope: string; state: string; appid: string }): Promise<{ code: string }> {
+  return loginService.authorize(provider, o)
+}
+
 export interface ShareOptions {
   /** where a native shell sends it ("weixin"; scene "WXSceneSession" = a single chat; type 0 = a web page); the browser uses its share sheet */
   provider?: string

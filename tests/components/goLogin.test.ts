@@ -55,7 +55,7 @@ describe('login-expired dialog', () => {
 describe('gift notice', () => {
   it.each([
     ['closing keeps the coupon dot', '.red-packet__close', 1, 'pages/out/about', []],
-    ['viewing removes it and opens the coupons', '.red-packet__view', '', 'pages/out/about', ['/pages/user/coupon']],
+    ['viewing removes it and opens the coupons', '.red-packet__view', '', 'pages/user/coupon', ['/pages/user/coupon']],
   ])('%s', async (_n, selector, dot, route, opened) => {
     setExtraPages({ 'pages/out/about': placing({}) })
     const h = await bootApp({ storage: { token: 'member-token', 'messageAlert_优惠券': 1 } })
@@ -67,7 +67,6 @@ describe('gift notice', () => {
     await h.settle()
     expect(h.store.red_packet).toBe('')
     expect(h.storage('messageAlert_优惠券')).toBe(dot)
-    // The coupon page is not part of this build yet: the page stays.
     expect(h.route()).toBe(route)
     expect(h.opened()).toEqual(['/pages/out/about', ...opened])
   })

@@ -13,8 +13,8 @@ if (typeof window !== 'undefined') {
   afterEach(async () => {
     await resetHarness()
     // The doubles a test puts in place are its own: every platform service gets its default back.
-    const { setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher } = await import('@/platform')
-    for (const restore of [setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher]) restore(null)
+    const { setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher, setLoginService } = await import('@/platform')
+    for (const restore of [setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher, setLoginService]) restore(null)
     server.resetHandlers()
   })
   afterAll(() => server.close())

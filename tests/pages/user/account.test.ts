@@ -184,7 +184,7 @@ describe('welcome gift', () => {
     expect(dialog).toMatchObject({ content: '恭喜您获得280元新人大礼包优惠券，优惠券有效期为3个月，请赶快领取吧！', confirmText: '前往领取', showCancel: true })
     dialog.answer(true)
     await h.settle()
-    expect(warnings.failed('navigateTo', 'pages/user/coupon')).toBe(true)
+    expect(h.route()).toBe('pages/user/coupon')
   })
 
   it.each([

@@ -75,8 +75,6 @@ describe('user tab', () => {
     ['我的订单', 'pages/orderlist/orderlist'],
     ['到期续保', 'pages/user/renewalAtMaturity'],
     ['帮助中心', 'pages/user/help'],
-    ['意见反馈', 'pages/user/feedback'],
-    ['积分提现', 'pages/user/IntegralWithdrawal'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -84,6 +82,15 @@ describe('user tab', () => {
     // These pages are not part of this build: the attempt shows in the refusal.
     expect(warn.mock.calls.flat().join(' ')).toContain(`"${route}"`)
     expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
+  })
+
+  it.each([
+    ['积分提现', 'pages/user/IntegralWithdrawal'],
+    ['意见反馈', 'pages/user/feedback'],
+  ])('"%s" opens %s once logged in', async (title, route) => {
+    const h = await userTab(memberLogin)
+    await tapCell(h, title)
+    expect(h.route()).toBe(route)
   })
 
   it('"系统设置" opens the settings', async () => {

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, HttpResponse, http, loggedIn, member, server, type Harness } from '../../harness'
+
+const PATH = '/api/hct.Feedback/feedback'
+
+async function open(storage: Record<string, unknown> = loggedIn()): Promise<Harness> {
+  const h = await bootApp({ url: 'pages/index/index', storage })
+  await h.open('/pages/user/feedback')
+  await h.settle()
+  return h
+}
+type Vm = { desc: string; submit(): void }
+
+describe('feedback', () => {
+  it('refuses an empty text and sends nothing', async () => {
+    const h = await open()
+    h.vm<Vm>().submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain('反馈不能为空!')
+    expect(h.requestsTo(PATH)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a logged-in member', loggedIn(), { member_id: member.userId, token: 'member-token', member_level: member.memberLevel, desc: '   ' }],
+    ['no stored user', { token: 't1' }, { token: 't1', desc: '   ' }],
+  ])('for %s sends the text as it is, once while under way, and shows the msg', async (_, storage, body) => {
+    server.use(http.post(`*${PATH}`, () => HttpResponse.json({ code: 500, msg: '感谢反馈' })))
+    const h = await open(storage)
+    h.vm<Vm>().desc = '   '
+    h.vm<Vm>().submit()
+    h.vm<Vm>().submit()
+    await h.settle()
+    expect(h.requestsTo(PATH).map((r) => r.json)).toEqual([body])
+    expect(h.ui.toastTexts()).toContain('感谢反馈')
+    expect(h.vm<Vm>().desc).toBe('   ')
+  })
+
+  it('a transport failure says 请求未发送！ and keeps the text', async () => {
+    server.use(http.post(`*${PATH}`, () => HttpResponse.error()))
+    const h = await open()
+    h.vm<Vm>().desc = '很好用'
+    h.vm<Vm>().submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toContain('请求未发送！')
+    expect(h.vm<Vm>().desc).toBe('很好用')
+  })
+})
