@@ -42,4 +42,4 @@ export {
   type CurrentPage,
 } from './pages'
 export * from './camera'
-export { openPage, pageUrl, type PageQuery } from './openPage'
+export { openPage, goBack, pageUrl, type PageQuery } from './openPage'

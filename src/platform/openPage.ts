@@ -1,6 +1,6 @@
 // The one way for a page that only wants to go somewhere: it never rejects, and a page that
 // cannot be opened is logged once (the page stack's own warning) while the user stays where they are.
-import { navigateTo } from './stack'
+import { navigateBack, navigateTo, redirectTo, switchTab } from './stack'
 
 export type PageQuery = Record<string, string | number | boolean | undefined | null>
 
@@ -13,8 +13,19 @@ export function pageUrl(url: string, query?: PageQuery): string {
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')
 }
 
-export function openPage(url: string, query?: PageQuery): Promise<void> {
-  return navigateTo({ url: pageUrl(url, query), fail: () => undefined }).then(
+const ways = { navigateTo, redirectTo, switchTab }
+
+/** Opens a page over the current one (or in its place, or a tab); never rejects. */
+export function openPage(url: string, query?: PageQuery, how: keyof typeof ways = 'navigateTo'): Promise<void> {
+  return ways[how]({ url: pageUrl(url, query), fail: () => undefined }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Goes back `delta` pages; never rejects (nothing beneath: the page stays). */
+export function goBack(delta = 1): Promise<void> {
+  return navigateBack({ delta, fail: () => undefined }).then(
     () => undefined,
     () => undefined,
   )
