@@ -11,6 +11,7 @@ import type { AppPushRequest } from '@/domain/pushRequest'
 import type { WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
+import type { DayAmount, DayPolicy, MonthAmount, YearAmount } from '@/domain/premiumStats'
 
 /** The answer of an insert or a grab: `status` 200 is success. */
 export interface StatusAnswer {
@@ -91,6 +92,15 @@ function ordersClient(send: Send) {
       exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
     updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
+    // Premium statistics of issued policies: by day of a month, by month of a year, by year, one day's policies.
+    getByDayMoney: (period: { year: number; month: number }) =>
+      exchange<Envelope<DayAmount[]>>(send, { url: `${config.doName}/grabbing/getByDayMoney`, method: 'GET', header: bearer(getToken()), data: period }),
+    byGetName: (year: number) =>
+      exchange<Envelope<MonthAmount[]>>(send, { url: `${config.doName}/grabbing/ByGetName`, method: 'GET', header: bearer(getToken()), data: { 年份: `${year}-01-01`, 结束时间: `${year}-12-31 23:59:59` } }),
+    getYear: () =>
+      exchange<Envelope<YearAmount[]>>(send, { url: `${config.doName}/grabbing/getYear`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: {} }),
+    byDate: (day: string) =>
+      exchange<Envelope<DayPolicy[]>>(send, { url: `${config.doName}/grabbing/ByDate`, method: 'GET', header: bearer(getToken()), data: { fulldate: day, fulldateA: `${day} 23:59:59` } }),
   }
 }
 
