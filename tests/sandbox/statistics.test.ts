@@ -10,7 +10,6 @@ import { signature } from '../../sandbox/auth.mjs'
 import { loadConfig } from '../../sandbox/config.mjs'
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>
-type Json = Record<string, any>
 
 let sb: Sandbox
 beforeAll(async () => {
@@ -22,15 +21,15 @@ const key: string = loadConfig().signKey
 const ymd = (d: Date) => d.toLocaleDateString('sv-SE')
 const week = `${ymd(new Date(Date.now() - 6 * 86400000))} ~ ${ymd(new Date())}`
 const stats = async (action: string, query: Record<string, string | number>, sign = signature('1718000000', 'n0nce', key)) =>
-  (await fetch(`${sb.url}/cms/api/hct.statistics/${action}/t/1718000000/r/n0nce/s/${sign}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)).json() as Promise<Json>
+  (await fetch(`${sb.url}/cms/api/hct.statistics/${action}/t/1718000000/r/n0nce/s/${sign}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)).json()
 const orders = async (path: string, query: Record<string, string | number> = {}, method = 'GET', token = 'demo-member-token') =>
   (await fetch(`${sb.url}/orders${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
     body: method === 'POST' ? '{}' : undefined,
-  })).json() as Promise<Json>
-const post = async (path: string, body: Json) =>
-  (await fetch(sb.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<Json>
+  })).json()
+const post = async (path: string, body: Record<string, unknown>) =>
+  (await fetch(sb.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
 
 describe('usage statistics paths', () => {
   const filter = { member_name: '', plateNo: '', date_value: week, area: '全部', userId: 10001 }
@@ -47,7 +46,7 @@ describe('usage statistics paths', () => {
   it('filters quotes by member, area and plate', async () => {
     const answer = await stats('getMemberQuoteList', { ...filter, member_name: '赵六', area: '东莞', page: 1 })
     expect(answer.count).toBeGreaterThan(0)
-    expect(answer.data.every((r: Json) => r.会员 === '赵六' && r.所属分公司.includes('东莞'))).toBe(true)
+    expect(answer.data.every((r: Record<string, string>) => r.会员 === '赵六' && r.所属分公司.includes('东莞'))).toBe(true)
   })
 
   it('gives year cards without a year and day cards within a month; the chart has the column shape', async () => {
@@ -56,10 +55,10 @@ describe('usage statistics paths', () => {
     const now = new Date()
     const days = await stats('getMemberUseStatisticsBySeach', { userId: 10001, year: now.getFullYear(), month: now.getMonth() + 1, day: '' })
     expect(Object.keys(days.data).every((k) => /^\d{4}-\d{2}-\d{2}$/.test(k))).toBe(true)
-    expect(Object.values(days.data).some((c) => (c as Json).use_log > 0)).toBe(true)
+    expect(Object.values(days.data).some((c) => (c as { use_log: number }).use_log > 0)).toBe(true)
     const chart = await stats('getMemberUseStatistics', { userId: 10001 })
     expect(chart.data.categories).toHaveLength(6)
-    expect(chart.data.series.map((s: Json) => s.name)).toEqual(['上线', '签到', '报价'])
+    expect(chart.data.series.map((s: { name: string }) => s.name)).toEqual(['上线', '签到', '报价'])
   })
 
   it.each([
@@ -77,13 +76,13 @@ describe('premium statistics paths', () => {
     const days = await orders('/grabbing/getByDayMoney', { year, month: now.getMonth() + 1 })
     const months = await orders('/grabbing/ByGetName', { 年份: `${year}-01-01`, 结束时间: `${year}-12-31 23:59:59` })
     const years = await orders('/grabbing/getYear', {}, 'POST')
-    const sum = (rows: Json[]) => rows.reduce((s, r) => s + r.money, 0)
-    expect(sum(days.data)).toBe(months.data.find((m: Json) => m.月份 === now.getMonth() + 1).money)
-    expect(sum(months.data)).toBe(years.data.find((y: Json) => y.年份 === year).money)
+    const sum = (rows: { money: number }[]) => rows.reduce((s, r) => s + r.money, 0)
+    expect(sum(days.data)).toBe(months.data.find((m: { 月份: number }) => m.月份 === now.getMonth() + 1).money)
+    expect(sum(months.data)).toBe(years.data.find((y: { 年份: number }) => y.年份 === year).money)
     expect(years.data.length).toBeGreaterThanOrEqual(2)
     const today = ymd(now)
     const policies = await orders('/grabbing/ByDate', { fulldate: today, fulldateA: `${today} 23:59:59` })
-    expect(sum(policies.data.map((p: Json) => ({ money: p.总保费含车船税 })))).toBe(days.data.find((d: Json) => d.天数 === now.getDate()).money)
+    expect(sum(policies.data.map((p: { 总保费含车船税: number }) => ({ money: p.总保费含车船税 })))).toBe(days.data.find((d: { 天数: number }) => d.天数 === now.getDate()).money)
     expect(Object.keys(policies.data[0])).toEqual(expect.arrayContaining(['投保人姓名', '车辆号牌', '总保费含车船税']))
   })
 
@@ -97,7 +96,7 @@ describe('renewal chart', () => {
 
   it('gives the own chart to a member and a branch or all to the chart right', async () => {
     const mine = await ask('demo-member-token', '只看我的')
-    expect(mine.data.series.map((s: Json) => s.name)).toEqual(['到期', '已续保'])
+    expect(mine.data.series.map((s: { name: string }) => s.name)).toEqual(['到期', '已续保'])
     expect((await ask('demo-member-token', '广州')).code).toBe(500)
     const gz = await ask('demo-reviewer-token', '广州')
     const all = await ask('demo-reviewer-token', '全部')
