@@ -94,6 +94,7 @@ export const journeys = [
 
       await t.page.locator('[data-test="to-chart"]').click()
       await t.page.locator('[data-test="column-chart"] canvas').waitFor({ timeout: 15000 })
+      await t.page.waitForTimeout(1500)
       await t.screenshot('use-chart')
       t.expectNoErrors()
     },
@@ -125,6 +126,7 @@ export const journeys = [
       await t.page.locator('input[placeholder="请选择保险公司"]').click()
       await t.page.locator('[data-test="choices"] .van-cell', { hasText: '广州' }).click()
       await t.until(async () => (await t.requests()).some((/** @type {any} */ r) => r.url.includes('getRenewalInsureStatistics') && JSON.stringify(r.body).includes('广州')), { what: 'the Guangzhou chart asked' })
+      await t.page.waitForTimeout(1500)
       await t.screenshot('renewal-statistics')
       t.expectNoErrors()
     },
