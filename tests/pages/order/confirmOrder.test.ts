@@ -103,7 +103,7 @@ describe('payment', () => {
     expect(document.querySelector('.pay-qr__code')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
-  it('完成支付 asks the proposal first: not yet paid keeps the QR code with 支付尚未完成; Paid opens 支付成功', async () => {
+  it('完成支付 asks the proposal first: not yet paid keeps the QR code with 支付尚未完成; Paid opens 支付成功, whose 返回上一页 comes back', async () => {
     answer({
       get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('Success'), insurePolicies_orders_payment: ok(QR),
       insure_policies: [{ status: 200, result: { insureStatus: 'VerifiedSuccess' } }, { status: 200, result: { insureStatus: 'Paid' } }],
@@ -121,6 +121,10 @@ describe('payment', () => {
     expect(JSON.parse(methods(h).at(-1)!.params)).toEqual({ batchNo: 'B1', insCode: 'cpic' })
     expect(h.route()).toBe('pages/order/paySuccess')
     expect(h.text()).toContain('支付成功')
+    h.vm<{ BackPage(): void }>().BackPage()
+    await h.settle()
+    expect(h.route()).toBe('pages/order/confirmOrder')
+    expect(vm(h).showBigModal).toBe(false)
   })
 
   it.each([
