@@ -150,4 +150,53 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: 'a picc batch refused at underwriting gets a completed special agreement and passes underwriting again',
+    async run(/** @type {any} */ t) {
+      const { batchData, proposal, state } = await underwrittenBatch(t, 'picc')
+      assert.equal(state, 'VerifiedFailed')
+      await openWith(t, 'pages/order/specialAgreement', { batchData, vehicleOwner: proposal })
+      await t.waitText('指定驾驶人特约')
+      await t.waitText('自定义特约代码：')
+      await t.page.locator('.agreements__row--link').click()
+      await t.page.locator('.agreements__choice', { hasText: '商业险' }).click()
+      await t.page.getByPlaceholder('请输入特约条款代码').fill('000038')
+      await t.page.locator('.agreements__search-icon').click()
+      await t.waitText('自定义特约')
+      await t.page.getByText('编辑', { exact: true }).click()
+      await t.page.locator('.agreements__textarea').fill('车辆仅限投保人本人驾驶')
+      await t.page.getByText('确定', { exact: true }).click()
+      await t.page.getByText('添加', { exact: true }).click()
+      await t.waitText('添加成功！')
+      await t.screenshot('special-agreements')
+      await t.page.locator('.agreements__save').click()
+      await t.waitText('保存成功，开始重新核保！')
+      await waitRoute(t, 'pages/order/verify')
+      await t.waitText('：核保成功！', 15000)
+      const agreements = (await connector(t, 'special_agreements', { batchNo: batchData.batchNum, insCode: 'picc' }, 'cpic')).result
+      assert.deepEqual(agreements.map((/** @type {any} */ a) => a.content), ['本保单指定驾驶人为投保人本人', '车辆仅限投保人本人驾驶'])
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'a member sees the latest quote of an order as a sheet and as a picture, and confirms it for issuing',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index', { token: 'demo-member-token' })
+      await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/quotePreviewLately?cphm=%E7%B2%A4S12345&isMember=true&id=7'))
+      await t.waitText('太平洋保险报价预览')
+      await t.waitText('车船税：360.00')
+      await t.screenshot('latest-quote-sheet')
+      await t.page.getByText('确定出单', { exact: true }).click()
+      await t.waitText('提交成功')
+      const confirmed = (await (await fetch(`${t.base}/__sandbox/state`)).json()).confirmedQuotes
+      assert.deepEqual(confirmed.map((/** @type {any} */ c) => [c.plateNum, c.orderID]), [['粤S12345', '7']])
+
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/quotePreviewLately?cphm=%E7%B2%A4S67890&isMember=true&id=8'))
+      await t.page.locator('.lately__picture').waitFor({ state: 'visible' })
+      await t.page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('.lately__picture'))?.naturalWidth, null, { timeout: 10000 })
+      await t.screenshot('latest-quote-picture')
+      t.expectNoErrors()
+    },
+  },
 ]
