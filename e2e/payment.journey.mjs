@@ -159,7 +159,7 @@ export const journeys = [
       await t.waitText('指定驾驶人特约')
       await t.waitText('自定义特约代码：')
       await t.page.locator('.agreements__row--link').click()
-      await t.page.locator('.agreements__choice', { hasText: '商业险' }).click()
+      await t.page.locator('.choice-sheet__item', { hasText: '商业险' }).click()
       await t.page.getByPlaceholder('请输入特约条款代码').fill('000038')
       await t.page.locator('.agreements__search-icon').click()
       await t.waitText('自定义特约')

@@ -23,12 +23,7 @@ beforeEach(() => sb.state.reset())
 
 async function inject(url: string, payload: string | undefined, headers: Record<string, string> = {}, method = payload === undefined ? 'GET' : 'POST') {
   const res = await sb.app.inject({ method, url, payload, headers })
-  let body: Json = {}
-  try {
-    body = res.json()
-  } catch {
-    body = { text: res.body }
-  }
+  const body: Json = (res.headers['content-type'] ?? '').includes('json') ? res.json() : { text: res.body }
   return { status: res.statusCode, body }
 }
 const envelope = (method: string, params: unknown, insCode = 'cpic') => JSON.stringify({ method, params: JSON.stringify(params), cityCode: 441900, insCode })

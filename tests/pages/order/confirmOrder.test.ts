@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
+import { bootApp, member, server, http, GW } from '../../harness'
 import { payServiceUrl } from '@/config'
+import { answersInTurn, type Answer } from './answersInTurn'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const PAY = `${payServiceUrl}/api/pay`
@@ -15,18 +16,9 @@ const PROPOSAL = {
 }
 const ORDER = { orderNo: 'PO0001', payAmount: '3483.77' }
 
-type Answer = Record<string, unknown> | 'network'
-/** Answers by connector method and by payment path; a list is used in order, its last entry repeating. */
+/** Answers by connector method and by payment path. */
 function answer(table: Record<string, Answer | Answer[]>) {
-  const used: Record<string, number> = {}
-  const pick = (key: string) => {
-    const a = table[key]
-    const list = Array.isArray(a) ? a : [a ?? { status: 400 }]
-    const i = Math.min(used[key] ?? 0, list.length - 1)
-    used[key] = (used[key] ?? 0) + 1
-    const p = list[i]!
-    return p === 'network' ? HttpResponse.error() : HttpResponse.json(p)
-  }
+  const pick = answersInTurn(table)
   server.use(
     http.post(SYNC, async ({ request }) => pick(((await request.json()) as { method: string }).method)),
     http.post(`${PAY}/:path`, ({ params }) => pick(String(params.path))),

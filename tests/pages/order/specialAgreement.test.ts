@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
+import { bootApp, member, server, http, GW } from '../../harness'
+import { answersInTurn, type Answer } from './answersInTurn'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const ON_BATCH = { id: 'SA1', code: 'PICC001', name: '指定驾驶人特约', type: 'BS', content: '', editable: false }
 const HIT = { id: '', code: '000038', name: '自定义特约', type: 'BS', content: '%20%', editable: true }
 const OTHER = { id: '', code: 'PICC201', name: '维修特约', type: 'BS', content: '指定维修厂', editable: false }
 
-type Answer = Record<string, unknown>
 function connector(table: Record<string, Answer | Answer[]>) {
-  const used: Record<string, number> = {}
-  server.use(
-    http.post(SYNC, async ({ request }) => {
-      const { method } = (await request.json()) as { method: string }
-      const a = table[method]
-      const list = Array.isArray(a) ? a : [a ?? { status: 400 }]
-      const i = Math.min(used[method] ?? 0, list.length - 1)
-      used[method] = (used[method] ?? 0) + 1
-      return HttpResponse.json(list[i])
-    }),
-  )
+  const pick = answersInTurn(table)
+  server.use(http.post(SYNC, async ({ request }) => pick(((await request.json()) as { method: string }).method)))
 }
 
 async function open(batchData: unknown = { insCode: 'picc', batchNum: 'B9' }) {
