@@ -308,7 +308,17 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+    // WeChat groups that the push server can reach: a paged name search and an addition.
+    groupNameList: (query: { page: number; groupName: string }) =>
+      call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    insertGroupName: (groupName: string) => call<Envelope<unknown>>('/group/insertGroupName', { method: 'GET', data: { groupName }, header: bearer(getToken()) }),
   }
+}
+
+/** A page of WeChat group names; `hasNextPage` true or 1 while more follow. */
+export interface GroupPage {
+  list?: { groupName?: string }[]
+  hasNextPage?: boolean | number
 }
 
 export type Gateway = ReturnType<typeof gatewayClient>
