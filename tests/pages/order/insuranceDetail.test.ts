@@ -91,8 +91,8 @@ describe('one saved quote', () => {
     const bare = await open('', withData(PRICED))
     bare.store.choiceRecord = { plateNo: 'kept' }
     bare.vm<Page>().reQuotePrice()
-    await bare.settle()
     expect(bare.store.choiceRecord).toEqual({ plateNo: 'kept' })
+    await bare.settle()
     expect(bare.requestsTo('/insuranceDetail')).toHaveLength(asked)
     expect(bare.opened()).toContain('/pages/order/libertyQuote')
   })
