@@ -44,6 +44,8 @@ export function seed() {
     hglBaoNames: data.insurers,
     /** @type {LibertyOrder[]} */
     libertyOrders: data.libertyOrders,
+    /** @type {Array<{ account: string, order: Record<string, unknown> }>} billing orders saved by the plan screen */
+    recordedBillingOrders: [],
   }
 }
 
@@ -66,5 +68,21 @@ export default async function recording(app, { state }) {
     const found = /** @type {LibertyOrder[]} */ (state.libertyOrders).find((o) => o.libaoOrderId === id)
     if (!found || (!isStaff(account) && found.memberId !== account.user.userId)) return fail(500, '未查询到该订单')
     return ok({ libaoOrderId: found.libaoOrderId, shareId: found.shareId, jsonData: JSON.stringify(found.order) }, '查询成功')
+  }))
+
+  // The billing order of a recorded policy, kept as sent; one without its vehicle is refused.
+  app.post('/insertBillingOrder', bearer(state, ({ body, account }) => {
+    /** @type {unknown} */
+    let order
+    try {
+      order = JSON.parse(String(body.billingOrderJson ?? ''))
+    } catch {
+      return fail(500, '计费单格式错误')
+    }
+    if (!order || typeof order !== 'object' || Array.isArray(order)) return fail(500, '计费单格式错误')
+    const rec = /** @type {Record<string, unknown>} */ (order)
+    if (!rec.car || typeof rec.car !== 'object') return fail(500, '计费单缺少车辆信息')
+    state.recordedBillingOrders.push({ account: String(account.user.userId), order: rec })
+    return ok(null, '保存成功')
   }))
 }

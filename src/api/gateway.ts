@@ -308,6 +308,9 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+    // --- manual recording: the billing order of a policy sold elsewhere -----------------------
+    /** Saves the billing order, sent whole as JSON text. */
+    insertBillingOrder: (billingOrderJson: string) => form<Envelope<unknown>>('/insertBillingOrder', { billingOrderJson }, bearer(getToken())),
   }
 }
 
