@@ -119,6 +119,10 @@ export const journeys = [
       assert.equal(policy.nickName, '张三')
 
       // The traffic record of this VIN is kept: 下一步 again sends no new query.
+      if (await t.page.evaluate(() => location.hash.startsWith('#/pages/order/manualPlan'))) {
+        await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateBack())
+        await t.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), ROUTE, { timeout: 10000 })
+      }
       await next(t)
       await t.page.waitForTimeout(2500)
       assert.equal((await connectorCalls(t, 'query_vehicle_admin_office')).length, 1)

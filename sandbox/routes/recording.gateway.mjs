@@ -35,6 +35,16 @@ function datedRenewal(/** @type {{ dueInDays: number, policy: Record<string, any
   return { ...p, bzRiskKind: { ...p.bzRiskKind, ...dates }, bsRiskKind: { ...p.bsRiskKind, ...dates } }
 }
 
+/** An order with `beginInDays` starts its covers that many days after the sandbox starts. */
+function datedLibertyOrder(/** @type {any} */ o) {
+  if (o.beginInDays === undefined) return o
+  const begin = new Date()
+  begin.setDate(begin.getDate() + o.beginInDays)
+  const beginDate = `${dayText(begin)} 00:00:00`
+  const { beginInDays: _days, ...rest } = o
+  return { ...rest, order: { ...o.order, bzRiskKind: { ...o.order.bzRiskKind, beginDate }, bsRiskKind: { ...o.order.bsRiskKind, beginDate } } }
+}
+
 export function seed() {
   const data = fixture('recording.json')
   return {
@@ -43,7 +53,7 @@ export function seed() {
     /** @type {Array<{ id: number, name: string }>} */
     hglBaoNames: data.insurers,
     /** @type {LibertyOrder[]} */
-    libertyOrders: data.libertyOrders,
+    libertyOrders: data.libertyOrders.map(datedLibertyOrder),
     /** @type {Array<{ account: string, order: Record<string, unknown> }>} billing orders saved by the plan screen */
     recordedBillingOrders: [],
   }
