@@ -184,6 +184,8 @@ export const journeys = [
       await waitValue(t, 'vin', 'LFV3A23C0K3030001')
       await fillTerms(t)
       await toPlan(t)
+      await t.waitText('粤S30001')
+      await t.screenshot('manual-plan-open')
 
       await top(t, PLAN).locator('[data-test=bz]').tap()
       const due = day(15)
