@@ -53,6 +53,8 @@ export function seed() {
   orders[1].insuranceCompany = '国任保险'
   Object.assign(orders[2], { orderType: 0, insuranceInfo: '{}', hccTid: '860000000042' })
   orders[3].insuranceCompany = '中华联合保险'
+  // 王五 placed most of the waiting ones, so 张三's own list holds 25 orders across every stage.
+  for (const o of orders.slice(5)) Object.assign(o, { memberId: 10002, memberName: '王五' })
   add(0, { orderStatus: 1, grabbingUserId: f.staff, insuranceCompany: '太平洋保险', jiFeiId: 'JF2026120003' })
   add(1, { orderStatus: 1, grabbingUserId: f.staff, insuranceCompany: '国任保险', applicantIdNo: '441900199505055678', applicantName: '陈小明', applicantPhone: '13712345699' })
   add(2, { orderStatus: 1, grabbingUserId: f.staff, insuranceCompany: '中华联合保险', insuredIdNo: '440101198503033456' })
@@ -71,7 +73,7 @@ export function seed() {
 }
 
 /** Waiting orders whose time ran out become timed-out. @param {SandboxState} state */
-function expire(state) {
+export function expire(state) {
   const now = Date.now()
   for (const o of state.grabbingOrders) if (o.orderStatus === 0 && o.deadline <= now) o.orderStatus = 3
 }
@@ -81,7 +83,7 @@ function expire(state) {
  * so a countdown never ends before the deadline and the reload it causes finds the order timed out.
  * @param {Order} o
  */
-const shown = (o) => {
+export const shown = (o) => {
   const { deadline, ...rest } = o
   return { ...rest, surplusTime: o.orderStatus === 0 ? Math.max(0, Math.ceil((deadline - Date.now()) / 1000)) : 0 }
 }

@@ -91,6 +91,26 @@ function ordersClient(send: Send) {
       exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
     updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
+    // --- member orders: created by the order forms, listed and changed by the member ------------
+    /** A new grabbing order as JSON text; the bearer says whose it is. */
+    insertGrabbingOrder: (order: Record<string, unknown>) =>
+      exchange<StatusAnswer>(send, {
+        url: `${config.doName}/grabbing/insertGrabbingOrder`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(order),
+      }),
+    /** Brings the member's order statuses up to date; `code` 401 means the login has ended. */
+    updateMemBerOrderStatus: (memberId: string | number) =>
+      exchange<{ code?: number | string }>(send, {
+        url: `${config.doName}/grabbing/updateMemBerOrderStatus`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        data: { memberId },
+      }),
+    /** The member's placed orders, newest first, 20 a page. */
+    getPlaceOrder: (query: { page: number; size: number; plateNo: string; userId: string | number }) =>
+      exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getPlaceOrder`, method: 'GET', header: bearer(getToken()), data: query }),
   }
 }
 
