@@ -3,9 +3,9 @@
 // manual order form. The orders live in the one table of grabbing.orders.mjs.
 
 export const server = 'orders'
-import { bearer, open } from '../auth.mjs'
+import { bearer, bearerToken, open } from '../auth.mjs'
 import { ok } from '../envelope.mjs'
-import { fixture } from '../state.mjs'
+import { accountByToken, fixture } from '../state.mjs'
 import { expire, shown } from './grabbing.orders.mjs'
 import { multipart } from './register.gateway.mjs'
 
@@ -31,16 +31,19 @@ export default async function memberOrders(app, { state, pushToClients }) {
   const byId = (/** @type {unknown} */ id) => state.grabbingOrders.find((/** @type {Order} */ o) => String(o.id) === String(id ?? ''))
 
   // A new order waits for staff; the plate comes from the licence reading when the form sent none.
-  app.post('/grabbing/insertGrabbingOrder', bearer(state, ({ body, user }) => {
+  // The simple form sends no login; an order that names a member must carry that member's token.
+  app.post('/grabbing/insertGrabbingOrder', open(state, ({ req, body }) => {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return { status: 500, msg: '订单内容有误' }
+    const user = accountByToken(state, bearerToken(req))?.user
+    if (body.memberId && String(body.memberId) !== String(user?.userId ?? '')) return { status: 401, msg: '请重新登录' }
     const jiFeiId = String(body.jiFeiId ?? '')
     if (jiFeiId && state.grabbingOrders.some((/** @type {Order} */ o) => o.jiFeiId === jiFeiId)) return { status: 500, msg: '此计费单已经下过单，请勿重复下单' }
     const id = Math.max(5000, ...state.grabbingOrders.map((/** @type {Order} */ o) => Number(o.id))) + 1
     state.grabbingOrders.push({
       ...body,
       id,
-      memberId: body.memberId || user.userId,
-      memberName: body.memberName && body.memberName !== '请选择' ? body.memberName : user.nickName,
+      memberId: body.memberId || '',
+      memberName: body.memberName && body.memberName !== '请选择' ? body.memberName : user?.nickName ?? '',
       plateNo: String(body.plateNo || body['行驶证姓名'] || ''),
       orderStatus: 0,
       grabbingUserId: null,

@@ -112,25 +112,34 @@ export function fillFromBillingOrder(form: MemberOrderForm, order: Record<string
   }
 }
 
-/** A phone of exactly eight characters is a landline the agency takes as it is. */
-const phoneOk = (phone: string) => phone.length === 8 || phoneReg.test(phone)
+/** The applicant and vehicle fields every order form checks. */
+export type OrderFields = Pick<MemberOrderForm, 'applicantName' | 'phone' | 'idNo' | 'plateNo' | 'insuranceCompany' | 'insuredArea'>
 
-/** The checks before sending, in order; the first that fails names what is missing or wrong. */
-export function memberOrderRefusal(form: MemberOrderForm, kind: OrderKind | number): string | undefined {
+/**
+ * The checks before sending, in order; the first that fails names what is missing or wrong.
+ * `landline`: a phone of exactly eight characters passes as it is (the member form takes office numbers);
+ * `memberId`: given, the order must name its member.
+ */
+export function orderFormRefusal(form: OrderFields, o: { landline: boolean; memberId?: string }): string | undefined {
   const checks: ReadonlyArray<[boolean, string]> = [
     [!form.applicantName, '请输入姓名'],
     [!isChinese(form.applicantName), '姓名必须是全中文'],
     [!form.phone, '请输入手机号'],
-    [!phoneOk(form.phone), '手机号错误'],
+    [!((o.landline && form.phone.length === 8) || phoneReg.test(form.phone)), '手机号错误'],
     [!form.idNo, '请输入身份证号码'],
     [!isIdCardNo(form.idNo), '身份证号码错误'],
     [!form.plateNo, '请输入车牌号'],
     [!isPlateNo(form.plateNo), '车牌号错误'],
     [!form.insuranceCompany, '请输入投保公司'],
     [!form.insuredArea, '请输入投保地区'],
-    [kind === '会员下单' && !form.memberId, '请选择会员'],
+    [o.memberId !== undefined && !o.memberId, '请选择会员'],
   ]
   return checks.find(([refused]) => refused)?.[1]
+}
+
+/** The member form's checks: a 会员下单 must name its member. */
+export function memberOrderRefusal(form: MemberOrderForm): string | undefined {
+  return orderFormRefusal(form, { landline: true, memberId: form.orderType === '会员下单' ? form.memberId : undefined })
 }
 
 /** The numeric order type the server takes: a photo always makes it a member order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareCompany, fillFromBillingOrder, memberOrderRefusal, newMemberOrderForm, orderTypeNumber, type MemberOrderForm } from '@/domain/memberOrder'
+import { orderFormRefusal, compareCompany, fillFromBillingOrder, memberOrderRefusal, newMemberOrderForm, orderTypeNumber, type MemberOrderForm } from '@/domain/memberOrder'
 import { isPlateNo } from '@/domain/validate'
 
 describe('compareCompany', () => {
@@ -53,8 +53,10 @@ describe('member order checks', () => {
     [{ orderType: '会员下单', memberId: '10001' }, undefined],
   ])('%o → %s', (change, text) => {
     const form = { ...good, ...change }
-    expect(memberOrderRefusal(form, form.orderType)).toBe(text)
+    expect(memberOrderRefusal(form)).toBe(text)
   })
+
+  it('the simple form takes no landline', () => expect(orderFormRefusal({ ...good, phone: '12345678' }, { landline: false })).toBe('手机号错误'))
 
   it.each([
     ['车主下单', false, 0],

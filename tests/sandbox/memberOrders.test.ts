@@ -34,9 +34,10 @@ describe('member orders', () => {
     expect(Number(first!.surplusTime)).toBeGreaterThan(290)
   })
 
-  it('refuses a billing order used twice, and a request without login', async () => {
+  it('refuses a billing order used twice, and an order naming a member without that member’s login', async () => {
     expect(await json('/grabbing/insertGrabbingOrder', { jiFeiId: 'JF2026120003' })).toMatchObject({ status: 500, msg: '此计费单已经下过单，请勿重复下单' })
-    expect((await json('/grabbing/insertGrabbingOrder', {}, 'nobody')).code).toBe(401)
+    expect(await json('/grabbing/insertGrabbingOrder', { memberId: '10001' }, 'nobody')).toMatchObject({ status: 401 })
+    expect(await json('/grabbing/insertGrabbingOrder', { applicantName: '陈明' }, 'nobody')).toMatchObject({ status: 200 })
   })
 
   it('answers 401 to a status update for another member', async () => {

@@ -125,3 +125,37 @@ describe('member order form', () => {
     expect(h.store.placeOrderData).toBe('')
   })
 })
+
+describe('simple order form', () => {
+  type Simple = { model: Record<string, string>; submit(): void; contentResult: string; disabledBtn: boolean }
+  const fields = { applicantName: '陈明', phone: '13712345601', idNo: '441900198001011234', plateNo: '粤S12345', insuranceCompany: '国任保险', insuredArea: '广州' }
+
+  it('sends without login, the ID under both keys and no picture as the empty text', async () => {
+    server.use(http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200 })))
+    const h = await bootApp({ storage: {} })
+    await h.open('/pages/order/memberPlaceOrder')
+    const vm = h.vm<Simple>()
+    Object.assign(vm.model, fields)
+    vm.submit()
+    vm.submit()
+    await h.settle()
+    const reqs = h.requestsTo('/grabbing/insertGrabbingOrder')
+    expect(reqs).toHaveLength(1)
+    expect(JSON.parse(String(reqs[0]!.body))).toEqual({ ...fields, idNo: '441900198001011234', idCardNo: '441900198001011234', frontIdCardImgBase64: '' })
+    expect(h.ui.openModal()!.content).toBe('信息提交成功！我们的业务人员5分钟内将与您联系，请稍后...')
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect([vm.contentResult, vm.disabledBtn]).toEqual(['已提交成功，我们稍后将与您联系', true])
+  })
+
+  it('refuses an eight-digit landline', async () => {
+    const h = await bootApp({ storage: {} })
+    await h.open('/pages/order/memberPlaceOrder')
+    const vm = h.vm<Simple>()
+    Object.assign(vm.model, fields, { phone: '12345678' })
+    vm.submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['手机号错误'])
+    expect(h.requestsTo('/grabbing/insertGrabbingOrder')).toHaveLength(0)
+  })
+})
