@@ -10,6 +10,7 @@ import type { Envelope, UserInfo } from '@/types/records'
 import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
 import type { PushDetail, PushMessage } from '@/domain/pushInbox'
+import type { CoverKindsAnswer } from '@/domain/coverKinds'
 import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
 
 /** One page of the member's push inbox. */
@@ -256,6 +257,9 @@ function cmsClient(send: Send) {
     /** The payment password lives on the back-office host. */
     editPaymentCode: (codes: { paymentCode: string; _paymentCode: string; code: string }) =>
       form<Envelope<unknown>>('/api/member.member/editPaymentCode', { ...codes, ...memberIdentity() }, addresses.cms3),
+    // --- member orders ------------------------------------------------------------------------
+    /** The five cover kinds with their amounts, over the secure address. */
+    getviinskinds: () => call<CoverKindsAnswer>('/api/bx2/getviinskinds', 'GET', undefined, config.secureDomainName),
   }
 }
 

@@ -4,6 +4,7 @@ import { addresses } from '@/config/config'
 import { config } from '@/config'
 import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
+import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
 import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
@@ -23,6 +24,8 @@ export interface UploadRecord {
   applicantPhone?: string
   url?: string
 }
+/** The order server's photo readers: the vehicle licence, the owner's ID card, another person's ID card. */
+export type CardReader = 'vehicle_license' | 'idCardC' | 'idCard'
 const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
 function ordersClient(send: Send) {
@@ -108,6 +111,8 @@ function ordersClient(send: Send) {
         header: { ...bearer(getToken()), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         data: { memberId },
       }),
+    /** A card photo read by the server at once; the body text is the JSON answer ({ words_result }). */
+    readCard: (reader: CardReader, file: Blob) => uploadFile({ url: `${config.doName}/grabbing/${reader}`, file, name: 'file' }).promise,
     /** The member's placed orders, newest first, 20 a page. */
     getPlaceOrder: (query: { page: number; size: number; plateNo: string; userId: string | number }) =>
       exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getPlaceOrder`, method: 'GET', header: bearer(getToken()), data: query }),

@@ -24,7 +24,7 @@ describe('member orders', () => {
   it('lists 张三 25 orders as 20 and 5, filtered by plate', async () => {
     expect(await placed('page=1&size=20&plateNo=&userId=10001')).toHaveLength(20)
     expect(await placed('page=2&size=20&plateNo=&userId=10001')).toHaveLength(5)
-    expect((await placed('page=1&size=20&plateNo=G0001&userId=10001')).map((o) => o.id)).toEqual([5001])
+    expect((await placed('page=1&size=20&plateNo=G0001&userId=10001')).map((o: Record<string, unknown>) => o.id)).toEqual([5001])
   })
 
   it('keeps a new order waiting with a fresh deadline and the plate read from the licence', async () => {
