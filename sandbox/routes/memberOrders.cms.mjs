@@ -1,7 +1,8 @@
-// Content-management server ($domain): the cover kinds the order forms choose from.
+// Content-management server ($domain): the cover kinds the order forms choose from, a member's
+// view of one placed order with its progress, and stand-ins of the pay and policy web pages.
 
 export const server = 'cms'
-import { open } from '../auth.mjs'
+import { member, open } from '../auth.mjs'
 
 /** The five kinds in the order the forms read them (车损, 三者, 司机, 乘客, 刮痕), amounts in yuan. */
 const KINDS = [
@@ -12,7 +13,58 @@ const KINDS = [
   { shortName: '划痕险', optionCoverages: [2000, 5000, 10000, 20000] },
 ]
 
+/** How far staff have carried an order; a taken order without a stage of its own is being quoted. */
+const STAGES = ['已接单', '已报价', '已核保', '已支付']
+const stageOf = (/** @type {Record<string, any>} */ o) => (o.orderStatus === 0 ? -1 : Math.max(0, STAGES.indexOf(o.stage ?? '已接单')))
+
+/** @param {unknown} text */
+const mapOf = (text) => {
+  try {
+    const m = typeof text === 'string' ? JSON.parse(text) : text
+    return m && typeof m === 'object' ? m : {}
+  } catch {
+    return {}
+  }
+}
+const esc = (/** @type {unknown} */ s) => String(s ?? '').replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
 /** @param {import('fastify').FastifyInstance} app @param {{ state: import('../state.mjs').SandboxState }} opts */
 export default async function memberOrdersCms(app, { state }) {
   app.get('/api/bx2/getviinskinds', open(state, () => ({ code: 200, result: [{ insKindRisks: [] }, { insKindRisks: structuredClone(KINDS) }] })))
+
+  /** The member's own order named by `orderID`. @param {Record<string, any>} body @param {{ userId: number }} user */
+  const ownOrder = (body, user) =>
+    state.grabbingOrders.find((/** @type {Record<string, any>} */ o) => String(o.id) === String(body.orderID ?? '') && String(o.memberId) === String(user.userId))
+
+  app.post('/api/car/userGrabbingOrderDetail', member(state, ({ body, user }) => {
+    const o = ownOrder(body, user)
+    if (!o) return { code: 200, msg: '暂无订单', data: null }
+    const taker = state.accounts.find((/** @type {any} */ a) => String(a.user.userId) === String(o.grabbingUserId ?? ''))?.user
+    return {
+      code: 200,
+      msg: o.orderStatus === 0 ? '未接单' : o.orderStatus === 1 ? '已接单' : '订单已结束',
+      data: {
+        id: o.id, jf_id: o.jiFeiId || o.newJiFeiId || '', userName: o.applicantName ?? '', mobile: o.phone ?? '', plateNum: o.plateNo ?? '',
+        insuranceCompany: o.insuranceCompany ?? '', idCardNo: o.idNo ?? o.idCardNo ?? '', insuredArea: o.insuredArea ?? '',
+        commission_policy: o.commission_policy ?? '', grabbingUserName: taker?.nickName ?? '', grabbingUserTel: taker?.phonenumber ?? '',
+        insuranceInfo: mapOf(o.insuranceInfo),
+      },
+    }
+  }))
+
+  // The progress questions: each answers yes only once the order has reached that stage.
+  for (const [path, reached, yes] of /** @type {Array<[string, number, string]>} */ ([['isQuoted', 1, '已报价'], ['userPay', 2, '已核保'], ['isPaid', 3, '已支付']])) {
+    app.post(`/api/car/${path}`, member(state, ({ body, user }) => {
+      const o = ownOrder(body, user)
+      return { code: 200, msg: o && stageOf(o) >= reached ? yes : `未${yes.slice(1)}`, data: null }
+    }))
+  }
+
+  // Stand-ins of the server's web pages: they show what they were given.
+  for (const [path, title] of [['/api/car/userPay', '缴费二维码'], ['/api/car/userPolicy', '电子保单']]) {
+    app.get(path, (req, reply) => {
+      const rows = Object.entries(/** @type {Record<string, string>} */ (req.query ?? {})).map(([k, v]) => `<li>${esc(k)}: <b data-key="${esc(k)}">${esc(v)}</b></li>`)
+      return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><h3>${title}</h3><ul>${rows.join('')}</ul>`)
+    })
+  }
 }

@@ -76,13 +76,13 @@ export default async function memberOrders(app, { state, pushToClients }) {
   app.post('/grabbing/updateGrabOrders', bearer(state, ({ body, user }) => {
     expire(state)
     const o = byId(body.id)
-    if (!o) return { status: 500, msg: '订单不存在' }
-    if (String(o.memberId) !== String(user.userId)) return { status: 500, msg: '不能修改他人的订单' }
-    if (body.hccTid !== undefined && String(body.hccTid) !== String(o.hccTid ?? '')) return { status: 500, msg: '不能修改他人的订单' }
-    if (o.orderStatus !== 0) return { status: 500, msg: '此订单已抢单成功!暂无法修改' }
+    if (!o) return { code: 404, msg: '订单不存在' }
+    if (String(o.memberId) !== String(user.userId)) return { code: 403, msg: '不能修改他人的订单' }
+    if (body.hccTid !== undefined && String(body.hccTid) !== String(o.hccTid ?? '')) return { code: 403, msg: '不能修改他人的订单' }
+    if (o.orderStatus !== 0) return { code: 500, msg: '此订单已抢单成功!暂无法修改' }
     const { id: _id, orderStatus: _s, memberId: _m, deadline: _d, ...change } = body
     Object.assign(o, change)
-    return { status: 200, msg: '修改成功' }
+    return { code: 200, msg: '修改成功' }
   }))
 
   for (const [path, words] of Object.entries(READINGS)) {

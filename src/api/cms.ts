@@ -189,13 +189,30 @@ export interface PointsChange {
 }
 export type DotCounts = Record<string, number | string | undefined>
 
+/** A member's placed order in the content-management server's words. */
+export interface UserOrderDetail {
+  id?: string | number
+  jf_id?: string
+  userName?: string
+  mobile?: string
+  plateNum?: string
+  insuranceCompany?: string
+  idCardNo?: string
+  insuredArea?: string
+  commission_policy?: string
+  grabbingUserName?: string
+  grabbingUserTel?: string
+  insuranceInfo?: Record<string, unknown> | null
+}
+
 function cmsClient(send: Send) {
+  const kit = kitClient(send)
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method, data })
   const form = <E>(path: string, data: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method: 'POST', header: FORM_HEADER, data })
   return {
-    ...kitClient(send),
+    ...kit,
     /** The feature switches; the 分享订单 switch is read over HTTPS. */
     getBtnStatus: (secure = false) => call<Envelope<ButtonStatus>>('/api/hct/getBtnStatus', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
     isAgreeAgreement: (orderID: string) => call<Envelope<unknown>>('/api/hct.common/isAgreeAgreement', 'GET', { orderID }),
@@ -258,8 +275,12 @@ function cmsClient(send: Send) {
     editPaymentCode: (codes: { paymentCode: string; _paymentCode: string; code: string }) =>
       form<Envelope<unknown>>('/api/member.member/editPaymentCode', { ...codes, ...memberIdentity() }, addresses.cms3),
     // --- member orders ------------------------------------------------------------------------
-    /** The five cover kinds with their amounts, over the secure address. */
-    getviinskinds: () => call<CoverKindsAnswer>('/api/bx2/getviinskinds', 'GET', undefined, config.secureDomainName),
+    /** The five cover kinds with their amounts (the manual order form asks over the secure address). */
+    getviinskinds: (secure = true) => call<CoverKindsAnswer>('/api/bx2/getviinskinds', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
+    /** A member's placed order as the server shows it; `msg` says whether it was taken. */
+    userGrabbingOrderDetail: (orderID: string) => kit.post<UserOrderDetail>('/api/car/userGrabbingOrderDetail', { orderID }),
+    /** One step of the progress chain: `msg` says whether the order got that far. */
+    orderProgress: (step: 'isQuoted' | 'userPay' | 'isPaid', body: Record<string, unknown>) => kit.post<unknown>(`/api/car/${step}`, body),
   }
 }
 

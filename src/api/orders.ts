@@ -113,6 +113,14 @@ function ordersClient(send: Send) {
       }),
     /** A card photo read by the server at once; the body text is the JSON answer ({ words_result }). */
     readCard: (reader: CardReader, file: Blob) => uploadFile({ url: `${config.doName}/grabbing/${reader}`, file, name: 'file' }).promise,
+    /** A change of a waiting order; `code` 500 once staff have taken it. */
+    updateGrabOrders: (change: Record<string, unknown>) =>
+      exchange<{ code?: number | string; msg?: string }>(send, {
+        url: `${config.doName}/grabbing/updateGrabOrders`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(change),
+      }),
     /** The member's placed orders, newest first, 20 a page. */
     getPlaceOrder: (query: { page: number; size: number; plateNo: string; userId: string | number }) =>
       exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getPlaceOrder`, method: 'GET', header: bearer(getToken()), data: query }),

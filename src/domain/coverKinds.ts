@@ -68,11 +68,17 @@ export function coverageMap(rows: readonly CoverRow[]): Partial<Record<CoverKey,
   return map
 }
 
-/** The rows showing an order's map: a listed key ticks its row and picks the matching amount. */
-export function restoreRows(rows: readonly CoverRow[], map: Partial<Record<string, unknown>> | undefined): CoverRow[] {
+/**
+ * The rows showing an order's map: a listed key ticks its row and picks the matching amount (a
+ * value no option has leaves the row as it was); a lacking key (missing, empty or zero) unticks
+ * it and shows the page's option for a lacking key.
+ */
+export function restoreRows(rows: readonly CoverRow[], map: Partial<Record<string, unknown>> | undefined, lacking: CoverDefaults): CoverRow[] {
   return rows.map((row) => {
     const value = map?.[row.key]
-    if (value === undefined || value === null || value === '') return { ...row }
+    if (value === undefined || value === null || value === '' || value === 0 || value === '0') {
+      return row.key === '车损' ? { ...row, checked: false } : { ...row, checked: false, picked: row.selector[lacking[row.key]] ?? row.picked }
+    }
     if (row.key === '车损') return { ...row, checked: true }
     const picked = row.selector.find((o) => o.value === Number(value))
     return picked ? { ...row, checked: true, picked } : { ...row }

@@ -151,3 +151,39 @@ export function orderTypeNumber(kind: OrderKind, withPicture: boolean): 0 | 1 {
 export function memberOrderBody(form: MemberOrderForm, orderType: 0 | 1): Record<string, unknown> {
   return { ...form, orderType }
 }
+
+/** The placed-order view's check when the order loads: its phone is only required, never tested. */
+export function placedOrderRefusal(form: OrderFields): string | undefined {
+  const checks: ReadonlyArray<[boolean, string]> = [
+    [!form.applicantName, '请输入姓名'],
+    [!isChinese(form.applicantName), '姓名必须是全中文'],
+    [!form.phone, '请输入手机号'],
+    [!form.idNo, '请输入身份证号码'],
+    [!isIdCardNo(form.idNo), '身份证号码错误'],
+    [!form.plateNo, '请输入车牌号'],
+    [!isPlateNo(form.plateNo), '车牌号错误'],
+    [!form.insuranceCompany, '请输入投保公司'],
+    [!form.insuredArea, '请输入投保地区'],
+  ]
+  return checks.find(([refused]) => refused)?.[1]
+}
+
+export interface CommissionTerm {
+  points?: string | number
+  commission_policy?: string
+}
+/** The order's commission text as its commercial (sy) and compulsory (jq) terms; none for no JSON. */
+export function commissionTerms(text: unknown): { sy?: CommissionTerm; jq?: CommissionTerm } | undefined {
+  if (typeof text !== 'string' || !text) return undefined
+  try {
+    const t = JSON.parse(text)
+    return t && typeof t === 'object' ? (t as { sy?: CommissionTerm; jq?: CommissionTerm }) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A web page of the content-management server with each value percent-encoded. */
+export function webPageAddress(base: string, path: string, query: ReadonlyArray<[string, unknown]>): string {
+  return `${base}${path}?${query.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')}`
+}

@@ -45,13 +45,15 @@ describe('cover kinds', () => {
   })
 
   it.each([
-    ['a matching amount ticks and picks it', { 三者: '200000' }, [false, true, false, false, false], 200000],
-    ['a missing key keeps the default unticked', {}, [false, false, false, false, false], 1000000],
-    ['an amount no option has changes nothing', { 三者: 123 }, [false, false, false, false, false], 1000000],
-    ['车损 with a name ticks its row', { 车损: '车损险' }, [true, false, false, false, false], 1000000],
-  ])('restore: %s', (_, map, ticks, third) => {
-    const rows = restoreRows(rowsFromKinds(answer, VIEW_DEFAULTS), map)
+    ['a matching amount ticks and picks it', { 三者: '200000' }, [false, true, false, false, false], 200000, 20000],
+    ['a lacking key shows the option for a lacking key, unticked', { 司机: 0 }, [false, false, false, false, false], 1000000, 20000],
+    ['an amount no option has changes nothing', { 三者: 123 }, [false, false, false, false, false], 1000000, 20000],
+    ['车损 with a name ticks its row', { 车损: '车损险' }, [true, false, false, false, false], 1000000, 20000],
+  ])('restore: %s', (_, map, ticks, third, driver) => {
+    const fresh = rowsFromKinds(answer, FORM_DEFAULTS)
+    const rows = restoreRows(fresh, map, VIEW_DEFAULTS)
     expect(rows.map((r) => r.checked)).toEqual(ticks)
     expect(rows[1]!.picked?.value).toBe(third)
+    expect(rows[2]!.picked?.value).toBe(driver)
   })
 })

@@ -48,9 +48,9 @@ describe('member orders', () => {
   })
 
   it('takes a change only while the order waits, and only from its member', async () => {
-    expect(await json('/grabbing/updateGrabOrders', { id: 5001, insuranceInfo: '{"车损":"车损险"}' }, WANG)).toMatchObject({ status: 500 })
-    expect(await json('/grabbing/updateGrabOrders', { id: 5001, insuranceInfo: '{"车损":"车损险"}' })).toMatchObject({ status: 200 })
-    expect(await json('/grabbing/updateGrabOrders', { id: 5026, insuranceInfo: '{}' })).toMatchObject({ status: 500, msg: '此订单已抢单成功!暂无法修改' })
+    expect(await json('/grabbing/updateGrabOrders', { id: 5001, insuranceInfo: '{"车损":"车损险"}' }, WANG)).toMatchObject({ code: 403 })
+    expect(await json('/grabbing/updateGrabOrders', { id: 5001, insuranceInfo: '{"车损":"车损险"}' })).toMatchObject({ code: 200 })
+    expect(await json('/grabbing/updateGrabOrders', { id: 5026, insuranceInfo: '{}' })).toMatchObject({ code: 500, msg: '此订单已抢单成功!暂无法修改' })
   })
 
   it.each([
