@@ -159,3 +159,33 @@ describe('simple order form', () => {
     expect(h.requestsTo('/grabbing/insertGrabbingOrder')).toHaveLength(0)
   })
 })
+
+describe('prefilled car-owner order form', () => {
+  type Owner2 = { model: MemberOrderForm; submit(): void }
+  const sendAs = async (url: string, storage: Record<string, unknown> = {}) => {
+    server.use(
+      http.get(`${GW}/orderDetail`, () => HttpResponse.json({ code: 200, data: billing })),
+      http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200 })),
+    )
+    const h = await bootApp({ storage })
+    await h.open(url)
+    Object.assign(h.vm<Owner2>().model, { idNo: '441900198001011234', insuredArea: '佛山' })
+    h.vm<Owner2>().submit()
+    await h.settle()
+    return { h, body: JSON.parse(String(h.requestsTo('/grabbing/insertGrabbingOrder')[0]!.body)) }
+  }
+
+  it.each([
+    ['?from=1&userName=陈明&mobile=13712345601&plateNum=粤S12345&member_id=7', 1, { applicantName: '陈明', insuranceCompany: '国任保险', memberId: '7' }],
+    ['?from=1&orderId=JF9', 1, { insuranceCompany: '太平洋保险', jiFeiId: 'JF9' }],
+  ])('%s sends type %i', async (query, type, fields) => {
+    const { body } = await sendAs(`/pages/order/placeOwner2${query}`)
+    expect(body).toMatchObject({ ...fields, orderType: type })
+  })
+
+  it('a billing prefill without login leaves the member and the area empty', async () => {
+    const { h } = await sendAs('/pages/order/placeOwner2?orderId=JF9')
+    expect(h.requestsTo('/orderDetail')[0]!.headers.authorization).toBe('Bearer ')
+    expect(h.vm<Owner2>().model).toMatchObject({ memberName: '请选择', memberId: '' })
+  })
+})
