@@ -66,6 +66,10 @@ export function seed() {
   for (let i = 0; i < 6; i++) add(i, { orderStatus: 2, grabbingUserId: f.staff, newJiFeiId: `JF2026110${i}` })
   for (let i = 0; i < 6; i++) add(i, { orderStatus: 3, deadline: now - (i + 1) * MINUTE })
   for (let i = 0; i < 4; i++) add(i, { orderStatus: 4, grabbingUserId: f.staff })
+  // The half-premium car owner's renewal, already insured.
+  const owner = fixture('car-owners.json')
+  const who = owner.owners.find((/** @type {Record<string, any>} */ c) => c.tid === owner.insuredOrder.tid)
+  add(3, { orderStatus: 1, grabbingUserId: f.staff, stage: '已支付', orderType: 0, memberId: '', memberName: '', hccTid: who.tid, applicantName: who.userName, phone: who.mobile, plateNo: who.plateNum, insuranceCompany: owner.insuredOrder.insuranceCompany, insuredArea: owner.insuredOrder.insuredArea, idNo: owner.insuredOrder.idNo, insuranceInfo: '{}' })
   return {
     grabbingOrders: orders,
     /** @type {Map<string, { id: string, applicantPhone: string, url: string, picture: string, grabbingId: unknown }>} */

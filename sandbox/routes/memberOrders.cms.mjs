@@ -3,6 +3,7 @@
 
 export const server = 'cms'
 import { member, open } from '../auth.mjs'
+import { accountByToken, fixture } from '../state.mjs'
 
 /** The five kinds in the order the forms read them (车损, 三者, 司机, 乘客, 刮痕), amounts in yuan. */
 const KINDS = [
@@ -12,6 +13,11 @@ const KINDS = [
   { shortName: '乘客险', optionCoverages: [10000, 20000, 30000, 50000] },
   { shortName: '划痕险', optionCoverages: [2000, 5000, 10000, 20000] },
 ]
+
+/** Car-control users known by terminal: one a half-premium client ("A") with an insured order, one not. */
+export function seed() {
+  return { carOwners: fixture('car-owners.json').owners }
+}
 
 /** How far staff have carried an order; a taken order without a stage of its own is being quoted. */
 const STAGES = ['已接单', '已报价', '已核保', '已支付']
@@ -32,13 +38,31 @@ const esc = (/** @type {unknown} */ s) => String(s ?? '').replace(/[<>&"]/g, (c)
 export default async function memberOrdersCms(app, { state }) {
   app.get('/api/bx2/getviinskinds', open(state, () => ({ code: 200, result: [{ insKindRisks: [] }, { insKindRisks: structuredClone(KINDS) }] })))
 
-  /** The member's own order named by `orderID`. @param {Record<string, any>} body @param {{ userId: number }} user */
-  const ownOrder = (body, user) =>
-    state.grabbingOrders.find((/** @type {Record<string, any>} */ o) => String(o.id) === String(body.orderID ?? '') && String(o.memberId) === String(user.userId))
+  /** @param {Record<string, any>} body */
+  const ownerOf = (body) => state.carOwners.find((/** @type {Record<string, any>} */ c) => body.tid && c.tid === String(body.tid) && c.uid === String(body.uid ?? '') && c.ssk === String(body.ssk ?? ''))
 
-  app.post('/api/car/userGrabbingOrderDetail', member(state, ({ body, user }) => {
-    const o = ownOrder(body, user)
-    if (!o) return { code: 200, msg: '暂无订单', data: null }
+  /**
+   * The order a request means: a car owner's by terminal identity, else the logged-in member's by `orderID`.
+   * @param {import('fastify').FastifyRequest} req @param {Record<string, any>} body
+   */
+  const orderFor = (req, body) => {
+    const owner = ownerOf(body)
+    if (owner) return { owner, order: [...state.grabbingOrders].reverse().find((/** @type {Record<string, any>} */ o) => String(o.hccTid ?? '') === owner.tid) }
+    const user = accountByToken(state, String(req.headers.token ?? body.token ?? ''))?.user
+    if (!user) return undefined
+    return { owner: undefined, order: state.grabbingOrders.find((/** @type {Record<string, any>} */ o) => String(o.id) === String(body.orderID ?? '') && String(o.memberId) === String(user.userId)) }
+  }
+
+  app.get('/api/hcc/getDriverGrade', open(state, ({ query }) => {
+    const owner = state.carOwners.find((/** @type {Record<string, any>} */ c) => c.tid === String(query.tid ?? '').split(',')[0])
+    return { code: 200, msg: owner?.grade === 'A' ? '优质客户' : '普通客户', data: owner?.grade ?? 'B' }
+  }))
+
+  app.post('/api/car/userGrabbingOrderDetail', open(state, ({ req, body }) => {
+    const found = orderFor(req, body)
+    if (!found) return { code: 203, msg: '请先登录' }
+    const { owner, order: o } = found
+    if (!o) return { code: 200, msg: '暂无订单', data: owner ? { userName: owner.userName, mobile: owner.mobile, plateNum: owner.plateNum, member_id: owner.member_id, hcc_term_id: owner.tid } : null }
     const taker = state.accounts.find((/** @type {any} */ a) => String(a.user.userId) === String(o.grabbingUserId ?? ''))?.user
     return {
       code: 200,
@@ -47,15 +71,15 @@ export default async function memberOrdersCms(app, { state }) {
         id: o.id, jf_id: o.jiFeiId || o.newJiFeiId || '', userName: o.applicantName ?? '', mobile: o.phone ?? '', plateNum: o.plateNo ?? '',
         insuranceCompany: o.insuranceCompany ?? '', idCardNo: o.idNo ?? o.idCardNo ?? '', insuredArea: o.insuredArea ?? '',
         commission_policy: o.commission_policy ?? '', grabbingUserName: taker?.nickName ?? '', grabbingUserTel: taker?.phonenumber ?? '',
-        insuranceInfo: mapOf(o.insuranceInfo),
+        insuranceInfo: mapOf(o.insuranceInfo), member_id: o.memberId ?? '', hcc_term_id: o.hccTid ?? '',
       },
     }
   }))
 
   // The progress questions: each answers yes only once the order has reached that stage.
   for (const [path, reached, yes] of /** @type {Array<[string, number, string]>} */ ([['isQuoted', 1, '已报价'], ['userPay', 2, '已核保'], ['isPaid', 3, '已支付']])) {
-    app.post(`/api/car/${path}`, member(state, ({ body, user }) => {
-      const o = ownOrder(body, user)
+    app.post(`/api/car/${path}`, open(state, ({ req, body }) => {
+      const o = orderFor(req, body)?.order
       return { code: 200, msg: o && stageOf(o) >= reached ? yes : `未${yes.slice(1)}`, data: null }
     }))
   }

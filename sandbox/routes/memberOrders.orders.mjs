@@ -35,7 +35,9 @@ export default async function memberOrders(app, { state, pushToClients }) {
   app.post('/grabbing/insertGrabbingOrder', open(state, ({ req, body }) => {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return { status: 500, msg: '订单内容有误' }
     const user = accountByToken(state, bearerToken(req))?.user
-    if (body.memberId && String(body.memberId) !== String(user?.userId ?? '')) return { status: 401, msg: '请重新登录' }
+    // A car owner is known by the terminal the car-control home gave, not by a login.
+    const owner = body.hccTid && state.carOwners?.some((/** @type {Record<string, any>} */ c) => c.tid === String(body.hccTid))
+    if (!owner && body.memberId && String(body.memberId) !== String(user?.userId ?? '')) return { status: 401, msg: '请重新登录' }
     const jiFeiId = String(body.jiFeiId ?? '')
     if (jiFeiId && state.grabbingOrders.some((/** @type {Order} */ o) => o.jiFeiId === jiFeiId)) return { status: 500, msg: '此计费单已经下过单，请勿重复下单' }
     const id = Math.max(5000, ...state.grabbingOrders.map((/** @type {Order} */ o) => Number(o.id))) + 1
@@ -73,16 +75,17 @@ export default async function memberOrders(app, { state, pushToClients }) {
   }))
 
   // A change is taken only while the order waits, and only from the member (or car owner) who placed it.
-  app.post('/grabbing/updateGrabOrders', bearer(state, ({ body, user }) => {
+  app.post('/grabbing/updateGrabOrders', open(state, ({ req, body }) => {
     expire(state)
     const o = byId(body.id)
-    if (!o) return { code: 404, msg: '订单不存在' }
-    if (String(o.memberId) !== String(user.userId)) return { code: 403, msg: '不能修改他人的订单' }
-    if (body.hccTid !== undefined && String(body.hccTid) !== String(o.hccTid ?? '')) return { code: 403, msg: '不能修改他人的订单' }
-    if (o.orderStatus !== 0) return { code: 500, msg: '此订单已抢单成功!暂无法修改' }
-    const { id: _id, orderStatus: _s, memberId: _m, deadline: _d, ...change } = body
+    if (!o) return { code: 404, msg: '订单不存在', data: '订单不存在' }
+    const user = accountByToken(state, bearerToken(req))?.user
+    const mine = o.hccTid ? String(body.hccTid ?? '') === String(o.hccTid) : String(o.memberId) === String(user?.userId ?? '')
+    if (!mine) return { code: 403, msg: '不能修改他人的订单', data: '不能修改他人的订单' }
+    if (o.orderStatus !== 0) return { code: 500, msg: '此订单已抢单成功!暂无法修改', data: '此订单已抢单成功!暂无法修改' }
+    const { id: _id, orderStatus: _s, memberId: _m, deadline: _d, hccTid: _t, ...change } = body
     Object.assign(o, change)
-    return { code: 200, msg: '修改成功' }
+    return { code: 200, msg: '修改成功', data: '修改成功' }
   }))
 
   for (const [path, words] of Object.entries(READINGS)) {

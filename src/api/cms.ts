@@ -203,6 +203,10 @@ export interface UserOrderDetail {
   grabbingUserName?: string
   grabbingUserTel?: string
   insuranceInfo?: Record<string, unknown> | null
+  /** a car owner's order: the member, the terminal and the stored ID photo */
+  member_id?: string | number
+  hcc_term_id?: string
+  idcard_path?: string
 }
 
 function cmsClient(send: Send) {
@@ -278,7 +282,12 @@ function cmsClient(send: Send) {
     /** The five cover kinds with their amounts (the manual order form asks over the secure address). */
     getviinskinds: (secure = true) => call<CoverKindsAnswer>('/api/bx2/getviinskinds', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
     /** A member's placed order as the server shows it; `msg` says whether it was taken. */
-    userGrabbingOrderDetail: (orderID: string) => kit.post<UserOrderDetail>('/api/car/userGrabbingOrderDetail', { orderID }),
+    /** `body`: {orderID} for a member, the car-control identity for a car owner. */
+    userGrabbingOrderDetail: (body: Record<string, unknown>) => kit.post<UserOrderDetail>('/api/car/userGrabbingOrderDetail', body),
+    /** The car-control user's driver grade: "A" is a half-premium client. */
+    getDriverGrade: (query: Record<string, unknown>) => kit.get<string>('/api/hcc/getDriverGrade', query),
+    /** Every insurer the car-owner pages offer. */
+    allInsurers: () => kit.get<Array<{ label?: string; value?: string }>>('/api/bx2/getInsuranceCompany?all=true'),
     /** One step of the progress chain: `msg` says whether the order got that far. */
     orderProgress: (step: 'isQuoted' | 'userPay' | 'isPaid', body: Record<string, unknown>) => kit.post<unknown>(`/api/car/${step}`, body),
   }

@@ -181,3 +181,6 @@ export const libertyPortalUrl: string = liberty.portalUrl
 
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
+
+/** The agency's customer-service number the car-owner order pages call when no staff member has the order. */
+export const customerServicePhone: string = setting(env.VITE_CUSTOMER_SERVICE_PHONE)
