@@ -53,7 +53,7 @@ describe('car-control renewal order', () => {
   it('grade B once insured shows only the policy', async () => {
     const h = await openOwner({ msg: '已接单', steps: ['已报价', '已核保', '已支付'] })
     expect(buttons()).toEqual(['查看保单'])
-    expect(h.requestsTo('/getInsuranceCompany').filter((r) => r.query.all === 'true')).toHaveLength(1)
+    expect(h.vm<Owner>().selectList).toEqual([{ label: '天安财险', value: '天安财险' }])
   })
 
   it('a new order: the ID photo is read, the covers chosen, sent whole; then it waits', async () => {
