@@ -57,6 +57,7 @@ interface ImportMetaEnv {
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_CUSTOMER_SERVICE_PHONE: string
+  readonly VITE_PROTOCOL_KEY: string
 }
 
 interface ImportMeta {

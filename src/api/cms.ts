@@ -209,6 +209,29 @@ export interface UserOrderDetail {
   idcard_path?: string
 }
 
+/** The outside launch's order as the content-management server keeps it. */
+export interface OutsideOrder {
+  id?: string | number
+  plateNum?: string
+  licenceCarType?: string
+  vin?: string
+  engineNo?: string
+  model?: string
+  registerDate?: string
+  useCharacter?: string
+  ownerName?: string
+  address?: string
+  idCardNo?: string
+  mobile?: string
+  insuranceCompany?: string
+  insuredArea?: string
+  insuranceInfo?: Record<string, unknown> | null
+  grabbingUserTel?: string
+  grabbingUserName?: string
+  idcard_path?: string
+  vehicle_license_path?: string
+}
+
 function cmsClient(send: Send) {
   const kit = kitClient(send)
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
@@ -286,6 +309,12 @@ function cmsClient(send: Send) {
     userGrabbingOrderDetail: (body: Record<string, unknown>) => kit.post<UserOrderDetail>('/api/car/userGrabbingOrderDetail', body),
     /** The car-control user's driver grade: "A" is a half-premium client. */
     getDriverGrade: (query: Record<string, unknown>) => kit.get<string>('/api/hcc/getDriverGrade', query),
+    /** The outside launch's order with how far it got (`msg`). */
+    outsideOrderDetail: (launch: Record<string, unknown>) => kit.post<OutsideOrder>('/api/car/grabbing/order/detail', launch),
+    /** Places (or changes) the outside launch's order; every passed-on answer counts as placed. */
+    outsideOrderPlace: (record: Record<string, unknown>) => kit.post<unknown>('/api/car/grabbing/order/place', JSON.stringify(record)),
+    /** A photo read by the server at once; the body text is the JSON envelope with `data.words_result`. */
+    readOwnerCard: (kind: 'idcard' | 'vehicleLicense', file: Blob) => uploadFile({ url: `${config.domainName}/api/upload/${kind}`, file, name: 'file' }).promise,
     /** Every insurer the car-owner pages offer. */
     allInsurers: () => kit.get<Array<{ label?: string; value?: string }>>('/api/bx2/getInsuranceCompany?all=true'),
     /** One step of the progress chain: `msg` says whether the order got that far. */

@@ -184,3 +184,6 @@ export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
 
 /** The agency's customer-service number the car-owner order pages call when no staff member has the order. */
 export const customerServicePhone: string = setting(env.VITE_CUSTOMER_SERVICE_PHONE)
+
+/** The key that signs the outside car-owner page's agreement link. */
+export const protocolKey: string = setting(env.VITE_PROTOCOL_KEY)
