@@ -61,7 +61,7 @@ export function seed() {
   add(3, { orderStatus: 1, grabbingUserId: f.staff, newJiFeiId: 'JF202612001' })
   // Taken orders at every later stage of the member's view (5027 quoted, 5028 underwritten, 5029 paid).
   orders[26].stage = '已报价'
-  Object.assign(orders[27], { stage: '已核保', commission_policy: JSON.stringify({ sy: { points: '12', commission_policy: '商业险12点' }, jq: { points: '3', commission_policy: '交强险3点' } }) })
+  Object.assign(orders[27], { stage: '已核保', jiFeiId: 'JF2026120001', commission_policy: JSON.stringify({ sy: { points: '12', commission_policy: '商业险12点' }, jq: { points: '3', commission_policy: '交强险3点' } }) })
   orders[28].stage = '已支付'
   for (let i = 0; i < 6; i++) add(i, { orderStatus: 2, grabbingUserId: f.staff, newJiFeiId: `JF2026110${i}` })
   for (let i = 0; i < 6; i++) add(i, { orderStatus: 3, deadline: now - (i + 1) * MINUTE })
