@@ -2,7 +2,7 @@
 // view of one placed order with its progress, and stand-ins of the pay and policy web pages.
 
 export const server = 'cms'
-import { member, open } from '../auth.mjs'
+import { open } from '../auth.mjs'
 import { accountByToken, fixture } from '../state.mjs'
 import { multipart } from './register.gateway.mjs'
 

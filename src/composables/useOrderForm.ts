@@ -1,12 +1,12 @@
-// The plain order forms' shared work: the form record, the billing-order prefill, the insurer
-// and area choice, and the one-at-a-time send with the licence or ID photo as a data text.
+// The plain order forms' shared work: the form record, the billing-order prefill and the
+// one-at-a-time send with the licence or ID photo as a data text.
 import { ref } from 'vue'
-import type { PickerConfirmEventParams, UploaderFileListItem } from 'vant'
+import type { UploaderFileListItem } from 'vant'
 import { useGateway, useOrders } from '@/api'
-import { hideKeyboard, readAsDataUrl, showModal, useTimers } from '@/platform'
+import { readAsDataUrl, showModal, useTimers } from '@/platform'
 import { useStore } from '@/store'
 import { showInfoMessage } from '@/utils/helpers'
-import { INSURED_AREAS, ORDER_INSURERS, areaOfCompany, fillFromBillingOrder, memberOrderBody, newMemberOrderForm, type MemberOrderForm } from '@/domain/memberOrder'
+import { ORDER_INSURERS, areaOfCompany, fillFromBillingOrder, memberOrderBody, newMemberOrderForm, type MemberOrderForm } from '@/domain/memberOrder'
 
 type Member = { userId?: string | number; nickName?: string; company?: string }
 
@@ -17,18 +17,14 @@ export function useOrderForm(o: { buttonText: string; successText: string; doneT
   const store = useStore()
 
   const model = ref<MemberOrderForm>(newMemberOrderForm())
-  const defaultValue = ref<number[]>([0])
   const contentResult = ref(o.buttonText)
   const disabledBtn = ref(false)
   const showLoadModal = ref(false)
   const showCommonLoading = ref(false)
-  const selectShow = ref(false)
-  const areaShow = ref(false)
   const fileList = ref<UploaderFileListItem[]>([])
   // One order at a time: a second tap while one is on its way sends nothing.
   const sending = ref(false)
-  const insurerColumns = ORDER_INSURERS.map((name, i) => ({ text: name, value: i }))
-  const areaActions = INSURED_AREAS.map((name) => ({ name }))
+  const insurerEntries = ORDER_INSURERS.map((name) => ({ label: name, value: name }))
 
   const user = (): Member => (store.userInfo && typeof store.userInfo === 'object' ? (store.userInfo as Member) : {})
   function takeMember(): void {
@@ -111,22 +107,9 @@ export function useOrderForm(o: { buttonText: string; successText: string; doneT
     contentResult.value = o.doneText
   }
 
-  function selectConfirm({ selectedOptions }: PickerConfirmEventParams): void {
-    selectShow.value = false
-    const chosen = selectedOptions[0]
-    if (!chosen) return
-    model.value.insuranceCompany = String(chosen.text)
-    defaultValue.value = [insurerColumns.findIndex((c) => c.value === chosen.value)]
-  }
-
-  function actionAreaCallback(action: { name: string }): void {
-    hideKeyboard()
-    areaShow.value = false
-    model.value.insuredArea = action.name
-  }
 
   return {
-    model, defaultValue, contentResult, disabledBtn, showLoadModal, showCommonLoading, selectShow, areaShow, fileList, sending,
-    insurerColumns, areaActions, takeMember, getBillingOrder, placeOrder, confirmSuccess, selectConfirm, actionAreaCallback,
+    model, contentResult, disabledBtn, showLoadModal, showCommonLoading, fileList, sending, insurerEntries,
+    takeMember, getBillingOrder, placeOrder, confirmSuccess,
   }
 }

@@ -3,8 +3,8 @@
 // order are in, whichever comes first. Shared by the member's order view and the car-owner pages.
 import { computed, reactive, ref } from 'vue'
 import { httpConfig, setConfig, useCms, type Cms } from '@/api'
-import { onHide, onUnload } from '@/platform'
-import { coverageMap, emptyRows, restoreRows, rowsFromKinds, type CoverDefaults, type CoverKindsAnswer, type CoverRow } from '@/domain/coverKinds'
+import { makePhoneCall, onHide, onUnload, showModal } from '@/platform'
+import { coverageMap, emptyRows, restoreRows, rowsFromKinds, setCover, type CoverDefaults, type CoverKindsAnswer, type CoverOption, type CoverRow } from '@/domain/coverKinds'
 
 export type ProgressState = 'loading' | '提交' | '等待接单' | '报价中' | '已报价' | '已核保' | '已投保'
 
@@ -117,7 +117,15 @@ export function useOrderProgress(options: ProgressOptions) {
   // Rows never set up from the kinds send the order's own map, so a change never wipes its covers.
   const insuranceInfo = (): Record<string, unknown> => (kindsIn ? coverageMap(covers.value) : { ...(orderMap ?? {}) })
 
-  return { BjType, state, setState, covers, takeKinds, takeOrderMap, fromDetail, fromOutsideDetail, insuranceInfo }
+  const toggle = (index: number, checked: boolean) => setCover(covers.value, index, { checked })
+  const pick = (index: number, picked: CoverOption) => setCover(covers.value, index, { picked })
+
+  return { BjType, state, setState, covers, takeKinds, takeOrderMap, fromDetail, fromOutsideDetail, insuranceInfo, toggle, pick }
+}
+
+/** Calls the order's taker, else the given fallback number; a number that cannot be called says so. */
+export function callOrderPhone(tel: string, fallback = ''): void {
+  makePhoneCall({ phoneNumber: tel || fallback, fail: () => void showModal({ content: '号码有误', showCancel: false }) })
 }
 
 /**

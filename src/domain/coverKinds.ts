@@ -84,3 +84,9 @@ export function restoreRows(rows: readonly CoverRow[], map: Partial<Record<strin
     return picked ? { ...row, checked: true, picked } : { ...row }
   })
 }
+
+/** Ticks or picks on one row (the rows stay the same records, so a page's list keeps them). */
+export function setCover(rows: CoverRow[], index: number, change: Partial<Pick<CoverRow, 'checked' | 'picked'>>): void {
+  const row = rows[index]
+  if (row) Object.assign(row, change)
+}
