@@ -139,3 +139,38 @@ export function useLoadingSettings() {
   onUnload(restore)
   return { set: (o: { showLoading?: boolean; loadingTime?: number }) => setConfig(o), restore }
 }
+
+const failed = (what: string) => (err: unknown) => console.log(what, String((err as { msg?: string })?.msg ?? err))
+
+/**
+ * The car owner's driver grade: "A" is a half-premium client (the dialog, only 国任财险, the
+ * agreement once insured); any other grade gets every insurer and no agreement button.
+ */
+export function useDriverGrade() {
+  const cms: Cms = useCms()
+  const qualityCar = ref('')
+  const clientName = ref('')
+  const showClient = ref(false)
+  const XYshow = ref(true)
+  const selectList = ref<Array<{ label?: string; value?: string }>>([])
+
+  /** Asks the grade; `onAnswer` hears the answer's `msg` first. */
+  function loadGrade(query: Record<string, unknown>, onAnswer?: (msg: string) => void): void {
+    cms.getDriverGrade(query).then((env) => {
+      onAnswer?.(String(env.msg ?? ''))
+      qualityCar.value = String(env.data ?? '')
+      if (qualityCar.value === 'A') {
+        clientName.value = '您属于优质客户，可享受保费减半的补助，出单后记得签约哦!'
+        showClient.value = true
+        selectList.value = [{ label: '国任财险', value: '国任财险' }]
+        return
+      }
+      XYshow.value = false
+      cms.allInsurers().then((list) => {
+        if (Array.isArray(list.data)) selectList.value = list.data
+      }, failed('insurer list not loaded'))
+    }, failed('driver grade not answered'))
+  }
+
+  return { qualityCar, clientName, showClient, XYshow, selectList, loadGrade }
+}
