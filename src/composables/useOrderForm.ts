@@ -60,21 +60,24 @@ export function useOrderForm(o: { buttonText: string; successText: string; doneT
     showCommonLoading.value = false
   }
 
-  /** Sends the form with the photo (when one was picked); `orderType` decides the body's number. */
-  function placeOrder(orderType: (withPicture: boolean) => 0 | 1): void {
+  /**
+   * Sends the form with the photo (when one was picked); `orderType` decides the body's number,
+   * `body` what of the form goes (all of it unless told).
+   */
+  function placeOrder(orderType: (withPicture: boolean) => 0 | 1, body: (type: 0 | 1) => Record<string, unknown> = (type) => memberOrderBody(model.value, type)): void {
     if (sending.value) return
     sending.value = true
     showCommonLoading.value = true
     const file = fileList.value[0]?.file
     if (!file) {
-      send(orderType(false))
+      send(body(orderType(false)))
       return
     }
     readAsDataUrl(file).then(
       (text) => {
         timers.setTimeout(() => {
           model.value.frontIdCardImgBase64 = text
-          send(orderType(true))
+          send(body(orderType(true)))
         }, 100)
       },
       (err: unknown) => {
@@ -85,8 +88,8 @@ export function useOrderForm(o: { buttonText: string; successText: string; doneT
     )
   }
 
-  function send(orderType: 0 | 1): void {
-    ordersApi.insertGrabbingOrder(memberOrderBody(model.value, orderType)).then(
+  function send(order: Record<string, unknown>): void {
+    ordersApi.insertGrabbingOrder(order).then(
       ({ env }) => {
         done()
         if (Number(env?.status) === 200) {
