@@ -58,6 +58,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_CUSTOMER_SERVICE_PHONE: string
   readonly VITE_PROTOCOL_KEY: string
+  readonly VITE_PAY_SERVICE_URL: string
 }
 
 interface ImportMeta {

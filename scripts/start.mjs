@@ -43,6 +43,7 @@ function printGuide(sandbox, url) {
     `  outside launch: ${url}/#/pages/order/placeOwnerThird?tid=860000000055,860000000056&uid=u55&ssk=ssk55&chnl=partner&distribute=d1&uri=${notify}&mobile=13712345601`,
     `  in the app: run localStorage.hccUserInfo='{"tid":"860000000077","uid":"u77","ssk":"ssk77","chnl":"hcc"}' in the console, then open ${url}/#/pages/order/placeOwner`,
   )
+  if (state.paymentData?.applicantCode) lines.push(`  insurer order: ${state.paymentData.applicantCode}   (the applicant's SMS code before paying on pages/order/confirmOrder)`)
   lines.push(
     '',
     'Send a push frame to every connected app by hand:',

@@ -83,7 +83,8 @@ export default async function memberOrdersCms(app, { state, pushToClients }) {
   }))
 
   // The progress questions: each answers yes only once the order has reached that stage.
-  for (const [path, reached, yes] of /** @type {Array<[string, number, string]>} */ ([['isQuoted', 1, '已报价'], ['userPay', 2, '已核保'], ['isPaid', 3, '已支付']])) {
+  // isQuoted is the latest-quote path of memberquote.cms.mjs, which answers the same table.
+  for (const [path, reached, yes] of /** @type {Array<[string, number, string]>} */ ([['userPay', 2, '已核保'], ['isPaid', 3, '已支付']])) {
     app.post(`/api/car/${path}`, open(state, ({ req, body }) => {
       const o = orderFor(req, body)?.order
       return { code: 200, msg: o && stageOf(o) >= reached ? yes : `未${yes.slice(1)}`, data: null }

@@ -238,6 +238,7 @@ function cmsClient(send: Send) {
     exchange<E>(send, { url: base + path, method, data })
   const form = <E>(path: string, data: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method: 'POST', header: FORM_HEADER, data })
+  const kit = kitClient(send)
   return {
     ...kit,
     /** The feature switches; the 分享订单 switch is read over HTTPS. */
@@ -319,8 +320,16 @@ function cmsClient(send: Send) {
     allInsurers: () => kit.get<Array<{ label?: string; value?: string }>>('/api/bx2/getInsuranceCompany?all=true'),
     /** One step of the progress chain: `msg` says whether the order got that far. */
     orderProgress: (step: 'isQuoted' | 'userPay' | 'isPaid', body: Record<string, unknown>) => kit.post<unknown>(`/api/car/${step}`, body),
+    // The latest quote of a member order and its confirmation; the outside channel has paths of its own.
+    isQuoted: (body: Record<string, unknown>, third = false) =>
+      kit.post<LatestQuote | null>(third ? '/api/insurance.car/isQuoted' : '/api/car/isQuoted', body),
+    confirmUnderwrite: (body: Record<string, unknown>, third = false) =>
+      kit.post<unknown>(third ? '/api/insurance.car/confirmUnderwrite' : '/api/car/confirmUnderwrite', body),
   }
 }
+
+/** A member order's latest quote: a picture of it, or the quotation sheet itself. */
+export type LatestQuote = { quotation_path?: string; plateNo?: string } & Record<string, unknown>
 
 /** The login fields as the older calls send them (no member id without a stored user). */
 function loginFields(): { token: unknown; member_id: string | number | undefined } {

@@ -187,3 +187,5 @@ export const customerServicePhone: string = setting(env.VITE_CUSTOMER_SERVICE_PH
 
 /** The key that signs the outside car-owner page's agreement link. */
 export const protocolKey: string = setting(env.VITE_PROTOCOL_KEY)
+/** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
+export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
