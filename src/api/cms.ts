@@ -233,7 +233,6 @@ export interface OutsideOrder {
 }
 
 function cmsClient(send: Send) {
-  const kit = kitClient(send)
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method, data })
   const form = <E>(path: string, data: unknown, base = config.domainName) =>
