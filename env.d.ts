@@ -56,6 +56,8 @@ interface ImportMetaEnv {
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_CIC_UPLOAD_HOST: string
+  readonly VITE_CIC_PAY_HOSTS: string
 }
 
 interface ImportMeta {

@@ -10,7 +10,8 @@ import type { Envelope, UserInfo } from '@/types/records'
 import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
 import type { PushDetail, PushMessage } from '@/domain/pushInbox'
-import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import { getToken } from '@/utils/auth'
 
 /** One page of the member's push inbox. */
 export interface PushPage {
@@ -188,6 +189,12 @@ export interface PointsChange {
 }
 export type DotCounts = Record<string, number | string | undefined>
 
+export interface ZhPayAnswer {
+  status?: number
+  payurl?: string
+  errMsg?: string
+}
+
 function cmsClient(send: Send) {
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method, data })
@@ -256,6 +263,9 @@ function cmsClient(send: Send) {
     /** The payment password lives on the back-office host. */
     editPaymentCode: (codes: { paymentCode: string; _paymentCode: string; code: string }) =>
       form<Envelope<unknown>>('/api/member.member/editPaymentCode', { ...codes, ...memberIdentity() }, addresses.cms3),
+    /** The insurer's pay address for a CIC batch; the login goes with it. */
+    zhPay: (sessionId: string) =>
+      exchange<ZhPayAnswer>(send, { url: `${config.domainName}/api/pay/zhPay?session_id=${encodeURIComponent(sessionId)}`, method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
   }
 }
 

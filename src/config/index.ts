@@ -181,3 +181,11 @@ export const libertyPortalUrl: string = liberty.portalUrl
 
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
+
+/** The CIC document upload service, a host of its own beside the gateway. */
+export const cicUploadHost: string = setting(env.VITE_CIC_UPLOAD_HOST)
+/** Hosts of the insurer's pay pages the CIC pay web view may frame. */
+export const cicPayHosts: string[] = setting(env.VITE_CIC_PAY_HOSTS)
+  .split(',')
+  .map((d) => d.trim())
+  .filter(Boolean)
