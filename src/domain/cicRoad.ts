@@ -1,12 +1,11 @@
 // The CIC road after a priced quote: the coverage table the answer's covers are sorted into, the
 // quote and underwriting records built from the order and the answer, how an underwriting answer
 // ends the wait, the quotation sheet, and the order page's insured kinds and pay result. Pure.
-import dayjs from 'dayjs'
 import { copyRecord } from './records'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { deepMerge, quoteTemplate, underwritingTemplate, type MemberFields, type UnderwritingMemberFields } from './quoteRecord'
-import type { PlanRow, QuotationSheet, SheetSettings } from './quotation'
+import { quotationSheet, type PlanRow, type QuotationSheet, type SheetSettings } from './quotation'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
@@ -242,13 +241,12 @@ export const cicUnderwritingForm = (cicData: unknown, order: unknown, insuredAre
   cityCode: text(insuredArea),
 })
 
-/** `createCicPolicyData`: the quotation sheet of a CIC proposal. */
-export function cicQuotationSheet(order: unknown, cicData: unknown, settings: SheetSettings, now = dayjs()): QuotationSheet {
-  const o = rec(order) ?? {}
-  const car = rec(o.car) ?? {}
-  const bz = rec(o.bzRiskKind) ?? {}
-  const bs = rec(o.bsRiskKind) ?? {}
+/** `createCicPolicyData`: the quotation sheet of a CIC proposal, its plan from the rows with a premium. */
+export function cicQuotationSheet(order: unknown, cicData: unknown, settings: SheetSettings, now: Date = new Date()): QuotationSheet {
+  const record = rec(order) ? copyRecord(order as Rec) : {}
+  applyCicValues(record, cicData)
   const p = cicParts(rec(cicData)?.responseBody)
+  const bs = rec(record.bsRiskKind) ?? {}
   const items = p.isBusiness
     ? cicItems(handleCoverage(p.coverageList).filter((r) => held(r.c_prm)))
     : (Array.isArray(bs.items) ? bs.items : []).map((i) => rec(i) ?? {})
@@ -257,33 +255,7 @@ export function cicQuotationSheet(order: unknown, cicData: unknown, settings: Sh
       ? { 险别名称: text(i.riskKindItemName), 保险金额: '', 保费: '', 服务次数: i.coverage }
       : { 险别名称: text(i.riskKindItemName), 保险金额: formatPrice(i.coverage), 保费: i.premium, 服务次数: 0 },
   )
-  const tax = p.isCompel && held(p.compel.taxable_amt) ? text(p.compel.taxable_amt) : text(rec(bz.vehicleTax)?.totalTax)
-  return {
-    投保公司: CIC_NAME,
-    车牌号: text(car.plateNo),
-    行驶证车主名称: text(rec(car.owner)?.name),
-    厂牌车型: text(car.model),
-    车辆使用性质: '家庭自用车',
-    车架号: text(car.vin),
-    发动机号: text(car.engineNo),
-    被保险人名称: text(rec(o.insured)?.name),
-    交强险起保日期: p.isCompel ? text(p.compel.insrnc_bgn_tm) : text(bz.beginDate),
-    交强险结束日期: p.isCompel ? text(p.compel.insrnc_end_tm) : text(bz.endDate),
-    商业险起保日期: p.isBusiness ? text(p.business.insrnc_bgn_tm) : text(bs.beginDate),
-    商业险结束日期: p.isBusiness ? text(p.business.insrnc_end_tm) : text(bs.endDate),
-    商业险折扣率: p.isBusiness ? text(p.base.totalCoefSY) : text(bs.insDiscount),
-    交强险折扣率: p.isCompel ? text(p.base.totalCoefJQ) : text(bz.insDiscount),
-    商业险保费合计: p.isBusiness ? text(p.business.business_prm) : text(bs.premium),
-    交强险保费合计: p.isCompel ? text(p.compel.compel_prm) : text(bz.premium),
-    车船税: tax,
-    车险保费合计: text(p.base.n_prm),
-    保单保费总计: text(p.base.n_prm),
-    报价时间: now.format('YYYY-MM-DD HH:mm:ss'),
-    出单员: settings.clerk,
-    所属支公司: '渠道合作部',
-    网点名称: settings.branch,
-    保险方案: plan,
-  }
+  return quotationSheet(record, settings, now, plan)
 }
 
 // ---- order and payment

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import {
   buildCicQuoteRecord, buildCicUnderwritingRecord, cicItems, cicQuotationSheet, cicQuoteType, coverageLines, formatCicPrice, handleCoverage, insCityOfArea, paidResult,
   payAddressOf, payInfoGroups, readCicUnderwriting, verifyCodeSent, verifyRefusedText,
@@ -110,7 +109,7 @@ describe('the underwriting answer', () => {
 
 describe('the quotation sheet', () => {
   it('takes premium rows only, service rows without sum and premium, the fixed texts and the time', () => {
-    const sheet = cicQuotationSheet(order(), cicData(), { clerk: '出单A', branch: '网点B' }, dayjs('2026-12-31T08:09:10'))
+    const sheet = cicQuotationSheet(order(), cicData(), { clerk: '出单A', branch: '网点B' }, new Date('2026-12-31T08:09:10'))
     expect(sheet).toMatchObject({ 投保公司: '中华联合财险', 车辆使用性质: '家庭自用车', 车船税: '360.00', 所属支公司: '渠道合作部', 出单员: '出单A', 网点名称: '网点B', 报价时间: '2026-12-31 08:09:10', 交强险起保日期: '2026-05-01 00:00:00' })
     expect(sheet.保险方案).toEqual([{ 险别名称: '三者险', 保险金额: '100.00万元', 保费: '100', 服务次数: 0 }])
     const withService = cicData({ coverageList: [{ cvrg_no: '037021', c_prm: '0.01', n_service_times: '3' }] })
