@@ -200,8 +200,9 @@ function cmsClient(send: Send) {
     exchange<E>(send, { url: base + path, method, data })
   const form = <E>(path: string, data: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method: 'POST', header: FORM_HEADER, data })
+  const kit = kitClient(send)
   return {
-    ...kitClient(send),
+    ...kit,
     /** The feature switches; the 分享订单 switch is read over HTTPS. */
     getBtnStatus: (secure = false) => call<Envelope<ButtonStatus>>('/api/hct/getBtnStatus', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
     isAgreeAgreement: (orderID: string) => call<Envelope<unknown>>('/api/hct.common/isAgreeAgreement', 'GET', { orderID }),
@@ -266,8 +267,16 @@ function cmsClient(send: Send) {
     /** The insurer's pay address for a CIC batch; the login goes with it. */
     zhPay: (sessionId: string) =>
       exchange<ZhPayAnswer>(send, { url: `${config.domainName}/api/pay/zhPay?session_id=${encodeURIComponent(sessionId)}`, method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
+    // The latest quote of a member order and its confirmation; the outside channel has paths of its own.
+    isQuoted: (body: Record<string, unknown>, third = false) =>
+      kit.post<LatestQuote | null>(third ? '/api/insurance.car/isQuoted' : '/api/car/isQuoted', body),
+    confirmUnderwrite: (body: Record<string, unknown>, third = false) =>
+      kit.post<unknown>(third ? '/api/insurance.car/confirmUnderwrite' : '/api/car/confirmUnderwrite', body),
   }
 }
+
+/** A member order's latest quote: a picture of it, or the quotation sheet itself. */
+export type LatestQuote = { quotation_path?: string; plateNo?: string } & Record<string, unknown>
 
 /** The login fields as the older calls send them (no member id without a stored user). */
 function loginFields(): { token: unknown; member_id: string | number | undefined } {

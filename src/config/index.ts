@@ -189,3 +189,6 @@ export const cicPayHosts: string[] = setting(env.VITE_CIC_PAY_HOSTS)
   .split(',')
   .map((d) => d.trim())
   .filter(Boolean)
+
+/** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
+export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')

@@ -1,93 +1,98 @@
-// The insurers' document uploads: CIC's 27 document types and the entries an agent fills with
-// pictures, and Guoren's two picture slots. Pure: the page picks, reads and sends.
+// The attachments page's rules: an entry per chosen document, the pictures it may take, and the
+// upload's descriptions and pictures in upload order. Pure: the page picks, reads and sends.
 
-/** CIC's document types, in picker order: code and name. */
-export const CIC_DOCUMENT_TYPES: readonly { code: string; name: string }[] = [
-  ['M_B030101', '企业客户资料'],
-  ['M_B030102', '组织机构代码证'],
-  ['M_B030103', '营业执照'],
-  ['M_B030104', '个人客户资料'],
-  ['M_B030105', '身份证、户口簿'],
-  ['M_B030106', '驾驶证'],
-  ['M_B030107', '护照'],
-  ['M_B030108', '军官证、警官证、士兵证'],
-  ['M_B030109', '暂住证'],
-  ['M_B030110', '授权委托书'],
-  ['M_B030201', '车辆资料通用单证'],
-  ['M_B030202', '行驶证'],
-  ['M_B030203', '购车发票、二手车交易发票'],
-  ['M_B030204', '出厂合格证'],
-  ['M_B030205', '机动车辆登记证书'],
-  ['M_B030206', '验车照片'],
-  ['M_B030207', '车辆挂靠协议'],
-  ['M_B030208', '道路运输许可证'],
-  ['M_B030209', '异地车在本地使用证明'],
-  ['M_B030301', '投保资料通用单证'],
-  ['M_B030302', '投保单'],
-  ['M_B030303', '风险查勘报告'],
-  ['M_B030304', '承保项目明细表（新增设备、货物清单、承保清单）'],
-  ['M_B030305', '上年保险凭证'],
-  ['M_B030306', '完税、免税、减税凭证'],
-  ['M_B030307', '交强险费率浮动告知单'],
-  ['M_B030308', '机动车辆保险凭证签收单'],
-].map(([code, name]) => ({ code: code!, name: name! }))
+export const DEFAULT_EXPIRY = '2030-01-01'
+export const EXPIRY_RANGE = { min: '2000-09-01', max: '2030-09-01' }
+export const NO_PICTURE = '请至少选择一张图片'
+export const ONLY_JPG = '只支持.jpg格式文件！'
+export const UPLOADED = '上传成功，开始重新核保！'
+export const UPLOAD_FAILED = '上传失败，服务器错误！'
+export const VERIFY_AGAIN_PAGE = '/pages/order/verify'
+/** A read picture joins its entry this long after the read (the entry may be gone by then). */
+export const ADD_FILE_DELAY_MS = 100
 
-const HEX = '0123456789abcdef'
-
-/** A random version-4 UUID text. */
-export function uuidV4(random: () => number = Math.random): string {
-  const digit = () => HEX[Math.floor(random() * 16) % 16]!
-  const group = (n: number) => Array.from({ length: n }, digit).join('')
-  return `${group(8)}-${group(4)}-4${group(3)}-${HEX[8 + (Math.floor(random() * 4) % 4)]}${group(3)}-${group(12)}`
+export interface SubType {
+  name?: unknown
+  code?: unknown
+  requriedExpiredTime?: unknown
 }
 
-export interface MaterialEntry {
+export interface FileList {
+  tempFilePaths: string[]
+  tempFiles: unknown[]
+  base64Files: string[]
+}
+
+export interface MaterialValue {
+  /** false: the document needs no expiry date; else the date "YYYY-MM-DD" */
+  effectiveTime: string | false
+  parentTypeCode: string
+  parentTypeName: string
+  attachmentTypeCode: string
+  attachmentTypeName: string
+  fileList: FileList
+}
+
+export interface Material {
   id: string
-  value: {
-    documentType: string
-    documentName: string
-    fileList: { tempFilePaths: string[]; tempFiles: unknown[]; base64Files: (string | undefined)[]; fileType: string[] }
+  value: MaterialValue
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** A random identifier in the text form of a version-4 UUID. */
+export function guid(random: () => number = Math.random): string {
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const r = Math.floor(random() * 16)
+    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16)
+  })
+}
+
+/** Names, codes and expiry flags of one level, in the connector's order. */
+export function levelOf(subTypes: unknown): { names: string[]; codes: string[]; expiry: boolean[] } {
+  const rows = Array.isArray(subTypes) ? (subTypes as SubType[]) : []
+  return { names: rows.map((r) => text(r.name)), codes: rows.map((r) => text(r.code)), expiry: rows.map((r) => r.requriedExpiredTime === true) }
+}
+
+/** A new entry of a document; only a document that asks for it gets an expiry date. */
+export function newMaterial(kind: { code: string; name: string }, doc: { code: string; name: string; expiry: boolean }, id = guid()): Material {
+  return {
+    id,
+    value: {
+      effectiveTime: doc.expiry ? DEFAULT_EXPIRY : false,
+      parentTypeCode: kind.code,
+      parentTypeName: kind.name,
+      attachmentTypeCode: doc.code,
+      attachmentTypeName: doc.name,
+      fileList: { tempFilePaths: [], tempFiles: [], base64Files: [] },
+    },
   }
 }
 
-export const newEntry = (type: { code: string; name: string }, id = uuidV4()): MaterialEntry => ({
-  id,
-  value: { documentType: type.code, documentName: type.name, fileList: { tempFilePaths: [], tempFiles: [], base64Files: [], fileType: [] } },
-})
+/** A picture refused by its name: "png" in the last four characters, as written. Unnamed pictures pass. */
+export const refusedByName = (name: unknown): boolean => typeof name === 'string' && name.length >= 4 && name.slice(-4).includes('png')
 
-export const NO_PICTURE = '请至少选择一张图片'
-
-/** The upload's `files`, or the refusal when an entry (or the page) has no read picture. */
-export function uploadFiles(material: MaterialEntry[]): { files: string } | { refused: string } {
-  if (!material.length || material.some((m) => !m.value.fileList.base64Files.some(Boolean))) return { refused: NO_PICTURE }
-  const files = material.flatMap((m) =>
-    m.value.fileList.base64Files.filter((f): f is string => !!f).map((file) => ({ documentType: m.value.documentType, documentName: m.value.documentName, file })),
-  )
-  return { files: JSON.stringify(files) }
+export interface FileInfo {
+  expiredTime?: string
+  parentTypeCode: string
+  attachmentTypeCode: string
+  parentTypeName: string
+  attachmentTypeName: string
 }
 
-/** Removes picture `i` of an entry: its path, record and text together. */
-export function removePicture(entry: MaterialEntry, i: number): void {
-  const l = entry.value.fileList
-  l.tempFilePaths.splice(i, 1)
-  l.tempFiles.splice(i, 1)
-  l.base64Files.splice(i, 1)
+/** The upload's descriptions and pictures, one description per read picture, in upload order. */
+export function uploadOf(material: readonly Material[]): { fileInfos: FileInfo[]; pictures: string[] } {
+  const fileInfos: FileInfo[] = []
+  const pictures: string[] = []
+  for (const { value } of material) {
+    for (const picture of value.fileList.base64Files) {
+      const info: FileInfo = { parentTypeCode: value.parentTypeCode, attachmentTypeCode: value.attachmentTypeCode, parentTypeName: value.parentTypeName, attachmentTypeName: value.attachmentTypeName }
+      fileInfos.push(value.effectiveTime === false ? info : { expiredTime: value.effectiveTime, ...info })
+      pictures.push(picture)
+    }
+  }
+  return { fileInfos, pictures }
 }
 
-/**
- * Whether an upload answer is an acceptance. The gateway's envelope must say 200; an insurer's
- * answer inside it (CIC's `base.resultcode`, Guoren's `RESPONSE_BODY.resultCode`) must say so
- * too. Anything else is a refusal, told with the words found.
- */
-export function uploadVerdict(status: number, body: unknown): { ok: true } | { ok: false; message: string } {
-  const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
-  const env = rec(body)
-  const data = rec(env?.data)
-  const base = rec(rec(data?.body)?.base)
-  const response = rec(data?.RESPONSE_BODY) ?? rec(env?.RESPONSE_BODY)
-  const said = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  if (status !== 200 || Number(env?.code) !== 200) return { ok: false, message: said(env?.msg) || '文件上传失败！' }
-  if (base && said(base.resultcode) !== '0000') return { ok: false, message: said(base.errinfo) || '文件上传失败！' }
-  if (response && Number(response.resultCode) !== 0) return { ok: false, message: said(response.resultMsg) || '文件上传失败！' }
-  return { ok: true }
-}
+/** Entries that hold no read picture: each one is told, and nothing is sent. */
+export const entriesWithoutPictures = (material: readonly Material[]): number => material.filter((m) => m.value.fileList.base64Files.length === 0).length

@@ -1,53 +1,39 @@
 import { describe, expect, it } from 'vitest'
-import { CIC_DOCUMENT_TYPES, newEntry, removePicture, uploadFiles, uploadVerdict, uuidV4, type MaterialEntry } from '@/domain/attachments'
+import { guid, newMaterial, refusedByName, uploadOf } from '@/domain/attachments'
 
-const entry = (code: string, texts: (string | undefined)[]): MaterialEntry => {
-  const e = newEntry(CIC_DOCUMENT_TYPES.find((t) => t.code === code)!)
-  e.value.fileList.tempFilePaths = texts.map((_t, i) => `p${i}`)
-  e.value.fileList.tempFiles = texts.map((_t, i) => ({ i }))
-  e.value.fileList.base64Files = texts
-  return e
-}
-
-describe('CIC documents', () => {
-  it('has the 27 types in three groups', () => {
-    expect(CIC_DOCUMENT_TYPES).toHaveLength(27)
-    expect(CIC_DOCUMENT_TYPES[11]).toEqual({ code: 'M_B030202', name: '行驶证' })
-    expect(new Set(CIC_DOCUMENT_TYPES.map((t) => t.code.slice(0, 7)))).toEqual(new Set(['M_B0301', 'M_B0302', 'M_B0303']))
-  })
-
-  it('makes version-4 UUIDs', () => {
-    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
-  })
-
-  it('sends one item per read picture, entry by entry', () => {
-    const files = uploadFiles([entry('M_B030202', ['a', 'b']), entry('M_B030202', ['c'])])
-    expect('files' in files && JSON.parse(files.files)).toEqual(['a', 'b', 'c'].map((file) => ({ documentType: 'M_B030202', documentName: '行驶证', file })))
-  })
-
+describe('attachments', () => {
   it.each([
-    ['no entry', []],
-    ['an entry without a read picture', [entry('M_B030202', ['a']), entry('M_B030106', [undefined])]],
-  ])('refuses %s', (_name, material) => {
-    expect(uploadFiles(material)).toEqual({ refused: '请至少选择一张图片' })
+    ['shot.png', true],
+    ['a.pngx', true],
+    ['SHOT.PNG', false],
+    ['photo.jpeg', false],
+    ['x.gif', false],
+    ['png', false],
+    [undefined, false],
+  ])('a picture named %s is refused: %s', (name, refused) => {
+    expect(refusedByName(name)).toBe(refused)
   })
 
-  it('deletes a picture with its record and text', () => {
-    const e = entry('M_B030202', ['a', 'b', 'c'])
-    removePicture(e, 1)
-    expect(e.value.fileList).toMatchObject({ tempFilePaths: ['p0', 'p2'], tempFiles: [{ i: 0 }, { i: 2 }], base64Files: ['a', 'c'] })
+  it('gives an entry an expiry date only when its document asks for one', () => {
+    expect(newMaterial({ code: 'K', name: '证' }, { code: 'D', name: '照', expiry: true }, 'id').value.effectiveTime).toBe('2030-01-01')
+    expect(newMaterial({ code: 'K', name: '证' }, { code: 'D', name: '照', expiry: false }, 'id').value.effectiveTime).toBe(false)
   })
-})
 
-describe('upload answers', () => {
-  it.each([
-    [200, { code: 200, data: { body: { base: { resultcode: '0000' } } } }, { ok: true }],
-    [200, { code: 200, data: { body: { base: { resultcode: '9999', errinfo: '格式不正确' } } } }, { ok: false, message: '格式不正确' }],
-    [200, { code: 200, data: { RESPONSE_BODY: { resultCode: 1, resultMsg: '影像不清晰' } } }, { ok: false, message: '影像不清晰' }],
-    [200, { code: 200, data: { RESPONSE_BODY: { resultCode: 0 } } }, { ok: true }],
-    [200, { code: 500, msg: '服务异常' }, { ok: false, message: '服务异常' }],
-    [502, undefined, { ok: false, message: '文件上传失败！' }],
-  ])('HTTP %s %j', (status, body, want) => {
-    expect(uploadVerdict(status, body)).toEqual(want)
+  it('builds one description per read picture, entries in order', () => {
+    const a = newMaterial({ code: 'K1', name: '甲' }, { code: 'D1', name: '一', expiry: true }, 'a')
+    const b = newMaterial({ code: 'K2', name: '乙' }, { code: 'D2', name: '二', expiry: false }, 'b')
+    a.value.fileList.base64Files.push('p1', 'p2')
+    b.value.fileList.base64Files.push('p3')
+    const { fileInfos, pictures } = uploadOf([a, b])
+    expect(pictures).toEqual(['p1', 'p2', 'p3'])
+    expect(fileInfos.map((i) => Object.keys(i))).toEqual([
+      ['expiredTime', 'parentTypeCode', 'attachmentTypeCode', 'parentTypeName', 'attachmentTypeName'],
+      ['expiredTime', 'parentTypeCode', 'attachmentTypeCode', 'parentTypeName', 'attachmentTypeName'],
+      ['parentTypeCode', 'attachmentTypeCode', 'parentTypeName', 'attachmentTypeName'],
+    ])
+  })
+
+  it('makes identifiers in the form of a version-4 UUID', () => {
+    expect(guid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })
