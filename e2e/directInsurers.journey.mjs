@@ -179,4 +179,36 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: 'axatp result and underwriting; the attachment pages refuse an empty upload',
+    async run(/** @type {any} */ t) {
+      await quoteRun(t, 'axatp')
+      await t.page.locator('.quote-run__price').waitFor({ timeout: 15000 })
+      await t.page.locator('.quote-run__price').click()
+      await waitRoute(t, 'pages/order/axatpSuccess')
+      await t.waitText('交强险(折扣系数0.90)')
+      await t.screenshot('axatp-result')
+      await tapText(t, '立即投保')
+      await waitRoute(t, 'pages/order/axatpVerify')
+      await t.waitText('天平保险已受理核保！', 15000)
+      await t.waitText('交强险投保单号：TPF')
+      await t.screenshot('axatp-verify')
+
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/cicAttachFile?id=CIC000001'))
+      await waitRoute(t, 'pages/order/cicAttachFile')
+      await tapText(t, '上传到保险公司')
+      await t.waitText('请至少选择一张图片')
+      await t.page.getByPlaceholder('请选择证件类型').click()
+      await t.page.locator('.van-picker__confirm').click()
+      await t.waitText('企业客户资料')
+      await t.screenshot('cic-attachments')
+
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/guorenAttachFile?businessNo=GRCI1'))
+      await waitRoute(t, 'pages/order/guorenAttachFile')
+      await tapText(t, '上传到保险公司')
+      await t.waitText('请至少上传一种图片！')
+      await t.screenshot('guoren-attachments')
+      t.expectNoErrors()
+    },
+  },
 ]

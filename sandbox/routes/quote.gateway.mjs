@@ -368,7 +368,8 @@ export default async function quote(app, { state }) {
     const vin = vinOf(state, order)
     if (vehicleOf(state, vin).quote === 'failed') return ok({ code: '1001', msg: state.quoteData.direct.failedRemark.axatp })
     const p = directPremiums(state, order)
-    const begin = (/** @type {Record<string, any> | undefined} */ c) => String(c?.beginDate ?? '')
+    // AXATP writes its start times as 14 digits (YYYYMMDDHHmmss).
+    const begin = (/** @type {Record<string, any> | undefined} */ c) => `${String(c?.beginDate ?? '').replace(/\D/g, '').slice(0, 8)}000000`
     return ok({
       code: '0000',
       msg: '报价成功',
@@ -378,7 +379,7 @@ export default async function quote(app, { state }) {
         tpfApply: { totalActualPremium: p.bz.toFixed(2), totalRatioTp: '0.90', effectiveDate: begin(p.covers.bzRiskKind) },
       }),
       ...(p.covers.bsRiskKind && { bizApply: { totalActualPremium: p.bs.toFixed(2), totalRatioTP: '0.85', effectiveDate: begin(p.covers.bsRiskKind) } }),
-      coverageList: (p.covers.bsRiskKind?.items ?? []).map((/** @type {Record<string, any>} */ i) => ({ coverageCode: i.riskKindItemCode, coverageName: i.riskKindItemName, sumInsured: i.coverage, actualPremium: i.premium })),
+      coverageList: (p.covers.bsRiskKind?.items ?? []).map((/** @type {Record<string, any>} */ i) => ({ coverageCode: i.riskKindItemCode, coverageName: i.riskKindItemName, insuredAmount: i.coverage, totalActualPremium: i.premium })),
     })
   }))
 
