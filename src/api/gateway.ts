@@ -349,7 +349,18 @@ function gatewayClient(send: Send) {
     guorenImageUpload: (body: { businessNo: string; fileType: 'DZ' | 'YC'; file: string }) => form<Envelope<GuorenAnswer<unknown>>>('/api/guoren/guorenImageUpload', body, bearer(getToken())),
     /** The WeChat pay order ("grpay") and its status ("grpayStatus") of a Guoren proposal. */
     guorenPay: (body: { params: string; method: 'grpay' | 'grpayStatus' }) => saveQuate(body) as Promise<{ status: number; env?: Envelope<GuorenAnswer<unknown>> }>,
+
+    // WeChat groups that the push server can reach: a paged name search and an addition.
+    groupNameList: (query: { page: number; groupName: string }) =>
+      call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    insertGroupName: (groupName: string) => call<Envelope<unknown>>('/group/insertGroupName', { method: 'GET', data: { groupName }, header: bearer(getToken()) }),
   }
+}
+
+/** A page of WeChat group names; `hasNextPage` true or 1 while more follow. */
+export interface GroupPage {
+  list?: { groupName?: string }[]
+  hasNextPage?: boolean | number
 }
 
 export type Gateway = ReturnType<typeof gatewayClient>
