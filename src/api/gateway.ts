@@ -19,6 +19,7 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
+import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -151,6 +152,13 @@ export interface PointsLogPage {
   部门?: number | string
   username?: string
   list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
+}
+
+/** The car totals of the older order list. */
+export interface OrderTotals {
+  orderTotal?: number | string
+  insurancePremium?: number | string
+  allPremium?: number | string
 }
 
 function gatewayClient(send: Send) {
@@ -308,6 +316,14 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+    // --- the order lists: the login decides whose orders come back ---------------------------
+    /** One page of car, paid car, non-car or life order entries. */
+    orderPage: (path: OrderPath, query: Record<string, string | number>) =>
+      call<Envelope<OrderPage>>(path, { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** The older list's billing orders of a member or a company. */
+    orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    statistics: (query: Record<string, string | number>) =>
+      call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
   }
 }
 

@@ -11,6 +11,7 @@ import type { AppPushRequest } from '@/domain/pushRequest'
 import type { WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
+import type { NoCarOrder } from '@/domain/orderCards'
 
 /** The answer of an insert or a grab: `status` 200 is success. */
 export interface StatusAnswer {
@@ -22,6 +23,12 @@ export interface UploadRecord {
   id?: string | number
   applicantPhone?: string
   url?: string
+}
+/** A page of non-car orders with the count and premium sum of all that match. */
+export interface NoCarListPage {
+  list?: { rows?: NoCarOrder[] }
+  count?: number | string
+  sum?: number | string
 }
 const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
@@ -91,6 +98,11 @@ function ordersClient(send: Send) {
       exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
     updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
+    // The non-car orders live on the order server's second address.
+    hglcai1List: (body: Record<string, string | number>) =>
+      exchange<Envelope<NoCarListPage>>(send, { url: `${addresses.host8089}/hglcai1/page/list`, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: body }),
+    hglcai1GetOne: (id: string) =>
+      exchange<Envelope<NoCarOrder>>(send, { url: `${addresses.host8089}/hglcai1/getone`, method: 'GET', header: bearer(getToken()), data: { id } }),
   }
 }
 
