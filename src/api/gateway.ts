@@ -324,7 +324,17 @@ function gatewayClient(send: Send) {
     orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
     statistics: (query: Record<string, string | number>) =>
       call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
+    // WeChat groups that the push server can reach: a paged name search and an addition.
+    groupNameList: (query: { page: number; groupName: string }) =>
+      call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    insertGroupName: (groupName: string) => call<Envelope<unknown>>('/group/insertGroupName', { method: 'GET', data: { groupName }, header: bearer(getToken()) }),
   }
+}
+
+/** A page of WeChat group names; `hasNextPage` true or 1 while more follow. */
+export interface GroupPage {
+  list?: { groupName?: string }[]
+  hasNextPage?: boolean | number
 }
 
 export type Gateway = ReturnType<typeof gatewayClient>

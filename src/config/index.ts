@@ -181,3 +181,6 @@ export const libertyPortalUrl: string = liberty.portalUrl
 
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
+
+/** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
+export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
