@@ -19,6 +19,7 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
+import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Send } from './core'
 
@@ -168,6 +169,12 @@ export interface PointsLogPage {
   list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
 }
 
+/** The car totals of the older order list. */
+export interface OrderTotals {
+  orderTotal?: number | string
+  insurancePremium?: number | string
+  allPremium?: number | string
+}
 /** The masked number bound for one call, and the extension the caller keys in. */
 export interface PrivacyNumber {
   phoneX?: string
@@ -372,6 +379,14 @@ function gatewayClient(send: Send) {
     /** The WeChat pay order ("grpay") and its status ("grpayStatus") of a Guoren proposal. */
     guorenPay: (body: { params: string; method: 'grpay' | 'grpayStatus' }) => saveQuate(body) as Promise<{ status: number; env?: Envelope<GuorenAnswer<unknown>> }>,
 
+    // --- the order lists: the login decides whose orders come back ---------------------------
+    /** One page of car, paid car, non-car or life order entries. */
+    orderPage: (path: OrderPath, query: Record<string, string | number>) =>
+      call<Envelope<OrderPage>>(path, { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** The older list's billing orders of a member or a company. */
+    orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    statistics: (query: Record<string, string | number>) =>
+      call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
     // WeChat groups that the push server can reach: a paged name search and an addition.
     groupNameList: (query: { page: number; groupName: string }) =>
       call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
