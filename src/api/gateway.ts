@@ -19,6 +19,7 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
+import type { DeviceBinding, FaultType, OrderChoice, StockRecord } from '@/domain/deviceWarehouse'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -308,6 +309,28 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+
+    // --- the device warehouse and a user's own terminal: the gateway token, GET fields as a query,
+    // the POSTs with an empty JSON body
+    addEquiPmen: (query: { termId: string; termName: ''; termPrice: string }) =>
+      call<Envelope<string>>('/equipmen/addEquiPmen', { method: 'GET', data: query, header: bearer(getToken()) }),
+    getEcsHccTermStorageID: (termId: string) =>
+      call<Envelope<StockRecord | '' | null>>('/ecsorderinfo/getEcsHccTermStorageID', { method: 'GET', data: { termId }, header: bearer(getToken()) }),
+    BYEcsOrderInf: (productName: string) =>
+      call<Envelope<OrderChoice[]>>('/ecsorderinfo/BYEcsOrderInf', { method: 'GET', data: { productName }, header: bearer(getToken()) }),
+    outOrder: (query: { hccTermId: string; orderSn: string; sellingPrice: unknown; profit: unknown }) =>
+      call<Envelope<unknown>>('/ecsorderinfo/outOrder', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** The caller's own bound terminal. */
+    myBinding: () => call<Envelope<DeviceBinding | null>>('/fault/selectFault', { method: 'POST', data: {}, header: { ...JSON_HEADER, ...bearer(getToken()) } }),
+    /** The binding a fault is reported on. */
+    selectFault: (termId: string) =>
+      call<Envelope<DeviceBinding | null>>('/fault/selectFault', { method: 'GET', data: { termId }, header: bearer(getToken()) }),
+    updateMemberId: (id: DeviceBinding['id']) => call<Envelope<unknown>>('/fault/updateMemberId', { method: 'GET', data: { id }, header: bearer(getToken()) }),
+    bindingFault: (query: { termId: string; carNo: string; equipmentName: string }) =>
+      call<Envelope<unknown>>('/fault/bindingFault', { method: 'GET', data: query, header: bearer(getToken()) }),
+    HccFaultTypeList: () => call<Envelope<FaultType[]>>('/fault/HccFaultTypeList', { method: 'POST', data: {}, header: { ...JSON_HEADER, ...bearer(getToken()) } }),
+    updateFault: (query: { id: DeviceBinding['id']; faultInformation: string; faultType: string }) =>
+      call<Envelope<unknown>>('/fault/updateFault', { method: 'GET', data: query, header: bearer(getToken()) }),
   }
 }
 
