@@ -56,6 +56,10 @@ interface ImportMetaEnv {
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_IDENTITY_ECHO_TID: string
+  readonly VITE_E_PLATE_DEVICE_UIDS: string
+  readonly VITE_MAP_NAVI_PAGE: string
+  readonly VITE_MAP_KEY: string
 }
 
 interface ImportMeta {

@@ -1,8 +1,9 @@
 // The vehicle-guard device service (`xdApi`): the car-control identity goes with every request
 // as query fields; its envelope is {errCode, errMsg, data}.
 import { config } from '@/config'
-import { getStorageSync } from '@/platform'
 import { createClient } from '@/common/promiseClient'
+import { getStorageSync } from '@/platform'
+import { identityOf, type HccUserInfo } from '@/domain/carControlIdentity'
 
 export interface XdEnvelope<T = unknown> {
   errCode: number
@@ -10,19 +11,18 @@ export interface XdEnvelope<T = unknown> {
   data?: T
 }
 
-interface CarControlId {
-  uid?: string | number
-  tid?: string | number
-  ssk?: string
-  chnl?: string | number
+/** The identity the car-control home stored at launch ({} when there is none): every car-control request reads it here. */
+export function carControlIdentity(): HccUserInfo {
+  return identityOf(getStorageSync('hccUserInfo'))
 }
 
 export const xdHttp = createClient({
   baseUrl: () => config.xdApi,
   timeout: 60000,
   before: (req) => {
-    const id = getStorageSync<CarControlId>('hccUserInfo')
-    if (!id || typeof id !== 'object') return req
-    return { ...req, params: { ...req.params, uid: id.uid, tid: id.tid, ssk: id.ssk, chnl: id.chnl } }
+    // Only the fields the launch gave travel; without a stored identity none do.
+    const { uid, tid, ssk, chnl } = carControlIdentity()
+    const id = Object.fromEntries(Object.entries({ uid, tid, ssk, chnl }).filter(([, v]) => v !== undefined))
+    return { ...req, params: { ...req.params, ...id } }
   },
 })

@@ -181,3 +181,13 @@ export const libertyPortalUrl: string = liberty.portalUrl
 
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
+
+/** Car-control: the terminal id whose launch shows its identity (support), and who sees 电子车牌设备. */
+export const identityEchoTid: string = setting(env.VITE_IDENTITY_ECHO_TID)
+export const ePlateDeviceUids: string[] = setting(env.VITE_E_PLATE_DEVICE_UIDS)
+  .split(',')
+  .map((u) => u.trim())
+  .filter(Boolean)
+/** The map navigation page the car's position opens in, and its key. */
+export const mapNaviPage: string = setting(env.VITE_MAP_NAVI_PAGE)
+export const mapKey: string = setting(env.VITE_MAP_KEY)

@@ -9,7 +9,7 @@ type Sandbox = Awaited<ReturnType<typeof createSandbox>>
 
 const GW = '/gw/gateway/varoro/v2'
 const STAFF = { Authorization: 'Bearer demo-staff-token' }
-const MEMBER = { Authorization: 'Bearer demo-member-token' }
+const MEMBER = { Authorization: 'Bearer demo-reviewer-token' }
 
 let sb: Sandbox
 beforeAll(async () => {

@@ -1,0 +1,13 @@
+// Sites the car-control home opens outside the app: the maker's online shop (its home and the
+// points page of a user).
+
+export const server = 'root'
+
+const page = (/** @type {string} */ title, /** @type {string} */ body) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h2>${title}</h2>${body}<p>（沙箱页面）</p></body></html>`
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function carControlSites(app) {
+  app.get('/sites/shop/mobile', (_req, reply) => reply.type('text/html; charset=utf-8').send(page('精品商城', '<p>车载终端 · 行车记录仪 · 车品</p>')))
+  app.get('/sites/shop/mobile/user.php', (_req, reply) => reply.type('text/html; charset=utf-8').send(page('我的积分', '<p>积分账户</p>')))
+}
