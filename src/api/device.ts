@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { createClient } from '@/common/promiseClient'
 import { getStorageSync } from '@/platform'
 import { identityOf, type HccUserInfo } from '@/domain/carControlIdentity'
+import type { XdBinding, XdPosition, XdTrip } from '@/domain/carControl'
 
 export interface XdEnvelope<T = unknown> {
   errCode: number
@@ -26,3 +27,30 @@ export const xdHttp = createClient({
     return { ...req, params: { ...req.params, ...id } }
   },
 })
+
+// --- the vehicle-guard binding, position and trips (the identity names the user) -----------
+
+/** The user's binding; an `errCode` other than 1 means none. */
+export const bindInfo = () => xdHttp.get<XdEnvelope<Partial<XdBinding>>>('/bind/info')
+/** The device registered for a plate: `sn` holds the code behind "sn=". */
+export const getSn = (plate: string) => xdHttp.post<XdEnvelope<{ sn?: string; mobile?: string }>>('/bind/getSn', { plate })
+export const doBind = (form: XdBinding) =>
+  xdHttp.post<XdEnvelope<unknown>>('/bind/doBind', {
+    bindEPlateReq: { eplate: form.eplate, plate: form.plate, mobile: form.mobile, sn: form.sn },
+    bindPlateReq: { ...form },
+  })
+export const updateInfo = (form: XdBinding) => xdHttp.post<XdEnvelope<unknown>>('/bind/updateInfo', { ...form })
+/** The trips of a month ("YYYY-MM"); `data` may be null. */
+export const getMonthTripsBySn = (month: string) => xdHttp.get<XdEnvelope<XdTrip[] | null>>('/bind/getMonthTripsBySn', { month })
+/** The bound device's last fix. */
+export const reqLatestGps = () => xdHttp.get<XdEnvelope<XdPosition>>('/bind/latestGps')
+
+/** What a failed device-service request says after "请求失败:": the transport's text, or the HTTP status. */
+export function xdFailureText(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const e = err as { status?: unknown; errMsg?: unknown }
+    if (typeof e.status === 'number') return `HTTP ${e.status}`
+    if (typeof e.errMsg === 'string') return e.errMsg
+  }
+  return String(err)
+}

@@ -331,6 +331,11 @@ function gatewayClient(send: Send) {
     HccFaultTypeList: () => call<Envelope<FaultType[]>>('/fault/HccFaultTypeList', { method: 'POST', data: {}, header: { ...JSON_HEADER, ...bearer(getToken()) } }),
     updateFault: (query: { id: DeviceBinding['id']; faultInformation: string; faultType: string }) =>
       call<Envelope<unknown>>('/fault/updateFault', { method: 'GET', data: query, header: bearer(getToken()) }),
+
+    // --- the vehicle-guard binding form: a car-control user has no agent login ---------------
+    /** A licence photo read without a login; the body text is the JSON answer. */
+    readVehicleLicence: (filePath: string) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, filePath, fileName: 'licence.jpg', name: 'file' }).promise,
   }
 }
 

@@ -11,5 +11,6 @@ export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3,
 export { orders, useOrders, http9, type Orders, type StatusAnswer, type UploadRecord } from './orders'
 export * from './connector'
 export { xdHttp, carControlIdentity, type XdEnvelope } from './device'
+export * as xd from './device'
 export { unsent, useCarControl, type HccMessageDetail, type HccMessagePage } from './carControl'
 export { signed, useSigned, requestBySign, getUrlParam, type Signed, type SignedOptions, type PolicyGroupsAnswer } from './signed'

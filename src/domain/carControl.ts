@@ -81,3 +81,93 @@ export function stockInCode(text: string): string {
   const next = rest.indexOf('=')
   return next < 0 ? rest : rest.slice(0, next)
 }
+
+// --- the vehicle-guard device --------------------------------------------------------------
+
+/** A vehicle-guard binding: the device service's record and the binding form (all texts). */
+export interface XdBinding {
+  plate: string
+  mobile: string
+  sn: string
+  engineNo: string
+  vin: string
+  modelName: string
+  carAttr: string
+  eplate: string
+  vehicleType: string
+}
+
+export const BINDING_FIELDS = ['plate', 'mobile', 'sn', 'engineNo', 'vin', 'modelName', 'carAttr', 'eplate', 'vehicleType'] as const
+
+export const emptyBinding = (): XdBinding => ({ plate: '', mobile: '', sn: '', engineNo: '', vin: '', modelName: '', carAttr: '', eplate: '', vehicleType: '' })
+
+/** The form filled from a service record: each field as text, a missing one empty. */
+export function bindingFrom(record: unknown): XdBinding {
+  const src = record && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+  const out = emptyBinding()
+  for (const f of BINDING_FIELDS) out[f] = src[f] === undefined || src[f] === null ? '' : String(src[f])
+  return out
+}
+
+/**
+ * The device code in the service's `sn` text: what follows its one "sn=" marker; a text without
+ * the marker, or with it more than once, gives null.
+ */
+export function snOf(text: string): string | null {
+  const pieces = text.split('sn=')
+  return pieces.length === 2 ? pieces[1]! : null
+}
+
+/** The licence reading's fields (under their printed names) as the form's fields. */
+const LICENCE_FIELDS = { 号牌号码: 'plate', 品牌型号: 'modelName', 发动机号码: 'engineNo', 使用性质: 'carAttr', 车辆识别代号: 'vin' } as const
+
+export function licenceFields(reading: Record<string, unknown>): Partial<XdBinding> {
+  const out: Partial<XdBinding> = {}
+  for (const [key, field] of Object.entries(LICENCE_FIELDS)) {
+    const v = reading[key]
+    out[field] = v === undefined || v === null ? '' : String(v)
+  }
+  return out
+}
+
+/** The car's last fix. */
+export interface XdPosition {
+  sampleTime?: string
+  lat?: number | string
+  lng?: number | string
+}
+
+/** The map page's navigation address to the car: longitude first in `dest`. */
+export function mapNaviAddress(page: string, pos: XdPosition, key: string): string {
+  return `${page}?dest=${pos.lng ?? ''},${pos.lat ?? ''}&destName=我的车辆&hideRouteIcon=1&key=${key}`
+}
+
+/** A trip of the month. */
+export interface XdTrip {
+  time_trip_begin?: string
+  beginAdrress?: string
+  endAddress?: string
+}
+
+export const tripLine = (t: XdTrip): string => `${t.beginAdrress ?? ''} -> ${t.endAddress ?? ''}`
+
+/** "YYYY-MM" of a date, the month in two digits. */
+export const monthOf = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+
+/** What the licence reading's answer text gives the form: its fields, or the text to show. */
+export type LicenceOutcome = { fields: Partial<XdBinding> } | { refused: string }
+
+export function licenceOutcome(body: string): LicenceOutcome {
+  let answer: unknown
+  try {
+    answer = JSON.parse(body)
+  } catch {
+    return { refused: '上传失败!' }
+  }
+  if (!answer || typeof answer !== 'object') return { refused: '上传失败!' }
+  const { code, msg, data } = answer as { code?: unknown; msg?: unknown; data?: unknown }
+  const text = typeof msg === 'string' ? msg : ''
+  if (Number(code) === 500) return { refused: text }
+  if (!data || typeof data !== 'object') return { refused: text || '上传失败!' }
+  return { fields: licenceFields(data as Record<string, unknown>) }
+}

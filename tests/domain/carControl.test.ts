@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { bindingFrom, licenceFields, licenceOutcome, mapNaviAddress, monthOf, snOf, tripLine } from '@/domain/carControl'
 import { identityFromQuery, identityOf, identityQuery, showsEPlate, splitIds, subtitleLine, termCount, visibleEntries, withIdentity } from '@/domain/carControl'
 
 describe('the car-control identity', () => {
@@ -40,5 +41,47 @@ describe('messages and pushes', () => {
   it('counts and splits the targets', () => {
     expect([termCount(''), termCount('1'), termCount('1,2,3')]).toEqual([0, 1, 3])
     expect([splitIds('a,b'), splitIds(''), splitIds(undefined)]).toEqual([['a', 'b'], [], []])
+  })
+})
+
+describe('the vehicle-guard device', () => {
+  it.each([
+    ['https://d.example/x?sn=XD001', 'XD001'],
+    ['sn=', ''],
+    ['XD001', null],
+    ['sn=XD001&sn=XD002', null],
+  ])('the device code of %j is %j', (text, sn) => {
+    expect(snOf(text)).toBe(sn)
+  })
+
+  it('navigates to the car with longitude first', () => {
+    expect(mapNaviAddress('https://map.example/navi.html', { lat: 23.1, lng: 113.3, sampleTime: 't' }, 'k0')).toBe(
+      'https://map.example/navi.html?dest=113.3,23.1&destName=我的车辆&hideRouteIcon=1&key=k0',
+    )
+  })
+
+  it('fills the form from a record and from a licence reading', () => {
+    expect(bindingFrom({ plate: '粤A12345', sn: 7, mobile: null, extra: 'x' })).toEqual({
+      plate: '粤A12345', mobile: '', sn: '7', engineNo: '', vin: '', modelName: '', carAttr: '', eplate: '', vehicleType: '',
+    })
+    expect(licenceFields({ 号牌号码: '粤S24680', 品牌型号: 'M', 发动机号码: 'E', 使用性质: '非营运', 车辆识别代号: 'V', 所有人: '周' })).toEqual({
+      plate: '粤S24680', modelName: 'M', engineNo: 'E', carAttr: '非营运', vin: 'V',
+    })
+  })
+
+  it('writes the month in two digits and a trip as its two ends', () => {
+    expect(monthOf(new Date(2026, 0, 31))).toBe('2026-01')
+    expect(monthOf(new Date(2026, 11, 1))).toBe('2026-12')
+    expect(tripLine({ beginAdrress: '天河', endAddress: '番禺' })).toBe('天河 -> 番禺')
+  })
+
+  it.each([
+    ['{"code":500,"msg":"行驶证识别失败"}', { refused: '行驶证识别失败' }],
+    ['{"code":200,"msg":"无结果"}', { refused: '无结果' }],
+    ['{"code":200}', { refused: '上传失败!' }],
+    ['<html>', { refused: '上传失败!' }],
+    ['{"code":200,"data":{"号牌号码":"粤S24680"}}', { fields: { plate: '粤S24680', modelName: '', engineNo: '', carAttr: '', vin: '' } }],
+  ])('a licence answer %s gives %j', (body, outcome) => {
+    expect(licenceOutcome(body)).toEqual(outcome)
   })
 })
