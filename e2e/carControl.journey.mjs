@@ -1,9 +1,19 @@
 // Car-control (禾诚驰): a user launched with their identity reads their messages and files and
-// audits a device push; a user without push rights sees no 一键推送.
+// audits a device push; a user without push rights sees no 一键推送; a user binds a vehicle-guard
+// device from a licence photo and sees the car on the map and its trips.
 import assert from 'node:assert/strict'
 
 const U1 = { tid: '8600000001', uid: 'U1', ssk: 'ssk-u1-sandbox', chnl: 'hcc' }
 const U2 = { tid: '8600000002', uid: 'U2', ssk: 'ssk-u2-sandbox', chnl: 'hcc' }
+
+/** @param {any} t */
+/** A small picture to stand for the licence photo. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAKUlEQVR4nGNkYPjPQApgIkn1qIZRDaMaRjWMahjVMKphVMOohlENQ0sDAJt0Ah/0LI8iAAAAAElFTkSuQmCC',
+  'base64',
+)
+/** @param {any} t */
+const visible = (t, /** @type {string} */ selector) => t.page.locator(`.hct-page:visible ${selector}`)
 
 /** @param {any} t */
 const entries = (t) => t.page.locator('[data-test="entry"] .o-grid-item__text').allInnerTexts()
@@ -77,6 +87,45 @@ export const journeys = [
       await t.page.locator('[data-test="entry"]', { hasText: '签订协议' }).click()
       const frame = t.page.frameLocator('iframe')
       await frame.getByText('周二（U2 / 终端 8600000002）').waitFor({ timeout: 15000 })
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'car-control user binds a vehicle-guard device and sees the car and its trips',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/hccIndex', { ...U2, domain: `${t.base}/sites/shop` })
+      await t.waitText('电子车牌设备', 15000)
+      await t.page.locator('[data-test="entry"]', { hasText: '电子车牌设备' }).click()
+      await t.waitText('当前还没绑定设备', 15000)
+      await t.screenshot('vehicle-guard-unbound')
+      await visible(t, '[data-test="bind"]').click()
+      await visible(t, '[data-test="plate"]').waitFor({ timeout: 15000 })
+
+      const chooser = t.page.waitForEvent('filechooser')
+      await visible(t, '[data-test="plate"] .van-field__right-icon').click()
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PHOTO })
+      await t.waitText('识别成功', 15000)
+      await t.page.waitForFunction(() => [...document.querySelectorAll('[data-test="sn"] input')].some((i) => i.value === 'XD24680001'), null, { timeout: 15000 })
+      assert.equal(await visible(t, '[data-test="plate"] input').inputValue(), '粤S24680')
+      assert.equal(await visible(t, '[data-test="mobile"] input').inputValue(), '13700000002')
+      await t.screenshot('vehicle-guard-form')
+      await visible(t, '[data-test="submit"]').click()
+      await t.waitText('要绑定的车牌为粤S24680,确认绑定?')
+      await t.page.locator('.van-dialog__confirm').click()
+      await t.waitText('绑定成功', 15000)
+      await t.page.locator('.van-dialog__confirm').click()
+      await t.waitText('设备号: XD24680001', 15000)
+      await t.screenshot('vehicle-guard-bound')
+
+      await visible(t, '[data-test="position"]').click()
+      await t.page.frameLocator('iframe').getByText('目的地：我的车辆').waitFor({ timeout: 15000 })
+      assert.match(String(await t.page.frameLocator('iframe').locator('[data-test="dest"]').textContent()), /113\.2644,23\.1291/)
+      await t.screenshot('vehicle-guard-map')
+      await t.page.goBack()
+      await visible(t, '[data-test="trips"]').click()
+      await t.page.waitForFunction(() => document.querySelectorAll('[data-test="trip"]').length > 0, null, { timeout: 15000 })
+      await t.waitText(' -> ')
+      await t.screenshot('vehicle-guard-trips')
       t.expectNoErrors()
     },
   },
