@@ -60,6 +60,7 @@ interface ImportMetaEnv {
   readonly VITE_E_PLATE_DEVICE_UIDS: string
   readonly VITE_MAP_NAVI_PAGE: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_PAY_SERVICE_URL: string
 }
 
 interface ImportMeta {

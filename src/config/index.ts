@@ -191,3 +191,5 @@ export const ePlateDeviceUids: string[] = setting(env.VITE_E_PLATE_DEVICE_UIDS)
 /** The map navigation page the car's position opens in, and its key. */
 export const mapNaviPage: string = setting(env.VITE_MAP_NAVI_PAGE)
 export const mapKey: string = setting(env.VITE_MAP_KEY)
+/** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
+export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
