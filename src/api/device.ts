@@ -44,13 +44,3 @@ export const updateInfo = (form: XdBinding) => xdHttp.post<XdEnvelope<unknown>>(
 export const getMonthTripsBySn = (month: string) => xdHttp.get<XdEnvelope<XdTrip[] | null>>('/bind/getMonthTripsBySn', { month })
 /** The bound device's last fix. */
 export const reqLatestGps = () => xdHttp.get<XdEnvelope<XdPosition>>('/bind/latestGps')
-
-/** What a failed device-service request says after "请求失败:": the transport's text, or the HTTP status. */
-export function xdFailureText(err: unknown): string {
-  if (err && typeof err === 'object') {
-    const e = err as { status?: unknown; errMsg?: unknown }
-    if (typeof e.status === 'number') return `HTTP ${e.status}`
-    if (typeof e.errMsg === 'string') return e.errMsg
-  }
-  return String(err)
-}
