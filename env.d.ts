@@ -60,6 +60,10 @@ interface ImportMetaEnv {
   readonly VITE_PROTOCOL_KEY: string
   readonly VITE_CIC_UPLOAD_HOST: string
   readonly VITE_CIC_PAY_HOSTS: string
+  readonly VITE_IDENTITY_ECHO_TID: string
+  readonly VITE_E_PLATE_DEVICE_UIDS: string
+  readonly VITE_MAP_NAVI_PAGE: string
+  readonly VITE_MAP_KEY: string
   readonly VITE_PAY_SERVICE_URL: string
 }
 

@@ -56,13 +56,18 @@ export default async function liberty(app, { state }) {
   }))
 
   // A licence photo: a part too small to be a picture is refused; a file named "nodate" reads without 注册日期.
-  app.post('/api/ocr/vehicleLicense', bearer(state, ({ req }) => {
+  // The vehicle-guard binding form sends it without a login; a login that is sent must be valid.
+  /** @param {import('../auth.mjs').Ctx} ctx */
+  const readLicence = ({ req }) => {
     const parts = multipart(/** @type {Buffer} */ (req.body), String(req.headers['content-type'] ?? ''))
     const file = parts.file
     if (!file || file.data.length < 64) return fail(500, '行驶证识别失败')
     const reading = /nodate/i.test(file.filename ?? '') ? state.libao.licenceWithoutDate : state.libao.licence
     return ok({ ...reading })
-  }))
+  }
+  const withLogin = bearer(state, readLicence)
+  const withoutLogin = open(state, readLicence)
+  app.post('/api/ocr/vehicleLicense', (req, reply) => (req.headers.authorization ? withLogin(req, reply) : withoutLogin(req, reply)))
 
   app.get('/libao/getUrlSign', bearer(state, ({ query, account, user }) => {
     const memberId = Number(query.memberId)

@@ -195,5 +195,14 @@ export const cicPayHosts: string[] = setting(env.VITE_CIC_PAY_HOSTS)
   .map((d) => d.trim())
   .filter(Boolean)
 
+/** Car-control: the terminal id whose launch shows its identity (support), and who sees 电子车牌设备. */
+export const identityEchoTid: string = setting(env.VITE_IDENTITY_ECHO_TID)
+export const ePlateDeviceUids: string[] = setting(env.VITE_E_PLATE_DEVICE_UIDS)
+  .split(',')
+  .map((u) => u.trim())
+  .filter(Boolean)
+/** The map navigation page the car's position opens in, and its key. */
+export const mapNaviPage: string = setting(env.VITE_MAP_NAVI_PAGE)
+export const mapKey: string = setting(env.VITE_MAP_KEY)
 /** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
 export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
