@@ -56,6 +56,11 @@ interface ImportMetaEnv {
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_AGENCY_HOTLINE: string
+  readonly VITE_CLAIMS_HOST: string
+  readonly VITE_CLAIMS_APP_ID: string
+  readonly VITE_CLAIMS_OPEN_ID: string
+  readonly VITE_REPAIR_SHOP_URL: string
 }
 
 interface ImportMeta {

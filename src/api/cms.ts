@@ -150,6 +150,10 @@ function kitClient(send: Send) {
       getPushDetail: entry<PushDetail>('/api/member.member/getPushDetail'),
       getPushUnreadCount: entry<{ totalSize?: number | string }>('/api/member.member/getPushUnreadCount'),
       getrenewalInStatis: entry<unknown>('/api/member.member/getRenewalInsureStatistics'),
+      // The oil card: the member's exchange record (non-empty once exchanged) and the exchange.
+      qilcCardDetail: entry<OilCardRecord[]>('/api/hct/member/order/detail/qilc_card'),
+      qilcCardConvert: (body: { consignee: string; mobile: string; address: string; obdUserId: string }) =>
+        post<unknown>('/api/hct/member/integral/convert/qilc_card', body),
     },
   }
 }
@@ -187,6 +191,22 @@ export interface PointsChange {
   order_sn?: string
 }
 export type DotCounts = Record<string, number | string | undefined>
+/** A member's oil-card exchange, every field shown as text. */
+export interface OilCardRecord {
+  shipping_time?: string
+  address?: string
+  mobile?: string
+  consignee?: string
+  plateNum?: string
+  pay_time?: string
+}
+/** A claims hotline; `insurerLogo` is a file under the server's "/uploads/baoxian/". */
+export interface HotlineRecord {
+  id?: number | string
+  insurerName?: string
+  insurerPhone?: string
+  insurerLogo?: string
+}
 
 function cmsClient(send: Send) {
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>

@@ -308,6 +308,16 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+    // Oil card, violations and achievements. The licence reading and the violation query go without a login.
+    /** A licence photo in the field "file"; the body text is the JSON answer. Outlives the page. */
+    readLicence: (file: Blob, fileName?: string) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName, name: 'file' }).promise,
+    /** The gateway's general query service; `data` is the result as JSON text. */
+    commonQuery: (body: { cname: string; lsprefix: string; lsnum: string; frameno: string; engineno: string }) =>
+      call<Envelope<string>>('/api/common/query', { method: 'POST', header: JSON_HEADER, data: body }),
+    /** Issued policies and premium (in ten thousands) of a member or a branch over a period. */
+    statistics: (query: { memBerName: string; company: string; dateBegin: string; endDate: string; status: '转业务' }) =>
+      call<Envelope<{ orderTotal?: number | string; allPremium?: number | string }>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
   }
 }
 
