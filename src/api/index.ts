@@ -11,5 +11,5 @@ export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3,
 export { orders, useOrders, http9, type Orders, type StatusAnswer, type UploadRecord } from './orders'
 export * from './connector'
 export { xdHttp, type XdEnvelope } from './device'
-export { signed, useSigned, requestBySign, getUrlParam, type Signed, type SignedOptions, type PolicyGroupsAnswer } from './signed'
+export { signed, useSigned, requestBySign, getUrlParam, type PointChangeRow, type Signed, type SignedOptions, type PolicyGroupsAnswer } from './signed'
 export { shop, useShop, type Shop, type ShopUploadAnswer, type ShopUserAnswer } from './shop'
