@@ -27,7 +27,7 @@ describe('point-change approval', () => {
   it.each([
     ['"3" (text)', '3', 2],
     ['1', 1, 1],
-  ])('a reviewer of rank %s decides at level %i; accepting shows 审核完毕 and reloads', async (_, rank, audit) => {
+  ])('a reviewer of rank %s sends its approval level; accepting shows 审核完毕 and reloads', async (_, rank, audit) => {
     let rows = [row('JF1'), row('JF2')]
     answers(() => ({ code: 200, data: rows }))
     const h = await open(loggedIn())
