@@ -142,8 +142,8 @@ function kitClient(send: Send) {
     get,
     /** The API table: named calls of the kit client. */
     api: {
-      memberSignIn: entry<unknown>('/api/member.member/signIn'),
-      getsignInDetail: entry<unknown>('/api/member.member/getsignInDetail'),
+      memberSignIn: entry<{ total?: number | string }>('/api/member.member/signIn'),
+      getsignInDetail: entry<{ total?: number | string }>('/api/member.member/getsignInDetail'),
       getIntegralTotal: entry<IntegralTotals>('/api/member.member/getIntegralTotal'),
       getPushList: entry<PushPage>('/api/member.member/getPushList'),
       cleanUnreadForPush: entry<unknown>('/api/member.member/cleanUnreadForPush'),
