@@ -1,0 +1,130 @@
+// Agent centre: a member exchanges points for the oil card, signs in, dials a claims hotline and
+// queries a licence's violations; a reviewer approves a point change.
+import assert from 'node:assert/strict'
+import { crc32, deflateSync } from 'node:zlib'
+
+/** A small PNG (a colour ramp): the licence photo the file chooser is given. */
+function photo(w = 120, h = 80) {
+  const rows = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) rows.set([(x * 3) % 256, (y * 5) % 256, 128], y * (w * 3 + 1) + 1 + x * 3)
+  }
+  const chunk = (/** @type {string} */ type, /** @type {Buffer} */ data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(8 + data.length + 4)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), 8 + data.length)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** @param {any} t @param {string} token */
+async function signIn(t, token) {
+  await t.open('pages/user/home', { token })
+  await t.page.waitForFunction(() => localStorage.getItem('token') && localStorage.getItem('userInfo'), null, { timeout: 15000 })
+}
+/** @param {any} t @param {string} url */
+const go = (t, url) => t.page.evaluate((u) => /** @type {any} */ (window).__hct.navigateTo({ url: u }), url)
+/** @param {any} t @param {string} route */
+const onRoute = (t, route) =>
+  t.until(() => t.page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), { timeout: 10000, what: `navigation to ${route}` })
+/** @param {any} t */
+const visible = (t) => t.page.locator('.hct-page:visible')
+
+export const journeys = [
+  {
+    name: 'member exchanges points for the oil card once',
+    async run(/** @type {any} */ t) {
+      await signIn(t, 'demo-member-token')
+      await go(t, '/pages/user/pointExchange/pointExchange')
+      await t.waitText('马上兑换', 15000)
+      await t.screenshot('oilcard-offer')
+      await visible(t).locator('[data-test="exchange"]').tap()
+      await onRoute(t, 'pages/user/pointExchange/oilCarSubmit')
+      await visible(t).locator('input[type="file"]').setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: photo() })
+      await t.waitText('保存行驶证成功', 15000)
+      await visible(t).getByPlaceholder('请输入姓名').fill('张三')
+      await visible(t).getByPlaceholder('请输入联系电话').fill('13800000001')
+      await visible(t).locator('[data-test="area"]').tap()
+      await t.page.locator('.van-picker__confirm:visible').tap()
+      await visible(t).getByPlaceholder('请输入收货地址').fill('东城街道1号')
+      await t.screenshot('oilcard-form')
+      await visible(t).locator('[data-test="submit"]').tap()
+      await t.waitText('查看兑换记录', 10000)
+      await t.page.locator('.van-dialog__confirm:visible').tap()
+      await onRoute(t, 'pages/user/pointExchange/exchangeList')
+      await t.waitText('车牌: 粤S24680')
+      await t.waitText('收获地址: 广东省 东莞市 东莞市 东城街道1号')
+      await t.screenshot('oilcard-record')
+      const sent = (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/convert/qilc_card'))
+      assert.equal(sent.length, 1)
+      // The offer opened before the exchange still offers it; its check finds the record.
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateBack())
+      await onRoute(t, 'pages/user/pointExchange/pointExchange')
+      await visible(t).locator('[data-test="exchange"]').tap()
+      await t.waitText('已经兑换过了')
+      await visible(t).locator('[data-test="done"]').waitFor()
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'member signs in, dials a claims hotline and queries violations',
+    async run(/** @type {any} */ t) {
+      await signIn(t, 'demo-member-token')
+      await go(t, '/pages/automobile/sign')
+      await t.waitText('签到领积分', 15000)
+      const checked = () => visible(t).locator('.sign__cell .van-icon-checked').count()
+      await t.until(async () => (await t.requests()).some((/** @type {any} */ r) => r.url.includes('/getsignInDetail')), { what: 'the sign-in count' })
+      await t.page.waitForTimeout(300)
+      const before = await checked()
+      await visible(t).locator('[data-test="sign"]').tap()
+      await t.waitText('签到成功')
+      await t.until(async () => (await checked()) === before + 1, { what: 'one more signed cell' })
+      await t.screenshot('sign-in')
+
+      // The dialler hands the number to the phone as a tel: navigation.
+      const cdp = await t.page.context().newCDPSession(t.page)
+      /** @type {string[]} */
+      const asked = []
+      cdp.on('Page.frameRequestedNavigation', (/** @type {any} */ e) => asked.push(e.url))
+      await cdp.send('Page.enable')
+      await go(t, '/pages/lipei/lipei')
+      await t.waitText('中国人保财险', 15000)
+      await t.screenshot('claims-hotlines')
+      await visible(t).locator('[data-test="hotline"]').first().tap()
+      await t.until(() => asked.includes('tel:95518'), { what: 'the tel: navigation' })
+
+      await go(t, '/pages/out/weiZhang')
+      await t.waitText('拍照或上传行驶证', 15000)
+      const chooser = t.page.waitForEvent('filechooser')
+      await visible(t).locator('[data-test="pick"]').tap()
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: photo() })
+      await t.until(async () => (await visible(t).locator('[data-test="violation"]').count()) === 3, { timeout: 15000, what: 'three violation cards' })
+      await t.screenshot('violations')
+      assert.equal((await visible(t).locator('[data-test="result"] .van-cell__value').textContent())?.trim(), '3')
+      t.expectNoErrors([/tel:/])
+    },
+  },
+  {
+    name: 'reviewer approves a point change',
+    async run(/** @type {any} */ t) {
+      await signIn(t, 'demo-reviewer-token')
+      await go(t, '/pages/order/orderListApproval')
+      await t.waitText('计费单号：JF20261201', 15000)
+      await t.screenshot('approval-list')
+      const rows = visible(t).locator('[data-test="row"]')
+      assert.equal(await rows.count(), 4)
+      await rows.first().locator('[data-test="accept"]').tap()
+      await t.waitText('审核完毕')
+      await t.until(async () => (await rows.count()) === 3, { what: 'the row gone' })
+      assert.ok(!(await visible(t).innerText()).includes('JF20261201'))
+      t.expectNoErrors()
+    },
+  },
+]
