@@ -2,7 +2,7 @@
 // vehicle owner's licence picture and data, and answers the owner id the oil card is sent with.
 import { shopHost } from '@/config'
 import { uploadFile } from '@/platform'
-import { FORM_HEADER, clientOf, exchange, type Send } from './core'
+import { clientOf, exchange, type Send } from './core'
 
 /** The answer to a picture upload, JSON text: an empty `err_msg` is success, `result` the stored path. */
 export interface ShopUploadAnswer {
@@ -22,7 +22,7 @@ function shopClient(send: Send) {
     uploadGoodsImage: (file: Blob, fileName?: string) => uploadFile({ url: `${shopHost}/mobile/goods.php?act=upload`, file, fileName, name: 'img' }).promise,
     /** The owner record as JSON text in `user_info`. */
     saveUserInfo: (userInfo: string) =>
-      exchange<ShopUserAnswer>(send, { url: `${shopHost}/mobile/flow.php?step=save_user_info`, method: 'POST', header: { ...FORM_HEADER, 'content-type': 'application/x-www-form-urlencoded' }, data: { user_info: userInfo } }),
+      exchange<ShopUserAnswer>(send, { url: `${shopHost}/mobile/flow.php?step=save_user_info`, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { user_info: userInfo } }),
   }
 }
 

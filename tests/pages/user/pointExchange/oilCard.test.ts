@@ -62,7 +62,7 @@ describe('oil-card submit', () => {
     await h.settle()
     expect(h.ui.toastTexts()).toContain('保存行驶证成功')
     const [save] = h.requestsTo('/mobile/flow.php')
-    expect(save.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(save.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(JSON.parse((save.json as { user_info: string }).user_info)).toMatchObject({ goods_id: 3020, plateNum: '粤S24680', driving_license: '/images/a.jpg', register_date: '2019-03-15' })
     expect(h.requestsTo('/api/ocr/vehicleLicense')[0].headers.authorization).toBeUndefined()
     vm.name = '张三'
