@@ -129,4 +129,30 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: 'member reads the achievements, the quote help and the claims navigation',
+    async run(/** @type {any} */ t) {
+      await signIn(t, 'demo-member-token')
+      await go(t, '/pages/user/achievement')
+      await t.waitText('总出单', 15000)
+      await t.until(async () => !(await visible(t).locator('[data-test="totalOrders"]').innerText()).startsWith('0份'), { what: 'the history figures' })
+      await visible(t).locator('[data-test="period"]').tap()
+      await t.page.locator('.van-calendar__confirm:visible').tap()
+      await t.until(async () => /\d{4}-\d\d-\d\d到\d{4}-\d\d-\d\d/.test(await visible(t).locator('[data-test="period"]').innerText()), { what: 'the chosen period' })
+      await t.screenshot('achievement')
+      await go(t, '/pages/user/help')
+      await t.waitText('请点击车险报价，进入信息输入页面', 15000)
+      await t.screenshot('help')
+      await go(t, '/pages/lipei/navigation')
+      await t.waitText('导航到汽修厂', 15000)
+      await t.screenshot('claims-navigation')
+      await visible(t).locator('[data-test="repair"]').tap()
+      await onRoute(t, 'pages/out/daohang')
+      await t.until(async () => (await t.page.frameLocator('.hct-page:visible iframe').locator('h1').textContent({ timeout: 1000 }).catch(() => '')) === '汽修厂导航', { what: 'the repair-shop page' })
+      await go(t, '/pages/automobile/insurance')
+      await t.waitText('被保人信息:', 15000)
+      await t.screenshot('automobile-insurance')
+      t.expectNoErrors()
+    },
+  },
 ]

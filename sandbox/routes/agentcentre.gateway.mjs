@@ -32,7 +32,9 @@ export default async function agentCentre(app, { state }) {
     if (query.status !== '转业务') return fail(500, '状态不正确')
     const staff = isStaff(account)
     if (staff ? !query.company : !query.memBerName) return fail(500, '缺少统计对象')
-    const begin = String(query.dateBegin ?? '').trim() ? Date.parse(String(query.dateBegin).replace(' ', 'T')) : FIRST_DAY
+    // Without a start day the page sends the time alone (" 00:00:00"): count from the first day.
+    const from = String(query.dateBegin ?? '').trim()
+    const begin = /^\d{4}-/.test(from) ? Date.parse(from.replace(' ', 'T')) : FIRST_DAY
     const end = Date.parse(String(query.endDate ?? '').replace(' ', 'T'))
     if (Number.isNaN(begin) || Number.isNaN(end)) return fail(500, '日期格式错误')
     let orderTotal = 0
