@@ -8,7 +8,7 @@ const AUDIT = '/dianshu_change_audit/'
 /** The signed addresses end in their signature: match the action's part. */
 const sentTo = (action: string) => requests.filter((r) => r.path.includes(action))
 
-function answers(rows: () => unknown, audit: () => Response = () => HttpResponse.json({ code: '200', msg: 'ok' })): void {
+function answers(rows: () => Record<string, unknown>, audit: () => Response = () => HttpResponse.json({ code: '200', msg: 'ok' })): void {
   server.use(
     http.post(`${CMS}/api/car/get_dianshu_change/*`, () => HttpResponse.json(rows())),
     http.post(`${CMS}/api/car/dianshu_change_audit/*`, audit),

@@ -9,7 +9,7 @@ function pickPicture(): void {
   const file = new Blob(['x'.repeat(100)], { type: 'image/jpeg' })
   setImagePicker(() => Promise.resolve([{ path: 'blob:licence', size: 100, file, name: 'licence.jpg' }]))
 }
-function answers(plate: string, query: unknown = { code: 200, msg: 'ok', data: JSON.stringify({ msg: '查询成功', result: { count: 3, list } }) }): void {
+function answers(plate: string, query: Record<string, unknown> = { code: 200, msg: 'ok', data: JSON.stringify({ msg: '查询成功', result: { count: 3, list } }) }): void {
   server.use(
     http.post(`${GW}/api/ocr/vehicleLicense`, () => HttpResponse.text(JSON.stringify({ code: 200, data: reading(plate) }))),
     http.post(`${GW}/api/common/query`, () => HttpResponse.json(query)),
