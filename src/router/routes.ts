@@ -202,7 +202,7 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/order/liberty', style: {} },
   { path: 'pages/order/libertyQuote', style: {} },
   { path: 'pages/order/libaoOrder', style: { customNavigation: true } },
-  { path: 'pages/order/orderListApproval', style: { customNavigation: true } },
+  { path: 'pages/order/orderListApproval', style: {} },
   { path: 'pages/order/placeOwner', style: { customNavigation: true } },
   { path: 'pages/order/placeOwnerThird', style: { customNavigation: true } },
   { path: 'pages/order/placeOwner2', style: {} },

@@ -71,10 +71,8 @@ describe('user tab', () => {
   })
 
   it.each([
-    ['个人成就', 'pages/user/achievement'],
     ['我的订单', 'pages/orderlist/orderlist'],
     ['到期续保', 'pages/user/renewalAtMaturity'],
-    ['帮助中心', 'pages/user/help'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -87,6 +85,8 @@ describe('user tab', () => {
   it.each([
     ['积分提现', 'pages/user/IntegralWithdrawal'],
     ['意见反馈', 'pages/user/feedback'],
+    ['个人成就', 'pages/user/achievement'],
+    ['帮助中心', 'pages/user/help'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     await tapCell(h, title)
