@@ -119,6 +119,7 @@ export const journeys = [
       await signIn(t, 'demo-reviewer-token')
       await go(t, '/pages/order/orderListApproval')
       await t.waitText('计费单号：JF20261201', 15000)
+      await t.waitText('保单审核')
       await t.screenshot('approval-list')
       const rows = visible(t).locator('[data-test="row"]')
       assert.equal(await rows.count(), 4)
