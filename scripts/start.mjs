@@ -36,6 +36,7 @@ function printGuide(sandbox, url) {
   if (state.registerSmsCode) lines.push(`  ${codes.length ? 'any other phone' : 'every phone'}: ${state.registerSmsCode}   (registration, staff registration, forgotten password)`)
   if (state.passwordSms?.memberActions) lines.push(`  member actions: ${state.passwordSms.memberActions}   (payment password, bank data)`)
   if (state.nodeSmsCode) lines.push(`  payment page: ${state.nodeSmsCode}   (the applicant's check on pages/order/node)`)
+  if (state.paymentData?.applicantCode) lines.push(`  insurer order: ${state.paymentData.applicantCode}   (the applicant's SMS code before paying on pages/order/confirmOrder)`)
   lines.push(
     '',
     'Send a push frame to every connected app by hand:',

@@ -213,8 +213,9 @@ function cmsClient(send: Send) {
     exchange<E>(send, { url: base + path, method, data })
   const form = <E>(path: string, data: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method: 'POST', header: FORM_HEADER, data })
+  const kit = kitClient(send)
   return {
-    ...kitClient(send),
+    ...kit,
     /** The feature switches; the 分享订单 switch is read over HTTPS. */
     getBtnStatus: (secure = false) => call<Envelope<ButtonStatus>>('/api/hct/getBtnStatus', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
     isAgreeAgreement: (orderID: string) => call<Envelope<unknown>>('/api/hct.common/isAgreeAgreement', 'GET', { orderID }),
@@ -276,8 +277,16 @@ function cmsClient(send: Send) {
     /** The payment password lives on the back-office host. */
     editPaymentCode: (codes: { paymentCode: string; _paymentCode: string; code: string }) =>
       form<Envelope<unknown>>('/api/member.member/editPaymentCode', { ...codes, ...memberIdentity() }, addresses.cms3),
+    // The latest quote of a member order and its confirmation; the outside channel has paths of its own.
+    isQuoted: (body: Record<string, unknown>, third = false) =>
+      kit.post<LatestQuote | null>(third ? '/api/insurance.car/isQuoted' : '/api/car/isQuoted', body),
+    confirmUnderwrite: (body: Record<string, unknown>, third = false) =>
+      kit.post<unknown>(third ? '/api/insurance.car/confirmUnderwrite' : '/api/car/confirmUnderwrite', body),
   }
 }
+
+/** A member order's latest quote: a picture of it, or the quotation sheet itself. */
+export type LatestQuote = { quotation_path?: string; plateNo?: string } & Record<string, unknown>
 
 /** The login fields as the older calls send them (no member id without a stored user). */
 function loginFields(): { token: unknown; member_id: string | number | undefined } {

@@ -184,6 +184,9 @@ export const libertyPortalUrl: string = liberty.portalUrl
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
 
+/** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
+export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
+
 /** The claims help pages: the agency's service hotline and the two outside pages they frame. */
 export interface ClaimsConfig {
   /** the agency's service hotline, dialled from the hotline page's header */
