@@ -19,6 +19,7 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
+import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -151,6 +152,27 @@ export interface PointsLogPage {
   部门?: number | string
   username?: string
   list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
+}
+
+/** The masked number bound for one call, and the extension the caller keys in. */
+export interface PrivacyNumber {
+  phoneX?: string
+  extension?: string
+}
+/** A follow-up remark kept for a billing order. */
+export interface FeedbackRecord {
+  id?: string | number
+  feedbackInfo?: string
+}
+/** A saved quote as the quote records list it. */
+export interface QuoteRecordRow {
+  id?: string | number
+  plateNo?: string
+  insCorpShortName?: string
+  ownerName?: string
+  insureName?: string
+  status?: string
+  createTime?: string
 }
 
 function gatewayClient(send: Send) {
@@ -308,6 +330,34 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+    // WeChat groups that the push server can reach: a paged name search and an addition.
+    groupNameList: (query: { page: number; groupName: string }) =>
+      call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    insertGroupName: (groupName: string) => call<Envelope<unknown>>('/group/insertGroupName', { method: 'GET', data: { groupName }, header: bearer(getToken()) }),
+
+    // --- renewals and quote records. The "/push/" lists name a member or a quote number, so
+    // the login goes with them too: the gateway answers a user only their own rows.
+    pushList: (path: '/push/NoPhone' | '/push/NoPhoneList' | '/push/getNoCarNoPhone' | '/push/NoCarOrder', member: string) =>
+      call<Envelope<unknown[]>>(path, { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: { 会员: member } }),
+    pushNoCarOrderList: () => form<Envelope<NoCarRenewalRow[]>>('/push/NoCarOrderList', { username: 'data' }, bearer(getToken())),
+    noCarListId: (id: string) =>
+      call<Envelope<NoCarRenewalRow[]>>('/push/NoCarListId', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: { 报价单号: id } }),
+    /** Life policies due within `days` days. */
+    lifeExpire: (days: number) =>
+      call<Envelope<{ list?: LifeRenewalRow[] }>>('/life/lifeExpire/', { method: 'GET', data: { day: `-${days}` }, header: listHeader() }),
+    bindByJid: (jId: string) => call<Envelope<PrivacyNumber>>('/privatecall/bindByJid', { method: 'GET', data: { jId }, header: bearer(getToken()) }),
+    bindByPhone: (phoneB: string, outId: string) =>
+      call<Envelope<PrivacyNumber>>('/privatecall/bindByPhone', { method: 'GET', data: { phoneB, outId }, header: bearer(getToken()) }),
+    /** 200: nothing ordered from this billing order yet; 201: an order was placed. */
+    hasPlaceOrder: (orderId: string) => call<Envelope<unknown>>('/hasPlaceOrder', { method: 'GET', data: { orderId }, header: bearer(getToken()) }),
+    getFeedbackByJid: (jId: string) => form<Envelope<FeedbackRecord[]>>('/getFeedbackByJid', { jId }, bearer(getToken())),
+    /** A new remark (`feedbackId` empty) or the update of the remark it names. */
+    saveFeedback: (remark: { remark: string; jId: string; feedbackId: string }) =>
+      form<Envelope<unknown>>(remark.feedbackId ? '/updateFeedback' : '/saveFeedbackRemark', remark, bearer(getToken())),
+    /** A page of the saved quotes, or (with the plate alone) every match of a plate. */
+    insuranceList: (query: { plateNo: string; size?: number; page?: number }) => form<Envelope<QuoteRecordRow[]>>('/insuranceList', query, bearer(getToken())),
+    /** One saved quote; `data` is the record as JSON text. */
+    insuranceDetail: (orderId: string) => call<Envelope<string>>('/insuranceDetail', { method: 'GET', data: { orderId }, header: bearer(getToken()) }),
     // Oil card, violations and achievements. The licence reading and the violation query go without a login.
     /** A licence photo in the field "file"; the body text is the JSON answer. Outlives the page. */
     readLicence: (file: Blob, fileName?: string) =>
@@ -319,6 +369,12 @@ function gatewayClient(send: Send) {
     statistics: (query: { memBerName: string; company: string; dateBegin: string; endDate: string; status: '转业务' }) =>
       call<Envelope<{ orderTotal?: number | string; allPremium?: number | string }>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
   }
+}
+
+/** A page of WeChat group names; `hasNextPage` true or 1 while more follow. */
+export interface GroupPage {
+  list?: { groupName?: string }[]
+  hasNextPage?: boolean | number
 }
 
 export type Gateway = ReturnType<typeof gatewayClient>

@@ -11,6 +11,6 @@ export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3,
 export { orders, useOrders, http9, type Orders, type StatusAnswer, type UploadRecord } from './orders'
 export * from './connector'
 export { xdHttp, type XdEnvelope } from './device'
-export { signed, useSigned, requestBySign, getUrlParam, type Signed, type SignedOptions, type PolicyGroupsAnswer, type PointChangeRow } from './signed'
+export { signed, useSigned, requestBySign, getUrlParam, type Signed, type SignedOptions, type PolicyGroupsAnswer, type StatisticsAction, type PointChangeRow } from './signed'
 export { pay, usePay, type Pay, type PayAnswer, type PayCode, type PayOrderRef, type Payer, type PayBody } from './pay'
 export { shop, useShop, type Shop, type ShopUploadAnswer, type ShopUserAnswer } from './shop'

@@ -6,11 +6,13 @@ import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
+import { uploadFile } from '@/platform'
 import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
 import type { AppPushRequest } from '@/domain/pushRequest'
-import type { WeChatPushRow } from '@/domain/weChatPush'
+import type { WeChatPushRequest, WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
+import type { DayAmount, DayPolicy, MonthAmount, YearAmount } from '@/domain/premiumStats'
 
 /** The answer of an insert or a grab: `status` 200 is success. */
 export interface StatusAnswer {
@@ -91,6 +93,20 @@ function ordersClient(send: Send) {
       exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
     updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
+    // WeChat push requests: the attachment upload (JSON text answer with the stored name in `msg`) and the request.
+    upFileExcel: (file: Blob, fileName: string, onProgress: () => void) =>
+      uploadFile({ url: `${config.doName}/wechat/Up_File_Excel`, file, fileName, name: 'file', formData: { fileName: '' }, header: bearer(getToken()), onProgress }),
+    insertPush: (request: WeChatPushRequest) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/insertPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: request }),
+    // Premium statistics of issued policies: by day of a month, by month of a year, by year, one day's policies.
+    getByDayMoney: (period: { year: number; month: number }) =>
+      exchange<Envelope<DayAmount[]>>(send, { url: `${config.doName}/grabbing/getByDayMoney`, method: 'GET', header: bearer(getToken()), data: period }),
+    byGetName: (year: number) =>
+      exchange<Envelope<MonthAmount[]>>(send, { url: `${config.doName}/grabbing/ByGetName`, method: 'GET', header: bearer(getToken()), data: { 年份: `${year}-01-01`, 结束时间: `${year}-12-31 23:59:59` } }),
+    getYear: () =>
+      exchange<Envelope<YearAmount[]>>(send, { url: `${config.doName}/grabbing/getYear`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: {} }),
+    byDate: (day: string) =>
+      exchange<Envelope<DayPolicy[]>>(send, { url: `${config.doName}/grabbing/ByDate`, method: 'GET', header: bearer(getToken()), data: { fulldate: day, fulldateA: `${day} 23:59:59` } }),
   }
 }
 
