@@ -69,17 +69,11 @@ export const journeys = [
       await t.until(async () => (await checked()) === before + 1, { what: 'one more signed cell' })
       await t.screenshot('sign-in')
 
-      // The dialler hands the number to the phone as a tel: navigation.
-      const cdp = await t.page.context().newCDPSession(t.page)
-      /** @type {string[]} */
-      const asked = []
-      cdp.on('Page.frameRequestedNavigation', (/** @type {any} */ e) => asked.push(e.url))
-      await cdp.send('Page.enable')
       await go(t, '/pages/lipei/lipei')
       await t.waitText('中国人保财险', 15000)
       await t.screenshot('claims-hotlines')
       await visible(t).locator('[data-test="hotline"]').first().tap()
-      await t.until(() => asked.includes('tel:95518'), { what: 'the tel: navigation' })
+      await t.until(() => t.page.evaluate(() => /** @type {any} */ (window).__hct.dialled.includes('95518')), { what: 'the number dialled' })
 
       await go(t, '/pages/out/weiZhang')
       await t.waitText('拍照或上传行驶证', 15000)
@@ -89,7 +83,7 @@ export const journeys = [
       await t.until(async () => (await visible(t).locator('[data-test="violation"]').count()) === 3, { timeout: 15000, what: 'three violation cards' })
       await t.screenshot('violations')
       assert.equal((await visible(t).locator('[data-test="result"] .van-cell__value').textContent())?.trim(), '3')
-      t.expectNoErrors([/tel:/])
+      t.expectNoErrors()
     },
   },
   {
