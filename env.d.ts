@@ -56,6 +56,8 @@ interface ImportMetaEnv {
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_CUSTOMER_SERVICE_PHONE: string
+  readonly VITE_PROTOCOL_KEY: string
   readonly VITE_PAY_SERVICE_URL: string
   readonly VITE_AGENCY_HOTLINE: string
   readonly VITE_CLAIMS_HOST: string

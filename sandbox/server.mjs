@@ -211,7 +211,7 @@ export async function createSandbox(options = {}) {
   for (const { file, mod } of modules) {
     const prefix = prefixes[/** @type {keyof typeof prefixes} */ (mod.server)]
     if (prefix === undefined) throw new Error(`sandbox/routes/${file}: unknown server "${mod.server}"`)
-    await app.register(mod.default, { prefix, state, config })
+    await app.register(mod.default, { prefix, state, config, pushToClients })
   }
   await app.register(control, { prefix: '/__sandbox', state, pushToClients, faults, setFaults, socketCount: () => sockets.size })
 

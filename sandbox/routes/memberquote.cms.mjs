@@ -26,7 +26,24 @@ function caller(/** @type {SandboxState} */ state, /** @type {import('fastify').
     const account = accountByToken(state, token)
     return account && String(account.user.userId) === String(body.member_id) ? `member:${account.user.userId}` : undefined
   }
+  // The kit client carries the member in its headers (the member's view of a placed order).
+  if (req.headers.token && !body.tid) {
+    const account = accountByToken(state, token)
+    return account && String(account.user.userId) === String(req.headers.memberid ?? account.user.userId) ? `member:${account.user.userId}` : undefined
+  }
   return body.tid && body.uid && body.ssk ? `hcc:${body.uid}` : undefined
+}
+
+/**
+ * The grabbing order a progress question names: by `orderID` for a member, by terminal for a car
+ * owner; `quoted` once staff have quoted it.
+ * @param {SandboxState} state @param {Record<string, any>} body
+ */
+function progressOf(state, body) {
+  const orders = /** @type {Array<Record<string, any>>} */ (state.grabbingOrders ?? [])
+  const o = body.tid ? [...orders].reverse().find((x) => x.hccTid && String(x.hccTid) === String(body.tid)) : orders.find((x) => String(x.id) === String(body.orderID ?? ''))
+  if (!o) return undefined
+  return { quoted: o.orderStatus !== 0 && ['已报价', '已核保', '已支付'].includes(o.stage) }
 }
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
@@ -35,6 +52,9 @@ export default async function memberQuote(app, { state }) {
     app.post(`${base}/isQuoted`, (req) => {
       const body = /** @type {Record<string, any>} */ (req.body ?? {})
       if (!caller(state, req, body)) return CMS_EXPIRED
+      // An order of the shared grabbing table answers how far it got: "已报价" once staff quoted it.
+      const progress = progressOf(state, body)
+      if (progress) return ok(progress.quoted ? structuredClone(state.paymentData.latestQuotes[String(body.plateNum ?? '').trim()]?.sheet ?? null) : null, progress.quoted ? '已报价' : '未报价')
       const plate = String(body.plateNum ?? '').trim()
       if (!plate) return fail(500, '车牌号不能为空')
       const quote = state.paymentData.latestQuotes[plate]

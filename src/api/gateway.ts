@@ -358,6 +358,9 @@ function gatewayClient(send: Send) {
     insuranceList: (query: { plateNo: string; size?: number; page?: number }) => form<Envelope<QuoteRecordRow[]>>('/insuranceList', query, bearer(getToken())),
     /** One saved quote; `data` is the record as JSON text. */
     insuranceDetail: (orderId: string) => call<Envelope<string>>('/insuranceDetail', { method: 'GET', data: { orderId }, header: bearer(getToken()) }),
+    // --- manual recording: the billing order of a policy sold elsewhere -----------------------
+    /** Saves the billing order, sent whole as JSON text. */
+    insertBillingOrder: (billingOrderJson: string) => form<Envelope<unknown>>('/insertBillingOrder', { billingOrderJson }, bearer(getToken())),
     // Oil card, violations and achievements. The licence reading and the violation query go without a login.
     /** A licence photo in the field "file"; the body text is the JSON answer. Outlives the page. */
     readLicence: (file: Blob, fileName?: string) =>

@@ -4,9 +4,9 @@ import { addresses } from '@/config/config'
 import { config } from '@/config'
 import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
+import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
-import { uploadFile } from '@/platform'
 import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
 import type { AppPushRequest } from '@/domain/pushRequest'
 import type { WeChatPushRequest, WeChatPushRow } from '@/domain/weChatPush'
@@ -25,6 +25,8 @@ export interface UploadRecord {
   applicantPhone?: string
   url?: string
 }
+/** The order server's photo readers: the vehicle licence, the owner's ID card, another person's ID card. */
+export type CardReader = 'vehicle_license' | 'idCardC' | 'idCard'
 const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
 function ordersClient(send: Send) {
@@ -107,6 +109,36 @@ function ordersClient(send: Send) {
       exchange<Envelope<YearAmount[]>>(send, { url: `${config.doName}/grabbing/getYear`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: {} }),
     byDate: (day: string) =>
       exchange<Envelope<DayPolicy[]>>(send, { url: `${config.doName}/grabbing/ByDate`, method: 'GET', header: bearer(getToken()), data: { fulldate: day, fulldateA: `${day} 23:59:59` } }),
+    // --- member orders: created by the order forms, listed and changed by the member ------------
+    /** A new grabbing order as JSON text; the bearer says whose it is. */
+    insertGrabbingOrder: (order: Record<string, unknown>) =>
+      exchange<StatusAnswer>(send, {
+        url: `${config.doName}/grabbing/insertGrabbingOrder`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(order),
+      }),
+    /** Brings the member's order statuses up to date; `code` 401 means the login has ended. */
+    updateMemBerOrderStatus: (memberId: string | number) =>
+      exchange<{ code?: number | string }>(send, {
+        url: `${config.doName}/grabbing/updateMemBerOrderStatus`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        data: { memberId },
+      }),
+    /** A card photo read by the server at once; the body text is the JSON answer ({ words_result }). */
+    readCard: (reader: CardReader, file: Blob) => uploadFile({ url: `${config.doName}/grabbing/${reader}`, file, name: 'file' }).promise,
+    /** A change of a waiting order; `code` 500 once staff have taken it. */
+    updateGrabOrders: (change: Record<string, unknown>) =>
+      exchange<{ code?: number | string; msg?: string }>(send, {
+        url: `${config.doName}/grabbing/updateGrabOrders`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(change),
+      }),
+    /** The member's placed orders, newest first, 20 a page. */
+    getPlaceOrder: (query: { page: number; size: number; plateNo: string; userId: string | number }) =>
+      exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getPlaceOrder`, method: 'GET', header: bearer(getToken()), data: query }),
   }
 }
 

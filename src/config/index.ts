@@ -184,6 +184,11 @@ export const libertyPortalUrl: string = liberty.portalUrl
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
 
+/** The agency's customer-service number the car-owner order pages call when no staff member has the order. */
+export const customerServicePhone: string = setting(env.VITE_CUSTOMER_SERVICE_PHONE)
+
+/** The key that signs the outside car-owner page's agreement link. */
+export const protocolKey: string = setting(env.VITE_PROTOCOL_KEY)
 /** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
 export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
 
