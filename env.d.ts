@@ -65,6 +65,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_NAVI_PAGE: string
   readonly VITE_MAP_KEY: string
   readonly VITE_PAY_SERVICE_URL: string
+  readonly VITE_AGENCY_HOTLINE: string
+  readonly VITE_CLAIMS_HOST: string
+  readonly VITE_CLAIMS_APP_ID: string
+  readonly VITE_CLAIMS_OPEN_ID: string
+  readonly VITE_REPAIR_SHOP_URL: string
 }
 
 interface ImportMeta {

@@ -386,6 +386,7 @@ function gatewayClient(send: Send) {
       call<Envelope<OrderPage>>(path, { method: 'GET', data: query, header: bearer(getToken()) }),
     /** The older list's billing orders of a member or a company. */
     orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** Issued policies and premium of a member or a branch over a period (the order list's and the achievements' totals). */
     statistics: (query: Record<string, string | number>) =>
       call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
     // --- the device warehouse and a user's own terminal: the gateway token, GET fields as a query,
@@ -445,6 +446,13 @@ function gatewayClient(send: Send) {
     // --- manual recording: the billing order of a policy sold elsewhere -----------------------
     /** Saves the billing order, sent whole as JSON text. */
     insertBillingOrder: (billingOrderJson: string) => form<Envelope<unknown>>('/insertBillingOrder', { billingOrderJson }, bearer(getToken())),
+    // Oil card, violations and achievements. The licence reading and the violation query go without a login.
+    /** A licence photo in the field "file"; the body text is the JSON answer. Outlives the page. */
+    readLicence: (file: Blob, fileName?: string) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName, name: 'file' }).promise,
+    /** The gateway's general query service; `data` is the result as JSON text. */
+    commonQuery: (body: { cname: string; lsprefix: string; lsnum: string; frameno: string; engineno: string }) =>
+      call<Envelope<string>>('/api/common/query', { method: 'POST', header: JSON_HEADER, data: body }),
   }
 }
 
