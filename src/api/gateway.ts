@@ -19,7 +19,8 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
-import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
+import { queryFields, type SealRecord, type ShortGoods, type SuppliesRecord } from '@/domain/backOffice'
 
 export interface LoginAnswer extends Envelope<unknown> {
   token?: string
@@ -147,6 +148,31 @@ export interface DiscountCard {
   id1?: number | string
 }
 
+export interface SealType {
+  id?: number | string
+  typeName?: string
+}
+export interface SealName {
+  id?: number | string
+  name?: string
+}
+export interface SuppliesCompany {
+  id?: number | string
+  companyName?: string
+}
+export interface SuppliesGoods {
+  id?: number | string
+  name?: string
+}
+export interface ListQuery {
+  Static: number
+  Key: string
+  page: number
+}
+export interface OfficePage<R> {
+  list?: R[]
+  hasNextPage?: boolean | number
+}
 export interface PointsLogPage {
   部门?: number | string
   username?: string
@@ -308,6 +334,55 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+
+    // --- the back office: seal use and supplies borrowing. GET fields as query text (a field
+    // without a value goes empty), POST as JSON; only the gateway token travels.
+    ...backOffice(call),
+  }
+}
+
+/** One request of the back-office pages: a GET query or a JSON body, the bearer token only. */
+function officeCall(call: <E>(path: string, c?: Omit<Call, 'url'>) => Promise<Reply<E>>) {
+  return <E = Envelope<unknown>>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+    call<E>(path, {
+      method,
+      header: method === 'GET' ? bearer(getToken()) : { 'Content-Type': 'application/json', ...bearer(getToken()) },
+      data: method === 'GET' ? queryFields(fields) : fields,
+    })
+}
+
+function backOffice(call: <E>(path: string, c?: Omit<Call, 'url'>) => Promise<Reply<E>>) {
+  const office = officeCall(call)
+  const upload = (path: string, file: Blob, fileName: string | undefined, savedPath: string, onProgress: (p: { progress: number }) => void) =>
+    uploadFile({ url: config.testDomainName + path, file, fileName, name: 'file', header: bearer(getToken()), formData: { fileName: savedPath }, onProgress }).promise
+  return {
+    office,
+    zhangList: () => office<Envelope<SealType[]>>('POST', '/hglUseSeal/zhangList'),
+    sealLicense: (type: unknown) => office<Envelope<SealName[]>>('GET', '/hglUseSeal/sealLicense', { type }),
+    InsertHglRen: (cid: string, renId: unknown) => office('GET', '/hglUseSeal/InsertHglRen', { cid, renId }),
+    sealUpload: (file: Blob, fileName: string | undefined, savedPath: string, onProgress: (p: { progress: number }) => void) =>
+      upload('/hglUseSeal/Up_File_Excel', file, fileName, savedPath, onProgress),
+    addApply: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/addApply', fields),
+    getHglUseSeal: (q: ListQuery) => office<Envelope<OfficePage<SealRecord>>>('GET', '/hglUseSeal/getHglUseSeal', { ...q }),
+    updateUseSeal: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/updateUseSeal', fields),
+    updateUseReturn: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/updateUseReturn', fields),
+    updateZhangStill: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/updateZhangStill', fields),
+    sealWithdraw: (id: unknown) => office('GET', '/hglUseSeal/withdrawStatic', { id }),
+
+    suppliesCompanies: () => office<Envelope<SuppliesCompany[]>>('POST', '/Supplies/getList'),
+    getSuppliesList: (name: string) => office<Envelope<SuppliesGoods[]>>('GET', '/Supplies/getSuppliesList', { name }),
+    suppliesUpload: (file: Blob, fileName: string | undefined, savedPath: string, onProgress: (p: { progress: number }) => void) =>
+      upload('/Supplies/Up_File_Excel', file, fileName, savedPath, onProgress),
+    AddSuppliesUse: (fields: Record<string, unknown>) => office('POST', '/Supplies/AddSuppliesUse', fields),
+    getSuppliesUseList: (q: ListQuery) => office<Envelope<OfficePage<SuppliesRecord>>>('GET', '/Supplies/getSuppliesUseList', { ...q }),
+    /** An approval may answer 166 with the goods still in store. */
+    updateFirst: (fields: Record<string, unknown>) => office<Envelope<ShortGoods>>('POST', '/Supplies/updateFirst', fields),
+    updateEnd: (fields: Record<string, unknown>) => office<Envelope<ShortGoods>>('POST', '/Supplies/updateEnd', fields),
+    updateContinue: (fields: Record<string, unknown>) => office('GET', '/Supplies/updateContinue', fields),
+    updateContinueEnd: (fields: Record<string, unknown>) => office('GET', '/Supplies/updateContinueEnd', fields),
+    updateReturn: (fields: Record<string, unknown>) => office('POST', '/Supplies/updateReturn', fields),
+    updateComplete: (fields: Record<string, unknown>) => office('POST', '/Supplies/updateComplete', fields),
+    updateWithdraw: (id: unknown) => office('GET', '/Supplies/updateWithdraw', { id }),
   }
 }
 
