@@ -20,7 +20,7 @@ function gateway(pages: Record<number, unknown[]>, actions: Record<string, unkno
   )
 }
 
-interface Vm { rows: ReturnType<typeof rec>[]; page: number; loadStatus: string; Key: string; act(r: unknown, a: string): void; ctl: { loadmore1(): void; sectionChange(i: number): void; SearchUseal(): void }; loadFile(p: unknown): void }
+interface Vm { rows: ReturnType<typeof rec>[]; act(r: unknown, a: string): void; ctl: { page: { value: number }; loadStatus: { value: string }; Key: { value: string }; loadmore1(): void; sectionChange(i: number): void; SearchUseal(): void }; loadFile(p: unknown): void }
 const open = () => bootApp({ url: 'pages/out/Examine1', storage: loggedIn(staff) })
 const buttons = () => [...document.querySelectorAll('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
@@ -37,10 +37,10 @@ describe('supplies approval list', () => {
     const vm = h.vm<Vm>()
     vm.ctl.loadmore1()
     await h.settle()
-    expect([vm.rows.length, vm.page, vm.loadStatus]).toEqual([3, 2, 'nomore'])
+    expect([vm.rows.length, vm.ctl.page.value, vm.ctl.loadStatus.value]).toEqual([3, 2, 'nomore'])
     expect(document.querySelector('[data-bar="refused"]')).not.toBeNull()
     vm.ctl.loadmore1()
-    vm.Key = '投影'
+    vm.ctl.Key.value = '投影'
     vm.ctl.sectionChange(2)
     await h.settle()
     expect(query(h, '/getSuppliesUseList')).toEqual([
@@ -58,7 +58,7 @@ describe('supplies approval list', () => {
     const vm = h.vm<Vm>()
     vm.ctl.loadmore1()
     await h.settle()
-    expect([vm.page, vm.loadStatus, h.ui.toastTexts()]).toEqual([1, 'loadmore', ['服务器繁忙']])
+    expect([vm.ctl.page.value, vm.ctl.loadStatus.value, h.ui.toastTexts()]).toEqual([1, 'loadmore', ['服务器繁忙']])
     vm.ctl.loadmore1()
     await h.settle()
     expect(query(h, '/getSuppliesUseList').map((q) => q.page)).toEqual(['1', '2', '2'])
