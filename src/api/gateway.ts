@@ -169,6 +169,8 @@ export interface ListQuery {
   Key: string
   page: number
 }
+/** A row of a telesales list, as the gateway sends it. */
+export type CallRow = Record<string, unknown> & { id?: string | number }
 export interface OfficePage<R> {
   list?: R[]
   hasNextPage?: boolean | number
@@ -338,6 +340,8 @@ function gatewayClient(send: Send) {
     // --- the back office: seal use and supplies borrowing. GET fields as query text (a field
     // without a value goes empty), POST as JSON; only the gateway token travels.
     ...backOffice(call),
+    // --- the telesales call-back lists, with the same conventions
+    ...callLists(officeCall(call)),
   }
 }
 
@@ -395,3 +399,18 @@ export const gateway: Gateway = family.app
 
 /** The gateway as a page uses it: call in the page's setup; answers stop when the page unloads. */
 export const useGateway: () => Gateway = family.use
+
+function callLists(office: ReturnType<typeof officeCall>) {
+  return {
+    bindByPhone: (phoneB: unknown) => office<Envelope<{ phoneX?: string; extension?: string }>>('GET', '/privatecall/bindByPhone', { phoneB }),
+    highQualityCars: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/highqualitycar/cars', q),
+    setCarStatus: (id: unknown, status: number) => office('POST', `/highqualitycar/cars/${encodeURIComponent(String(id ?? ''))}`, { id, status }),
+    getHighQualityCar: (id: unknown) => office<Envelope<CallRow>>('GET', '/highqualitycar/getHighQualityCar', { id }),
+    updateFeedback: (body: { id: unknown; distribute: unknown; feedback: string }) => office('POST', '/highqualitycar/updateFeedback', body),
+    deviceCustomers: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/devicecall/customers', q),
+    callRecords: (id: unknown) => office<Envelope<CallRow[]>>('GET', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/records`),
+    customeItem: (id: unknown) => office<Envelope<CallRow>>('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/customeItem`, { id }),
+    customeId: (id: unknown) => office<Envelope<CallRow>>('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/customeId`, { id }),
+    recordCall: (id: unknown, body: Record<string, unknown>) => office('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/records`, { id, ...body }),
+  }
+}

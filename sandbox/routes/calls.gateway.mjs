@@ -1,0 +1,95 @@
+// Agency gateway ($testDomain): the telesales call-back lists (high-quality cars, car-control
+// device customers) and the privacy-number binding. Only users holding the list's permission
+// may read or change it; a recorded call joins the customer's records, dated now.
+
+export const server = 'gateway'
+import { bearer } from '../auth.mjs'
+import { fail, ok } from '../envelope.mjs'
+
+/** @typedef {import('../state.mjs').SandboxState} SandboxState @typedef {Record<string, any>} Row */
+
+const NO_RIGHT = fail(500, '没有该列表的权限')
+const pad = (/** @type {number} */ n, /** @type {number} */ w = 4) => String(n).padStart(w, '0')
+const stamp = () => new Date(Date.now() + 8 * 3600e3).toISOString().replace('T', ' ').slice(0, 19)
+
+export function seed() {
+  const names = ['王强', '刘芳', '陈静', '杨帆', '赵磊', 'null']
+  const cars = Array.from({ length: 120 }, (_, i) => ({
+    id: i + 1, tid: `T8${pad(i + 1)}`, status: i % 3, phone: `1390000${pad(i + 1)}`, plateNo: i % 10 === 9 ? null : `粤B${pad(i + 1, 5)}`,
+    feedback: i % 3 === 1 ? '客户考虑中' : '', distribute: `D${(i % 4) + 1}`,
+  }))
+  const customers = Array.from({ length: 25 }, (_, i) => ({
+    id: i + 1, tid: `K6${pad(i + 1)}`, userName: names[i % names.length], plateNo: `粤A${pad(i + 1, 5)}`, appName: '禾诚驰', instName: '禾诚保险代理',
+    note: '', isHighQuality: i % 2, expDate: '2027-06-30', insuranceExpDate: `2027-0${(i % 9) + 1}-15`, phone: i === 4 ? '13700000000' : `1370000${pad(i + 1)}`,
+    status: i % 4 === 0 ? '已拨打' : '未拨打', clientsWill: i % 4 === 0 ? (i % 8 === 0 ? 1 : 0) : null,
+  }))
+  /** @type {Record<string, Row[]>} */
+  const callRecords = { 1: [{ callTime: '2026-12-30 10:12:00', clientsWill: 1, giveKcAnnualFee: 1, note: '同意续约', by: '周八' }] }
+  return { highQualityCars: cars, deviceCustomers: customers, deviceCallRecords: callRecords }
+}
+
+/** @param {Row[]} rows @param {Record<string, any>} query @param {number} size */
+function page(rows, query, size) {
+  const n = Math.max(1, Number(query.pageNum ?? query.page) || 1)
+  return ok({ list: rows.slice((n - 1) * size, n * size), hasNextPage: n * size < rows.length })
+}
+const blank = (/** @type {unknown} */ v) => v === undefined || v === ''
+
+/** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
+export default async function callsGateway(app, { state }) {
+  /** @param {string} permission @param {import('../auth.mjs').AuthHandler} handler */
+  const allowed = (permission, handler) => bearer(state, (ctx) => ((ctx.user.rules ?? []).includes(permission) ? handler(ctx) : NO_RIGHT))
+  const car = (/** @type {unknown} */ id) => state.highQualityCars.find((/** @type {Row} */ r) => String(r.id) === String(id))
+  const customer = (/** @type {unknown} */ id) => state.deviceCustomers.find((/** @type {Row} */ r) => String(r.id) === String(id))
+
+  // A number that ends in 0000 has no privacy number free.
+  app.get('/privatecall/bindByPhone', bearer(state, ({ query }) => {
+    const phone = String(query.phoneB ?? '')
+    if (!/^1\d{10}$/.test(phone)) return fail(500, '号码有误')
+    if (phone.endsWith('0000')) return fail(500, '暂无可用的隐私号码')
+    return ok({ phoneX: `0755${phone.slice(-7)}`, extension: phone.slice(-4) })
+  }))
+
+  app.get('/highqualitycar/cars', allowed('优质车列表', ({ query }) =>
+    page(state.highQualityCars.filter((/** @type {Row} */ r) => blank(query.status) || r.status === Number(query.status)), query, Number(query.pageSize) || 100)))
+  app.post('/highqualitycar/cars/:id', allowed('优质车列表', ({ req, body }) => {
+    const r = car(/** @type {Record<string, string>} */ (req.params).id)
+    if (!r || ![0, 1, 2].includes(Number(body.status))) return fail(500, '更新失败')
+    r.status = Number(body.status)
+    return ok(undefined, '修改成功')
+  }))
+  app.get('/highqualitycar/getHighQualityCar', allowed('优质车列表', ({ query }) => ok(car(query.id) ?? null)))
+  app.post('/highqualitycar/updateFeedback', allowed('优质车列表', ({ body }) => {
+    const r = car(body.id)
+    if (!r) return fail(500, '车辆不存在')
+    r.feedback = String(body.feedback ?? '')
+    return ok(undefined, '修改成功')
+  }))
+
+  app.get('/devicecall/customers', allowed('控车设备', ({ query }) => {
+    const key = String(query.Key ?? '').trim()
+    const rows = state.deviceCustomers.filter(
+      (/** @type {Row} */ r) =>
+        (blank(query.status) || r.status === query.status) &&
+        (blank(query.clientsWill) || (r.clientsWill !== null && Number(r.clientsWill) === Number(query.clientsWill))) &&
+        (!key || `${r.userName}${r.tid}${r.plateNo}`.includes(key)),
+    )
+    return page(rows, query, Number(query.pageSize) || 10)
+  }))
+  app.get('/devicecall/customers/:id/records', allowed('控车设备', ({ req }) => ok(state.deviceCallRecords[/** @type {Record<string, string>} */ (req.params).id] ?? [])))
+  const item = allowed('控车设备', ({ req }) => {
+    const r = customer(/** @type {Record<string, string>} */ (req.params).id)
+    return r ? ok({ userName: r.userName, plateNo: r.plateNo, insuranceExpDate: r.insuranceExpDate, isHighQuality: r.isHighQuality }) : fail(500, '客户不存在')
+  })
+  app.post('/devicecall/customers/:id/customeItem', item)
+  app.post('/devicecall/customers/:id/customeId', item)
+  app.post('/devicecall/customers/:id/records', allowed('控车设备', ({ req, body, user }) => {
+    const id = /** @type {Record<string, string>} */ (req.params).id
+    const r = customer(id)
+    if (!r) return fail(500, '客户不存在')
+    if (![0, 1].includes(Number(body.clientsWill)) || !body.userName || !body.plateNo) return fail(500, '资料不完整')
+    Object.assign(r, { clientsWill: Number(body.clientsWill), note: body.note, userName: body.userName, plateNo: body.plateNo, insuranceExpDate: body.insuranceExpDate, status: '已拨打' })
+    ;(state.deviceCallRecords[id] ??= []).unshift({ callTime: stamp(), clientsWill: Number(body.clientsWill), giveKcAnnualFee: Number(body.giveKcAnnualFee), note: body.note, by: user.nickName })
+    return ok(undefined, '提交成功')
+  }))
+}

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+// @ts-expect-error plain ES module without type declarations
+import { createSandbox } from '../../sandbox/server.mjs'
+
+type Sandbox = Awaited<ReturnType<typeof createSandbox>>
+
+const GW = '/gw/gateway/varoro/v2'
+const TELE = { Authorization: 'Bearer demo-telesales-token' }
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, appDir: join(tmpdir(), 'sandbox-no-app-here') })
+})
+afterAll(() => sb.close())
+afterEach(() => fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' }))
+
+const get = (path: string, headers = TELE) => fetch(`${sb.url}${GW}${path}`, { headers }).then((r) => r.json())
+const post = (path: string, body: unknown) =>
+  fetch(`${sb.url}${GW}${path}`, { method: 'POST', headers: { ...TELE, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+describe('telesales paths', () => {
+  it('lists cars by status and device customers by tab filters, and refuses a user without the permission', async () => {
+    const all = await get('/highqualitycar/cars?pageNum=2&pageSize=100&status=')
+    expect([all.data.list.length, all.data.hasNextPage]).toEqual([20, false])
+    expect((await get('/highqualitycar/cars?pageNum=1&pageSize=100&status=2')).data.list.every((c: { status: number }) => c.status === 2)).toBe(true)
+    const agreed = await get('/devicecall/customers?pageNum=1&pageSize=10&status=&clientsWill=1&Key=')
+    expect(agreed.data.list.every((c: { clientsWill: number }) => c.clientsWill === 1)).toBe(true)
+    expect((await get('/devicecall/customers?pageNum=1&pageSize=10&status=%E6%9C%AA%E6%8B%A8%E6%89%93&clientsWill=&Key=')).data.list).toHaveLength(10)
+    expect((await get('/devicecall/customers?pageNum=1&pageSize=10', { Authorization: 'Bearer demo-member-token' })).code).toBe(500)
+  })
+
+  it('a recorded call changes the customer and joins its records; bindByPhone gives a number or an error', async () => {
+    expect(await post('/devicecall/customers/2/records', { id: '2', clientsWill: 0, note: '不需要', giveKcAnnualFee: 0, userName: '刘芳', plateNo: '粤A00002', insuranceExpDate: '2027-02-15' })).toMatchObject({ code: 200 })
+    const records = await get('/devicecall/customers/2/records')
+    expect(records.data[0]).toMatchObject({ clientsWill: 0, note: '不需要', by: '周八' })
+    expect((await get('/devicecall/customers?pageNum=1&pageSize=10&clientsWill=0&Key=%E5%88%98%E8%8A%B3')).data.list.map((c: { id: number }) => c.id)).toContain(2)
+    expect(await get('/privatecall/bindByPhone?phoneB=13700000001')).toMatchObject({ code: 200, data: { phoneX: '07550000001', extension: '0001' } })
+    expect((await get('/privatecall/bindByPhone?phoneB=13700000000')).code).toBe(500)
+  })
+})
