@@ -1,0 +1,46 @@
+// Telesales: the operator calls a device customer through a privacy number, records a refusal on
+// the remark page and finds the card changed in place on the way back.
+
+/** @param {any} t */
+const card = (t, /** @type {string} */ text) => t.page.locator('[data-test="call-card"]', { hasText: text }).first()
+
+export const journeys = [
+  {
+    name: 'device customers: privacy call, a recorded refusal changes the card without a reload',
+    async run(/** @type {any} */ t) {
+      /** @type {string[]} */
+      const dialled = []
+      t.page.on('request', (/** @type {any} */ r) => r.url().startsWith('tel:') && dialled.push(r.url()))
+      t.page.on('framenavigated', (/** @type {any} */ f) => f.url().startsWith('tel:') && dialled.push(f.url()))
+      await t.open('pages/index/index', { token: 'demo-telesales-token' })
+      await t.waitText('控车设备', 15000)
+      await t.page.locator('text=控车设备').first().click()
+      await card(t, 'K60002').waitFor({ timeout: 15000 })
+      await t.screenshot('device-calls')
+      const lists = (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/devicecall/customers?')).length
+
+      await card(t, 'K60002').locator('[data-test="remark"]').click()
+      await t.page.locator('[data-test="userName"] input').waitFor({ timeout: 15000 })
+      await t.page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-test="userName"] input'))?.value === '刘芳')
+      await t.page.locator('[data-test="will"] .van-radio__label', { hasText: '拒绝' }).click()
+      await t.page.locator('[data-test="fee"] .van-radio__label', { hasText: '否' }).click()
+      await t.page.locator('[data-test="remark"] textarea').fill('暂不需要')
+      await t.screenshot('device-remark')
+      await t.page.locator('[data-test="submit"]').click()
+      await t.waitText('提交成功')
+      await card(t, 'K60002').waitFor()
+      await t.until(async () => (await card(t, 'K60002').innerText()).includes('暂不需要'), { what: 'the patched card' })
+      if (!(await card(t, 'K60002').innerText()).includes('拒绝')) throw new Error('the card shows no refusal')
+      const after = (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/devicecall/customers?')).length
+      if (after !== lists) throw new Error(`the list was reloaded (${lists} → ${after})`)
+      // The dialler last: the browser leaves the app for the tel: address.
+      await card(t, 'K60002').locator('[data-test="call"]').click()
+      await t.waitText('已使用隐私号码:07550000002')
+      await t.page.locator('.van-dialog__confirm:visible', { hasText: '拨打' }).click()
+      await t.until(async () => dialled.some((u) => u.includes('07550000002')) || (await t.page.evaluate(() => location.href)).startsWith('tel:'), { what: 'the dialled number', timeout: 5000 }).catch(() => {
+        throw new Error(`no tel: navigation seen (${dialled.join(', ')})`)
+      })
+      t.expectNoErrors()
+    },
+  },
+]
