@@ -411,6 +411,12 @@ function callLists(office: ReturnType<typeof officeCall>) {
     callRecords: (id: unknown) => office<Envelope<CallRow[]>>('GET', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/records`),
     customeItem: (id: unknown) => office<Envelope<CallRow>>('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/customeItem`, { id }),
     customeId: (id: unknown) => office<Envelope<CallRow>>('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/customeId`, { id }),
+    getCarList: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/CarInsu/getCarList', q),
+    insertCarInsuranceDial: (q: { id: unknown; bGm: number; bIntention: string }) => office('GET', '/CarInsu/insertCarInsuranceDial', q),
+    carexpire50: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/Car/carexpire50', q),
+    carexpire50Info: (id: unknown) => office<Envelope<CallRow | null>>('GET', '/Car/carexpire50Info', { 计费单号: id }),
+    insertFollow50: (q: { userName: unknown; plateNo: unknown; clientsWill: number; note: string }) => office('GET', '/CcCusInfo/insertFollow50', q),
+    FollowInfo: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow> & { total?: number }>>('GET', '/CcCusInfo/FollowInfo', q),
     recordCall: (id: unknown, body: Record<string, unknown>) => office('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/records`, { id, ...body }),
   }
 }

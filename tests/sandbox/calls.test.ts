@@ -40,4 +40,15 @@ describe('telesales paths', () => {
     expect(await get('/privatecall/bindByPhone?phoneB=13700000001')).toMatchObject({ code: 200, data: { phoneX: '07550000001', extension: '0001' } })
     expect((await get('/privatecall/bindByPhone?phoneB=13700000000')).code).toBe(500)
   })
+
+  it('a follow-up on an expiring policy joins the records under the login\u2019s name, dated now', async () => {
+    const ten = await get('/Car/carexpire50?days=10&page=1&Key=')
+    expect(ten.data.list.length).toBeGreaterThan(0)
+    expect([1, 0]).toContain(ten.data.hasNextPage)
+    const q = new URLSearchParams({ userName: '王强', plateNo: '粤C00001', clientsWill: '0', note: '不续了' })
+    expect(await get(`/CcCusInfo/insertFollow50?${q}`)).toMatchObject({ code: 200 })
+    const today = new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
+    const mine = await get(`/CcCusInfo/FollowInfo?${new URLSearchParams({ page: '1', operator: '周八', opinion: '2', createTime: today, createTime1: `${today} 23:59:59` })}`)
+    expect(mine.data).toMatchObject({ total: 1, list: [{ operator: '周八', remark: '不续了', opinion: 0 }] })
+  })
 })
