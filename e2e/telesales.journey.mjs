@@ -43,4 +43,29 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: 'expiring policy: a follow-up is listed today under the operator; picking another operator filters it out',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index', { token: 'demo-telesales-token' })
+      await t.waitText('保险50天到期', 15000)
+      await t.page.locator('text=保险50天到期').first().click()
+      await t.page.locator('[data-test="follow"]').first().waitFor({ timeout: 15000 })
+      await t.screenshot('expiring-list')
+      await t.page.locator('[data-test="follow"]').first().click()
+      await t.page.locator('[data-test="remark"] textarea').waitFor({ timeout: 15000 })
+      await t.page.locator('[data-test="remark"] textarea').fill('下周再联系')
+      await t.page.locator('[data-test="submit"]').click()
+      await t.until(async () => (await t.requests()).some((/** @type {any} */ r) => r.url.includes('/CcCusInfo/insertFollow50')), { what: 'the follow-up' })
+
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo({ url: '/pages/out/details' }))
+      await t.page.locator('[data-test="call-card"]', { hasText: '下周再联系' }).waitFor({ timeout: 15000 })
+      await t.screenshot('follow-records')
+      await t.page.locator('[data-test="operator"]').click()
+      await t.page.locator('[data-test=row]', { hasText: '陈志强' }).first().tap({ timeout: 15000 })
+      await t.page.locator('[data-test=confirm]').tap()
+      await t.page.locator('[data-test="operator"]', { hasText: '陈志强' }).waitFor({ timeout: 15000 })
+      await t.until(async () => (await t.page.locator('[data-test="call-card"]').count()) === 0, { what: 'the filtered list' })
+      t.expectNoErrors()
+    },
+  },
 ]

@@ -10,7 +10,9 @@ import { fail, ok } from '../envelope.mjs'
 
 const NO_RIGHT = fail(500, '没有该列表的权限')
 const pad = (/** @type {number} */ n, /** @type {number} */ w = 4) => String(n).padStart(w, '0')
-const stamp = () => new Date(Date.now() + 8 * 3600e3).toISOString().replace('T', ' ').slice(0, 19)
+/** Local time as the app's date pickers read it: "YYYY-MM-DD", or with the time. */
+const local = (/** @type {Date} */ d) => new Date(d.getTime() - d.getTimezoneOffset() * 60e3).toISOString().replace('T', ' ').slice(0, 19)
+const stamp = () => local(new Date())
 
 export function seed() {
   const names = ['王强', '刘芳', '陈静', '杨帆', '赵磊', 'null']
@@ -29,7 +31,7 @@ export function seed() {
     id: i + 1, tid: `P3${pad(i + 1)}`, applicantName: names[i % 5], carPlateNo: `沪C${pad(i + 1, 5)}`, insuranceEndTime: `2027-01-${pad((i % 28) + 1, 2)}`,
     applicantPhone: `1360000${pad(i + 1)}`, clientsWill: i % 3 === 2 ? null : i % 3, bgm: i % 3 === 2 ? null : i % 3, dialled: i % 3 !== 2,
   }))
-  const day = (/** @type {number} */ n) => new Date(Date.now() + 8 * 3600e3 + n * 86400e3).toISOString().slice(0, 10)
+  const day = (/** @type {number} */ n) => local(new Date(Date.now() + n * 86400e3)).slice(0, 10)
   const expiring = Array.from({ length: 24 }, (_, i) => ({
     计费单号: `JF2026${pad(i + 1, 5)}`, 行驶证车主: names[i % 5], 车辆号牌: `粤C${pad(i + 1, 5)}`, 到期时间: day(i % 2 ? 6 + (i % 4) : 20 + i), 被保险人电话: `1350000${pad(i + 1)}`,
   }))
@@ -124,7 +126,7 @@ export default async function callsGateway(app, { state }) {
     return ok(undefined, '提交成功')
   }))
   app.get('/Car/carexpire50', allowed('保险到期50', ({ query }) => {
-    const limit = Date.now() + 8 * 3600e3 + (Number(query.days) === 10 ? 10 : 50) * 86400e3
+    const limit = Date.now() + (Number(query.days) === 10 ? 10 : 50) * 86400e3
     const key = String(query.Key ?? '').trim()
     const rows = state.expiringPolicies.filter(
       (/** @type {Row} */ r) => Date.parse(r.到期时间) <= limit && (!key || `${r.车辆号牌}${r.行驶证车主}`.includes(key)),

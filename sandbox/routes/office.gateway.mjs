@@ -28,7 +28,10 @@ export function seed() {
 
 const inList = (/** @type {unknown} */ list, /** @type {unknown} */ id) => list != null && String(list).split(',').includes(String(id))
 const same = (/** @type {unknown} */ a, /** @type {unknown} */ id) => a != null && String(a) === String(id)
-const now = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
+const now = () => {
+  const d = new Date()
+  return new Date(d.getTime() - d.getTimezoneOffset() * 60e3).toISOString().slice(0, 10)
+}
 
 /** The tab a record stands under: 审核中, 审核通过, 已完成, 已拒绝. */
 function tabOf(/** @type {number} */ step, /** @type {unknown} */ first, /** @type {unknown} */ final) {
