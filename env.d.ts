@@ -56,6 +56,11 @@ interface ImportMetaEnv {
   readonly VITE_LIFE_SHOP_URL: string
   readonly VITE_LIFE_SHOP_ORG_ID: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_CUSTOMER_SERVICE_PHONE: string
+  readonly VITE_PROTOCOL_KEY: string
+  readonly VITE_CIC_UPLOAD_HOST: string
+  readonly VITE_CIC_PAY_HOSTS: string
+  readonly VITE_PAY_SERVICE_URL: string
 }
 
 interface ImportMeta {

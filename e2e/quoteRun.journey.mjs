@@ -74,7 +74,7 @@ export const journeys = [
       await t.waitText('商业险(折扣系数')
       await t.waitText('投保类型：', 15000)
       await t.screenshot('quote-result')
-      await t.page.locator('.result__line', { hasText: '投保车牌' }).click()
+      await t.page.locator('[data-test=car-line]:visible').click()
       await t.waitText('以下信息为投保基本信息')
       await t.screenshot('quote-result-car-info')
       await t.page.locator('.van-popup__close-icon:visible').click()

@@ -35,9 +35,10 @@ export const journeys = [
       if (after !== lists) throw new Error(`the list was reloaded (${lists} → ${after})`)
       // The dialler last: the browser leaves the app for the tel: address.
       await card(t, 'K60002').locator('[data-test="call"]').click()
-      await t.waitText('已使用隐私号码:07550000002')
+      await t.waitText('已使用隐私号码:')
+      const phoneX = /已使用隐私号码:(\d+)/.exec(await t.page.locator('.van-dialog:visible').innerText())?.[1] ?? ''
       await t.page.locator('.van-dialog__confirm:visible', { hasText: '拨打' }).click()
-      await t.until(async () => dialled.some((u) => u.includes('07550000002')) || (await t.page.evaluate(() => location.href)).startsWith('tel:'), { what: 'the dialled number', timeout: 5000 }).catch(() => {
+      await t.until(async () => dialled.some((u) => !!phoneX && u.includes(phoneX)) || (await t.page.evaluate(() => location.href)).startsWith('tel:'), { what: 'the dialled number', timeout: 5000 }).catch(() => {
         throw new Error(`no tel: navigation seen (${dialled.join(', ')})`)
       })
       t.expectNoErrors()

@@ -24,7 +24,7 @@ const pathOf = (address) => new URL(address).pathname.replace(/\/+$/, '')
 
 /**
  * @typedef {{ gateway: string, gatewayRoot: string, cms: string, orders: string, files: string,
- *   upload: string, xd: string, shop: string, shopImg: string, root: string }} Prefixes
+ *   upload: string, xd: string, shop: string, shopImg: string, pay: string, root: string }} Prefixes
  */
 
 /** @returns {{ prefixes: Prefixes, apiRoots: string[], signKey: string, env: Record<string, string> }} */
@@ -43,6 +43,8 @@ export function loadConfig(envFile = join(repoDir, '.env.sandbox')) {
     xd: pathOf(env.VITE_XD_API),
     shop: pathOf(env.VITE_HCWD).replace(/\/api$/, ''),
     shopImg: pathOf(env.VITE_HCWDIMG),
+    // The agency payment service of the connector insurers' orders.
+    pay: env.VITE_PAY_SERVICE_URL ? pathOf(env.VITE_PAY_SERVICE_URL) : '/pay',
     // The whole origin: a module that stands in for pages of several servers and sites at once
     // registers full paths (`${prefixes.cms}/…`, `/sites/…`).
     root: '',

@@ -211,7 +211,7 @@ export async function createSandbox(options = {}) {
   for (const { file, mod } of modules) {
     const prefix = prefixes[/** @type {keyof typeof prefixes} */ (mod.server)]
     if (prefix === undefined) throw new Error(`sandbox/routes/${file}: unknown server "${mod.server}"`)
-    await app.register(mod.default, { prefix, state, config })
+    await app.register(mod.default, { prefix, state, config, pushToClients })
   }
   await app.register(control, { prefix: '/__sandbox', state, pushToClients, faults, setFaults, socketCount: () => sockets.size })
 
@@ -280,6 +280,8 @@ function printBanner(sandbox) {
     ...(state.registerSmsCode ? [`  any other phone  ${state.registerSmsCode}  (registration, forgotten password)`] : []),
     ...(state.passwordSms?.memberActions ? [`  member actions   ${state.passwordSms.memberActions}  (payment password, bank data)`] : []),
     ...(state.nodeSmsCode ? [`  payment page     ${state.nodeSmsCode}  (applicant check of pages/order/node)`] : []),
+    ...(state.directData?.smsCode ? [`  CIC payment      ${state.directData.smsCode}  (applicant check of pages/order/cicConfirmOrder)`] : []),
+    ...(state.paymentData?.applicantCode ? [`  insurer order    ${state.paymentData.applicantCode}  (applicant's SMS code on pages/order/confirmOrder)`] : []),
     ...(state.seededPaymentPassword ? ['', `Payment password (points withdrawal, until reset): ${state.seededPaymentPassword}`] : []),
     '',
     `Fault mode: ${faults.size ? [...faults].join(', ') : 'off'}`,

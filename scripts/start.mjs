@@ -36,6 +36,15 @@ function printGuide(sandbox, url) {
   if (state.registerSmsCode) lines.push(`  ${codes.length ? 'any other phone' : 'every phone'}: ${state.registerSmsCode}   (registration, staff registration, forgotten password)`)
   if (state.passwordSms?.memberActions) lines.push(`  member actions: ${state.passwordSms.memberActions}   (payment password, bank data)`)
   if (state.nodeSmsCode) lines.push(`  payment page: ${state.nodeSmsCode}   (the applicant's check on pages/order/node)`)
+  if (state.directData?.smsCode) lines.push(`  CIC payment: ${state.directData.smsCode}   (the applicant's check on pages/order/cicConfirmOrder)`)
+  const notify = encodeURIComponent(`${url}/cms/api/insurance.car/userPay?from=partner&ref=42`)
+  lines.push(
+    '',
+    'Car-owner renewal pages:',
+    `  outside launch: ${url}/#/pages/order/placeOwnerThird?tid=860000000055,860000000056&uid=u55&ssk=ssk55&chnl=partner&distribute=d1&uri=${notify}&mobile=13712345601`,
+    `  in the app: run localStorage.hccUserInfo='{"tid":"860000000077","uid":"u77","ssk":"ssk77","chnl":"hcc"}' in the console, then open ${url}/#/pages/order/placeOwner`,
+  )
+  if (state.paymentData?.applicantCode) lines.push(`  insurer order: ${state.paymentData.applicantCode}   (the applicant's SMS code before paying on pages/order/confirmOrder)`)
   lines.push(
     '',
     'Send a push frame to every connected app by hand:',

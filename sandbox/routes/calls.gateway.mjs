@@ -1,5 +1,6 @@
 // Agency gateway ($testDomain): the telesales call-back lists (high-quality cars, car-control
-// device customers) and the privacy-number binding. Only users holding the list's permission
+// device customers, insurer renewals, expiring policies, follow-up records); the privacy-number
+// binding is renewals.gateway.mjs'. Only users holding the list's permission
 // may read or change it; a recorded call joins the customer's records, dated now.
 
 export const server = 'gateway'
@@ -56,14 +57,6 @@ export default async function callsGateway(app, { state }) {
   const allowed = (permission, handler) => bearer(state, (ctx) => ((ctx.user.rules ?? []).includes(permission) ? handler(ctx) : NO_RIGHT))
   const car = (/** @type {unknown} */ id) => state.highQualityCars.find((/** @type {Row} */ r) => String(r.id) === String(id))
   const customer = (/** @type {unknown} */ id) => state.deviceCustomers.find((/** @type {Row} */ r) => String(r.id) === String(id))
-
-  // A number that ends in 0000 has no privacy number free.
-  app.get('/privatecall/bindByPhone', bearer(state, ({ query }) => {
-    const phone = String(query.phoneB ?? '')
-    if (!/^1\d{10}$/.test(phone)) return fail(500, '号码有误')
-    if (phone.endsWith('0000')) return fail(500, '暂无可用的隐私号码')
-    return ok({ phoneX: `0755${phone.slice(-7)}`, extension: phone.slice(-4) })
-  }))
 
   app.get('/highqualitycar/cars', allowed('优质车列表', ({ query }) =>
     page(state.highQualityCars.filter((/** @type {Row} */ r) => blank(query.status) || r.status === Number(query.status)), query, Number(query.pageSize) || 100)))

@@ -15,6 +15,7 @@ import { fixture } from '../state.mjs'
 import { connectorJobs as planJobs } from './plan.gateway.mjs'
 import { connectorJobs as quoteJobs, connectorSync as quoteSync } from './quote.gateway.mjs'
 import { recordingVehicles } from './recording.gateway.mjs'
+import { paymentSync } from './payment.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -149,7 +150,7 @@ const JOBS = {
  * envelope) → the answer of a synchronous call, or the final poll data of a job.
  * @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => unknown>}
  */
-const MORE_SYNC = { ...quoteSync }
+const MORE_SYNC = { ...quoteSync, ...paymentSync }
 /** @type {Record<string, (params: Record<string, any>, state: SandboxState, envelope: { method: string, insCode: string }) => Job['outcome']>} */
 const MORE_JOBS = { ...quoteJobs }
 

@@ -140,8 +140,10 @@ export default async function docs(app, { state, config }) {
   // Gateway: the operator account of the back-office underwriting page.
   app.get(`${prefixes.gateway}/getOrderId`, bearer(state, () => ok({ operationName: state.backOffice.account, operationId: state.backOffice.password })))
 
-  // Back office: its login forwards to the landing page it is given.
-  app.get(`${prefixes.cms}/index/login`, (req, reply) => {
+  // Back office: its login forwards to the landing page it is given. The manual recording page
+  // logs in at "/index/login/" with its pairs joined by "&&" and asks for the page without its
+  // menu (`menu=hidden`).
+  const backOfficeLogin = (/** @type {any} */ req, /** @type {any} */ reply) => {
     const q = /** @type {Record<string, string>} */ (req.query ?? {})
     if (q.account !== state.backOffice.account || q.password !== state.backOffice.password) {
       return sendHtml(reply.code(401), htmlPage({ title: '后台登录', accent: '#646566', body: '<section><h2>登录失败</h2><p>账号或密码错误。</p></section>' }))
@@ -157,8 +159,11 @@ export default async function docs(app, { state, config }) {
     }
     // Only pages of the back office itself.
     if (!target || !target.pathname.startsWith(`${prefixes.cms}/`)) return reply.code(400).type('text/plain').send('bad redirect')
+    if (q.menu) target.searchParams.set('menu', q.menu)
     return reply.redirect(target.pathname + target.search)
-  })
+  }
+  app.get(`${prefixes.cms}/index/login`, backOfficeLogin)
+  app.get(`${prefixes.cms}/index/login/`, backOfficeLogin)
   /**
    * A GET path answered by a stand-in page built from its query.
    * @param {string} path @param {(q: Record<string, string>) => Parameters<typeof htmlPage>[0]} build
@@ -175,6 +180,17 @@ export default async function docs(app, { state, config }) {
       ['核保状态', '待人工核保'],
       ['操作员', state.backOffice.account],
     ])}<button type="button">核保通过</button><button type="button" class="plain">退回修改</button></section>`,
+  }))
+
+  standIn(`${prefixes.cms}/index/car/manual.html`, (q) => ({
+    title: '手工录单',
+    lead: q.menu === 'hidden' ? '' : '后台管理系统',
+    accent: '#3d4b66',
+    body: `${q.menu === 'hidden' ? '' : `<nav data-test="menu">${rows([['车险', '手工录单'], ['非车险', '录单']])}</nav>`}<section><h2>手工录单</h2>${rows([
+      ['操作员', state.backOffice.account],
+      ['车牌号码', ''],
+      ['投保公司', ''],
+    ])}<button type="button">保存</button></section>`,
   }))
 
   // Company site.

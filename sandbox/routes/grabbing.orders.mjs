@@ -53,13 +53,23 @@ export function seed() {
   orders[1].insuranceCompany = '国任保险'
   Object.assign(orders[2], { orderType: 0, insuranceInfo: '{}', hccTid: '860000000042' })
   orders[3].insuranceCompany = '中华联合保险'
+  // 王五 placed most of the waiting ones, so 张三's own list holds 25 orders across every stage.
+  for (const o of orders.slice(5)) Object.assign(o, { memberId: 10002, memberName: '王五' })
   add(0, { orderStatus: 1, grabbingUserId: f.staff, insuranceCompany: '太平洋保险', jiFeiId: 'JF2026120003' })
   add(1, { orderStatus: 1, grabbingUserId: f.staff, insuranceCompany: '国任保险', applicantIdNo: '441900199505055678', applicantName: '陈小明', applicantPhone: '13712345699' })
   add(2, { orderStatus: 1, grabbingUserId: f.staff, insuranceCompany: '中华联合保险', insuredIdNo: '440101198503033456' })
   add(3, { orderStatus: 1, grabbingUserId: f.staff, newJiFeiId: 'JF202612001' })
+  // Taken orders at every later stage of the member's view (5027 quoted, 5028 underwritten, 5029 paid).
+  orders[26].stage = '已报价'
+  Object.assign(orders[27], { stage: '已核保', jiFeiId: 'JF2026120001', commission_policy: JSON.stringify({ sy: { points: '12', commission_policy: '商业险12点' }, jq: { points: '3', commission_policy: '交强险3点' } }) })
+  orders[28].stage = '已支付'
   for (let i = 0; i < 6; i++) add(i, { orderStatus: 2, grabbingUserId: f.staff, newJiFeiId: `JF2026110${i}` })
   for (let i = 0; i < 6; i++) add(i, { orderStatus: 3, deadline: now - (i + 1) * MINUTE })
   for (let i = 0; i < 4; i++) add(i, { orderStatus: 4, grabbingUserId: f.staff })
+  // The half-premium car owner's renewal, already insured.
+  const owner = fixture('car-owners.json')
+  const who = owner.owners.find((/** @type {Record<string, any>} */ c) => c.tid === owner.insuredOrder.tid)
+  add(3, { orderStatus: 1, grabbingUserId: f.staff, stage: '已支付', orderType: 0, memberId: '', memberName: '', hccTid: who.tid, applicantName: who.userName, phone: who.mobile, plateNo: who.plateNum, insuranceCompany: owner.insuredOrder.insuranceCompany, insuredArea: owner.insuredOrder.insuredArea, idNo: owner.insuredOrder.idNo, insuranceInfo: '{}' })
   return {
     grabbingOrders: orders,
     /** @type {Map<string, { id: string, applicantPhone: string, url: string, picture: string, grabbingId: unknown }>} */
@@ -71,7 +81,7 @@ export function seed() {
 }
 
 /** Waiting orders whose time ran out become timed-out. @param {SandboxState} state */
-function expire(state) {
+export function expire(state) {
   const now = Date.now()
   for (const o of state.grabbingOrders) if (o.orderStatus === 0 && o.deadline <= now) o.orderStatus = 3
 }
@@ -81,7 +91,7 @@ function expire(state) {
  * so a countdown never ends before the deadline and the reload it causes finds the order timed out.
  * @param {Order} o
  */
-const shown = (o) => {
+export const shown = (o) => {
   const { deadline, ...rest } = o
   return { ...rest, surplusTime: o.orderStatus === 0 ? Math.max(0, Math.ceil((deadline - Date.now()) / 1000)) : 0 }
 }

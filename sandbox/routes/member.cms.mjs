@@ -53,5 +53,19 @@ export default async function cms(app, { state }) {
     return ok({ id, title, subtitle, msg, url, msgType })
   })
   action('getPushUnreadCount', ({ user }) => ok({ totalSize: messagesOf(user.userId).filter(isUnread).length }))
-  action('getRenewalInsureStatistics', () => ok(structuredClone(state.renewalStatistics)))
+  // Renewals by month: the caller's own, or with the chart right all branches (summed) or one.
+  action('getRenewalInsureStatistics', ({ user, body }) => {
+    const { categories, mine, branches } = state.renewalStatistics
+    const company = String(body.company ?? '只看我的')
+    if (company === '只看我的') return ok({ categories, series: structuredClone(mine) })
+    if (!user.rules?.includes('获取禾诚通图表统计数据')) return fail(500, '没有查看分公司统计的权限')
+    if (branches[company]) return ok({ categories, series: structuredClone(branches[company]) })
+    if (company !== '全部') return fail(500, '没有该分公司')
+    const all = Object.values(branches)
+    const series = all[0].map((/** @type {{ name: string }} */ s, /** @type {number} */ i) => ({
+      name: s.name,
+      data: categories.map((/** @type {string} */ _, /** @type {number} */ m) => all.reduce((sum, b) => sum + b[i].data[m], 0)),
+    }))
+    return ok({ categories, series })
+  })
 }

@@ -35,6 +35,16 @@ function datedRenewal(/** @type {{ dueInDays: number, policy: Record<string, any
   return { ...p, bzRiskKind: { ...p.bzRiskKind, ...dates }, bsRiskKind: { ...p.bsRiskKind, ...dates } }
 }
 
+/** An order with `beginInDays` starts its covers that many days after the sandbox starts. */
+function datedLibertyOrder(/** @type {any} */ o) {
+  if (o.beginInDays === undefined) return o
+  const begin = new Date()
+  begin.setDate(begin.getDate() + o.beginInDays)
+  const beginDate = `${dayText(begin)} 00:00:00`
+  const { beginInDays: _days, ...rest } = o
+  return { ...rest, order: { ...o.order, bzRiskKind: { ...o.order.bzRiskKind, beginDate }, bsRiskKind: { ...o.order.bsRiskKind, beginDate } } }
+}
+
 export function seed() {
   const data = fixture('recording.json')
   return {
@@ -43,7 +53,9 @@ export function seed() {
     /** @type {Array<{ id: number, name: string }>} */
     hglBaoNames: data.insurers,
     /** @type {LibertyOrder[]} */
-    libertyOrders: data.libertyOrders,
+    libertyOrders: data.libertyOrders.map(datedLibertyOrder),
+    /** @type {Array<{ account: string, order: Record<string, unknown> }>} billing orders saved by the plan screen */
+    recordedBillingOrders: [],
   }
 }
 
@@ -66,5 +78,21 @@ export default async function recording(app, { state }) {
     const found = /** @type {LibertyOrder[]} */ (state.libertyOrders).find((o) => o.libaoOrderId === id)
     if (!found || (!isStaff(account) && found.memberId !== account.user.userId)) return fail(500, '未查询到该订单')
     return ok({ libaoOrderId: found.libaoOrderId, shareId: found.shareId, jsonData: JSON.stringify(found.order) }, '查询成功')
+  }))
+
+  // The billing order of a recorded policy, kept as sent; one without its vehicle is refused.
+  app.post('/insertBillingOrder', bearer(state, ({ body, account }) => {
+    /** @type {unknown} */
+    let order
+    try {
+      order = JSON.parse(String(body.billingOrderJson ?? ''))
+    } catch {
+      return fail(500, '计费单格式错误')
+    }
+    if (!order || typeof order !== 'object' || Array.isArray(order)) return fail(500, '计费单格式错误')
+    const rec = /** @type {Record<string, unknown>} */ (order)
+    if (!rec.car || typeof rec.car !== 'object') return fail(500, '计费单缺少车辆信息')
+    state.recordedBillingOrders.push({ account: String(account.user.userId), order: rec })
+    return ok(null, '保存成功')
   }))
 }

@@ -1,8 +1,10 @@
-// WeChat group push requests on the order and push server: the reviewers' list and decisions.
+// WeChat group push requests on the order and push server: filing with an attachment upload,
+// the reviewers' list and decisions.
 
 export const server = 'orders'
 import { bearer } from '../auth.mjs'
 import { envelope, ok } from '../envelope.mjs'
+import { multipart } from './register.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -16,6 +18,8 @@ export function seed() {
       { ...base, id: 2, groubyId: 'g2', groupName: '车险二群', state: 0, classification: 1, pushImg: '/wechat/offer.svg' },
       { ...base, id: 3, groubyId: 'g3', groupName: 'robot-7f3a', groupType: 1, state: 0, classification: 2, pushFile: '/wechat/plan.txt', beizhu: '每周一推送' },
     ],
+    /** Uploaded attachments by stored path, served by the file server. @type {Map<string, { type: string, data: Buffer }>} */
+    weChatFiles: new Map(),
   }
 }
 
@@ -23,6 +27,35 @@ export function seed() {
 export default async function wechat(app, { state }) {
   const may = (/** @type {{ rules?: string[] }} */ user) => Array.isArray(user.rules) && user.rules.includes('微信推送审核')
 
+  const mayFile = (/** @type {{ rules?: string[] }} */ user) => Array.isArray(user.rules) && user.rules.includes('微信推送')
+
+  // The answer is JSON text whose msg is the stored path, as the push server has always answered.
+  app.post('/wechat/Up_File_Excel', bearer(state, ({ req, user, reply }) => {
+    if (!mayFile(user)) return envelope(1, '没有微信推送权限')
+    const file = multipart(/** @type {Buffer} */ (req.body), String(req.headers['content-type'] ?? '')).file
+    if (!file?.data.length) return envelope(1, '没有收到文件')
+    const ext = /\.(\w+)$/.exec(file.filename ?? '')?.[1] ?? 'bin'
+    const path = `/wechat/upload/${Date.now().toString(36)}${state.weChatFiles.size}.${ext}`
+    state.weChatFiles.set(path, { type: file.type ?? 'application/octet-stream', data: Buffer.from(file.data) })
+    return reply.type('text/plain; charset=utf-8').send(JSON.stringify({ code: 200, msg: path }))
+  }))
+  app.post('/wechat/insertPush', bearer(state, ({ user, body }) => {
+    if (!mayFile(user)) return envelope(1, '没有微信推送权限')
+    const kind = Number(body.classification)
+    if (!body.groupName || ![0, 1, 2].includes(kind)) return envelope(1, '申请内容不完整')
+    const id = Math.max(0, ...state.weChatPushes.map((/** @type {any} */ r) => Number(r.id))) + 1
+    // A picture arrives as base64 and is stored on the file server for the reviewers.
+    const pushImg = kind === 1 && body.baseImg64 ? `/wechat/upload/picture${id}.png` : ''
+    if (pushImg) state.weChatFiles.set(pushImg, { type: 'image/png', data: Buffer.from(String(body.baseImg64), 'base64') })
+    state.weChatPushes.push({
+      id, groubyId: `g${id}`, name: user.nickName, state: 0, applyPushDate: new Date().toLocaleString('sv-SE'),
+      groupName: String(body.groupName), pushDate: String(body.pushDate ?? ''), startTime: String(body.startTime ?? ''), endTime: String(body.endTime ?? ''),
+      pushMode: Number(body.pushMode), groupType: Number(body.groupType) === 1 ? 1 : 0, classification: kind,
+      pushContent: String(body.pushContent ?? ''), beizhu: String(body.beizhu ?? ''), pushFile: String(body.pushFile ?? ''),
+      pushImg,
+    })
+    return ok(undefined, '提交成功')
+  }))
   app.post('/wechat/weChatPushList', bearer(state, () => ok(structuredClone(state.weChatPushes))))
   app.post('/wechat/updateWXPush', bearer(state, ({ user, body }) => {
     if (!may(user)) return envelope(1, '没有审核权限')

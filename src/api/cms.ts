@@ -10,7 +10,9 @@ import type { Envelope, UserInfo } from '@/types/records'
 import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
 import type { PushDetail, PushMessage } from '@/domain/pushInbox'
-import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import type { CoverKindsAnswer } from '@/domain/coverKinds'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import { getToken } from '@/utils/auth'
 
 /** One page of the member's push inbox. */
 export interface PushPage {
@@ -188,13 +190,63 @@ export interface PointsChange {
 }
 export type DotCounts = Record<string, number | string | undefined>
 
+/** A member's placed order in the content-management server's words. */
+export interface UserOrderDetail {
+  id?: string | number
+  jf_id?: string
+  userName?: string
+  mobile?: string
+  plateNum?: string
+  insuranceCompany?: string
+  idCardNo?: string
+  insuredArea?: string
+  commission_policy?: string
+  grabbingUserName?: string
+  grabbingUserTel?: string
+  insuranceInfo?: Record<string, unknown> | null
+  /** a car owner's order: the member, the terminal and the stored ID photo */
+  member_id?: string | number
+  hcc_term_id?: string
+  idcard_path?: string
+}
+
+/** The outside launch's order as the content-management server keeps it. */
+export interface OutsideOrder {
+  id?: string | number
+  plateNum?: string
+  licenceCarType?: string
+  vin?: string
+  engineNo?: string
+  model?: string
+  registerDate?: string
+  useCharacter?: string
+  ownerName?: string
+  address?: string
+  idCardNo?: string
+  mobile?: string
+  insuranceCompany?: string
+  insuredArea?: string
+  insuranceInfo?: Record<string, unknown> | null
+  grabbingUserTel?: string
+  grabbingUserName?: string
+  idcard_path?: string
+  vehicle_license_path?: string
+}
+
+export interface ZhPayAnswer {
+  status?: number
+  payurl?: string
+  errMsg?: string
+}
+
 function cmsClient(send: Send) {
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method, data })
   const form = <E>(path: string, data: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method: 'POST', header: FORM_HEADER, data })
+  const kit = kitClient(send)
   return {
-    ...kitClient(send),
+    ...kit,
     /** The feature switches; the 分享订单 switch is read over HTTPS. */
     getBtnStatus: (secure = false) => call<Envelope<ButtonStatus>>('/api/hct/getBtnStatus', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
     isAgreeAgreement: (orderID: string) => call<Envelope<unknown>>('/api/hct.common/isAgreeAgreement', 'GET', { orderID }),
@@ -256,8 +308,37 @@ function cmsClient(send: Send) {
     /** The payment password lives on the back-office host. */
     editPaymentCode: (codes: { paymentCode: string; _paymentCode: string; code: string }) =>
       form<Envelope<unknown>>('/api/member.member/editPaymentCode', { ...codes, ...memberIdentity() }, addresses.cms3),
+    // --- member orders ------------------------------------------------------------------------
+    /** The five cover kinds with their amounts (the manual order form asks over the secure address). */
+    getviinskinds: (secure = true) => call<CoverKindsAnswer>('/api/bx2/getviinskinds', 'GET', undefined, secure ? config.secureDomainName : config.domainName),
+    /** A member's placed order as the server shows it; `msg` says whether it was taken. */
+    /** `body`: {orderID} for a member, the car-control identity for a car owner. */
+    userGrabbingOrderDetail: (body: Record<string, unknown>) => kit.post<UserOrderDetail>('/api/car/userGrabbingOrderDetail', body),
+    /** The car-control user's driver grade: "A" is a half-premium client. */
+    getDriverGrade: (query: Record<string, unknown>) => kit.get<string>('/api/hcc/getDriverGrade', query),
+    /** The outside launch's order with how far it got (`msg`). */
+    outsideOrderDetail: (launch: Record<string, unknown>) => kit.post<OutsideOrder>('/api/car/grabbing/order/detail', launch),
+    /** Places (or changes) the outside launch's order; every passed-on answer counts as placed. */
+    outsideOrderPlace: (record: Record<string, unknown>) => kit.post<unknown>('/api/car/grabbing/order/place', JSON.stringify(record)),
+    /** A photo read by the server at once; the body text is the JSON envelope with `data.words_result`. */
+    readOwnerCard: (kind: 'idcard' | 'vehicleLicense', file: Blob) => uploadFile({ url: `${config.domainName}/api/upload/${kind}`, file, name: 'file' }).promise,
+    /** Every insurer the car-owner pages offer. */
+    allInsurers: () => kit.get<Array<{ label?: string; value?: string }>>('/api/bx2/getInsuranceCompany?all=true'),
+    /** One step of the progress chain: `msg` says whether the order got that far. */
+    orderProgress: (step: 'isQuoted' | 'userPay' | 'isPaid', body: Record<string, unknown>) => kit.post<unknown>(`/api/car/${step}`, body),
+    /** The insurer's pay address for a CIC batch; the login goes with it. */
+    zhPay: (sessionId: string) =>
+      exchange<ZhPayAnswer>(send, { url: `${config.domainName}/api/pay/zhPay?session_id=${encodeURIComponent(sessionId)}`, method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
+    // The latest quote of a member order and its confirmation; the outside channel has paths of its own.
+    isQuoted: (body: Record<string, unknown>, third = false) =>
+      kit.post<LatestQuote | null>(third ? '/api/insurance.car/isQuoted' : '/api/car/isQuoted', body),
+    confirmUnderwrite: (body: Record<string, unknown>, third = false) =>
+      kit.post<unknown>(third ? '/api/insurance.car/confirmUnderwrite' : '/api/car/confirmUnderwrite', body),
   }
 }
+
+/** A member order's latest quote: a picture of it, or the quotation sheet itself. */
+export type LatestQuote = { quotation_path?: string; plateNo?: string } & Record<string, unknown>
 
 /** The login fields as the older calls send them (no member id without a stored user). */
 function loginFields(): { token: unknown; member_id: string | number | undefined } {

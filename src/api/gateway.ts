@@ -1,7 +1,7 @@
 // The agency gateway (`testDomainName`): logins and the user record, SMS codes, registration,
 // renewals, the pickers' lists and the home page's notices. Calls that need a login carry the
 // token as a bearer header; which stored token each takes is the one its screen has always sent.
-import { config } from '@/config'
+import { cicUploadHost, config } from '@/config'
 import { uploadFile } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { RenewalRow } from '@/domain/renewalCache'
@@ -19,7 +19,9 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
-import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
+import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
+import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
 import { queryFields, type SealRecord, type ShortGoods, type SuppliesRecord } from '@/domain/backOffice'
 
 export interface LoginAnswer extends Envelope<unknown> {
@@ -112,6 +114,20 @@ export interface GuorenQuoteAnswer {
   RESPONSE_BODY?: { resultCode?: number | string; resultMsg?: string; data?: GuorenData }
 }
 
+/** The insurer's answer inside the gateway envelope: CIC {body {base}}, Guoren {RESPONSE_BODY}. */
+export interface CicBody {
+  body?: { base?: Record<string, unknown> }
+}
+export interface GuorenAnswer<D> {
+  RESPONSE_BODY?: { resultCode?: number | string; resultMsg?: string; data?: D }
+}
+export interface GuorenUnderwritingAnswer extends GuorenAnswer<{ message?: string }[]> {
+  proposalNoBI?: string
+  proposalNoCI?: string
+  code?: number
+  msg?: string
+}
+
 export type LoginPath = '/login' | '/nonMemberLogin'
 
 /** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
@@ -179,6 +195,33 @@ export interface PointsLogPage {
   部门?: number | string
   username?: string
   list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
+}
+
+/** The car totals of the older order list. */
+export interface OrderTotals {
+  orderTotal?: number | string
+  insurancePremium?: number | string
+  allPremium?: number | string
+}
+/** The masked number bound for one call, and the extension the caller keys in. */
+export interface PrivacyNumber {
+  phoneX?: string
+  extension?: string
+}
+/** A follow-up remark kept for a billing order. */
+export interface FeedbackRecord {
+  id?: string | number
+  feedbackInfo?: string
+}
+/** A saved quote as the quote records list it. */
+export interface QuoteRecordRow {
+  id?: string | number
+  plateNo?: string
+  insCorpShortName?: string
+  ownerName?: string
+  insureName?: string
+  status?: string
+  createTime?: string
 }
 
 function gatewayClient(send: Send) {
@@ -337,6 +380,73 @@ function gatewayClient(send: Send) {
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
 
+    // --- the direct insurers after the quote: underwriting, SMS check, pay result, clauses and
+    // pictures. They carry the order's parties, so the login goes with them as well.
+    cicUnderwriting: (body: { batchNumber: string; params: string; cityCode: string }) => form<Envelope<CicBody>>('/api/cic/underwriting', body, bearer(getToken())),
+    cicSendVerifyCode: (batchNumber: string) => form<Envelope<CicBody>>('/api/cic/sendVerifyCode', { batchNumber }, bearer(getToken())),
+    cicVerifCode: (body: { issueCode: string; batchNumber: string }) => form<Envelope<CicBody>>('/api/cic/verifCode', body, bearer(getToken())),
+    cicCheckPayResult: (batchNumber: string) => form<Envelope<CicBody>>('/api/cic/checkPayResult', { batchNumber }, bearer(getToken())),
+    /** The documents go to the CIC upload host, beside the gateway. */
+    cicUpload: (body: { files: string; batchNumber: string }) =>
+      exchange<Envelope<unknown>>(send, { url: cicUploadHost + '/api/cic/upload', method: 'POST', header: { ...FORM_HEADER, ...bearer(getToken()) }, data: body }),
+    axatpUnderWriting: (body: { batchNumber: string; params: string; cityCode: string }) => form<Envelope<unknown>>('/api/axatp/underWriting', body, bearer(getToken())),
+    guorenSpecialAgreement: (type: string) => form<GuorenAnswer<unknown[]>>('/api/guoren/getSpecialAgreement', { type }, bearer(getToken())),
+    /** A record with the envelope and the proposal numbers, or the gateway's failure as text. */
+    guorenUnderwriting: (body: { params: string; uuid: string }) =>
+      new Promise<{ status: number; body: GuorenUnderwritingAnswer | string | undefined }>((resolve, reject) => {
+        send<unknown>({
+          url: config.testDomainName + '/api/guoren/guorenUnderwriting',
+          method: 'POST',
+          header: { ...FORM_HEADER, ...bearer(getToken()) },
+          data: body,
+          success: (res) => resolve({ status: res.statusCode, body: typeof res.data === 'string' ? res.data : envelopeOf<GuorenUnderwritingAnswer>(res.data) as GuorenUnderwritingAnswer | undefined }),
+          fail: reject,
+        })
+      }),
+    guorenImageUpload: (body: { businessNo: string; fileType: 'DZ' | 'YC'; file: string }) => form<Envelope<GuorenAnswer<unknown>>>('/api/guoren/guorenImageUpload', body, bearer(getToken())),
+    /** The WeChat pay order ("grpay") and its status ("grpayStatus") of a Guoren proposal. */
+    guorenPay: (body: { params: string; method: 'grpay' | 'grpayStatus' }) => saveQuate(body) as Promise<{ status: number; env?: Envelope<GuorenAnswer<unknown>> }>,
+
+    // --- the order lists: the login decides whose orders come back ---------------------------
+    /** One page of car, paid car, non-car or life order entries. */
+    orderPage: (path: OrderPath, query: Record<string, string | number>) =>
+      call<Envelope<OrderPage>>(path, { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** The older list's billing orders of a member or a company. */
+    orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    statistics: (query: Record<string, string | number>) =>
+      call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
+    // WeChat groups that the push server can reach: a paged name search and an addition.
+    groupNameList: (query: { page: number; groupName: string }) =>
+      call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    insertGroupName: (groupName: string) => call<Envelope<unknown>>('/group/insertGroupName', { method: 'GET', data: { groupName }, header: bearer(getToken()) }),
+
+    // --- renewals and quote records. The "/push/" lists name a member or a quote number, so
+    // the login goes with them too: the gateway answers a user only their own rows.
+    pushList: (path: '/push/NoPhone' | '/push/NoPhoneList' | '/push/getNoCarNoPhone' | '/push/NoCarOrder', member: string) =>
+      call<Envelope<unknown[]>>(path, { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: { 会员: member } }),
+    pushNoCarOrderList: () => form<Envelope<NoCarRenewalRow[]>>('/push/NoCarOrderList', { username: 'data' }, bearer(getToken())),
+    noCarListId: (id: string) =>
+      call<Envelope<NoCarRenewalRow[]>>('/push/NoCarListId', { method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: { 报价单号: id } }),
+    /** Life policies due within `days` days. */
+    lifeExpire: (days: number) =>
+      call<Envelope<{ list?: LifeRenewalRow[] }>>('/life/lifeExpire/', { method: 'GET', data: { day: `-${days}` }, header: listHeader() }),
+    bindByJid: (jId: string) => call<Envelope<PrivacyNumber>>('/privatecall/bindByJid', { method: 'GET', data: { jId }, header: bearer(getToken()) }),
+    bindByPhone: (phoneB: string, outId: string) =>
+      call<Envelope<PrivacyNumber>>('/privatecall/bindByPhone', { method: 'GET', data: { phoneB, outId }, header: bearer(getToken()) }),
+    /** 200: nothing ordered from this billing order yet; 201: an order was placed. */
+    hasPlaceOrder: (orderId: string) => call<Envelope<unknown>>('/hasPlaceOrder', { method: 'GET', data: { orderId }, header: bearer(getToken()) }),
+    getFeedbackByJid: (jId: string) => form<Envelope<FeedbackRecord[]>>('/getFeedbackByJid', { jId }, bearer(getToken())),
+    /** A new remark (`feedbackId` empty) or the update of the remark it names. */
+    saveFeedback: (remark: { remark: string; jId: string; feedbackId: string }) =>
+      form<Envelope<unknown>>(remark.feedbackId ? '/updateFeedback' : '/saveFeedbackRemark', remark, bearer(getToken())),
+    /** A page of the saved quotes, or (with the plate alone) every match of a plate. */
+    insuranceList: (query: { plateNo: string; size?: number; page?: number }) => form<Envelope<QuoteRecordRow[]>>('/insuranceList', query, bearer(getToken())),
+    /** One saved quote; `data` is the record as JSON text. */
+    insuranceDetail: (orderId: string) => call<Envelope<string>>('/insuranceDetail', { method: 'GET', data: { orderId }, header: bearer(getToken()) }),
+    // --- manual recording: the billing order of a policy sold elsewhere -----------------------
+    /** Saves the billing order, sent whole as JSON text. */
+    insertBillingOrder: (billingOrderJson: string) => form<Envelope<unknown>>('/insertBillingOrder', { billingOrderJson }, bearer(getToken())),
+
     // --- the back office: seal use and supplies borrowing. GET fields as query text (a field
     // without a value goes empty), POST as JSON; only the gateway token travels.
     ...backOffice(call),
@@ -390,6 +500,12 @@ function backOffice(call: <E>(path: string, c?: Omit<Call, 'url'>) => Promise<Re
   }
 }
 
+/** A page of WeChat group names; `hasNextPage` true or 1 while more follow. */
+export interface GroupPage {
+  list?: { groupName?: string }[]
+  hasNextPage?: boolean | number
+}
+
 export type Gateway = ReturnType<typeof gatewayClient>
 
 const family = clientOf(gatewayClient)
@@ -402,7 +518,8 @@ export const useGateway: () => Gateway = family.use
 
 function callLists(office: ReturnType<typeof officeCall>) {
   return {
-    bindByPhone: (phoneB: unknown) => office<Envelope<{ phoneX?: string; extension?: string }>>('GET', '/privatecall/bindByPhone', { phoneB }),
+    /** The call-back lists bind by the customer's phone alone. */
+    callBackBind: (phoneB: unknown) => office<Envelope<PrivacyNumber>>('GET', '/privatecall/bindByPhone', { phoneB }),
     highQualityCars: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/highqualitycar/cars', q),
     setCarStatus: (id: unknown, status: number) => office('POST', `/highqualitycar/cars/${encodeURIComponent(String(id ?? ''))}`, { id, status }),
     getHighQualityCar: (id: unknown) => office<Envelope<CallRow>>('GET', '/highqualitycar/getHighQualityCar', { id }),

@@ -4,13 +4,16 @@ import { addresses } from '@/config/config'
 import { config } from '@/config'
 import { createClient } from '@/common/promiseClient'
 import { getToken } from '@/utils/auth'
+import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
 import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
 import type { AppPushRequest } from '@/domain/pushRequest'
-import type { WeChatPushRow } from '@/domain/weChatPush'
+import type { WeChatPushRequest, WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
+import type { NoCarOrder } from '@/domain/orderCards'
+import type { DayAmount, DayPolicy, MonthAmount, YearAmount } from '@/domain/premiumStats'
 
 /** The answer of an insert or a grab: `status` 200 is success. */
 export interface StatusAnswer {
@@ -22,6 +25,14 @@ export interface UploadRecord {
   id?: string | number
   applicantPhone?: string
   url?: string
+}
+/** The order server's photo readers: the vehicle licence, the owner's ID card, another person's ID card. */
+export type CardReader = 'vehicle_license' | 'idCardC' | 'idCard'
+/** A page of non-car orders with the count and premium sum of all that match. */
+export interface NoCarListPage {
+  list?: { rows?: NoCarOrder[] }
+  count?: number | string
+  sum?: number | string
 }
 const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
@@ -91,6 +102,55 @@ function ordersClient(send: Send) {
       exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
     updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
+    // The non-car orders live on the order server's second address.
+    hglcai1List: (body: Record<string, string | number>) =>
+      exchange<Envelope<NoCarListPage>>(send, { url: `${addresses.host8089}/hglcai1/page/list`, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: body }),
+    hglcai1GetOne: (id: string) =>
+      exchange<Envelope<NoCarOrder>>(send, { url: `${addresses.host8089}/hglcai1/getone`, method: 'GET', header: bearer(getToken()), data: { id } }),
+    // WeChat push requests: the attachment upload (JSON text answer with the stored name in `msg`) and the request.
+    upFileExcel: (file: Blob, fileName: string, onProgress: () => void) =>
+      uploadFile({ url: `${config.doName}/wechat/Up_File_Excel`, file, fileName, name: 'file', formData: { fileName: '' }, header: bearer(getToken()), onProgress }),
+    insertPush: (request: WeChatPushRequest) =>
+      exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/insertPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: request }),
+    // Premium statistics of issued policies: by day of a month, by month of a year, by year, one day's policies.
+    getByDayMoney: (period: { year: number; month: number }) =>
+      exchange<Envelope<DayAmount[]>>(send, { url: `${config.doName}/grabbing/getByDayMoney`, method: 'GET', header: bearer(getToken()), data: period }),
+    byGetName: (year: number) =>
+      exchange<Envelope<MonthAmount[]>>(send, { url: `${config.doName}/grabbing/ByGetName`, method: 'GET', header: bearer(getToken()), data: { 年份: `${year}-01-01`, 结束时间: `${year}-12-31 23:59:59` } }),
+    getYear: () =>
+      exchange<Envelope<YearAmount[]>>(send, { url: `${config.doName}/grabbing/getYear`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: {} }),
+    byDate: (day: string) =>
+      exchange<Envelope<DayPolicy[]>>(send, { url: `${config.doName}/grabbing/ByDate`, method: 'GET', header: bearer(getToken()), data: { fulldate: day, fulldateA: `${day} 23:59:59` } }),
+    // --- member orders: created by the order forms, listed and changed by the member ------------
+    /** A new grabbing order as JSON text; the bearer says whose it is. */
+    insertGrabbingOrder: (order: Record<string, unknown>) =>
+      exchange<StatusAnswer>(send, {
+        url: `${config.doName}/grabbing/insertGrabbingOrder`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(order),
+      }),
+    /** Brings the member's order statuses up to date; `code` 401 means the login has ended. */
+    updateMemBerOrderStatus: (memberId: string | number) =>
+      exchange<{ code?: number | string }>(send, {
+        url: `${config.doName}/grabbing/updateMemBerOrderStatus`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        data: { memberId },
+      }),
+    /** A card photo read by the server at once; the body text is the JSON answer ({ words_result }). */
+    readCard: (reader: CardReader, file: Blob) => uploadFile({ url: `${config.doName}/grabbing/${reader}`, file, name: 'file' }).promise,
+    /** A change of a waiting order; `code` 500 once staff have taken it. */
+    updateGrabOrders: (change: Record<string, unknown>) =>
+      exchange<{ code?: number | string; msg?: string }>(send, {
+        url: `${config.doName}/grabbing/updateGrabOrders`,
+        method: 'POST',
+        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        data: JSON.stringify(change),
+      }),
+    /** The member's placed orders, newest first, 20 a page. */
+    getPlaceOrder: (query: { page: number; size: number; plateNo: string; userId: string | number }) =>
+      exchange<Envelope<GrabbingOrder[]>>(send, { url: `${config.doName}/grabbing/getPlaceOrder`, method: 'GET', header: bearer(getToken()), data: query }),
   }
 }
 

@@ -47,6 +47,8 @@ export function getUrlParam(name: string): string {
 /** The commission policy groups and the groups matched to one billing order. */
 export type PolicyGroupsAnswer = PolicyGroups
 
+export type StatisticsAction = 'getUseLogList' | 'getMemberSignInList' | 'getMemberQuoteList' | 'getMemberUseStatisticsBySeach' | 'getMemberUseStatistics'
+
 export type DotCount = Record<string, number | string | undefined>
 
 function signedClient(send: Send) {
@@ -54,6 +56,12 @@ function signedClient(send: Send) {
     /** The count behind the 审核保单 dot. */
     getDianshuChangeNum: (lid: string | number) =>
       exchange<Envelope<DotCount>>(send, { url: getUrlParam('get_dianshu_change_num'), method: 'POST', data: { lid } }),
+    /** Usage statistics: a signed GET with the fields as query; a lost request says so itself. */
+    hctStatistics: <T>(action: StatisticsAction, fields: Record<string, unknown>) => {
+      const sent = exchange<T>(send, { url: signedAddress(`${config.domainName}/api/hct.statistics/${action}`), method: 'GET', data: fields })
+      sent.catch(() => showLongToast('网络错误，请检查网络！'))
+      return sent
+    },
     /** The week's commission points of a billing order, signed as `requestBySign` signs. */
     getPolicyByRuoted: (jfId: string) =>
       exchange<PolicyGroupsAnswer>(send, { url: signedAddress(`${config.domainName}/api/car/getPolicyByRuoted`), method: 'POST', data: { jfId } }),

@@ -87,7 +87,7 @@ export function usePhoneCall(gw: Gateway, withIndicator = true) {
   function doPhoneCall(phone: unknown): Promise<void> {
     if (withIndicator) showLoading({ title: '' })
     const done = () => withIndicator && hideLoading()
-    return gw.bindByPhone(phone).then(
+    return gw.callBackBind(phone).then(
       ({ env }) => {
         done()
         if (Number(env?.code) !== 200) return void showModal({ content: String(env?.msg ?? ''), showCancel: false })

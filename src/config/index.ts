@@ -181,3 +181,19 @@ export const libertyPortalUrl: string = liberty.portalUrl
 
 /** The WeChat application id the points withdrawal binds the member's WeChat with. */
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID)
+
+/** The agency's customer-service number the car-owner order pages call when no staff member has the order. */
+export const customerServicePhone: string = setting(env.VITE_CUSTOMER_SERVICE_PHONE)
+
+/** The key that signs the outside car-owner page's agreement link. */
+export const protocolKey: string = setting(env.VITE_PROTOCOL_KEY)
+/** The CIC document upload service, a host of its own beside the gateway. */
+export const cicUploadHost: string = setting(env.VITE_CIC_UPLOAD_HOST)
+/** Hosts of the insurer's pay pages the CIC pay web view may frame. */
+export const cicPayHosts: string[] = setting(env.VITE_CIC_PAY_HOSTS)
+  .split(',')
+  .map((d) => d.trim())
+  .filter(Boolean)
+
+/** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
+export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')

@@ -53,3 +53,58 @@ export function earlierDaysKeys(date: Date = new Date()): string[] {
 export function isCached(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined
 }
+
+/** A non-car policy due for renewal, with the gateway's Chinese keys. */
+export interface NoCarRenewalRow {
+  报价单号?: string
+  单位姓名?: string
+  单位电话?: string
+  单位单位法人代表?: string
+  保险终止日期?: string
+  state?: string
+  [field: string]: unknown
+}
+
+/** One cover of a life policy due for renewal; `coverage` in units of 10,000 yuan. */
+export interface LifeCover {
+  insName?: string
+  coverage?: string | number
+  premium?: string | number
+  termLength?: string
+  paymentTerm?: string
+}
+
+/** A life policy due for renewal, as "/life/lifeExpire/" lists it. */
+export interface LifeRenewalRow {
+  id?: string | number
+  insCompany?: string
+  policyNo?: string
+  premiumSum?: string | number
+  applicantName?: string
+  applicantPhone?: string
+  memberName?: string
+  dept?: string
+  workman?: string
+  workdate?: string
+  effectiveDate?: string
+  insuranceList?: LifeCover[]
+  [field: string]: unknown
+}
+
+/** A stored list as rows; anything else is no list. */
+export function cachedRows(value: unknown): RenewalRow[] {
+  return Array.isArray(value) ? (value as RenewalRow[]) : []
+}
+
+/**
+ * The order centre's fresh list, carrying over the quote outcome the app wrote today into a row
+ * of the same billing order, so that reloading the list does not lose the day's marks.
+ */
+export function keepMarks(fresh: RenewalRow[], stored: unknown): RenewalRow[] {
+  const marks = new Map<string, string>()
+  for (const row of cachedRows(stored)) if (row.jId && row.state) marks.set(String(row.jId), String(row.state))
+  return fresh.map((row) => {
+    const state = row.jId ? marks.get(String(row.jId)) : undefined
+    return state && !row.state ? { ...row, state } : row
+  })
+}

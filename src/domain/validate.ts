@@ -67,3 +67,9 @@ export function isIdCardNo(text: string): boolean {
   const date = new Date(y, m - 1, d)
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
 }
+
+/** A mainland plate: a province character, a letter, then five or six letters and digits (new-energy plates have six). */
+export function isPlateNo(text: string): boolean {
+  const plate = String(text ?? '').trim().toUpperCase()
+  return /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领][A-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳]$/.test(plate)
+}

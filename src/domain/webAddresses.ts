@@ -75,6 +75,18 @@ export function underwritingAddress(login: BackOfficeLogin, userId: string | num
   )
 }
 
+/**
+ * The back-office login that lands on its manual recording page without the back office's menu.
+ * The back office reads its pairs joined by "&&"; the two login values are percent-encoded.
+ */
+export function manualRecordingAddress(login: BackOfficeLogin): string {
+  const backOffice = site(addresses.cms3)
+  return (
+    `${backOffice}/index/login/?account=${enc(login.operationName)}&&password=${enc(login.operationId)}` +
+    `&&redirect_rul=${backOffice}/index/car/manual.html&&menu=hidden`
+  )
+}
+
 /** The app market's page that offers an app for download. */
 export function appMarketAddress(packageName: string): string {
   return `${site(sites.appMarket)}/o/simple.jsp?pkgname=${enc(packageName)}`

@@ -276,7 +276,7 @@ export const routes: readonly RouteEntry[] = [
   // pages/statistics
   { path: 'pages/statistics/use_log', style: { customNavigation: true } },
   { path: 'pages/statistics/useLogStatistics', style: { customNavigation: true } },
-  { path: 'pages/statistics/chartStatistics', style: { title: '图表统计' } },
+  { path: 'pages/statistics/useChart', style: { title: '图表统计' } },
   { path: 'pages/statistics/renewalInsureStatistics', style: { title: '续保统计' } },
   { path: 'pages/statistics/CarStatistics', style: { title: '费用统计' } },
   { path: 'pages/statistics/statisticalDetails', style: { title: '', pullDownRefresh: true } },

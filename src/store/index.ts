@@ -154,6 +154,9 @@ const RESET: Partial<StoreState> = {
 }
 
 
+/** What the reset clears of the login itself. */
+const LOGIN_FIELDS: readonly (keyof StoreState)[] = ['hasLogin', 'userInfo', 'phone', 'loginExpired', 'red_packet', 'isHavStatisticsAuth', 'msgUnreadCount']
+
 /** Each setter and the field it sets. */
 const SETTERS = {
   setPhone: 'phone',
@@ -273,6 +276,10 @@ export const storeDefinition = defineStore('main', () => {
     },
     resetPlus() {
       mutations.reset()
+    },
+    /** The reset's hand-over fields only: the login and its counters stay. */
+    clearHandOversPlus() {
+      Object.assign(state, Object.fromEntries(Object.entries(RESET).filter(([key]) => !LOGIN_FIELDS.includes(key as keyof StoreState))))
     },
     logoutPlus() {
       mutations.logout()

@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { bearer, cms } from '@/api'
+import { displayWidth } from '@/domain/renewalFollowUp'
 
 export { randomString } from './sign'
 export { requestBySign } from '@/api'
@@ -120,14 +121,7 @@ export const typeVerify = {
 
 export const GetStrLength = {
   /** Display length: characters from U+0391 to U+FFE5 count two, others one. */
-  getLength(text: string): number {
-    let n = 0
-    for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i)
-      n += c >= 0x0391 && c <= 0xffe5 ? 2 : 1
-    }
-    return n
-  },
+  getLength: displayWidth,
 }
 
 /** Bar heights set by every push-socket refresh. */

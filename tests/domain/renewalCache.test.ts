@@ -33,3 +33,13 @@ describe('renewal day cache keys', () => {
     expect(isCached(value)).toBe(cached)
   })
 })
+
+describe('the order centre keeps the day\'s marks', () => {
+  it('carries a state written today into the fresh row of the same billing order, and only there', async () => {
+    const { keepMarks } = await import('@/domain/renewalCache')
+    const stored = [{ jId: 'J1', state: '报价成功' }, { jId: 'J2' }, { jId: 'J3', state: '重复投保' }, { state: '报价失败' }]
+    const fresh = [{ jId: 'J1', plateNo: 'A' }, { jId: 'J2', plateNo: 'B' }, { jId: 'J3', state: '报价失败' }, { plateNo: 'D' }]
+    expect(keepMarks(fresh, stored)).toEqual([{ jId: 'J1', plateNo: 'A', state: '报价成功' }, { jId: 'J2', plateNo: 'B' }, { jId: 'J3', state: '报价失败' }, { plateNo: 'D' }])
+    expect(keepMarks(fresh, '')).toEqual(fresh)
+  })
+})

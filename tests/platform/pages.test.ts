@@ -72,7 +72,7 @@ describe('page stack', () => {
   it('a route outside the table, or not built, fails quietly and the page stays', async () => {
     const { h } = await start()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    for (const url of ['/pages/nowhere/page', '/pages/order/placeOwnerThird']) {
+    for (const url of ['/pages/nowhere/page', '/pages/order/test1']) {
       await expect(navigateTo({ url })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^navigateTo:fail/) })
     }
     await h.settle()
@@ -209,7 +209,7 @@ describe('address history', () => {
     expect(h.routes()).toEqual(['pages/index/index'])
   })
 
-  it.each(['pages/nowhere/page', 'pages/order/placeOwnerThird'])('a typed address of %s leaves the page and the address as they were', async (typed) => {
+  it.each(['pages/nowhere/page', 'pages/order/test1'])('a typed address of %s leaves the page and the address as they were', async (typed) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { h, history } = await start()
     await h.open('/pages/out/about')

@@ -60,7 +60,7 @@ describe('route table', () => {
     ['pages/user/updateMemberInfo', '更新银行信息/登录密码'],
     ['pages/out/liberty', '禾诚通'],
     ['pages/order/placeMember', '车险订单'],
-    ['pages/statistics/chartStatistics', '图表统计'],
+    ['pages/statistics/useChart', '图表统计'],
     ['pages/hcc/xingdun/activateDeviceForm/activateDeviceForm', '激活设备'],
     [SIGNATURE_ROUTE, '签名'],
     ['pages/order/quotePrice', undefined],

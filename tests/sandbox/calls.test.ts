@@ -32,13 +32,11 @@ describe('telesales paths', () => {
     expect((await get('/devicecall/customers?pageNum=1&pageSize=10', { Authorization: 'Bearer demo-member-token' })).code).toBe(500)
   })
 
-  it('a recorded call changes the customer and joins its records; bindByPhone gives a number or an error', async () => {
+  it('a recorded call changes the customer and joins its records', async () => {
     expect(await post('/devicecall/customers/2/records', { id: '2', clientsWill: 0, note: '不需要', giveKcAnnualFee: 0, userName: '刘芳', plateNo: '粤A00002', insuranceExpDate: '2027-02-15' })).toMatchObject({ code: 200 })
     const records = await get('/devicecall/customers/2/records')
     expect(records.data[0]).toMatchObject({ clientsWill: 0, note: '不需要', by: '周八' })
     expect((await get('/devicecall/customers?pageNum=1&pageSize=10&clientsWill=0&Key=%E5%88%98%E8%8A%B3')).data.list.map((c: { id: number }) => c.id)).toContain(2)
-    expect(await get('/privatecall/bindByPhone?phoneB=13700000001')).toMatchObject({ code: 200, data: { phoneX: '07550000001', extension: '0001' } })
-    expect((await get('/privatecall/bindByPhone?phoneB=13700000000')).code).toBe(500)
   })
 
   it('a follow-up on an expiring policy joins the records under the login\u2019s name, dated now', async () => {

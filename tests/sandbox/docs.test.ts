@@ -49,6 +49,17 @@ describe('sandbox documents and outside pages', () => {
     expect((await login('wrong')).status).toBe(401)
   })
 
+  it('lets the manual recording login ("/index/login/", pairs joined by "&&") land on the manual page without its menu', async () => {
+    const { data } = await (await fetch(`${sb.url}/gw/gateway/varoro/v2/getOrderId`, { headers: { Authorization: 'Bearer demo-staff-token' } })).json()
+    const q = `account=${encodeURIComponent(data.operationName)}&&password=${encodeURIComponent(data.operationId)}&&redirect_rul=${sb.url}/cms/index/car/manual.html&&menu=hidden`
+    const res = await fetch(`${sb.url}/cms/index/login/?${q}`, { redirect: 'manual' })
+    expect(res.headers.get('location')).toBe('/cms/index/car/manual.html?menu=hidden')
+    const page = await (await fetch(sb.url + res.headers.get('location'))).text()
+    expect(page).toContain('手工录单')
+    expect(page).not.toContain('data-test="menu"')
+    expect(await (await fetch(`${sb.url}/cms/index/car/manual.html`)).text()).toContain('data-test="menu"')
+  })
+
   it.each([
     ['/sites/company/app2/', '恒朗保险代理'],
     ['/sites/company/djt/index.html', '禾诚学苑'],

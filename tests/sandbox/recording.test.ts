@@ -135,3 +135,20 @@ describe('a Liberty order', () => {
     expect((await order('LB202606010002', STAFF)).data.shareId).toBe('SH7F3A20002')
   })
 })
+
+describe('billing orders', () => {
+  const save = (form: Record<string, string>, auth = STAFF) => call(`${GW}/insertBillingOrder`, { form, auth })
+
+  it('keeps an order with its vehicle and refuses one that does not parse or has no car', async () => {
+    const order = { car: { plateNo: '粤S30001' }, bzRiskKind: { beginDate: '2027-01-05' }, service2: '7' }
+    expect(await save({ billingOrderJson: JSON.stringify(order) })).toMatchObject({ code: 200 })
+    expect(await save({ billingOrderJson: '{"car":' })).toMatchObject({ code: 500, msg: '计费单格式错误' })
+    expect(await save({ billingOrderJson: JSON.stringify({ nickName: '张三' }) })).toMatchObject({ code: 500, msg: '计费单缺少车辆信息' })
+    expect(sb.state.recordedBillingOrders.map((o: { order: unknown }) => o.order)).toEqual([order])
+  })
+
+  it('needs the login', async () => {
+    expect((await save({ billingOrderJson: '{"car":{}}' }, 'Bearer nobody')).code).not.toBe(200)
+    expect(sb.state.recordedBillingOrders).toEqual([])
+  })
+})

@@ -382,3 +382,63 @@ describe('manual recording: the monitor chain of a grab order', () => {
     expect(h.opened().at(-1)).toBe(`/pages/order/manualQueryCar?param2=${VIN}`)
   })
 })
+
+describe('manual recording: the screen', () => {
+  const labels = () => [...document.querySelectorAll('.hct-page[data-route="pages/order/manualRecording"] .van-field__label')].map((l) => l.textContent?.trim())
+
+  it('opens the insurer select with the list fetched once, then searches as the user types after a pause', async () => {
+    const { tap, typeInto } = await import('../../harness/dom')
+    const h = await open('/pages/order/manualRecording?isManual=1', staff, {}, { selectedMemBer: { userId: 10002, nickName: '王五' } })
+    await tap(document.querySelector('[data-test=insurer]')!)
+    await h.settle()
+    expect(h.requestsTo('/external/getHglBaoNameList').map((r) => r.json)).toEqual([{ baoName: '' }])
+    await typeInto('请输入保险公司名称', '国')
+    await typeInto('请输入保险公司名称', '国任')
+    await h.advance(399)
+    expect(h.requestsTo('/external/getHglBaoNameList')).toHaveLength(1)
+    await h.advance(1)
+    expect(h.requestsTo('/external/getHglBaoNameList').map((r) => r.json)).toEqual([{ baoName: '' }, { baoName: '国任' }])
+    expect(h.vm<Vm>().columns).toEqual([{ label: '国任保险', value: 3 }])
+  })
+
+  it.each([
+    ['七个汉字的公司', '七个汉字的公司...'],
+    ['六个汉字公司', '六个汉字公司'],
+    ['AB国任保险公', 'AB国任保险公'],
+    ['AB国任保险有限', 'AB国任保险有限...'],
+  ])('shows the insurer %s as %s', async (name, text) => {
+    const h = await open()
+    h.vm<Vm>().insureCompany = name
+    await h.settle()
+    expect((document.querySelector('[data-test=insurer] input') as HTMLInputElement).value).toBe(text)
+  })
+
+  it.each([
+    ['a fresh form', {}, { shown: ['续保类别', '出生日期', '性别'], hidden: ['投保人名', '被保人名'] }],
+    ['another insurance type', { insuranceType: '新保' }, { shown: [], hidden: ['续保类别'] }],
+    ['an enterprise owner', { carInfo: { relationType: 'Enterprise' } }, { shown: [], hidden: ['出生日期', '性别'] }],
+    ['applicant apart, insured as applicant', { vehicleOwnerAsApplicant: false, vehicleOwnerAsInsured: false, applicantAsInsured: true }, { shown: ['投保人名'], hidden: ['被保人名'] }],
+    ['all three apart', { vehicleOwnerAsApplicant: false, vehicleOwnerAsInsured: false }, { shown: ['投保人名', '被保人名'], hidden: [] }],
+  ])('rows for %s', async (_name, change, rows) => {
+    const h = await open()
+    const vm = h.vm<Vm & Record<string, unknown>>()
+    for (const [k, v] of Object.entries(change)) {
+      if (k === 'carInfo') vm.carInfo.owner.relationType = (v as { relationType: string }).relationType as never
+      else vm[k] = v
+    }
+    await h.settle()
+    for (const l of rows.shown) expect(labels()).toContain(l)
+    for (const l of rows.hidden) expect(labels()).not.toContain(l)
+  })
+
+  it('its date pickers end today, birthdays from 1930-09-01 and vehicle dates from 2000-09-01', async () => {
+    const h = await open()
+    const vm = h.vm<{ openDate(n: string): void; dateRange: { min: Date; max: Date } }>()
+    vm.openDate('registerDate')
+    expect(vm.dateRange.min).toEqual(new Date(2000, 8, 1))
+    expect(vm.dateRange.max.toDateString()).toBe(new Date().toDateString())
+    vm.openDate('birthday')
+    expect(vm.dateRange.min).toEqual(new Date(1930, 8, 1))
+    expect(vm.dateRange.max.toDateString()).toBe(new Date().toDateString())
+  })
+})

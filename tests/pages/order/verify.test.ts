@@ -155,6 +155,11 @@ describe('underwriting', () => {
     h.vm<Vm>().goPay()
     await h.settle()
     expect(h.navigations.some((n) => n.url.includes('/pages/order/confirmOrder'))).toBe(true)
+    // The payment page is on top now: back to underwriting.
+    const { navigateBack } = await import('@/platform')
+    await navigateBack()
+    await h.settle()
+    expect(h.route()).toBe('pages/order/verify')
     const before = h.opened().length
     h.vm<Vm>().createInsurancePolicy()
     await h.settle()

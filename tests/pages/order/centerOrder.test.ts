@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
+
+type Row = { id: number; plateNo: string; orderStatus: number }
+type Center = {
+  model: Record<string, string>
+  tabParams: { loadStatus: string; grabbingList: Row[]; finish: number; page: number }
+  searchPlateNo: string
+  searchOrder(): void
+  loadMore(): void
+  radioGroupChange(mode: string): void
+  submit(): void
+  getVehicle(item: { file: File }): void
+  idCardC(item: { file: File }): void
+  getBIdC(item: { file: File }): void
+  insuredTab(i: number): void
+  licenceFiles: Array<{ file?: File }>
+  ownerFiles: Array<{ file?: File }>
+  insuredFiles: Array<{ file?: File }>
+  covers: Array<{ key: string; checked: boolean }>
+  reading: Record<string, unknown>
+}
+
+const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, plateNo: `粤S${String(from + i).padStart(5, '0')}`, orderStatus: i % 6 }))
+const kinds = {
+  result: [{}, {
+    insKindRisks: [
+      { shortName: '车损险', optionCoverages: [] },
+      { shortName: '三者险', optionCoverages: [50000, 100000, 150000, 200000, 300000, 1000000, 1500000] },
+      { shortName: '司机险', optionCoverages: [10000, 20000] },
+      { shortName: '乘客险', optionCoverages: [10000, 20000] },
+      { shortName: '划痕险', optionCoverages: [2000, 5000, 10000, 20000] },
+    ],
+  }],
+}
+const picture = (name = 'card.png') => new File(['PNG'], name, { type: 'image/png' })
+
+async function openCenter(url: string, { total = 25, status = 200 } = {}) {
+  const all = rows(total)
+  server.use(
+    http.post(`${ORDERS}/grabbing/updateMemBerOrderStatus`, () => HttpResponse.json({ code: status })),
+    http.get(`${ORDERS}/grabbing/getPlaceOrder`, ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const page = Number(q.get('page'))
+      const plate = q.get('plateNo') ?? ''
+      const list = all.filter((r) => r.plateNo.includes(plate))
+      return HttpResponse.json({ code: 200, data: list.slice((page - 1) * 20, page * 20) })
+    }),
+    http.get(`${CMS}/api/bx2/getviinskinds`, () => HttpResponse.json(kinds)),
+    http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ label: '太平洋保险', value: '太平洋保险' }] })),
+    http.post(`${ORDERS}/grabbing/vehicle_license`, () => HttpResponse.json({ words_result: { 号牌号码: { words: '粤S99999' }, 使用性质: { words: '非营运' } } })),
+    http.post(`${ORDERS}/grabbing/idCardC`, () => HttpResponse.json({ words_result: { 姓名: { words: '陈明' }, 公民身份号码: { words: '441900198001011234' }, 住址: { words: '东莞市' } } })),
+    http.post(`${ORDERS}/grabbing/idCard`, () => HttpResponse.json({ words_result: { 姓名: { words: '林小芳' }, 公民身份号码: { words: '441900199002022345' }, 住址: { words: '东城区' } } })),
+    http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200, msg: '下单成功' })),
+  )
+  const h = await bootApp({ storage: loggedIn() })
+  await h.open(url)
+  return h
+}
+
+describe('order centre frame and placed orders', () => {
+  it.each([
+    ['?from=1', '已下单', 1],
+    ['?from=0&insuranceCompany=国任保险', '人工下单', 0],
+    ['?from=2', '续保下单', 0],
+    ['', '续保下单', 0],
+  ])('%s opens %s', async (query, mode, lists) => {
+    const h = await openCenter(`/pages/order/centerOrder${query}`)
+    const vm = h.vm<Center>()
+    expect(vm.model.orderType).toBe(mode)
+    expect(h.requestsTo('/grabbing/getPlaceOrder')).toHaveLength(lists)
+    if (mode === '人工下单') expect(vm.model.insuranceCompany).toBe('国任保险')
+  })
+
+  it('lists 20 with load more, then the short page and nothing more; statuses by their text', async () => {
+    const h = await openCenter('/pages/order/centerOrder?from=1')
+    const vm = h.vm<Center>()
+    expect(h.requestsTo('/updateMemBerOrderStatus')[0]!.body).toBe('memberId=10001')
+    expect(h.requestsTo('/getPlaceOrder')[0]!.query).toEqual({ page: '1', size: '20', plateNo: '', userId: '10001' })
+    expect(vm.tabParams.grabbingList).toHaveLength(20)
+    expect(vm.tabParams.loadStatus).toBe('loadmore')
+    expect(h.text()).toContain('状态：待抢单')
+    expect(document.querySelector('[data-id="6"]')!.textContent).toBe('车牌号：粤S00006状态：')
+    vm.loadMore()
+    await h.settle()
+    expect(h.requestsTo('/getPlaceOrder')[1]!.query.page).toBe('2')
+    expect(vm.tabParams.grabbingList).toHaveLength(25)
+    expect(vm.tabParams.loadStatus).toBe('nomore')
+    vm.loadMore()
+    await h.settle()
+    expect(h.requestsTo('/getPlaceOrder')).toHaveLength(2)
+  })
+
+  it('an empty list says nomore', async () => {
+    const h = await openCenter('/pages/order/centerOrder?from=1', { total: 0 })
+    expect(h.vm<Center>().tabParams.loadStatus).toBe('nomore')
+    expect(h.vm<Center>().tabParams.finish).toBe(1)
+  })
+
+  it('a plate search shorter than 6 is refused; a full one loads page 1 filtered', async () => {
+    const h = await openCenter('/pages/order/centerOrder?from=1')
+    const vm = h.vm<Center>()
+    vm.searchPlateNo = '粤S000'
+    vm.searchOrder()
+    expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
+    vm.searchPlateNo = '粤S00001'
+    vm.searchOrder()
+    await h.settle()
+    expect(h.requestsTo('/getPlaceOrder').at(-1)!.query).toMatchObject({ page: '1', plateNo: '粤S00001' })
+    expect(vm.tabParams.grabbingList.map((r) => r.id)).toEqual([1])
+    expect(vm.tabParams.loadStatus).toBe('nomore')
+  })
+
+  it('a status update answered 401 asks to log in again and loads nothing', async () => {
+    const h = await openCenter('/pages/order/centerOrder?from=1', { status: 401 })
+    expect(h.ui.openModal()!.content).toBe('请重新登录!')
+    expect(h.requestsTo('/getPlaceOrder')).toHaveLength(0)
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe('/pages/user/account')
+  })
+
+  it('a row opens the member’s view of it', async () => {
+    const h = await openCenter('/pages/order/centerOrder?from=1')
+    ;(document.querySelector('[data-id="3"]') as HTMLElement).click()
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe('/pages/order/placeMember?id=3&isMember=true')
+  })
+})
+
+describe('manual order from photos', () => {
+  async function ready() {
+    const h = await openCenter('/pages/order/centerOrder?from=0&insuranceCompany=太平洋保险')
+    const vm = h.vm<Center>()
+    return { h, vm }
+  }
+
+  it('fills the member and the area of the member’s company', async () => {
+    const { vm } = await ready()
+    expect(vm.model).toMatchObject({ memberName: '张三', memberId: '10001', insuredArea: '东莞' })
+  })
+
+  it.each([
+    [{}, '请上传行驶证'],
+    [{ licence: true }, '请上传车主身份证'],
+    [{ licence: true, owner: true }, '请输入车主手机号'],
+    [{ licence: true, owner: true, phone: '123' }, '手机号错误'],
+    [{ licence: true, owner: true, phone: '13712345601' }, '保险种类必须选择一项'],
+  ])('%o: %s, nothing sent', async (state, text) => {
+    const { h, vm } = await ready()
+    if ('licence' in state) vm.licenceFiles = [{ file: picture() }]
+    if ('owner' in state) vm.ownerFiles = [{ file: picture() }]
+    if ('phone' in state) vm.model.phone = String(state.phone)
+    vm.submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.requestsTo('/insertGrabbingOrder')).toHaveLength(0)
+  })
+
+  it('reads each box at once; nothing read says 请上传有效证件', async () => {
+    const { h, vm } = await ready()
+    vm.getVehicle({ file: picture('licence.png') })
+    await h.settle()
+    expect(h.requestsTo('/grabbing/vehicle_license')).toHaveLength(1)
+    expect(vm.reading).toMatchObject({ carNumber: '粤S99999', nature: '非营运', Vehicle: true })
+    server.use(http.post(`${ORDERS}/grabbing/idCardC`, () => HttpResponse.json({ error_msg: 'x' })))
+    vm.idCardC({ file: picture() })
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['请上传有效证件'])
+    expect(vm.reading.BidCardC).toBe(false)
+  })
+
+  it('sends the owner as applicant and insured, the plate under 行驶证姓名, the four photos, then lists the orders', async () => {
+    const { h, vm } = await ready()
+    vm.getVehicle({ file: picture() })
+    vm.idCardC({ file: picture() })
+    await h.settle()
+    vm.licenceFiles = [{ file: picture('licence.png') }]
+    vm.ownerFiles = [{ file: picture('owner.png') }]
+    vm.reading.CarNameData = '陈小明'
+    vm.model.phone = '13712345601'
+    vm.covers[0]!.checked = true
+    vm.covers[1]!.checked = true
+    vm.submit()
+    vm.submit()
+    for (let i = 0; i < 4; i++) {
+      await h.settle()
+      await h.advance(100)
+    }
+    await h.settle()
+    const reqs = h.requestsTo('/insertGrabbingOrder')
+    expect(reqs).toHaveLength(1)
+    expect(reqs[0]!.headers.authorization).toBe('Bearer member-token')
+    const body = JSON.parse(String(reqs[0]!.body))
+    expect(Object.keys(body).slice(0, 4)).toEqual(['phone', 'plateNo', 'insuranceCompany', 'insuredArea'])
+    expect(body).toMatchObject({
+      plateNo: '', idCardNo: '', orderType: 1, memberId: '10001', ownerName: '陈明', 姓名: '陈小明', 行驶证姓名: '粤S99999',
+      投保人姓名: '陈小明', 被保人姓名: '陈小明', applicantPhone: '13712345601', insuredIdNo: '441900198001011234', insuranceInfo: '{"车损":"车损险","三者":1000000}',
+    })
+    expect(body.idNoBase64).toMatch(/^data:image\/png;base64,/)
+    expect(body.InsuredNoBase64).toBe(body.idNoBase64)
+    const modal = h.ui.openModal()!
+    expect(modal.content).toBe('信息提交成功！抢单人员将处理此单，您可以在车险出单-已下单页面查看您的报价状态')
+    expect(h.requestsTo('/getPlaceOrder')).toHaveLength(1)
+    expect(vm.model.orderType).toBe('人工下单')
+    modal.answer(true)
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe('/pages/order/centerOrder?from=1')
+  })
+
+  it('an insured of its own needs its card again after its tab was left', async () => {
+    const { h, vm } = await ready()
+    vm.licenceFiles = [{ file: picture() }]
+    vm.ownerFiles = [{ file: picture() }]
+    vm.model.phone = '13712345601'
+    vm.insuredTab(2)
+    vm.getBIdC({ file: picture() })
+    await h.settle()
+    vm.insuredFiles = [{ file: picture() }]
+    vm.insuredTab(0)
+    vm.insuredTab(2)
+    vm.submit()
+    expect(h.ui.toastTexts()).toEqual(['请上传被保人身份证'])
+    expect(vm.model.DinsuredName).toBe('林小芳')
+  })
+})

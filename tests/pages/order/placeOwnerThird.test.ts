@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, CMS, server, http, HttpResponse } from '../../harness'
+
+const kinds = { result: [{}, { insKindRisks: [{ shortName: '车损险', optionCoverages: [] }, { shortName: '三者险', optionCoverages: [50000, 100000, 150000, 200000, 300000, 1000000] }, { shortName: '司机险', optionCoverages: [10000] }, { shortName: '乘客险', optionCoverages: [10000] }, { shortName: '划痕险', optionCoverages: [2000, 5000, 10000] }] }] }
+const notify = 'https://partner.example.com/notify?a=1&b=两'
+const launch = `tid=T1,T2&uid=u1&ssk=s1&chnl=c1&distribute=d1&uri=${encodeURIComponent(notify)}&mobile=13712345601`
+type Third = { model: Record<string, unknown>; submit(): void; covers: Array<{ checked: boolean }>; idFiles: unknown[]; licenceFiles: unknown[]; getIdCard(i: { file: File }): void; getLicence(i: { file: File }): void; removeLicence(): boolean; webPage(p: string): void }
+
+async function openThird(query = launch, o: { msg?: string; data?: Record<string, unknown> | null; errMsg?: string } = {}) {
+  server.use(
+    http.get(`${CMS}/api/bx2/getviinskinds`, () => HttpResponse.json({ ...kinds, errMsg: o.errMsg ?? '' })),
+    http.get(`${CMS}/api/hcc/getDriverGrade`, () => HttpResponse.json({ code: 200, msg: '普通客户', data: 'B' })),
+    http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ label: '国任财险', value: '国任财险' }] })),
+    http.post(`${CMS}/api/car/grabbing/order/detail`, () => HttpResponse.json({ code: 200, msg: o.msg ?? '暂无订单', data: o.data ?? null })),
+    http.post(`${CMS}/api/upload/idcard`, () => HttpResponse.json({ code: 200, msg: '识别成功', data: { words_result: { 公民身份号码: { words: '441900198001011234' }, 姓名: { words: '陈明' }, 住址: { words: '东莞' } } } })),
+    http.post(`${CMS}/api/upload/vehicleLicense`, () => HttpResponse.json({ code: 200, msg: '识别成功', data: { words_result: { 号牌号码: { words: '粤S12345' }, 车辆识别代号: { words: 'LFV' } } } })),
+    http.post(`${CMS}/api/car/grabbing/order/place`, () => HttpResponse.json({ code: 200, msg: '下单成功' })),
+  )
+  const h = await bootApp({ storage: {} })
+  await h.open(`/pages/order/placeOwnerThird?${query}`)
+  await h.settle()
+  return h
+}
+const file = () => new File(['PNG'], 'p.png', { type: 'image/png' })
+
+describe('outside car-owner renewal', () => {
+  it('places from the photos with the first terminal and the notify address as the server wants it', async () => {
+    const h = await openThird()
+    const vm = h.vm<Third>()
+    expect(h.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
+    vm.idFiles = [{ file: file() }]
+    vm.licenceFiles = [{ file: file() }]
+    vm.getIdCard({ file: file() })
+    vm.getLicence({ file: file() })
+    await h.settle()
+    Object.assign(vm.model, { insuredArea: '东莞' })
+    vm.covers[0]!.checked = true
+    vm.submit()
+    await h.settle()
+    const body = JSON.parse(String(h.requestsTo('/grabbing/order/place')[0]!.body))
+    expect(body).toMatchObject({ ownerPhone: '13712345601', ownerIdCardNo: '441900198001011234', plateNo: '粤S12345', vin: 'LFV', insuranceCompany: '国任财险', tid: 'T1', notify_url: decodeURI(encodeURIComponent(notify)), insuranceInfo: '{"车损":"车损险"}' })
+    expect(document.querySelector('[data-state]')!.getAttribute('data-state')).toBe('等待接单')
+  })
+
+  it.each([
+    ['tid=&uri=x', '链接缺少车主信息，请从正确入口进入'],
+    ['tid=T1&mobile=1', '链接缺少车主信息，请从正确入口进入'],
+  ])('a launch %s says %s and sends nothing', async (query, text) => {
+    const h = await openThird(query)
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.requestsTo('/getDriverGrade')).toHaveLength(0)
+    expect(h.requestsTo('/grabbing/order/detail')).toHaveLength(0)
+  })
+
+  it('removing the licence empties only the plate; the next send asks for the licence', async () => {
+    const h = await openThird()
+    const vm = h.vm<Third>()
+    vm.idFiles = [{ file: file() }]
+    vm.getIdCard({ file: file() })
+    vm.getLicence({ file: file() })
+    await h.settle()
+    vm.removeLicence()
+    expect(vm.model).toMatchObject({ plateNo: '', vin: 'LFV' })
+    vm.submit()
+    expect(h.ui.toastTexts().at(-1)).toBe('请上传行驶证正面清晰照')
+  })
+
+  it.each([
+    ['未报价', '报价中'],
+    ['未支付', '已核保'],
+    ['别的', '提交'],
+  ])('a detail of %s shows %s', async (msg, state) => {
+    await openThird(launch, { msg, data: { id: 9, plateNum: '粤S12345' } })
+    expect(document.querySelector('[data-state]')!.getAttribute('data-state')).toBe(state)
+  })
+
+  it('links carry the launch as it came, each value encoded, and the detail’s id', async () => {
+    const h = await openThird(launch, { msg: '未支付', data: { id: 9, plateNum: '粤S12345' } })
+    h.vm<Third>().webPage('/api/insurance.car/userPay')
+    await h.settle()
+    const link = new URL(new URL(h.navigations.at(-1)!.url, 'http://x').searchParams.get('link')!)
+    expect(Object.fromEntries(link.searchParams)).toEqual({ tid: 'T1', uid: 'u1', distribute: 'd1', notify_url: notify, ssk: 's1', chnl: 'c1', plateNum: '粤S12345', orderID: '9' })
+  })
+
+  it('shows the launch without ssk when the server names this terminal', async () => {
+    const h = await openThird(launch, { errMsg: 'T1' })
+    expect(h.ui.openModal()?.content ?? h.text()).toContain('"tid":"T1,T2"')
+    expect(h.text()).not.toContain('"ssk"')
+  })
+})

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, CMS, server, requests, http, HttpResponse, loggedIn, member } from '../../harness'
+import { attempts } from '../../harness/attempts'
+
+vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
+beforeEach(() => void (attempts.length = 0))
+
+const CARDS = { '2024-05': { use_log: 3, sign_log: 2, quote_log: 1, yewu_total_fee: 5000, yewu_jq_fee: 950, yewu_sy_fee: '', yewu_jc_fee: null }, 2023: { use_log: 9 }, 2022: { use_log: 8 } }
+
+interface Vm {
+  year: string
+  month: string
+  day: string
+  picking: string | null
+  pickerValue: string[]
+  openPicker(k: string): void
+  confirmPick(e: { selectedValues: string[] }): void
+  clearPick(): void
+  openCard(k: string): void
+}
+
+async function open(answer: () => Response = () => HttpResponse.json({ code: 200, data: CARDS })) {
+  server.use(http.get(`${CMS}/api/hct.statistics/*`, answer))
+  const h = await bootApp({ storage: loggedIn() })
+  vi.setSystemTime(new Date('2024-06-15T09:00:00'))
+  await h.open('/pages/statistics/useLogStatistics')
+  return h
+}
+const asked = () => requests.filter((r) => r.path.includes('/getMemberUseStatisticsBySeach/')).map((r) => r.query)
+const keys = () => [...document.querySelectorAll('[data-test="card"] .foot')].map((e) => e.textContent?.trim())
+
+describe('usage statistics', () => {
+  it('asks this year and month for the user; years stand first, rising; empty amounts show 0', async () => {
+    const h = await open()
+    expect(asked()).toEqual([{ userId: String(member.userId), year: '2024', month: '6', day: '' }])
+    expect(keys()).toEqual(['2022', '2023', '2024-05'])
+    const card = document.querySelectorAll('[data-test="card"]')[2]!.textContent!
+    expect(card).toContain('出单保费：￥5000')
+    expect(card).toContain('商业险￥0')
+    expect(card).toContain('驾意险￥0')
+    expect(h.text()).toContain('我也是有底线的')
+  })
+
+  it('a tap on the card 2024-05 asks year 2024, month 5, no day, and shows the 日 field', async () => {
+    const h = await open()
+    h.vm<Vm>().openCard('2024-05')
+    await h.settle()
+    expect(asked().at(-1)).toMatchObject({ year: '2024', month: '5', day: '' })
+    expect(document.querySelector('[data-test="day"]')).not.toBeNull()
+  })
+
+  it('the picker opens on the current value; the same value asks nothing, another one asks', async () => {
+    const h = await open()
+    h.vm<Vm>().openPicker('month')
+    await h.settle()
+    expect(h.vm<Vm>().pickerValue).toEqual(['6'])
+    expect(document.querySelectorAll('.van-picker-column__item')).toHaveLength(12)
+    h.vm<Vm>().confirmPick({ selectedValues: ['6'] })
+    h.vm<Vm>().openPicker('month')
+    h.vm<Vm>().confirmPick({ selectedValues: ['2'] })
+    await h.settle()
+    expect(asked().map((q) => q.month)).toEqual(['6', '2'])
+  })
+
+  it('清空 on the year empties all three, hides 月 and 日, and asks with all empty', async () => {
+    const h = await open()
+    h.vm<Vm>().openPicker('year')
+    h.vm<Vm>().clearPick()
+    await h.settle()
+    expect(asked().at(-1)).toMatchObject({ year: '', month: '', day: '' })
+    expect(document.querySelector('[data-test="month"]')).toBeNull()
+    expect(document.querySelector('[data-test="day"]')).toBeNull()
+    h.vm<Vm>().openPicker('year')
+    h.vm<Vm>().clearPick()
+    await h.settle()
+    expect(asked()).toHaveLength(2)
+  })
+
+  it('a refusal shows its msg and the bottom line', async () => {
+    const h = await open(() => HttpResponse.json({ code: 1, msg: '没有权限' }))
+    expect(h.ui.toastTexts()).toEqual(['没有权限'])
+    expect(h.text()).toContain('我也是有底线的')
+  })
+})
