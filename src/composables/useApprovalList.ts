@@ -3,7 +3,7 @@
 // answers of an earlier round are dropped, and the page only advances when its page arrives.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { config } from '@/config'
-import { downloadFile, getStorageSync, hideLoading, openDocument, showLoading } from '@/platform'
+import { downloadFile, getStorageSync, hideLoading, openDocument, openPage, showLoading, showModal } from '@/platform'
 import type { Envelope, ListQuery, OfficePage, Reply } from '@/api'
 import type { LoadStatus } from '@/composables/usePagedList'
 import type { UserInfo } from '@/types/records'
@@ -90,6 +90,33 @@ export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelo
     void restart()
   }
 
+  /** An action's answer: 200 reloads the list, anything else shows its text; unsent, 服务器繁忙. */
+  function settled(send: Promise<Reply<Envelope<unknown>>>, after?: () => void): Promise<void> {
+    return send.then(
+      ({ env }) => {
+        hideLoading()
+        if (Number(env?.code) !== 200) return showInfoMessage(env?.msg ?? '服务器繁忙')
+        reloaded(env?.msg)
+        after?.()
+      },
+      (err: unknown) => {
+        hideLoading()
+        console.warn('服务器繁忙', err)
+        showInfoMessage('服务器繁忙')
+      },
+    )
+  }
+
+  /** 撤回 after a confirm; an accepted one offers the form again, refilled from the saved application. */
+  function withdraw(send: () => Promise<Reply<Envelope<unknown>>>, form: string): Promise<void> {
+    return showModal({ title: '提示', content: '确定要撤回吗？' }).then(({ confirm }) => {
+      if (!confirm) return
+      return settled(send(), () => {
+        void showModal({ title: '提示', content: '是否要重新申请' }).then((res) => void (res.confirm && openPage(form, { k: 1 })))
+      })
+    })
+  }
+
   function loadFile(path: unknown): void {
     const url = path ? fileAddress(config.fileDomain, String(path)) : undefined
     if (!url) return showInfoMessage('文件不存在')
@@ -110,5 +137,5 @@ export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelo
       })
   }
 
-  return { list, current, Key, page, loadStatus, rows, userId, userName, readUser, getHglUseSeal, restart, loadmore1, onScrollToLower, sectionChange, SearchUseal, reloaded, loadFile }
+  return { list, current, Key, page, loadStatus, rows, userId, userName, readUser, getHglUseSeal, restart, loadmore1, onScrollToLower, sectionChange, SearchUseal, reloaded, settled, withdraw, loadFile }
 }
