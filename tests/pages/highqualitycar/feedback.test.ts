@@ -67,9 +67,9 @@ describe('device customer call list', () => {
   ])('the privacy dialog %s', async (_what, confirm, dialled) => {
     gateway({ 1: [row(1)] })
     server.use(http.get(`${GW}/privatecall/bindByPhone`, () => HttpResponse.json({ code: 200, data: { phoneX: '07551234', extension: '0001' } })))
+    const h = await open()
     const calls: string[] = []
     setDialer((tel) => calls.push(tel))
-    const h = await open()
     document.querySelector<HTMLElement>('[data-test="call"]')!.click()
     await h.settle()
     expect(new URL(h.requestsTo('/bindByPhone')[0]!.url).searchParams.get('phoneB')).toBe('13700000001')
