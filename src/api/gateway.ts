@@ -22,7 +22,8 @@ import type { CouponRecord } from '@/domain/coupons'
 import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import type { DeviceBinding, FaultType, OrderChoice, StockRecord } from '@/domain/deviceWarehouse'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
-import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
+import { queryFields, type SealRecord, type ShortGoods, type SuppliesRecord } from '@/domain/backOffice'
 
 export interface LoginAnswer extends Envelope<unknown> {
   token?: string
@@ -164,6 +165,33 @@ export interface DiscountCard {
   id1?: number | string
 }
 
+export interface SealType {
+  id?: number | string
+  typeName?: string
+}
+export interface SealName {
+  id?: number | string
+  name?: string
+}
+export interface SuppliesCompany {
+  id?: number | string
+  companyName?: string
+}
+export interface SuppliesGoods {
+  id?: number | string
+  name?: string
+}
+export interface ListQuery {
+  Static: number
+  Key: string
+  page: number
+}
+/** A row of a telesales list, as the gateway sends it. */
+export type CallRow = Record<string, unknown> & { id?: string | number }
+export interface OfficePage<R> {
+  list?: R[]
+  hasNextPage?: boolean | number
+}
 export interface PointsLogPage {
   部门?: number | string
   username?: string
@@ -453,6 +481,57 @@ function gatewayClient(send: Send) {
     /** The gateway's general query service; `data` is the result as JSON text. */
     commonQuery: (body: { cname: string; lsprefix: string; lsnum: string; frameno: string; engineno: string }) =>
       call<Envelope<string>>('/api/common/query', { method: 'POST', header: JSON_HEADER, data: body }),
+
+    // --- the back office: seal use and supplies borrowing. GET fields as query text (a field
+    // without a value goes empty), POST as JSON; only the gateway token travels.
+    ...backOffice(call),
+    // --- the telesales call-back lists, with the same conventions
+    ...callLists(officeCall(call)),
+  }
+}
+
+/** One request of the back-office pages: a GET query or a JSON body, the bearer token only. */
+function officeCall(call: <E>(path: string, c?: Omit<Call, 'url'>) => Promise<Reply<E>>) {
+  return <E = Envelope<unknown>>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+    call<E>(path, {
+      method,
+      header: method === 'GET' ? bearer(getToken()) : { 'Content-Type': 'application/json', ...bearer(getToken()) },
+      data: method === 'GET' ? queryFields(fields) : fields,
+    })
+}
+
+function backOffice(call: <E>(path: string, c?: Omit<Call, 'url'>) => Promise<Reply<E>>) {
+  const office = officeCall(call)
+  const upload = (path: string, file: Blob, fileName: string | undefined, savedPath: string, onProgress: (p: { progress: number }) => void) =>
+    uploadFile({ url: config.testDomainName + path, file, fileName, name: 'file', header: bearer(getToken()), formData: { fileName: savedPath }, onProgress }).promise
+  return {
+    office,
+    zhangList: () => office<Envelope<SealType[]>>('POST', '/hglUseSeal/zhangList'),
+    sealLicense: (type: unknown) => office<Envelope<SealName[]>>('GET', '/hglUseSeal/sealLicense', { type }),
+    InsertHglRen: (cid: string, renId: unknown) => office('GET', '/hglUseSeal/InsertHglRen', { cid, renId }),
+    sealUpload: (file: Blob, fileName: string | undefined, savedPath: string, onProgress: (p: { progress: number }) => void) =>
+      upload('/hglUseSeal/Up_File_Excel', file, fileName, savedPath, onProgress),
+    addApply: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/addApply', fields),
+    getHglUseSeal: (q: ListQuery) => office<Envelope<OfficePage<SealRecord>>>('GET', '/hglUseSeal/getHglUseSeal', { ...q }),
+    updateUseSeal: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/updateUseSeal', fields),
+    updateUseReturn: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/updateUseReturn', fields),
+    updateZhangStill: (fields: Record<string, unknown>) => office('GET', '/hglUseSeal/updateZhangStill', fields),
+    sealWithdraw: (id: unknown) => office('GET', '/hglUseSeal/withdrawStatic', { id }),
+
+    suppliesCompanies: () => office<Envelope<SuppliesCompany[]>>('POST', '/Supplies/getList'),
+    getSuppliesList: (name: string) => office<Envelope<SuppliesGoods[]>>('GET', '/Supplies/getSuppliesList', { name }),
+    suppliesUpload: (file: Blob, fileName: string | undefined, savedPath: string, onProgress: (p: { progress: number }) => void) =>
+      upload('/Supplies/Up_File_Excel', file, fileName, savedPath, onProgress),
+    AddSuppliesUse: (fields: Record<string, unknown>) => office('POST', '/Supplies/AddSuppliesUse', fields),
+    getSuppliesUseList: (q: ListQuery) => office<Envelope<OfficePage<SuppliesRecord>>>('GET', '/Supplies/getSuppliesUseList', { ...q }),
+    /** An approval may answer 166 with the goods still in store. */
+    updateFirst: (fields: Record<string, unknown>) => office<Envelope<ShortGoods>>('POST', '/Supplies/updateFirst', fields),
+    updateEnd: (fields: Record<string, unknown>) => office<Envelope<ShortGoods>>('POST', '/Supplies/updateEnd', fields),
+    updateContinue: (fields: Record<string, unknown>) => office('GET', '/Supplies/updateContinue', fields),
+    updateContinueEnd: (fields: Record<string, unknown>) => office('GET', '/Supplies/updateContinueEnd', fields),
+    updateReturn: (fields: Record<string, unknown>) => office('POST', '/Supplies/updateReturn', fields),
+    updateComplete: (fields: Record<string, unknown>) => office('POST', '/Supplies/updateComplete', fields),
+    updateWithdraw: (id: unknown) => office('GET', '/Supplies/updateWithdraw', { id }),
   }
 }
 
@@ -471,3 +550,25 @@ export const gateway: Gateway = family.app
 
 /** The gateway as a page uses it: call in the page's setup; answers stop when the page unloads. */
 export const useGateway: () => Gateway = family.use
+
+function callLists(office: ReturnType<typeof officeCall>) {
+  return {
+    /** The call-back lists bind by the customer's phone alone. */
+    callBackBind: (phoneB: unknown) => office<Envelope<PrivacyNumber>>('GET', '/privatecall/bindByPhone', { phoneB }),
+    highQualityCars: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/highqualitycar/cars', q),
+    setCarStatus: (id: unknown, status: number) => office('POST', `/highqualitycar/cars/${encodeURIComponent(String(id ?? ''))}`, { id, status }),
+    getHighQualityCar: (id: unknown) => office<Envelope<CallRow>>('GET', '/highqualitycar/getHighQualityCar', { id }),
+    updateFeedback: (body: { id: unknown; distribute: unknown; feedback: string }) => office('POST', '/highqualitycar/updateFeedback', body),
+    deviceCustomers: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/devicecall/customers', q),
+    callRecords: (id: unknown) => office<Envelope<CallRow[]>>('GET', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/records`),
+    customeItem: (id: unknown) => office<Envelope<CallRow>>('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/customeItem`, { id }),
+    customeId: (id: unknown) => office<Envelope<CallRow>>('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/customeId`, { id }),
+    getCarList: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/CarInsu/getCarList', q),
+    insertCarInsuranceDial: (q: { id: unknown; bGm: number; bIntention: string }) => office('GET', '/CarInsu/insertCarInsuranceDial', q),
+    carexpire50: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow>>>('GET', '/Car/carexpire50', q),
+    carexpire50Info: (id: unknown) => office<Envelope<CallRow | null>>('GET', '/Car/carexpire50Info', { 计费单号: id }),
+    insertFollow50: (q: { userName: unknown; plateNo: unknown; clientsWill: number; note: string }) => office('GET', '/CcCusInfo/insertFollow50', q),
+    FollowInfo: (q: Record<string, unknown>) => office<Envelope<OfficePage<CallRow> & { total?: number }>>('GET', '/CcCusInfo/FollowInfo', q),
+    recordCall: (id: unknown, body: Record<string, unknown>) => office('POST', `/devicecall/customers/${encodeURIComponent(String(id ?? ''))}/records`, { id, ...body }),
+  }
+}

@@ -34,6 +34,10 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', (e) => fn(e as { scrollTop: number }))
 /** Return true to keep the page (the back key then does nothing else). */
+/** The title bar's search input (a route's `searchInput`): each change of its text. */
+export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => void) => register('titleSearchInput', (e) => fn(e as { text: string }))
+/** A tap on one of the title bar's buttons (a route's `buttons`), by its index. */
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) => register('titleButtonTap', (e) => fn(e as { index: number; text: string }))
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', (e) => fn(e as { from: string }))
 
 /**

@@ -5,7 +5,7 @@ import { findRoute, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import { queryString, type Query } from './address'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll' | 'titleSearchInput' | 'titleButtonTap'
 
 export interface PageContext {
   id: number
@@ -123,7 +123,7 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
     query,
     fullPath: `/${entry.path}${queryString(query)}`,
     entry,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [], titleSearchInput: [], titleButtonTap: [] },
     eventChannel: markRaw(channel ?? new EventChannel()),
     title: entry.style.title ?? '禾诚通',
     refreshing: false,

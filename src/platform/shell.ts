@@ -45,6 +45,6 @@ export function startPullDownRefresh(): void {
   }
 }
 
-export function firePageEvent(ctx: PageContext, name: 'reachBottom' | 'pullDownRefresh' | 'pageScroll', arg?: unknown): void {
+export function firePageEvent(ctx: PageContext, name: 'reachBottom' | 'pullDownRefresh' | 'pageScroll' | 'titleSearchInput' | 'titleButtonTap', arg?: unknown): void {
   runHooks(ctx, name, arg)
 }

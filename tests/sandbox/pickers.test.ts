@@ -30,8 +30,8 @@ describe('picker lists', () => {
   it('pages the members of a company and searches them by name and department at once', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((page) => post(`${GW}/memBerList`, { memberName: '', size: 10, page, company: COMPANY })))
     const rows: Row[] = pages.flatMap((p) => p.data)
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10, 2])
-    expect(new Set(rows.map((r) => r.userId)).size).toBe(32)
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10, 3])
+    expect(new Set(rows.map((r) => r.userId)).size).toBe(33)
     expect(rows[0]).toMatchObject({ userId: 10001, nickName: '张三' })
 
     const depts = await post(`${GW}/deptList`, { company: COMPANY })

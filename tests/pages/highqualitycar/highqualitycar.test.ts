@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform'
+import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
+
+const car = (id: number, over: Record<string, unknown> = {}) => ({ id, tid: `T${id}`, status: 0, phone: '13900000001', plateNo: `粤B${id}`, feedback: '', distribute: 'D1', ...over })
+
+function gateway(rows: unknown[], status: () => Response = () => HttpResponse.json({ code: 200, msg: '修改成功' })) {
+  server.use(
+    http.get(`${GW}/highqualitycar/cars`, () => HttpResponse.json({ code: 200, data: { list: rows, hasNextPage: false } })),
+    http.post(`${GW}/highqualitycar/cars/:id`, status),
+    http.get(`${GW}/highqualitycar/getHighQualityCar`, () => HttpResponse.json({ code: 200, data: { feedback: '旧备注' } })),
+    http.post(`${GW}/highqualitycar/updateFeedback`, () => HttpResponse.json({ code: 200, msg: 'ok' })),
+  )
+}
+
+const open = () => bootApp({ url: 'pages/highqualitycar/highqualitycar', storage: loggedIn(member) })
+type H = Awaited<ReturnType<typeof open>>
+const marks = () => [...document.querySelectorAll('[data-test="call-card"]')].map((c) => c.querySelector('[data-test="mark"]')?.textContent ?? '')
+const tapIn = async (h: H, test: string, i = 0) => {
+  document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)[i]!.click()
+  await h.settle()
+}
+
+describe('high-quality car call list', () => {
+  it('sends the tab\u2019s status with 100 a page; an unknown status shows no subtitle', async () => {
+    gateway([car(1), car(2, { status: 2 }), car(3, { status: 7 })])
+    const h = await open()
+    expect(marks()).toEqual(['未拨打', '可下单', ''])
+    document.querySelectorAll<HTMLElement>('[data-test="tabs"] .van-tab')[3]!.click()
+    await h.settle()
+    expect(h.requestsTo('/highqualitycar/cars').map((r) => new URL(r.url).search)).toEqual(['?pageNum=1&pageSize=100&status=', '?pageNum=1&pageSize=100&status=0'])
+  })
+
+  it.each([
+    ['accepted', () => HttpResponse.json({ code: 200, msg: '修改成功' }), '修改成功', '可下单'],
+    ['refused', () => HttpResponse.json({ code: 500, msg: '更新失败了' }), '更新失败了', '未拨打'],
+    ['not sent', () => HttpResponse.error(), '更新失败', '未拨打'],
+  ])('a status change %s', async (_what, answer, toast, mark) => {
+    gateway([car(1), car(5)], answer)
+    const h = await open()
+    await tapIn(h, 'status', 1)
+    h.ui.sheets.at(-1)!.choose(2)
+    await h.settle()
+    expect(JSON.parse(String(h.requestsTo('/highqualitycar/cars/5')[0]!.body))).toEqual({ id: 5, status: 2 })
+    expect(h.ui.toastTexts()).toEqual([toast])
+    expect(marks()[1]).toBe(mark)
+  })
+
+  it.each([
+    ['with a plate', car(1), '/pages/order/libertyQuote?plateNo=%E7%B2%A4B1'],
+    ['without a plate', car(1, { plateNo: null }), '/pages/order/libertyQuote'],
+  ])('前往下单 %s', async (_what, row, url) => {
+    gateway([row])
+    const h = await open()
+    await tapIn(h, 'quote')
+    expect(h.navigations.at(-1)?.url).toBe(url)
+  })
+
+  it('a saved remark shows on the card at once while the remark page stays', async () => {
+    gateway([car(1), car(2)])
+    const h = await open()
+    await tapIn(h, 'remark', 1)
+    expect(h.navigations.at(-1)?.url).toBe('/pages/highqualitycar/UpdateFeedback?id=2&distribute=D1')
+    const vm = h.vm<{ form: { feedback: string }; Submit(): Promise<void>; valueEmpty(): void }>()
+    expect(vm.form.feedback).toBe('旧备注')
+    vm.valueEmpty()
+    await vm.Submit()
+    vm.form.feedback = '  '
+    await vm.Submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['请输入内容', '提交成功'])
+    expect(JSON.parse(String(h.requestsTo('/updateFeedback')[0]!.body))).toEqual({ id: '2', distribute: 'D1', feedback: '  ' })
+    expect(h.route()).toBe('pages/highqualitycar/UpdateFeedback')
+    await navigateBack()
+    await h.settle()
+    expect(h.vm<{ result: { feedback: string }[] }>().result.map((r) => r.feedback)).toEqual(['', '  '])
+    expect(h.requestsTo('/highqualitycar/cars')).toHaveLength(1)
+  })
+})
