@@ -127,7 +127,7 @@ export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelo
           if (gone) return
           hideLoading()
           if (res.statusCode !== 200) return showInfoMessage('文件不存在')
-          openDocument({ filePath: res.tempFilePath, success: () => console.info('openDocument ok'), fail: (e) => console.warn('openDocument', e.errMsg) })
+          openDocument({ filePath: res.tempFilePath, fileName: String(path).split('/').pop(), success: () => console.info('openDocument ok'), fail: (e) => console.warn('openDocument', e.errMsg) })
         },
         fail: () => {
           if (gone) return

@@ -1,5 +1,8 @@
 // Clipboard, phone calls and sharing.
 import { showToast } from './ui'
+import { downloadedType } from './request'
+import { previewImage } from './media'
+import { openPage } from './openPage'
 
 const browserClipboard = async (text: string): Promise<void> => {
   if (navigator.clipboard?.writeText) {
@@ -123,16 +126,47 @@ export async function share(o: ShareOptions): Promise<void> {
 
 // --- opening a downloaded document ---------------------------------------------------------
 
-const browserOpener = (filePath: string): boolean => !!window.open(filePath, '_blank', 'noopener')
-let documentOpener: (filePath: string) => boolean = browserOpener
+export type DocumentKind = 'image' | 'pdf' | 'other'
 
-/** Tests record the documents opened; null restores the browser's new tab. */
-export function setDocumentOpener(fn: ((filePath: string) => boolean) | null): void {
+const IMAGE_EXT = /\.(png|jpe?g|gif|webp|bmp|svg)(\?|#|$)/i
+const PDF_EXT = /\.pdf(\?|#|$)/i
+
+/** How a downloaded file is shown, by its content type (or, without one, its name). */
+export function documentKind(contentType: string, path: string): DocumentKind {
+  const type = contentType.split(';')[0]!.trim().toLowerCase()
+  if (type) return type === 'application/pdf' ? 'pdf' : /^image\/(png|jpeg|gif|webp|bmp)$/.test(type) ? 'image' : 'other'
+  return PDF_EXT.test(path) ? 'pdf' : IMAGE_EXT.test(path) && !/\.svg/i.test(path) ? 'image' : 'other'
+}
+
+/**
+ * A downloaded file is never opened as a page of the app's origin (an HTML or SVG file would run
+ * there with the app's storage): a picture shows in the picture viewer, a PDF in the app's PDF
+ * viewer, anything else is saved by a download link.
+ */
+const browserOpener = (filePath: string, fileName?: string): boolean => {
+  const kind = documentKind(downloadedType(filePath), fileName || filePath)
+  if (kind === 'image') previewImage({ urls: [filePath] })
+  else if (kind === 'pdf') void openPage('/pages/out/PDF', { url: filePath })
+  else {
+    const link = document.createElement('a')
+    link.href = filePath
+    link.download = fileName || 'download'
+    link.rel = 'noopener'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  }
+  return true
+}
+let documentOpener: (filePath: string, fileName?: string) => boolean = browserOpener
+
+/** Tests record the documents opened; null restores the browser's way. */
+export function setDocumentOpener(fn: ((filePath: string, fileName?: string) => boolean) | null): void {
   documentOpener = fn ?? browserOpener
 }
 
-/** Opens a downloaded file (its local object address) in a new tab. */
-export function openDocument(o: { filePath: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void {
-  if (documentOpener(o.filePath)) o.success?.()
+/** Shows or saves a downloaded file (its local object address); `fileName` names a saved copy. */
+export function openDocument(o: { filePath: string; fileName?: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void {
+  if (documentOpener(o.filePath, o.fileName)) o.success?.()
   else o.fail?.({ errMsg: 'openDocument:fail blocked' })
 }

@@ -254,6 +254,15 @@ export interface DownloadOptions {
   complete?: (res: unknown) => void
 }
 
+// The content type each download was served with, by its local object address: opening a
+// downloaded file decides by it how the file is shown.
+const downloadedTypes = new Map<string, string>()
+
+/** The content type a file downloaded by downloadFile was served with ('' when unknown). */
+export function downloadedType(filePath: string): string {
+  return downloadedTypes.get(filePath) ?? ''
+}
+
 /** Download into a local object address, reporting progress as the body streams in. */
 export function downloadFile(options: DownloadOptions) {
   return settle(
@@ -280,7 +289,9 @@ export function downloadFile(options: DownloadOptions) {
         chunks.push(await res.arrayBuffer())
       }
       const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? undefined })
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, errMsg: 'downloadFile:ok' }
+      const tempFilePath = URL.createObjectURL(blob)
+      downloadedTypes.set(tempFilePath, blob.type)
+      return { statusCode: res.status, tempFilePath, blob, errMsg: 'downloadFile:ok' }
     },
     options.timeout ?? DOWNLOAD_TIMEOUT,
   )

@@ -13,6 +13,8 @@ describe('PDF viewer document address', () => {
     ['any other host', 'https://evil.example/p.pdf', ''],
     ['a configured host name on another port', 'https://files.example.com:8443/p.pdf', ''],
     ['a script address', 'javascript:alert(1)', ''],
+    ['a file the app downloaded', 'blob:http://localhost:8080/5f0c', 'blob:http://localhost:8080/5f0c'],
+    ['a downloaded file of another origin', 'blob:https://evil.example/5f0c', ''],
     ['nothing', '', ''],
   ])('%s: %s', (_what, given, shown) => {
     expect(documentAddress(given ? file(given) : '', BASE, ALLOWED)).toBe(shown)
