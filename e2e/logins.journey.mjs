@@ -55,7 +55,7 @@ export const journeys = [
       assert.equal(s.adminToken, s.token)
       assert.equal(s.user.userId, 10001)
       assert.deepEqual(s.before.map((/** @type {any} */ r) => r.plateNo), ['粤S8A621', '粤S3K9P0'])
-      assert.deepEqual(s.after.map((/** @type {any} */ r) => r.plateNo), ['粤S6E2M8'])
+      assert.deepEqual(s.after.map((/** @type {any} */ r) => r.plateNo), ['粤S6E2M8', '粤S2N607'])
 
       const logins = (await t.requests()).filter((/** @type {any} */ r) => r.url.endsWith('/login'))
       assert.equal(logins.length, 2)
