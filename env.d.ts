@@ -58,6 +58,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_CUSTOMER_SERVICE_PHONE: string
   readonly VITE_PROTOCOL_KEY: string
+  readonly VITE_CIC_UPLOAD_HOST: string
+  readonly VITE_CIC_PAY_HOSTS: string
   readonly VITE_PAY_SERVICE_URL: string
 }
 

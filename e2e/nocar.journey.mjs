@@ -86,7 +86,9 @@ export const journeys = [
       await t.screenshot('nocar-step3')
       await page.locator('[data-test=submit]').tap()
       await t.waitText('提交成功')
-      const [order] = (await state(t)).noCarOrders
+      // The sandbox seeds the order lists' non-car orders; the new one comes last.
+      const sent = (await state(t)).noCarOrders
+      const order = sent.at(-1)
       assert.deepEqual(Object.keys(order), BODY_KEYS)
       assert.equal(order.合计保费, full)
       assert.equal(order.状态, '未转业务')
@@ -103,7 +105,7 @@ export const journeys = [
       await page.locator('[data-test=quote-enterprise]').tap()
       await page.locator('[data-test=submit]').tap()
       await t.waitText('投保单号重复')
-      assert.equal((await state(t)).noCarOrders.length, 1)
+      assert.equal((await state(t)).noCarOrders.length, sent.length)
       assert.equal(await page.locator('input[placeholder="请输入投保名"]').first().inputValue(), '东莞市恒达建筑工程有限公司')
       t.expectNoErrors()
     },

@@ -280,6 +280,7 @@ function printBanner(sandbox) {
     ...(state.registerSmsCode ? [`  any other phone  ${state.registerSmsCode}  (registration, forgotten password)`] : []),
     ...(state.passwordSms?.memberActions ? [`  member actions   ${state.passwordSms.memberActions}  (payment password, bank data)`] : []),
     ...(state.nodeSmsCode ? [`  payment page     ${state.nodeSmsCode}  (applicant check of pages/order/node)`] : []),
+    ...(state.directData?.smsCode ? [`  CIC payment      ${state.directData.smsCode}  (applicant check of pages/order/cicConfirmOrder)`] : []),
     ...(state.paymentData?.applicantCode ? [`  insurer order    ${state.paymentData.applicantCode}  (applicant's SMS code on pages/order/confirmOrder)`] : []),
     ...(state.seededPaymentPassword ? ['', `Payment password (points withdrawal, until reset): ${state.seededPaymentPassword}`] : []),
     '',

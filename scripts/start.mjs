@@ -36,6 +36,7 @@ function printGuide(sandbox, url) {
   if (state.registerSmsCode) lines.push(`  ${codes.length ? 'any other phone' : 'every phone'}: ${state.registerSmsCode}   (registration, staff registration, forgotten password)`)
   if (state.passwordSms?.memberActions) lines.push(`  member actions: ${state.passwordSms.memberActions}   (payment password, bank data)`)
   if (state.nodeSmsCode) lines.push(`  payment page: ${state.nodeSmsCode}   (the applicant's check on pages/order/node)`)
+  if (state.directData?.smsCode) lines.push(`  CIC payment: ${state.directData.smsCode}   (the applicant's check on pages/order/cicConfirmOrder)`)
   const notify = encodeURIComponent(`${url}/cms/api/insurance.car/userPay?from=partner&ref=42`)
   lines.push(
     '',

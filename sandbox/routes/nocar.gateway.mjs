@@ -6,6 +6,7 @@ import { bearer, open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 import { multipart } from './register.gateway.mjs'
+import { noCarSeed } from './orderlists.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -14,7 +15,7 @@ export function seed() {
     /** @type {Record<string, any>} the tables, readings and insurers */
     nocarTables: fixture('nocar-tables.json'),
     /** @type {Array<Record<string, unknown>>} non-car orders as the entry page sent them */
-    noCarOrders: [],
+    noCarOrders: noCarSeed(),
     /** @type {Array<Record<string, any>>} life policies as the recording page sent them, with who recorded them */
     lifeRecords: [],
   }

@@ -13,6 +13,7 @@ import { bearer, bearerToken, open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 import { saveQuateMethods } from './plan.gateway.mjs'
+import { cicQuoteParts, guorenQuoteParts } from './direct.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {{ status: 'done', result?: unknown } | { status: 'error', errorMessage: string }} JobOutcome */
@@ -367,7 +368,8 @@ export default async function quote(app, { state }) {
     const vin = vinOf(state, order)
     if (vehicleOf(state, vin).quote === 'failed') return ok({ code: '1001', msg: state.quoteData.direct.failedRemark.axatp })
     const p = directPremiums(state, order)
-    const begin = (/** @type {Record<string, any> | undefined} */ c) => String(c?.beginDate ?? '')
+    // AXATP writes its start times as 14 digits (YYYYMMDDHHmmss).
+    const begin = (/** @type {Record<string, any> | undefined} */ c) => `${String(c?.beginDate ?? '').replace(/\D/g, '').slice(0, 8)}000000`
     return ok({
       code: '0000',
       msg: '报价成功',
@@ -377,7 +379,7 @@ export default async function quote(app, { state }) {
         tpfApply: { totalActualPremium: p.bz.toFixed(2), totalRatioTp: '0.90', effectiveDate: begin(p.covers.bzRiskKind) },
       }),
       ...(p.covers.bsRiskKind && { bizApply: { totalActualPremium: p.bs.toFixed(2), totalRatioTP: '0.85', effectiveDate: begin(p.covers.bsRiskKind) } }),
-      coverageList: (p.covers.bsRiskKind?.items ?? []).map((/** @type {Record<string, any>} */ i) => ({ coverageCode: i.riskKindItemCode, coverageName: i.riskKindItemName, sumInsured: i.coverage, actualPremium: i.premium })),
+      coverageList: (p.covers.bsRiskKind?.items ?? []).map((/** @type {Record<string, any>} */ i) => ({ coverageCode: i.riskKindItemCode, coverageName: i.riskKindItemName, insuredAmount: i.coverage, totalActualPremium: i.premium })),
     })
   }))
 
@@ -396,8 +398,10 @@ export default async function quote(app, { state }) {
     const missing = { business: wanted.business && !answered(state, order, 'business'), compel: wanted.compel && !answered(state, order, 'compel') }
     // A wrong or missing answer gets new pictures of the same codes.
     if (missing.business || missing.compel) return cicAnswer(state, cicCaptchas(state, wanted))
-    const coverageList = (p.covers.bsRiskKind?.items ?? []).map((/** @type {Record<string, any>} */ i) => ({ kindCode: i.riskKindItemCode, kindName: i.riskKindItemName, amount: i.coverage, premium: i.premium }))
-    return cicAnswer(state, { bussiness_errorinfo: '交易成功', compel_errorinfo: '交易成功', n_prm: round2(p.bz + p.tax + p.bs).toFixed(2) }, coverageList)
+    const parts = cicQuoteParts(p.covers)
+    const answer = cicAnswer(state, { bussiness_errorinfo: '交易成功', compel_errorinfo: '交易成功', n_prm: round2(p.bz + p.tax + p.bs).toFixed(2), ...parts.base }, parts.coverageList)
+    Object.assign(answer.data.body, { compelProductInfo: parts.compelProductInfo, businessProductInfo: parts.businessProductInfo })
+    return answer
   }))
 
   app.post('/api/guoren/guorenQuote', open(state, (ctx) => {
@@ -417,7 +421,7 @@ export default async function quote(app, { state }) {
           sumPremiumBI: p.bs,
           sumPremiumCI: p.bz,
           sumPayTax: p.tax,
-          itemVOList: (p.covers.bsRiskKind?.items ?? []).map((/** @type {Record<string, any>} */ i) => ({ kindCode: i.riskKindItemCode, kindName: i.riskKindItemName, amount: i.coverage, premium: i.premium })),
+          ...guorenQuoteParts(p.covers),
         },
       },
     }

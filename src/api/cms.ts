@@ -11,7 +11,8 @@ import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
 import type { PushDetail, PushMessage } from '@/domain/pushInbox'
 import type { CoverKindsAnswer } from '@/domain/coverKinds'
-import { FORM_HEADER, JSON_HEADER, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import { getToken } from '@/utils/auth'
 
 /** One page of the member's push inbox. */
 export interface PushPage {
@@ -232,6 +233,12 @@ export interface OutsideOrder {
   vehicle_license_path?: string
 }
 
+export interface ZhPayAnswer {
+  status?: number
+  payurl?: string
+  errMsg?: string
+}
+
 function cmsClient(send: Send) {
   const call = <E>(path: string, method: Method, data?: unknown, base = config.domainName) =>
     exchange<E>(send, { url: base + path, method, data })
@@ -319,6 +326,9 @@ function cmsClient(send: Send) {
     allInsurers: () => kit.get<Array<{ label?: string; value?: string }>>('/api/bx2/getInsuranceCompany?all=true'),
     /** One step of the progress chain: `msg` says whether the order got that far. */
     orderProgress: (step: 'isQuoted' | 'userPay' | 'isPaid', body: Record<string, unknown>) => kit.post<unknown>(`/api/car/${step}`, body),
+    /** The insurer's pay address for a CIC batch; the login goes with it. */
+    zhPay: (sessionId: string) =>
+      exchange<ZhPayAnswer>(send, { url: `${config.domainName}/api/pay/zhPay?session_id=${encodeURIComponent(sessionId)}`, method: 'POST', header: { ...JSON_HEADER, ...bearer(getToken()) }, data: {} }),
     // The latest quote of a member order and its confirmation; the outside channel has paths of its own.
     isQuoted: (body: Record<string, unknown>, third = false) =>
       kit.post<LatestQuote | null>(third ? '/api/insurance.car/isQuoted' : '/api/car/isQuoted', body),

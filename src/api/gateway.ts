@@ -1,7 +1,7 @@
 // The agency gateway (`testDomainName`): logins and the user record, SMS codes, registration,
 // renewals, the pickers' lists and the home page's notices. Calls that need a login carry the
 // token as a bearer header; which stored token each takes is the one its screen has always sent.
-import { config } from '@/config'
+import { cicUploadHost, config } from '@/config'
 import { uploadFile } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { RenewalRow } from '@/domain/renewalCache'
@@ -19,8 +19,9 @@ import type { lifeRecord } from '@/domain/lifePolicy'
 import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
+import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
-import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, storedToken, type Call, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Send } from './core'
 
 export interface LoginAnswer extends Envelope<unknown> {
   token?: string
@@ -112,6 +113,20 @@ export interface GuorenQuoteAnswer {
   RESPONSE_BODY?: { resultCode?: number | string; resultMsg?: string; data?: GuorenData }
 }
 
+/** The insurer's answer inside the gateway envelope: CIC {body {base}}, Guoren {RESPONSE_BODY}. */
+export interface CicBody {
+  body?: { base?: Record<string, unknown> }
+}
+export interface GuorenAnswer<D> {
+  RESPONSE_BODY?: { resultCode?: number | string; resultMsg?: string; data?: D }
+}
+export interface GuorenUnderwritingAnswer extends GuorenAnswer<{ message?: string }[]> {
+  proposalNoBI?: string
+  proposalNoCI?: string
+  code?: number
+  msg?: string
+}
+
 export type LoginPath = '/login' | '/nonMemberLogin'
 
 /** The agency's own record of a vehicle (Chinese keys, as its back office names them). */
@@ -154,6 +169,12 @@ export interface PointsLogPage {
   list?: { hasNextPage?: boolean | number; list?: PointsLogRow[] }
 }
 
+/** The car totals of the older order list. */
+export interface OrderTotals {
+  orderTotal?: number | string
+  insurancePremium?: number | string
+  allPremium?: number | string
+}
 /** The masked number bound for one call, and the extension the caller keys in. */
 export interface PrivacyNumber {
   phoneX?: string
@@ -330,6 +351,42 @@ function gatewayClient(send: Send) {
     /** `data` 1 accepted, 0 the condition is not met. */
     applyWithdrawal: (body: { id: unknown; couponId: unknown; userId: unknown; nickName: unknown; workDate: unknown; company: unknown; phone: unknown }) =>
       form<Envelope<number>>('/coupon/applyWithdrawal', body, bearer(getToken())),
+
+    // --- the direct insurers after the quote: underwriting, SMS check, pay result, clauses and
+    // pictures. They carry the order's parties, so the login goes with them as well.
+    cicUnderwriting: (body: { batchNumber: string; params: string; cityCode: string }) => form<Envelope<CicBody>>('/api/cic/underwriting', body, bearer(getToken())),
+    cicSendVerifyCode: (batchNumber: string) => form<Envelope<CicBody>>('/api/cic/sendVerifyCode', { batchNumber }, bearer(getToken())),
+    cicVerifCode: (body: { issueCode: string; batchNumber: string }) => form<Envelope<CicBody>>('/api/cic/verifCode', body, bearer(getToken())),
+    cicCheckPayResult: (batchNumber: string) => form<Envelope<CicBody>>('/api/cic/checkPayResult', { batchNumber }, bearer(getToken())),
+    /** The documents go to the CIC upload host, beside the gateway. */
+    cicUpload: (body: { files: string; batchNumber: string }) =>
+      exchange<Envelope<unknown>>(send, { url: cicUploadHost + '/api/cic/upload', method: 'POST', header: { ...FORM_HEADER, ...bearer(getToken()) }, data: body }),
+    axatpUnderWriting: (body: { batchNumber: string; params: string; cityCode: string }) => form<Envelope<unknown>>('/api/axatp/underWriting', body, bearer(getToken())),
+    guorenSpecialAgreement: (type: string) => form<GuorenAnswer<unknown[]>>('/api/guoren/getSpecialAgreement', { type }, bearer(getToken())),
+    /** A record with the envelope and the proposal numbers, or the gateway's failure as text. */
+    guorenUnderwriting: (body: { params: string; uuid: string }) =>
+      new Promise<{ status: number; body: GuorenUnderwritingAnswer | string | undefined }>((resolve, reject) => {
+        send<unknown>({
+          url: config.testDomainName + '/api/guoren/guorenUnderwriting',
+          method: 'POST',
+          header: { ...FORM_HEADER, ...bearer(getToken()) },
+          data: body,
+          success: (res) => resolve({ status: res.statusCode, body: typeof res.data === 'string' ? res.data : envelopeOf<GuorenUnderwritingAnswer>(res.data) as GuorenUnderwritingAnswer | undefined }),
+          fail: reject,
+        })
+      }),
+    guorenImageUpload: (body: { businessNo: string; fileType: 'DZ' | 'YC'; file: string }) => form<Envelope<GuorenAnswer<unknown>>>('/api/guoren/guorenImageUpload', body, bearer(getToken())),
+    /** The WeChat pay order ("grpay") and its status ("grpayStatus") of a Guoren proposal. */
+    guorenPay: (body: { params: string; method: 'grpay' | 'grpayStatus' }) => saveQuate(body) as Promise<{ status: number; env?: Envelope<GuorenAnswer<unknown>> }>,
+
+    // --- the order lists: the login decides whose orders come back ---------------------------
+    /** One page of car, paid car, non-car or life order entries. */
+    orderPage: (path: OrderPath, query: Record<string, string | number>) =>
+      call<Envelope<OrderPage>>(path, { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** The older list's billing orders of a member or a company. */
+    orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    statistics: (query: Record<string, string | number>) =>
+      call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
     // WeChat groups that the push server can reach: a paged name search and an addition.
     groupNameList: (query: { page: number; groupName: string }) =>
       call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),

@@ -12,6 +12,7 @@ import type { AppPushRequest } from '@/domain/pushRequest'
 import type { WeChatPushRequest, WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
 import type { GrabbingOrder } from '@/domain/grabbing'
+import type { NoCarOrder } from '@/domain/orderCards'
 import type { DayAmount, DayPolicy, MonthAmount, YearAmount } from '@/domain/premiumStats'
 
 /** The answer of an insert or a grab: `status` 200 is success. */
@@ -27,6 +28,12 @@ export interface UploadRecord {
 }
 /** The order server's photo readers: the vehicle licence, the owner's ID card, another person's ID card. */
 export type CardReader = 'vehicle_license' | 'idCardC' | 'idCard'
+/** A page of non-car orders with the count and premium sum of all that match. */
+export interface NoCarListPage {
+  list?: { rows?: NoCarOrder[] }
+  count?: number | string
+  sum?: number | string
+}
 const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
 function ordersClient(send: Send) {
@@ -95,6 +102,11 @@ function ordersClient(send: Send) {
       exchange<Envelope<WeChatPushRow[]>>(send, { url: `${config.doName}/wechat/weChatPushList`, method: 'POST', header: bearer(getToken()) }),
     updateWXPush: (decision: { state: 1 | 2; id?: number | string; groubyId?: number | string; 理由?: string }) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/wechat/updateWXPush`, method: 'POST', header: { ...bearer(getToken()), 'Content-Type': 'application/json' }, data: decision }),
+    // The non-car orders live on the order server's second address.
+    hglcai1List: (body: Record<string, string | number>) =>
+      exchange<Envelope<NoCarListPage>>(send, { url: `${addresses.host8089}/hglcai1/page/list`, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: body }),
+    hglcai1GetOne: (id: string) =>
+      exchange<Envelope<NoCarOrder>>(send, { url: `${addresses.host8089}/hglcai1/getone`, method: 'GET', header: bearer(getToken()), data: { id } }),
     // WeChat push requests: the attachment upload (JSON text answer with the stored name in `msg`) and the request.
     upFileExcel: (file: Blob, fileName: string, onProgress: () => void) =>
       uploadFile({ url: `${config.doName}/wechat/Up_File_Excel`, file, fileName, name: 'file', formData: { fileName: '' }, header: bearer(getToken()), onProgress }),

@@ -187,5 +187,13 @@ export const customerServicePhone: string = setting(env.VITE_CUSTOMER_SERVICE_PH
 
 /** The key that signs the outside car-owner page's agreement link. */
 export const protocolKey: string = setting(env.VITE_PROTOCOL_KEY)
+/** The CIC document upload service, a host of its own beside the gateway. */
+export const cicUploadHost: string = setting(env.VITE_CIC_UPLOAD_HOST)
+/** Hosts of the insurer's pay pages the CIC pay web view may frame. */
+export const cicPayHosts: string[] = setting(env.VITE_CIC_PAY_HOSTS)
+  .split(',')
+  .map((d) => d.trim())
+  .filter(Boolean)
+
 /** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
 export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')

@@ -196,7 +196,7 @@ describe('the insurers’ own quote services', () => {
       })
       expect((await cic(PRICED, answers(CAPTCHA.business, '0000'))).data.body.base.compel_check_code).toBeTruthy()
       const priced = await cic(PRICED, answers(CAPTCHA.business, CAPTCHA.compel))
-      expect(priced.data).toMatchObject({ batchNumber: expect.stringMatching(/^CIC/), body: { base: { resultcode: '0000', bussiness_errorinfo: '交易成功', n_prm: expect.any(String) }, coverageList: [{ kindCode: 'SZX' }, { kindCode: 'CSX' }] } })
+      expect(priced.data).toMatchObject({ batchNumber: expect.stringMatching(/^CIC/), body: { base: { resultcode: '0000', bussiness_errorinfo: '交易成功', n_prm: expect.any(String) }, coverageList: [{ cvrg_no: '037002' }, { cvrg_no: '037001' }, { cvrg_no: '037018' }] } })
       expect(priced.data.body.base).not.toHaveProperty('business_check_code')
     })
 

@@ -72,7 +72,6 @@ describe('user tab', () => {
 
   it.each([
     ['个人成就', 'pages/user/achievement'],
-    ['我的订单', 'pages/orderlist/orderlist'],
     ['帮助中心', 'pages/user/help'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
@@ -87,6 +86,7 @@ describe('user tab', () => {
     ['积分提现', 'pages/user/IntegralWithdrawal'],
     ['意见反馈', 'pages/user/feedback'],
     ['到期续保', 'pages/user/renewalAtMaturity'],
+    ['我的订单', 'pages/orderlist/orderlist'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     // The renewal list asks its lists at once; what they answer does not matter here.
