@@ -75,6 +75,17 @@ async function openCenter(url: string, { total = 25, status = 200, renewals = al
   return h
 }
 
+/** A plate shorter than 6 characters is refused with a toast; the full one is searched. */
+async function searchPlate(h: Awaited<ReturnType<typeof openCenter>>, short: string, full: string) {
+  const vm = h.vm<Center>()
+  vm.searchPlateNo = short
+  vm.searchOrder()
+  expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
+  vm.searchPlateNo = full
+  vm.searchOrder()
+  await h.settle()
+}
+
 describe('order centre frame and placed orders', () => {
   it.each([
     ['?from=1', '已下单', 1],
@@ -117,12 +128,7 @@ describe('order centre frame and placed orders', () => {
   it('a plate search shorter than 6 is refused; a full one loads page 1 filtered', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
     const vm = h.vm<Center>()
-    vm.searchPlateNo = '粤S000'
-    vm.searchOrder()
-    expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
-    vm.searchPlateNo = '粤S00001'
-    vm.searchOrder()
-    await h.settle()
+    await searchPlate(h, '粤S000', '粤S00001')
     expect(h.requestsTo('/getPlaceOrder').at(-1)!.query).toMatchObject({ page: '1', plateNo: '粤S00001' })
     expect(vm.tabParams.grabbingList.map((r) => r.id)).toEqual([1])
     expect(vm.tabParams.loadStatus).toBe('nomore')
@@ -262,17 +268,11 @@ describe('renewal ordering', () => {
 
   it('shows plate, mark and end date; a plate search needs 6 characters, shows the matches and leaves the cache; the foot reloads all', async () => {
     const h = await openCenter('/pages/order/centerOrder')
-    const vm = h.vm<Center>()
     expect(rowsShown()).toEqual(['车牌号：粤S6E2M8', '到期时间：2027-01-08 23:59:59', '车牌号：粤S6E2M9', '到期时间：2027-01-08 23:59:59', '车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
     expect(document.querySelector('[data-test=renewal-order] .van-tag--danger')!.textContent).toBe('重复投保')
     expect(foot().textContent).toBe('没有更多了')
     const before = h.storage(key())
-    vm.searchPlateNo = '粤SD77'
-    vm.searchOrder()
-    expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
-    vm.searchPlateNo = '粤SD7721'
-    vm.searchOrder()
-    await h.settle()
+    await searchPlate(h, '粤SD77', '粤SD7721')
     expect(h.requestsTo('/grabbingOrderList').map((r) => r.query)).toEqual([{ hasExpired: '1' }, { hasExpired: '1', plateNo: '粤SD7721' }])
     expect(rowsShown()).toEqual(['车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
     expect(h.storage(key())).toEqual(before)
