@@ -96,7 +96,7 @@ export const journeys = [
       await t.waitText('车险抢单', 15000)
       const s = await stored(t)
       assert.equal(s.user.memberLevel, '非会员登录')
-      assert.equal(s.after.length, 2)
+      assert.equal(s.after.length, 3)
       const sent = (await t.requests()).find((/** @type {any} */ r) => r.url.endsWith('/nonMemberLogin'))
       // The request log masks passwords; the login's success shows the server got the right one.
       assert.deepEqual(sent.body, { username: 'zhangsan', password: '***' })
