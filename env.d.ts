@@ -60,7 +60,16 @@ interface ImportMetaEnv {
   readonly VITE_PROTOCOL_KEY: string
   readonly VITE_CIC_UPLOAD_HOST: string
   readonly VITE_CIC_PAY_HOSTS: string
+  readonly VITE_IDENTITY_ECHO_TID: string
+  readonly VITE_E_PLATE_DEVICE_UIDS: string
+  readonly VITE_MAP_NAVI_PAGE: string
+  readonly VITE_MAP_KEY: string
   readonly VITE_PAY_SERVICE_URL: string
+  readonly VITE_AGENCY_HOTLINE: string
+  readonly VITE_CLAIMS_HOST: string
+  readonly VITE_CLAIMS_APP_ID: string
+  readonly VITE_CLAIMS_OPEN_ID: string
+  readonly VITE_REPAIR_SHOP_URL: string
 }
 
 interface ImportMeta {

@@ -29,6 +29,14 @@ function printGuide(sandbox, url) {
     lines.push('', 'Open already signed in (launch token in the address):')
     for (const a of launch) lines.push(`  ${url}/#/pages/index/index?token=${a.fixedToken}   (${a.user.username})`)
   }
+  const hccIds = sandbox.state?.hccIdentities ?? fixture('carcontrol.json').identities
+  if (hccIds.length) {
+    lines.push('', 'Car-control (禾诚驰) launch links:')
+    for (const i of hccIds) {
+      const q = new URLSearchParams({ tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl, domain: `${url}/sites/shop` })
+      lines.push(`  ${url}/#/pages/index/hccIndex?${q}   (${i.uid} ${i.name}: ${i.permissions.join(', ') || 'no push rights'})`)
+    }
+  }
   const codes = Object.entries(smsCodes ?? {})
   const state = sandbox.state ?? {}
   lines.push('', 'SMS codes (fixed):')

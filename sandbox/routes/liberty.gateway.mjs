@@ -55,14 +55,25 @@ export default async function liberty(app, { state }) {
     return ok(id)
   }))
 
-  // A licence photo: a part too small to be a picture is refused; a file named "nodate" reads without 注册日期.
-  app.post('/api/ocr/vehicleLicense', bearer(state, ({ req }) => {
+  // A licence photo: a part too small to be a picture is refused; a file named "nodate" reads without
+  // 注册日期, one named "noplate" without 号牌号码. The oil card, the violation query and the
+  // vehicle-guard binding form send it without a login; a login that is sent must be valid.
+  /** @param {import('../auth.mjs').Ctx} ctx */
+  const readLicence = ({ req }) => {
     const parts = multipart(/** @type {Buffer} */ (req.body), String(req.headers['content-type'] ?? ''))
     const file = parts.file
     if (!file || file.data.length < 64) return fail(500, '行驶证识别失败')
-    const reading = /nodate/i.test(file.filename ?? '') ? state.libao.licenceWithoutDate : state.libao.licence
+    const name = file.filename ?? ''
+    if (/noplate/i.test(name)) {
+      const { 号牌号码: _plate, ...rest } = state.libao.licence
+      return ok(rest)
+    }
+    const reading = /nodate/i.test(name) ? state.libao.licenceWithoutDate : state.libao.licence
     return ok({ ...reading })
-  }))
+  }
+  const withLogin = bearer(state, readLicence)
+  const withoutLogin = open(state, readLicence)
+  app.post('/api/ocr/vehicleLicense', (req, reply) => (req.headers.authorization ? withLogin(req, reply) : withoutLogin(req, reply)))
 
   app.get('/libao/getUrlSign', bearer(state, ({ query, account, user }) => {
     const memberId = Number(query.memberId)

@@ -140,8 +140,9 @@ export default async function memberOrdersCms(app, { state, pushToClients }) {
     }))
   }
 
-  // Stand-ins of the server's web pages: they show what they were given.
-  for (const [path, title] of [['/api/car/userPay', '缴费二维码'], ['/api/car/userPolicy', '电子保单'], ['/api/car/protocol', '补助协议'], ['/api/insurance.car/userPay', '缴费二维码'], ['/api/insurance.car/userPolicy', '电子保单']]) {
+  // Stand-ins of the server's web pages: they show what they were given (/api/car/userPolicy and
+  // /api/car/protocol are the car-control module's, which show the same and whose identity it is).
+  for (const [path, title] of [['/api/car/userPay', '缴费二维码'], ['/api/insurance.car/userPay', '缴费二维码'], ['/api/insurance.car/userPolicy', '电子保单']]) {
     app.get(path, (req, reply) => {
       const rows = Object.entries(/** @type {Record<string, string>} */ (req.query ?? {})).map(([k, v]) => `<li>${esc(k)}: <b data-key="${esc(k)}">${esc(v)}</b></li>`)
       return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><h3>${title}</h3><ul>${rows.join('')}</ul>`)

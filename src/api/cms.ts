@@ -144,14 +144,18 @@ function kitClient(send: Send) {
     get,
     /** The API table: named calls of the kit client. */
     api: {
-      memberSignIn: entry<unknown>('/api/member.member/signIn'),
-      getsignInDetail: entry<unknown>('/api/member.member/getsignInDetail'),
+      memberSignIn: entry<{ total?: number | string }>('/api/member.member/signIn'),
+      getsignInDetail: entry<{ total?: number | string }>('/api/member.member/getsignInDetail'),
       getIntegralTotal: entry<IntegralTotals>('/api/member.member/getIntegralTotal'),
       getPushList: entry<PushPage>('/api/member.member/getPushList'),
       cleanUnreadForPush: entry<unknown>('/api/member.member/cleanUnreadForPush'),
       getPushDetail: entry<PushDetail>('/api/member.member/getPushDetail'),
       getPushUnreadCount: entry<{ totalSize?: number | string }>('/api/member.member/getPushUnreadCount'),
       getrenewalInStatis: entry<unknown>('/api/member.member/getRenewalInsureStatistics'),
+      // The oil card: the member's exchange record (non-empty once exchanged) and the exchange.
+      qilcCardDetail: entry<OilCardRecord[]>('/api/hct/member/order/detail/qilc_card'),
+      qilcCardConvert: (body: { consignee: string; mobile: string; address: string; obdUserId: string }) =>
+        post<unknown>('/api/hct/member/integral/convert/qilc_card', body),
     },
   }
 }
@@ -189,6 +193,22 @@ export interface PointsChange {
   order_sn?: string
 }
 export type DotCounts = Record<string, number | string | undefined>
+/** A member's oil-card exchange, every field shown as text. */
+export interface OilCardRecord {
+  shipping_time?: string
+  address?: string
+  mobile?: string
+  consignee?: string
+  plateNum?: string
+  pay_time?: string
+}
+/** A claims hotline; `insurerLogo` is a file under the server's "/uploads/baoxian/". */
+export interface HotlineRecord {
+  id?: number | string
+  insurerName?: string
+  insurerPhone?: string
+  insurerLogo?: string
+}
 
 /** A member's placed order in the content-management server's words. */
 export interface UserOrderDetail {

@@ -20,6 +20,7 @@ import type { SettlementItem, SettlementQuery } from '@/domain/settlement'
 import type { PointsLogRow } from '@/domain/pointsLog'
 import type { CouponRecord } from '@/domain/coupons'
 import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
+import type { DeviceBinding, FaultType, OrderChoice, StockRecord } from '@/domain/deviceWarehouse'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Send } from './core'
 
@@ -385,8 +386,35 @@ function gatewayClient(send: Send) {
       call<Envelope<OrderPage>>(path, { method: 'GET', data: query, header: bearer(getToken()) }),
     /** The older list's billing orders of a member or a company. */
     orderList: (query: Record<string, string | number>) => call<Envelope<ListedOrder[]>>('/orderList', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** Issued policies and premium of a member or a branch over a period (the order list's and the achievements' totals). */
     statistics: (query: Record<string, string | number>) =>
       call<Envelope<OrderTotals>>('/statistics', { method: 'GET', data: query, header: bearer(getToken()) }),
+    // --- the device warehouse and a user's own terminal: the gateway token, GET fields as a query,
+    // the POSTs with an empty JSON body
+    addEquiPmen: (query: { termId: string; termName: ''; termPrice: string }) =>
+      call<Envelope<string>>('/equipmen/addEquiPmen', { method: 'GET', data: query, header: bearer(getToken()) }),
+    getEcsHccTermStorageID: (termId: string) =>
+      call<Envelope<StockRecord | '' | null>>('/ecsorderinfo/getEcsHccTermStorageID', { method: 'GET', data: { termId }, header: bearer(getToken()) }),
+    BYEcsOrderInf: (productName: string) =>
+      call<Envelope<OrderChoice[]>>('/ecsorderinfo/BYEcsOrderInf', { method: 'GET', data: { productName }, header: bearer(getToken()) }),
+    outOrder: (query: { hccTermId: string; orderSn: string; sellingPrice: unknown; profit: unknown }) =>
+      call<Envelope<unknown>>('/ecsorderinfo/outOrder', { method: 'GET', data: query, header: bearer(getToken()) }),
+    /** The caller's own bound terminal. */
+    myBinding: () => call<Envelope<DeviceBinding | null>>('/fault/selectFault', { method: 'POST', data: {}, header: { ...JSON_HEADER, ...bearer(getToken()) } }),
+    /** The binding a fault is reported on. */
+    selectFault: (termId: string) =>
+      call<Envelope<DeviceBinding | null>>('/fault/selectFault', { method: 'GET', data: { termId }, header: bearer(getToken()) }),
+    updateMemberId: (id: DeviceBinding['id']) => call<Envelope<unknown>>('/fault/updateMemberId', { method: 'GET', data: { id }, header: bearer(getToken()) }),
+    bindingFault: (query: { termId: string; carNo: string; equipmentName: string }) =>
+      call<Envelope<unknown>>('/fault/bindingFault', { method: 'GET', data: query, header: bearer(getToken()) }),
+    HccFaultTypeList: () => call<Envelope<FaultType[]>>('/fault/HccFaultTypeList', { method: 'POST', data: {}, header: { ...JSON_HEADER, ...bearer(getToken()) } }),
+    updateFault: (query: { id: DeviceBinding['id']; faultInformation: string; faultType: string }) =>
+      call<Envelope<unknown>>('/fault/updateFault', { method: 'GET', data: query, header: bearer(getToken()) }),
+
+    // --- the vehicle-guard binding form: a car-control user has no agent login ---------------
+    /** A licence photo read without a login; the body text is the JSON answer. */
+    readVehicleLicence: (filePath: string) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, filePath, fileName: 'licence.jpg', name: 'file' }).promise,
     // WeChat groups that the push server can reach: a paged name search and an addition.
     groupNameList: (query: { page: number; groupName: string }) =>
       call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
@@ -418,6 +446,13 @@ function gatewayClient(send: Send) {
     // --- manual recording: the billing order of a policy sold elsewhere -----------------------
     /** Saves the billing order, sent whole as JSON text. */
     insertBillingOrder: (billingOrderJson: string) => form<Envelope<unknown>>('/insertBillingOrder', { billingOrderJson }, bearer(getToken())),
+    // Oil card, violations and achievements. The licence reading and the violation query go without a login.
+    /** A licence photo in the field "file"; the body text is the JSON answer. Outlives the page. */
+    readLicence: (file: Blob, fileName?: string) =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName, name: 'file' }).promise,
+    /** The gateway's general query service; `data` is the result as JSON text. */
+    commonQuery: (body: { cname: string; lsprefix: string; lsnum: string; frameno: string; engineno: string }) =>
+      call<Envelope<string>>('/api/common/query', { method: 'POST', header: JSON_HEADER, data: body }),
   }
 }
 

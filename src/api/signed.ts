@@ -5,7 +5,7 @@ import { request, showLongToast, type Method, type RequestFailure, type RequestS
 import type { Envelope } from '@/types/records'
 import type { PolicyGroups } from '@/domain/billingOrder'
 import { md5Hex, randomString, signedSuffix } from '@/utils/sign'
-import { clientOf, exchange, type Send } from './core'
+import { JSON_HEADER, clientOf, exchange, storedToken, type Send } from './core'
 
 export interface SignedOptions {
   url?: string
@@ -51,6 +51,13 @@ export type StatisticsAction = 'getUseLogList' | 'getMemberSignInList' | 'getMem
 
 export type DotCount = Record<string, number | string | undefined>
 
+/** A point-change request as the server sends it: Chinese keys, values shown as they come. */
+export type PointChangeRow = Record<string, string | number | null | undefined>
+
+function reviewerHeaders(userId: string | number): Record<string, string> {
+  return { ...JSON_HEADER, token: storedToken(), memberid: String(userId) }
+}
+
 function signedClient(send: Send) {
   return {
     /** The count behind the 审核保单 dot. */
@@ -65,6 +72,11 @@ function signedClient(send: Send) {
     /** The week's commission points of a billing order, signed as `requestBySign` signs. */
     getPolicyByRuoted: (jfId: string) =>
       exchange<PolicyGroupsAnswer>(send, { url: signedAddress(`${config.domainName}/api/car/getPolicyByRuoted`), method: 'POST', data: { jfId } }),
+    // Point-change approval: the reviewer's login goes along, so the server judges the reviewer by it.
+    getDianshuChange: (lid: string | number) =>
+      exchange<Envelope<PointChangeRow[]>>(send, { url: getUrlParam('get_dianshu_change'), method: 'POST', header: reviewerHeaders(lid), data: { lid } }),
+    dianshuChangeAudit: (body: { id: string; audit: 1 | 2; audit_res: '通过' | '不通过'; auditId: string | number }) =>
+      exchange<Envelope<unknown>>(send, { url: getUrlParam('dianshu_change_audit'), method: 'POST', header: reviewerHeaders(body.auditId), data: body }),
   }
 }
 

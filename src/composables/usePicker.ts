@@ -60,15 +60,20 @@ export function refreshLoginThen(next: (user: UserInfo) => unknown): Promise<voi
   })
 }
 
-const rowKey = (row: PickerRow) => String(row.userId)
+const userKey = (row: object) => String((row as PickerRow).userId)
 
-/** A picker's paged list: rows identified by `userId`, with the page-size sheet. */
-export function usePickerList<R extends PickerRow>(fetchPage: PageFetcher<R>) {
+/**
+ * A picker's paged list with its page-size sheet: rows identified by `userId` unless `key` names
+ * another field, page sizes from `sizes`.
+ */
+export function usePickerList<R extends object = PickerRow>(fetchPage: PageFetcher<R>, opts: { key?: (row: R) => string; sizes?: number[] } = {}) {
+  const rowKey = opts.key ?? userKey
+  const sizes = opts.sizes ?? PAGE_SIZES
   const paged = usePagedList(fetchPage, { key: rowKey })
 
   function showSizeSheet(): Promise<void> {
-    return showActionSheet({ itemList: PAGE_SIZES.map(String) }).then((index) => {
-      const size = PAGE_SIZES[index]
+    return showActionSheet({ itemList: sizes.map(String) }).then((index) => {
+      const size = sizes[index]
       if (size === undefined) return
       hideKeyboard()
       paged.pageSize.value = size
@@ -76,10 +81,10 @@ export function usePickerList<R extends PickerRow>(fetchPage: PageFetcher<R>) {
     })
   }
 
-  return { ...paged, showSizeSheet }
+  return { ...paged, showSizeSheet, rowKey }
 }
 
-export type PickerList<R extends PickerRow> = ReturnType<typeof usePickerList<R>>
+export type PickerList<R extends object> = ReturnType<typeof usePickerList<R>>
 
 export interface DeptOption {
   text: string

@@ -1,6 +1,8 @@
 // Host settings and the other configured values. Every value comes from the build's
 // environment (.env.<mode>); none is written in code.
 
+import { addresses as oldAddresses } from './config'
+
 const env = import.meta.env
 
 function setting(value: string | undefined): string {
@@ -195,5 +197,38 @@ export const cicPayHosts: string[] = setting(env.VITE_CIC_PAY_HOSTS)
   .map((d) => d.trim())
   .filter(Boolean)
 
+/** Car-control: the terminal id whose launch shows its identity (support), and who sees 电子车牌设备. */
+export const identityEchoTid: string = setting(env.VITE_IDENTITY_ECHO_TID)
+export const ePlateDeviceUids: string[] = setting(env.VITE_E_PLATE_DEVICE_UIDS)
+  .split(',')
+  .map((u) => u.trim())
+  .filter(Boolean)
+/** The map navigation page the car's position opens in, and its key. */
+export const mapNaviPage: string = setting(env.VITE_MAP_NAVI_PAGE)
+export const mapKey: string = setting(env.VITE_MAP_KEY)
 /** The agency payment service (its paths are under /api/pay/): prepayment, QR code, SMS code. */
 export const payServiceUrl: string = setting(env.VITE_PAY_SERVICE_URL).replace(/\/+$/, '')
+
+/** The claims help pages: the agency's service hotline and the two outside pages they frame. */
+export interface ClaimsConfig {
+  /** the agency's service hotline, dialled from the hotline page's header */
+  agencyHotline: string
+  /** the insurer's claims host; its "/WxReport/CaseReportByCust" takes the report */
+  claimsHost: string
+  /** the agency's WeChat application id and the open id the claim report is opened with */
+  claimsAppId: string
+  claimsOpenId: string
+  /** the repair-shop navigation page, a complete address */
+  repairShopUrl: string
+}
+
+export const claims: ClaimsConfig = {
+  agencyHotline: setting(env.VITE_AGENCY_HOTLINE),
+  claimsHost: setting(env.VITE_CLAIMS_HOST).replace(/\/+$/, ''),
+  claimsAppId: setting(env.VITE_CLAIMS_APP_ID),
+  claimsOpenId: setting(env.VITE_CLAIMS_OPEN_ID),
+  repairShopUrl: setting(env.VITE_REPAIR_SHOP_URL),
+}
+
+/** The maker's online shop service: the old address table's `hcwd` without its "/api". */
+export const shopHost: string = oldAddresses.hcwd.replace(/\/api\/?$/, '')

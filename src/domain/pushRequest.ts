@@ -65,7 +65,7 @@ export function formOf(record: AppPushRequest): AppPushRequest {
 export const targetCount = (targets: string): number => (targets ? targets.split(',').filter(Boolean).length : 0)
 
 /** The icon beside a request's status; none for a status of the server's own. */
-export const STATUS_ICONS: Record<string, string> = { 待审核: 'underway-o', 已驳回: 'info-o', 已修改: 'edit' }
+export const STATUS_ICONS: Record<string, string> = { 待审核: 'underway-o', 已驳回: 'info-o', 已修改: 'edit', 已撤回: 'info-o', 已审核: 'passed' }
 
 /** "YYYY-MM-DD HH:mm:ss" from the picker's date and time parts. */
 export function pickedTime(date: string[], time: string[]): string {

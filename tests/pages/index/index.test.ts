@@ -75,12 +75,13 @@ describe('home page logged out', () => {
     expect(h.opened()).toEqual([])
   })
 
-  it('items without a login test open at once', async () => {
+  it.each([
+    ['理赔热线', '/pages/lipei/lipei'],
+    ['车险报价', '/pages/order/libertyQuote'],
+  ])('%s has no login test and opens at once', async (title, url) => {
     const h = await bootApp()
-    // 车险报价 opens its page over the home tab, so it is tapped last.
-    await tap(h, '理赔热线')
-    await tap(h, '车险报价')
-    expect(h.opened()).toEqual(['/pages/lipei/lipei', '/pages/order/libertyQuote'])
+    await tap(h, title)
+    expect(h.opened()).toEqual([url])
     expect(h.ui.openModal()).toBeUndefined()
   })
 })

@@ -18,6 +18,8 @@ describe('web-view pages', () => {
     ['pages/out/readPdf?src=http%3A%2F%2Flocalhost%3A8080%2Ffiles%2Fdocs%2Fp.pdf', 'http://localhost:8080/files/docs/p.pdf'],
     ['pages/out/download', new URL('hybrid/html/index.html', document.baseURI).href],
     ['pages/out/pc', 'http://localhost:8080/#/pages/order/libertyQuote'],
+    ['pages/out/lipei', 'http://localhost:8080/sites/claims/WxReport/CaseReportByCust?appId=wx5a4d0bsandbox02&openId=oSandboxOpenId0000000000001'],
+    ['pages/out/daohang', 'http://localhost:8080/sites/repair/daohang.php'],
   ])('%s shows %s', async (url, src) => {
     const h = await bootApp()
     await h.open(`/${url}`)

@@ -71,22 +71,12 @@ describe('user tab', () => {
   })
 
   it.each([
-    ['个人成就', 'pages/user/achievement'],
-    ['帮助中心', 'pages/user/help'],
-  ])('"%s" opens %s once logged in', async (title, route) => {
-    const h = await userTab(memberLogin)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await tapCell(h, title)
-    // These pages are not part of this build: the attempt shows in the refusal.
-    expect(warn.mock.calls.flat().join(' ')).toContain(`"${route}"`)
-    expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
-  })
-
-  it.each([
     ['积分提现', 'pages/user/IntegralWithdrawal'],
     ['意见反馈', 'pages/user/feedback'],
     ['到期续保', 'pages/user/renewalAtMaturity'],
     ['我的订单', 'pages/orderlist/orderlist'],
+    ['个人成就', 'pages/user/achievement'],
+    ['帮助中心', 'pages/user/help'],
   ])('"%s" opens %s once logged in', async (title, route) => {
     const h = await userTab(memberLogin)
     // The renewal list asks its lists at once; what they answer does not matter here.

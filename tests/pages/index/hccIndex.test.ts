@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
+import { navigateBack } from '@/platform'
+import { openedUrls } from '../../harness/navigation'
+
+vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
+
+const LAUNCH = '/pages/index/hccIndex?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc&domain=https%3A%2F%2Fshop.example.com'
+
+function answer(permissions: string[] | undefined, unread: { n: number } = { n: 3 }) {
+  server.use(
+    http.post(`${CMS}/api/hcc/getUserPermissions`, () => HttpResponse.json(permissions === undefined ? { code: 200 } : { code: 200, data: permissions })),
+    http.post(`${CMS}/api/hcc/getUserPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: unread.n } })),
+    http.post(`${CMS}/api/hcc/getUserPushList`, () => HttpResponse.json({ code: 200, data: { list: [], totalSize: 0 } })),
+  )
+}
+
+async function launch(url = LAUNCH): Promise<Harness> {
+  const h = await bootApp({ url: url.slice(1) })
+  await h.settle()
+  return h
+}
+const entries = () => [...document.querySelectorAll('[data-test="entry"] .o-grid-item__text')].map((e) => e.textContent)
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('car-control home', () => {
+  it('keeps the launch identity and sends it as the body of both requests; the count and the push right show', async () => {
+    answer(['推送申请'])
+    const h = await launch()
+    const id = { tid: '8600000001', uid: 'U1', ssk: 'k&x', chnl: 'hcc' }
+    expect(h.storage('hccUserInfo')).toEqual(id)
+    expect(h.requestsTo('/api/hcc/getUserPermissions')[0]!.json).toEqual(id)
+    expect(h.requestsTo('/api/hcc/getUserPushUnreadCount')[0]!.json).toEqual(id)
+    expect(document.querySelector('[data-test="badge"]')?.textContent).toContain('3')
+    // U1 is on the sandbox's list of e-plate users.
+    expect(entries()).toEqual(['精品商城', '签订协议', '车险续保', '我的保单', '我的积分', '一键推送', '电子车牌设备'])
+    expect(h.ui.modals).toHaveLength(0)
+  })
+
+  it('stores only the fields a launch gives, hides the gated entries, and keeps the list when an answer has no data', async () => {
+    answer(undefined)
+    const h = await launch('/pages/index/hccIndex?uid=U9')
+    expect(h.storage('hccUserInfo')).toEqual({ uid: 'U9' })
+    expect(h.requestsTo('/api/hcc/getUserPermissions')[0]!.json).toEqual({ uid: 'U9' })
+    expect(entries()).toEqual(['精品商城', '签订协议', '车险续保', '我的保单', '我的积分'])
+  })
+
+  it('shows the launch identity for the support terminal and still keeps it', async () => {
+    answer([])
+    const h = await launch('/pages/index/hccIndex?tid=9000000001&uid=U1&ssk=s&chnl=c&domain=D')
+    expect(h.ui.openModal()?.content).toBe('D{"tid":"9000000001","uid":"U1","ssk":"s","chnl":"c"}')
+    expect(h.storage('hccUserInfo')).toEqual({ tid: '9000000001', uid: 'U1', ssk: 's', chnl: 'c' })
+  })
+
+  it('asks the count again on a return, frames the server pages with the identity encoded, and opens the shop outside', async () => {
+    const unread = { n: 3 }
+    answer([], unread)
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const h = await launch()
+    ;(document.querySelector('[data-test="messages"]') as HTMLElement).click()
+    await h.settle()
+    expect(h.route()).toBe('pages/user/hccMessage')
+    unread.n = 1
+    await navigateBack()
+    await h.settle()
+    expect(h.requestsTo('/api/hcc/getUserPushUnreadCount')).toHaveLength(2)
+    expect(document.querySelector('[data-test="badge"]')?.textContent).toContain('1')
+
+    const tap = (text: string) => [...document.querySelectorAll<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    tap('签订协议')
+    await h.settle()
+    expect(decodeURIComponent(h.opened().at(-1)!.split('src=')[1]!)).toBe(`${CMS}/api/car/protocol?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc`)
+    await navigateBack()
+    await h.settle()
+    tap('精品商城')
+    expect(open).toHaveBeenCalledWith('https://shop.example.com/mobile', '_blank', 'noopener')
+    tap('车险续保')
+    expect(openedUrls().at(-1)).toBe('/pages/order/placeOwner')
+  })
+})
