@@ -55,7 +55,7 @@ export const journeys = [
       assert.equal(s.adminToken, s.token)
       assert.equal(s.user.userId, 10001)
       assert.deepEqual(s.before.map((/** @type {any} */ r) => r.plateNo), ['粤S8A621', '粤S3K9P0'])
-      assert.deepEqual(s.after.map((/** @type {any} */ r) => r.plateNo), ['粤S6E2M8'])
+      assert.deepEqual(s.after.map((/** @type {any} */ r) => r.plateNo), ['粤S6E2M8', '粤S2N607'])
 
       const logins = (await t.requests()).filter((/** @type {any} */ r) => r.url.endsWith('/login'))
       assert.equal(logins.length, 2)
@@ -96,7 +96,7 @@ export const journeys = [
       await t.waitText('车险抢单', 15000)
       const s = await stored(t)
       assert.equal(s.user.memberLevel, '非会员登录')
-      assert.equal(s.after.length, 2)
+      assert.equal(s.after.length, 3)
       const sent = (await t.requests()).find((/** @type {any} */ r) => r.url.endsWith('/nonMemberLogin'))
       // The request log masks passwords; the login's success shows the server got the right one.
       assert.deepEqual(sent.body, { username: 'zhangsan', password: '***' })

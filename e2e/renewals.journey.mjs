@@ -1,6 +1,7 @@
 // Renewal follow-up: a member finds the day's marks in the renewal list, opens a due car policy
 // masked, calls through a privacy number, keeps a follow-up remark and quotes the plate; the
-// non-car and life details call by phone; the saved quote records page and open with a re-quote.
+// non-car and life details call by phone; the order centre lists the renewals due and drops one
+// that was ordered; the saved quote records page and open with a re-quote.
 import assert from 'node:assert/strict'
 
 /** Signs in with the launch token, writes `storage`, then loads `route` as the first page. @param {any} t @param {string} route @param {Record<string, unknown>} [storage] */
@@ -134,6 +135,47 @@ export const journeys = [
       await onRoute(t, 'pages/order/lifeRenewDetail')
       await visible(t).getByText('☎电话咨询').click()
       await t.waitText('手机号错误')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the order centre from the home menu: renewals due with their marks, plate search, reload, an ordered one leaves',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/index/index')
+      const key = await expiredKey(t)
+      await openAs(t, 'pages/index/index', { [key]: [{ jId: 'JF202602160009', plateNo: '粤S2N607', state: '报价成功' }] })
+      const gift = t.page.locator('.red-packet__close')
+      await gift.waitFor({ state: 'visible', timeout: 8000 }).then(() => gift.click(), () => undefined)
+      await visible(t).locator('.o-grid-item', { hasText: '人工订单' }).click()
+      await onRoute(t, 'pages/order/centerOrder')
+      await t.waitText('已下单')
+      await visible(t).locator('.van-radio', { hasText: '续保下单' }).click()
+      const rows = visible(t).locator('[data-test=renewal-order]')
+      await t.until(async () => (await rows.count()) === 2, { timeout: 8000, what: 'the two renewals due' })
+      assert.equal(await rows.filter({ hasText: '粤S2N607' }).locator('.van-tag--success', { hasText: '报价成功' }).count(), 1, 'the day’s mark kept')
+      await t.waitText('到期时间：2026-02-19 23:59:59')
+      const cached = () => t.page.evaluate((k) => localStorage.getItem(k), key)
+      const whole = await cached()
+      assert.deepEqual(JSON.parse(String(whole)).map((/** @type {any} */ r) => [r.plateNo, r.state]), [['粤S6E2M8', undefined], ['粤S2N607', '报价成功']])
+      await t.screenshot('order-centre-renewals')
+
+      await visible(t).getByPlaceholder('请填写车牌号码').fill('粤S2N607')
+      await visible(t).getByText('搜索', { exact: true }).click()
+      await t.until(async () => (await rows.count()) === 1, { timeout: 8000, what: 'the searched plate alone' })
+      assert.match((await requestsTo(t, '/grabbingOrderList')).at(-1).url, /plateNo=/)
+      assert.equal(await cached(), whole, 'a search leaves the day’s list')
+      await visible(t).getByText('没有更多了').click()
+      await t.until(async () => (await rows.count()) === 2, { timeout: 8000, what: 'the whole list again' })
+
+      await rows.filter({ hasText: '粤S6E2M8' }).click()
+      await onRoute(t, 'pages/order/renewalDetail?type=obd')
+      await t.waitText('车牌号：粤S6E2M8')
+      await back(t)
+      await onRoute(t, 'pages/order/centerOrder')
+      await t.until(async () => (await requestsTo(t, '/hasPlaceOrder')).some((/** @type {any} */ r) => r.url.includes('orderId=JF202602200011')), { timeout: 8000, what: 'the order check' })
+      await t.until(async () => (await rows.count()) === 1, { timeout: 8000, what: 'the ordered renewal gone' })
+      assert.equal(await rows.filter({ hasText: '粤S2N607' }).count(), 1)
+      await t.screenshot('order-centre-renewal-ordered')
       t.expectNoErrors()
     },
   },

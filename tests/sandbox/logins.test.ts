@@ -23,9 +23,9 @@ const get = async (path: string, token?: string) =>
 describe('renewal lists and gift check', () => {
   it.each([
     ['demo-member-token', '0', ['粤S8A621', '粤S3K9P0']],
-    ['demo-member-token', '1', ['粤S6E2M8']],
+    ['demo-member-token', '1', ['粤S6E2M8', '粤S2N607']],
     ['demo-reviewer-token', '0', ['*-*']],
-    ['demo-staff-token', '1', ['粤S6E2M8', '粤SD77215']],
+    ['demo-staff-token', '1', ['粤S6E2M8', '粤S2N607', '粤SD77215']],
   ])('%s sees hasExpired %s', async (token, hasExpired, plates) => {
     const answer = await get(`/grabbingOrderList?hasExpired=${hasExpired}`, token)
     expect(answer.code).toBe(200)

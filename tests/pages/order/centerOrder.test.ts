@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
+import { bootApp, CMS, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
+import { navigateBack } from '@/platform'
+import { EXPIRE_AFTER, renewalDayKey, type RenewalRow } from '@/domain/renewalCache'
 
 type Row = { id: number; plateNo: string; orderStatus: number }
 type Center = {
@@ -19,6 +21,8 @@ type Center = {
   insuredFiles: Array<{ file?: File }>
   covers: Array<{ key: string; checked: boolean }>
   reading: Record<string, unknown>
+  list: RenewalRow[]
+  loadStatus: string
 }
 
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, plateNo: `粤S${String(from + i).padStart(5, '0')}`, orderStatus: i % 6 }))
@@ -35,9 +39,21 @@ const kinds = {
 }
 const picture = (name = 'card.png') => new File(['PNG'], name, { type: 'image/png' })
 
-async function openCenter(url: string, { total = 25, status = 200 } = {}) {
+const RENEWALS: RenewalRow[] = [
+  { jId: 'J1', plateNo: '粤S6E2M8', bsEndDate: '2027-01-08 23:59:59' },
+  { jId: 'J1', plateNo: '粤S6E2M9', bsEndDate: '2027-01-08 23:59:59' },
+  { jId: 'J2', plateNo: '粤SD7721', bsEndDate: '2027-01-05 23:59:59', state: '重复投保' },
+]
+type RenewalAnswer = (plate: string | null) => Record<string, unknown> | 'network'
+const allRenewals: RenewalAnswer = (plate) => ({ code: 200, data: plate ? RENEWALS.filter((r) => r.plateNo === plate) : RENEWALS })
+
+async function openCenter(url: string, { total = 25, status = 200, renewals = allRenewals, storage = {} }: { total?: number; status?: number; renewals?: RenewalAnswer; storage?: Record<string, unknown> } = {}) {
   const all = rows(total)
   server.use(
+    http.get(`${GW}/grabbingOrderList`, ({ request }) => {
+      const answer = renewals(new URL(request.url).searchParams.get('plateNo'))
+      return answer === 'network' ? HttpResponse.error() : HttpResponse.json(answer)
+    }),
     http.post(`${ORDERS}/grabbing/updateMemBerOrderStatus`, () => HttpResponse.json({ code: status })),
     http.get(`${ORDERS}/grabbing/getPlaceOrder`, ({ request }) => {
       const q = new URL(request.url).searchParams
@@ -53,9 +69,21 @@ async function openCenter(url: string, { total = 25, status = 200 } = {}) {
     http.post(`${ORDERS}/grabbing/idCard`, () => HttpResponse.json({ words_result: { 姓名: { words: '林小芳' }, 公民身份号码: { words: '441900199002022345' }, 住址: { words: '东城区' } } })),
     http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200, msg: '下单成功' })),
   )
-  const h = await bootApp({ storage: loggedIn() })
+  const h = await bootApp({ storage: loggedIn(undefined, storage) })
   await h.open(url)
+  await h.settle()
   return h
+}
+
+/** A plate shorter than 6 characters is refused with a toast; the full one is searched. */
+async function searchPlate(h: Awaited<ReturnType<typeof openCenter>>, short: string, full: string) {
+  const vm = h.vm<Center>()
+  vm.searchPlateNo = short
+  vm.searchOrder()
+  expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
+  vm.searchPlateNo = full
+  vm.searchOrder()
+  await h.settle()
 }
 
 describe('order centre frame and placed orders', () => {
@@ -100,12 +128,7 @@ describe('order centre frame and placed orders', () => {
   it('a plate search shorter than 6 is refused; a full one loads page 1 filtered', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
     const vm = h.vm<Center>()
-    vm.searchPlateNo = '粤S000'
-    vm.searchOrder()
-    expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
-    vm.searchPlateNo = '粤S00001'
-    vm.searchOrder()
-    await h.settle()
+    await searchPlate(h, '粤S000', '粤S00001')
     expect(h.requestsTo('/getPlaceOrder').at(-1)!.query).toMatchObject({ page: '1', plateNo: '粤S00001' })
     expect(vm.tabParams.grabbingList.map((r) => r.id)).toEqual([1])
     expect(vm.tabParams.loadStatus).toBe('nomore')
@@ -222,5 +245,90 @@ describe('manual order from photos', () => {
     vm.submit()
     expect(h.ui.toastTexts()).toEqual(['请上传被保人身份证'])
     expect(vm.model.DinsuredName).toBe('林小芳')
+  })
+})
+
+describe('renewal ordering', () => {
+  const key = () => renewalDayKey(EXPIRE_AFTER)
+  const rowsShown = () => Array.from(document.querySelectorAll('[data-test=renewal-order] > div'), (el) => el.textContent!.replace(/\s+/g, ' ').trim())
+  const foot = () => document.querySelector('.center [data-test=loadmore]') as HTMLElement
+
+  it.each([
+    ['', '续保下单'],
+    ['?from=1', '已下单'],
+  ])('%s: after the login the whole list overwrites today’s cache, keeping the marks the app wrote today', async (query, mode) => {
+    const h = await openCenter(`/pages/order/centerOrder${query}`, { storage: { [renewalDayKey(EXPIRE_AFTER)]: [{ jId: 'J1', state: '报价成功' }, { jId: 'OLD' }] } })
+    expect(h.vm<Center>().model.orderType).toBe(mode)
+    const [sent, ...more] = h.requestsTo('/grabbingOrderList')
+    expect(more).toEqual([])
+    expect(sent!.query).toEqual({ hasExpired: '1' })
+    expect(sent!.headers.authorization).toBe('Bearer member-token')
+    expect(h.storage(key())).toEqual([{ ...RENEWALS[0], state: '报价成功' }, { ...RENEWALS[1], state: '报价成功' }, RENEWALS[2]])
+  })
+
+  it('shows plate, mark and end date; a plate search needs 6 characters, shows the matches and leaves the cache; the foot reloads all', async () => {
+    const h = await openCenter('/pages/order/centerOrder')
+    expect(rowsShown()).toEqual(['车牌号：粤S6E2M8', '到期时间：2027-01-08 23:59:59', '车牌号：粤S6E2M9', '到期时间：2027-01-08 23:59:59', '车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
+    expect(document.querySelector('[data-test=renewal-order] .van-tag--danger')!.textContent).toBe('重复投保')
+    expect(foot().textContent).toBe('没有更多了')
+    const before = h.storage(key())
+    await searchPlate(h, '粤SD77', '粤SD7721')
+    expect(h.requestsTo('/grabbingOrderList').map((r) => r.query)).toEqual([{ hasExpired: '1' }, { hasExpired: '1', plateNo: '粤SD7721' }])
+    expect(rowsShown()).toEqual(['车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
+    expect(h.storage(key())).toEqual(before)
+    expect(h.requestsTo('/getPlaceOrder')).toHaveLength(0)
+    foot().click()
+    await h.settle()
+    expect(h.requestsTo('/grabbingOrderList').at(-1)!.query).toEqual({ hasExpired: '1' })
+    expect(rowsShown()).toHaveLength(6)
+  })
+
+  it('choosing 续保下单 again reloads the whole list', async () => {
+    const h = await openCenter('/pages/order/centerOrder?from=1')
+    const vm = h.vm<Center>()
+    vm.radioGroupChange('续保下单')
+    await h.settle()
+    expect(h.requestsTo('/grabbingOrderList')).toHaveLength(2)
+    expect(rowsShown()).toHaveLength(6)
+    vm.radioGroupChange('人工下单')
+    await h.settle()
+    expect(h.requestsTo('/grabbingOrderList')).toHaveLength(2)
+  })
+
+  it.each([
+    [{ code: 500, msg: '查询失败' }, '查询失败'],
+    [{ msg: 'x' }, '服务器异常！'],
+    ['network' as const, '请求未发送！'],
+  ])('a load answered %j says %s, stores nothing and the foot asks again', async (answer, message) => {
+    let first = true
+    const h = await openCenter('/pages/order/centerOrder', { renewals: () => (first ? ((first = false), answer) : { code: 200, data: RENEWALS }) })
+    expect(h.ui.toastTexts()).toEqual([message])
+    expect(h.storage(key())).toBe('')
+    expect(rowsShown()).toEqual([])
+    foot().click()
+    await h.settle()
+    expect(rowsShown()).toHaveLength(6)
+  })
+
+  it.each([
+    [{ code: 201 }, [], ['J2']],
+    [{ code: 200 }, [], ['J1', 'J1', 'J2']],
+    [{ code: 500, msg: '查询异常' }, ['服务器异常！', '查询异常'], ['J1', 'J1', 'J2']],
+    ['network' as const, [], ['J1', 'J1', 'J2']],
+  ])('a row opens the renewal detail; back again, an order check answered %j says %j and leaves %j', async (answer, toasts, left) => {
+    server.use(http.get(`${GW}/hasPlaceOrder`, () => (answer === 'network' ? HttpResponse.error() : HttpResponse.json(answer))))
+    const h = await openCenter('/pages/order/centerOrder')
+    expect(h.requestsTo('/hasPlaceOrder')).toHaveLength(0)
+    ;(document.querySelector('[data-test=renewal-order]') as HTMLElement).click()
+    await h.settle()
+    expect(h.store.renewalAtMaturityData).toEqual(RENEWALS[0])
+    expect(h.navigations.at(-1)!.url).toBe('/pages/order/renewalDetail?type=obd')
+    await navigateBack()
+    await h.settle()
+    expect(h.route()).toBe('pages/order/centerOrder')
+    expect(h.requestsTo('/hasPlaceOrder').at(-1)!.query).toEqual({ orderId: 'J1' })
+    expect(h.vm<Center>().list.map((r) => r.jId)).toEqual(left)
+    expect(h.ui.toastTexts()).toEqual(toasts)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 })
