@@ -132,7 +132,8 @@ export const journeys = [
     async run(/** @type {any} */ t) {
       await openAs(t, 'demo-member-token', 'pages/order/queryCar?param1=一汽大众&&param2=LFV2A21K8J4012345')
       await t.waitText('不同的车型会影响报价结果', 15000)
-      assert.equal(await t.page.locator('[data-test=model-row]').count(), 3)
+      // The brand's three connector models and the three of its FV7183BAMBG line the manual journeys use.
+      assert.equal(await t.page.locator('[data-test=model-row]').count(), 6)
       await t.page.locator('[data-test=model-row]').first().tap()
       await t.screenshot('car-quote-model-list')
       // Nothing is being quoted here: there is no vehicle record to lay the model over.
