@@ -23,7 +23,8 @@ import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import type { DeviceBinding, FaultType, OrderChoice, StockRecord } from '@/domain/deviceWarehouse'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
 import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
-import { queryFields, type SealRecord, type ShortGoods, type SuppliesRecord } from '@/domain/backOffice'
+import { queryFields } from '@/domain/queryFields'
+import type { SealRecord, ShortGoods, SuppliesRecord } from '@/domain/backOffice'
 
 export interface LoginAnswer extends Envelope<unknown> {
   token?: string

@@ -326,12 +326,7 @@ export function suppliesContinue(r: SuppliesRecord, level: Level, short: ShortGo
     : { suppliesId: joined(s.arr6), goods: joined(s.arr5), ...base, useCompany: r.companyId }
 }
 
-/** GET fields go as query text: a field without a value is sent empty. */
-export function queryFields(fields: Record<string, unknown>): Record<string, string | number | boolean> {
-  const out: Record<string, string | number | boolean> = {}
-  for (const [k, v] of Object.entries(fields)) out[k] = isNull(v) ? '' : typeof v === 'number' || typeof v === 'boolean' ? v : String(v)
-  return out
-}
+export { queryFields } from './queryFields'
 
 /** `hasNextPage` true or 1 means another page follows. */
 export const morePages = (v: unknown) => v === true || v === 1 || v === '1'

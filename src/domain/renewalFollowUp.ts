@@ -1,6 +1,9 @@
 // What the renewal reminders and the quote records show: masked customers, the number a call
 // falls back to, the state tags and texts, shortened names and why a saved quote failed.
+import { displayWidth } from './displayWidth'
 import type { RenewalRow } from './renewalCache'
+
+export { displayWidth }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -50,16 +53,6 @@ const STATUS_TEXTS: Record<string, string> = {
 /** A quote record's state as its text; nothing for a code the list does not know. */
 export function statusRemark(status: unknown): string {
   return Object.prototype.hasOwnProperty.call(STATUS_TEXTS, text(status)) ? STATUS_TEXTS[text(status)]! : ''
-}
-
-/** Display width: a character from U+0391 to U+FFE5 counts two, any other one. */
-export function displayWidth(t: string): number {
-  let n = 0
-  for (let i = 0; i < t.length; i++) {
-    const c = t.charCodeAt(i)
-    n += c >= 0x0391 && c <= 0xffe5 ? 2 : 1
-  }
-  return n
 }
 
 /** A name wider than 15 shows its first 15 characters and "..."; others whole. */

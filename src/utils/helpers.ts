@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { bearer, cms } from '@/api'
-import { displayWidth } from '@/domain/renewalFollowUp'
+import { displayWidth } from '@/domain/displayWidth'
 
 export { randomString } from './sign'
 export { requestBySign } from '@/api'
