@@ -41,7 +41,7 @@ export const journeys = [
       await t.page.locator('.van-dialog__confirm:visible').tap()
       await onRoute(t, 'pages/user/pointExchange/exchangeList')
       await t.waitText('车牌: 粤S24680')
-      await t.waitText('收获地址: 广东省 东莞市 东莞市 东城街道1号')
+      await t.waitText('收获地址: 广东省 东莞市 中堂镇 东城街道1号')
       await t.screenshot('oilcard-record')
       const sent = (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/convert/qilc_card'))
       assert.equal(sent.length, 1)

@@ -51,9 +51,12 @@ export const journeys = [
       await t.waitText('审核成功')
       await t.until(async () => (await card(t, '外出展业借用').innerText()).includes('笔记本电脑') && !(await card(t, '外出展业借用').innerText()).includes('投影仪'), { what: 'the reloaded card' })
       if (await card(t, '外出展业借用').locator('[data-test="act-初审"]').count()) throw new Error('初审 still offered')
-      const popup = t.context.waitForEvent('page', { timeout: 10000 })
+      // A text attachment is saved by a download link, never opened as a page of the app.
+      const saved = t.page.waitForEvent('download', { timeout: 10000 })
       await card(t, '外出展业借用').locator('[data-test="open-file"]').click()
-      await popup
+      const download = await saved
+      if (!/\.txt$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
+      if (t.context.pages().length !== 1) throw new Error('the attachment opened a page')
       t.expectNoErrors()
     },
   },
