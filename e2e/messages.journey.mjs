@@ -139,10 +139,13 @@ export const journeys = [
       await card('车险二群').locator('[data-test="pass"]').click()
       await t.until(async () => (await card('车险二群').locator('[data-test="state"]').innerText()) === '已审核', { what: 'the approved card' })
 
-      const popup = t.page.waitForEvent('popup', { timeout: 10000 })
+      // The text file is saved by a download link, never opened as a page of the app.
+      const saved = t.page.waitForEvent('download', { timeout: 10000 })
       await card('robot-7f3a').locator('[data-test="look"]').click()
       await t.waitText('已下载完成')
-      await (await popup).close()
+      const download = await saved
+      if (download.suggestedFilename() !== 'plan.txt') throw new Error(`saved as ${download.suggestedFilename()}`)
+      if (t.context.pages().length !== 1) throw new Error('the file opened a page')
       await t.screenshot('wechat-examine')
       t.expectNoErrors()
     },
