@@ -3,9 +3,14 @@
 // by the car-control identity, read afresh for every request and merged under the page's fields.
 import type { RequestFailure } from '@/platform'
 import { showInfoMessage } from '@/utils/helpers'
-import { withIdentity, type HccMessage, type HccPushLog, type HccTerminal } from '@/domain/carControl'
+import { identityQuery, withIdentity, type HccMessage, type HccPushLog, type HccTerminal } from '@/domain/carControl'
 import { carControlIdentity } from './device'
-import { useCms, type KitFailure } from './cms'
+import { cmsAddress, useCms, type KitFailure } from './cms'
+
+/** A page of the content server that names the car-control user by the identity in its query. */
+export function carControlPage(path: '/api/car/protocol' | '/api/car/userPolicy'): string {
+  return `${cmsAddress(path)}?${identityQuery(carControlIdentity())}`
+}
 
 /** The kit client toasts a refusal itself; a request that never went out is the page's to tell. */
 export function unsent(err: KitFailure | RequestFailure): undefined {

@@ -12,7 +12,7 @@ export { orders, useOrders, http9, type CardReader, type Orders, type StatusAnsw
 export * from './connector'
 export { xdHttp, carControlIdentity, type XdEnvelope } from './device'
 export * as xd from './device'
-export { unsent, useCarControl, type HccMessageDetail, type HccMessagePage } from './carControl'
+export { carControlPage, unsent, useCarControl, type HccMessageDetail, type HccMessagePage } from './carControl'
 export { signed, useSigned, requestBySign, getUrlParam, type Signed, type SignedOptions, type PolicyGroupsAnswer, type StatisticsAction, type PointChangeRow } from './signed'
 export { pay, usePay, type Pay, type PayAnswer, type PayCode, type PayOrderRef, type Payer, type PayBody } from './pay'
 export { shop, useShop, type Shop, type ShopUploadAnswer, type ShopUserAnswer } from './shop'

@@ -34,7 +34,8 @@ export function baseparamOf(isMember: boolean, memberData: { member_id: unknown;
 }
 
 /** The picture's address on the content-management server, "\" separators turned into "/". */
-export const quotationPathOf = (domain: string, path: string): string => `${domain}/uploads/quotation/${path.replace(/\\/g, '/')}`
+/** The server path of a quotation picture (its stored path may use backslashes). */
+export const quotationPathOf = (path: string): string => `/uploads/quotation/${path.replace(/\\/g, '/')}`
 
 export const isEmptyRecord = (v: unknown): boolean => !v || typeof v !== 'object' || Object.keys(v).length === 0
 

@@ -1,6 +1,6 @@
 // The one way for a page that only wants to go somewhere: it never rejects, and a page that
 // cannot be opened is logged once (the page stack's own warning) while the user stays where they are.
-import { navigateBack, navigateTo, redirectTo, switchTab } from './stack'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
 
 export type PageQuery = Record<string, string | number | boolean | undefined | null>
 
@@ -13,7 +13,7 @@ export function pageUrl(url: string, query?: PageQuery): string {
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')
 }
 
-const ways = { navigateTo, redirectTo, switchTab }
+const ways = { navigateTo, redirectTo, switchTab, reLaunch }
 
 /** Opens a page over the current one (or in its place, or a tab); never rejects. */
 export function openPage(url: string, query?: PageQuery, how: keyof typeof ways = 'navigateTo'): Promise<void> {

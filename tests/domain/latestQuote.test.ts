@@ -3,7 +3,7 @@ import { baseparamOf, quotationPathOf, sheetLines, underwritingDataOf } from '@/
 
 describe('latest quote', () => {
   it('turns a picture path with "\\" separators into an address on the server', () => {
-    expect(quotationPathOf('https://cms', '2026\\08\\a.png')).toBe('https://cms/uploads/quotation/2026/08/a.png')
+    expect(quotationPathOf('2026\\08\\a.png')).toBe('/uploads/quotation/2026/08/a.png')
   })
 
   it('asks as the stored member, or as the car-control user of the address', () => {

@@ -3,7 +3,7 @@
 // `vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))`.
 type Platform = typeof import('@/platform')
 
-export const navigations: { kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab'; url: string }[] = []
+export const navigations: { kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'; url: string }[] = []
 
 function urlOf(o: unknown): string {
   if (typeof o === 'string') return o
@@ -24,9 +24,9 @@ export function recordNavigation(platform: Platform): Platform {
     redirectTo: wrap('redirectTo'),
     navigateBack: wrap('navigateBack'),
     switchTab: wrap('switchTab'),
-    openPage: (url, query) => {
-      navigations.push({ kind: 'navigateTo', url: platform.pageUrl(url, query) })
-      return platform.openPage(url, query)
+    openPage: (url, query, how = 'navigateTo') => {
+      navigations.push({ kind: how, url: platform.pageUrl(url, query) })
+      return platform.openPage(url, query, how)
     },
   }
 }
