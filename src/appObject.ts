@@ -1,7 +1,8 @@
 // The application object: launch, show and hide of the process, the device-push listeners
 // that act on notices, the push client id report, the update check and the badges.
 import { watch } from 'vue'
-import { gateway, orders, type UpdateRecord } from '@/api'
+import { gateway, type UpdateRecord } from '@/api/gateway'
+import { orders } from '@/api/orders'
 import {
   addPushListener,
   createLocalNotification,

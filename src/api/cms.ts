@@ -11,7 +11,7 @@ import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
 import type { PushDetail, PushMessage } from '@/domain/pushInbox'
 import type { CoverKindsAnswer } from '@/domain/coverKinds'
-import { FORM_HEADER, JSON_HEADER, bearer, clientOf, exchange, memberIdentity, storedToken, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, appClient, pageClient, exchange, memberIdentity, storedToken, type Send } from './core'
 import { getToken } from '@/utils/auth'
 
 /** One page of the member's push inbox. */
@@ -374,12 +374,11 @@ function memberIdentityRaw(): { token: unknown; member_id: string | number } {
 
 export type Cms = ReturnType<typeof cmsClient>
 
-const family = clientOf(cmsClient)
 
 /** The content-management server for app-wide work. */
-export const cms: Cms = family.app
+export const cms: Cms = /* @__PURE__ */ appClient(cmsClient)
 /** The content-management server as a page uses it (call in setup). */
-export const useCms: () => Cms = family.use
+export const useCms: () => Cms = /* @__PURE__ */ pageClient(cmsClient)
 
 /** An address on the server: a file it names by its path (a poster), or a page of its own. */
 export function cmsAddress(path = ''): string {

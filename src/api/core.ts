@@ -70,11 +70,13 @@ export function memberIdentity(): { token: string; member_id: string | number } 
 
 /**
  * One client per server: `build` gets the sender. The app-wide client sends with the platform;
- * `use()` (called in a page's setup) gives the page's own, whose answers die with the page.
+ * the page's own (made in a page's setup) sends with the page's sender, whose answers die with
+ * the page. Making either has no side effect, so a build leaves out the clients nothing uses.
  */
-export function clientOf<C>(build: (send: Send) => C): { app: C; use: () => C } {
-  return {
-    app: build(request),
-    use: () => build(useRequests().request),
-  }
+export function appClient<C>(build: (send: Send) => C): C {
+  return build(request)
+}
+
+export function pageClient<C>(build: (send: Send) => C): () => C {
+  return () => build(useRequests().request)
 }

@@ -22,7 +22,7 @@ import type { CouponRecord } from '@/domain/coupons'
 import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import type { DeviceBinding, FaultType, OrderChoice, StockRecord } from '@/domain/deviceWarehouse'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
-import { FORM_HEADER, JSON_HEADER, bearer, clientOf, envelopeOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
+import { FORM_HEADER, JSON_HEADER, bearer, appClient, pageClient, envelopeOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
 import { queryFields } from '@/domain/queryFields'
 import type { SealRecord, ShortGoods, SuppliesRecord } from '@/domain/backOffice'
 
@@ -544,13 +544,12 @@ export interface GroupPage {
 
 export type Gateway = ReturnType<typeof gatewayClient>
 
-const family = clientOf(gatewayClient)
 
 /** The gateway for app-wide work (session, launch): its answers do not depend on a page. */
-export const gateway: Gateway = family.app
+export const gateway: Gateway = /* @__PURE__ */ appClient(gatewayClient)
 
 /** The gateway as a page uses it: call in the page's setup; answers stop when the page unloads. */
-export const useGateway: () => Gateway = family.use
+export const useGateway: () => Gateway = /* @__PURE__ */ pageClient(gatewayClient)
 
 function callLists(office: ReturnType<typeof officeCall>) {
   return {

@@ -7,7 +7,7 @@ import { getToken } from '@/utils/auth'
 import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'
-import { FORM_HEADER, bearer, clientOf, exchange, storedToken, type Send } from './core'
+import { FORM_HEADER, bearer, appClient, pageClient, exchange, storedToken, type Send } from './core'
 import type { AppPushRequest } from '@/domain/pushRequest'
 import type { WeChatPushRequest, WeChatPushRow } from '@/domain/weChatPush'
 import type { PickerAnswer, PickerRow } from './gateway'
@@ -155,9 +155,8 @@ function ordersClient(send: Send) {
 }
 
 export type Orders = ReturnType<typeof ordersClient>
-const family = clientOf(ordersClient)
-export const orders: Orders = family.app
-export const useOrders: () => Orders = family.use
+export const orders: Orders = /* @__PURE__ */ appClient(ordersClient)
+export const useOrders: () => Orders = /* @__PURE__ */ pageClient(ordersClient)
 
 export const http9 = createClient({
   baseUrl: () => addresses.host8089,

@@ -1,7 +1,7 @@
 // The agency payment service (`payServiceUrl`): the payment of a connector insurer's order. Every
 // call names the batch and the order in its query; answers are {code, result, errMsg}.
 import { payServiceUrl } from '@/config'
-import { FORM_HEADER, clientOf, exchange, type Send } from './core'
+import { FORM_HEADER, appClient, pageClient, exchange, type Send } from './core'
 
 export interface PayAnswer<T = unknown> {
   code?: number | string
@@ -56,8 +56,7 @@ function payClient(send: Send) {
 
 export type Pay = ReturnType<typeof payClient>
 
-const family = clientOf(payClient)
 /** The payment service for app-wide work. */
-export const pay: Pay = family.app
+export const pay: Pay = /* @__PURE__ */ appClient(payClient)
 /** The payment service as a page uses it (call in setup). */
-export const usePay: () => Pay = family.use
+export const usePay: () => Pay = /* @__PURE__ */ pageClient(payClient)

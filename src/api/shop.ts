@@ -2,7 +2,7 @@
 // vehicle owner's licence picture and data, and answers the owner id the oil card is sent with.
 import { shopHost } from '@/config'
 import { uploadFile } from '@/platform'
-import { clientOf, exchange, type Send } from './core'
+import { appClient, pageClient, exchange, type Send } from './core'
 
 /** The answer to a picture upload, JSON text: an empty `err_msg` is success, `result` the stored path. */
 export interface ShopUploadAnswer {
@@ -27,6 +27,5 @@ function shopClient(send: Send) {
 }
 
 export type Shop = ReturnType<typeof shopClient>
-const family = clientOf(shopClient)
-export const shop: Shop = family.app
-export const useShop: () => Shop = family.use
+export const shop: Shop = /* @__PURE__ */ appClient(shopClient)
+export const useShop: () => Shop = /* @__PURE__ */ pageClient(shopClient)

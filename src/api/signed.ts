@@ -5,7 +5,7 @@ import { request, showLongToast, type Method, type RequestFailure, type RequestS
 import type { Envelope } from '@/types/records'
 import type { PolicyGroups } from '@/domain/billingOrder'
 import { md5Hex, randomString, signedSuffix } from '@/utils/sign'
-import { JSON_HEADER, clientOf, exchange, storedToken, type Send } from './core'
+import { JSON_HEADER, appClient, pageClient, exchange, storedToken, type Send } from './core'
 
 export interface SignedOptions {
   url?: string
@@ -81,6 +81,5 @@ function signedClient(send: Send) {
 }
 
 export type Signed = ReturnType<typeof signedClient>
-const family = clientOf(signedClient)
-export const signed: Signed = family.app
-export const useSigned: () => Signed = family.use
+export const signed: Signed = /* @__PURE__ */ appClient(signedClient)
+export const useSigned: () => Signed = /* @__PURE__ */ pageClient(signedClient)

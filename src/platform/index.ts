@@ -14,6 +14,7 @@ export * from './lifecycle'
 export * from './scoped'
 export * from './frame'
 export { resources } from './resources'
+export { loadPageTable } from './page'
 export {
   navigateTo,
   redirectTo,

@@ -28,8 +28,18 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 type Loader = () => Promise<{ default: Component }>
 
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const scanModule = import.meta.glob<{ default: Component }>('../components/scan.vue')
+// The tab pages (the first page is one of them) load without waiting for the table of every page.
+const startModules = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/consult/home.vue', '../pages/user/home.vue'])
+let pageTable: Promise<typeof import('./pageTable')> | undefined
+
+/** Loads the table of every page (once; a failed load is tried again on the next call). */
+export function loadPageTable(): Promise<typeof import('./pageTable')> {
+  pageTable ??= import('./pageTable').catch((err: unknown) => {
+    pageTable = undefined
+    throw err
+  })
+  return pageTable
+}
 // The pull-down control loads with the first page that has one.
 const loadPullRefresh = () => import('./PagePullRefresh').then((m) => m.PullRefresh)
 
@@ -41,18 +51,18 @@ export function setExtraPages(pages: Record<string, Component>): void {
   extraPages = Object.fromEntries(Object.entries(pages).map(([route, c]) => [route, () => Promise.resolve({ default: c })]))
 }
 
-export function loaderFor(route: string): Loader | undefined {
+/** The loader of a route's page, or undefined when this build has no such page. */
+export async function loaderFor(route: string): Promise<Loader | undefined> {
   if (extraPages[route]) return extraPages[route]
-  if (route === 'components/scan') {
-    return scanModule['../components/scan.vue'] as Loader | undefined
-  }
-  return pageModules[`../${route}.vue`] as Loader | undefined
+  const start = startModules[`../${route}.vue`]
+  if (start) return start
+  return (await loadPageTable()).tableLoader(route)
 }
 
 /** A route that is in the table and whose page exists in this build. */
-export function isKnownRoute(path: string): boolean {
+export async function isKnownRoute(path: string): Promise<boolean> {
   const entry = findRoute(path)
-  return !!entry && !!loaderFor(entry.path)
+  return !!entry && !!(await loaderFor(entry.path))
 }
 
 let nextId = 1
@@ -112,7 +122,7 @@ function pageInstance(instance: PageInternals | null | undefined): ComponentPubl
 
 /** Loads the page of `entry`; `isTop` tells whether it is on top when it loads (its show follows its load then). */
 export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: PageContext) => boolean, channel?: EventChannel): Promise<PageContext> {
-  const loader = loaderFor(entry.path)
+  const loader = await loaderFor(entry.path)
   if (!loader) throw new Error('not found')
   const [mod, PullRefresh] = await Promise.all([loader(), entry.style.pullDownRefresh ? loadPullRefresh() : null])
   const id = nextId++

@@ -73,10 +73,10 @@ function quiet(p: Promise<NavResult>, opts: NavOptions | undefined): Promise<Nav
   return p
 }
 
-function resolveEntry(url: string, api: string): { entry?: RouteEntry; query: Query; error?: string } {
+async function resolveEntry(url: string, api: string): Promise<{ entry?: RouteEntry; query: Query; error?: string }> {
   const { path, query } = parseUrl(url)
   const entry = findRoute(path)
-  if (!entry || !loaderFor(entry.path)) return { query, error: `${api}:fail page "${path}" is not found` }
+  if (!entry || !(await loaderFor(entry.path))) return { query, error: `${api}:fail page "${path}" is not found` }
   return { entry, query }
 }
 
@@ -108,7 +108,7 @@ export function navigateTo(o: NavOptions | string): Promise<NavResult> {
   const opts = options(o)
   return quiet(
     serial(async () => {
-      const { entry, query, error } = resolveEntry(opts.url, 'navigateTo')
+      const { entry, query, error } = await resolveEntry(opts.url, 'navigateTo')
       if (!entry) return done(opts, false, { errMsg: error ?? 'navigateTo:fail' })
       if (entry.tab) return done(opts, false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
       const channel = new EventChannel()
@@ -127,7 +127,7 @@ export function redirectTo(o: NavOptions | string): Promise<NavResult> {
   const opts = options(o)
   return quiet(
     serial(async () => {
-      const { entry, query, error } = resolveEntry(opts.url, 'redirectTo')
+      const { entry, query, error } = await resolveEntry(opts.url, 'redirectTo')
       if (!entry) return done(opts, false, { errMsg: error ?? 'redirectTo:fail' })
       if (entry.tab) return done(opts, false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' })
       const e = epoch
@@ -217,7 +217,7 @@ export function switchTab(o: NavOptions | string): Promise<NavResult> {
     serial(async () => {
       const { path } = parseUrl(opts.url)
       const entry = findRoute(path)
-      if (!entry || !entry.tab || !loaderFor(entry.path)) return done(opts, false, { errMsg: `switchTab:fail page "${path}" is not found` })
+      if (!entry || !entry.tab || !(await loaderFor(entry.path))) return done(opts, false, { errMsg: `switchTab:fail page "${path}" is not found` })
       if (!(await openAsRoot(entry, {}, true))) return done(opts, false, { errMsg: STALE('switchTab') })
       return done(opts, true, { errMsg: 'switchTab:ok' })
     }),
@@ -229,7 +229,7 @@ export function reLaunch(o: NavOptions | string): Promise<NavResult> {
   const opts = options(o)
   return quiet(
     serial(async () => {
-      const { entry, query, error } = resolveEntry(opts.url, 'reLaunch')
+      const { entry, query, error } = await resolveEntry(opts.url, 'reLaunch')
       if (!entry) return done(opts, false, { errMsg: error ?? 'reLaunch:fail' })
       if (!(await openAsRoot(entry, query, false))) return done(opts, false, { errMsg: STALE('reLaunch') })
       return done(opts, true, { errMsg: 'reLaunch:ok' })
@@ -299,10 +299,11 @@ async function openTypedAddress(hash: string): Promise<void> {
   }
   const entry = findRoute(path)
   let ok = false
-  if (entry && loaderFor(entry.path) && entry.tab) {
+  const known = !!entry && !!(await loaderFor(entry.path))
+  if (entry && known && entry.tab) {
     ok = await openAsRoot(entry, {}, true)
     if (ok) await done({ url }, true, { errMsg: 'switchTab:ok' })
-  } else if (entry && loaderFor(entry.path)) {
+  } else if (entry && known) {
     const e = epoch
     const ctx = await createPage(entry, query, isTop)
     ok = e === epoch
@@ -389,7 +390,7 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
   restart = opts.onRestart ?? (opts.history ? () => undefined : () => location.reload())
   useHistory(history, onBrowserMove)
   const { path, query } = parseUrl(currentAddress())
-  const entry = (path && isKnownRoute(path) && findRoute(path)) || findRoute(ENTRY_ROUTE)!
+  const entry = (path && (await isKnownRoute(path)) && findRoute(path)) || findRoute(ENTRY_ROUTE)!
   const q = entry.path === path ? query : {}
   const e = epoch
   const ctx = await createPage(entry, entry.tab ? {} : q, isTop)

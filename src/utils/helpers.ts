@@ -1,15 +1,16 @@
 // The helpers every page calls on itself: login state, usage log, logout, unread count,
 // toasts, signed requests, the permission test. The login ones are the session's (src/session.ts).
 import { reactive } from 'vue'
-import { getStorageSync, getSystemInfoSync, request, setStorageSync, showLongToast, showModal } from '@/platform'
+import { getStorageSync, getSystemInfoSync, request, setStorageSync, showLongToast, showModal, type RequestFailure, type RequestSuccess } from '@/platform'
 import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
-import { bearer, cms } from '@/api'
+import { bearer } from '@/api/core'
+import { cms } from '@/api/cms'
 import { displayWidth } from '@/domain/displayWidth'
+import type { SignedOptions } from '@/api/signed'
 
-export { randomString } from './sign'
-export { requestBySign } from '@/api'
+export { randomString } from './randomString'
 export {
   MESSAGE_ALERT_KEYS,
   deleteUserInfo,
@@ -126,3 +127,17 @@ export const GetStrLength = {
 
 /** Bar heights set by every push-socket refresh. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
+
+/**
+ * A signed request, as pages call it on themselves. The signing code (its hashes) loads with the
+ * first one; if it cannot load (offline), the request fails as a request without network does.
+ */
+export function requestBySign<T = unknown>(options: SignedOptions, success?: (res: RequestSuccess<T>) => void, fail?: (err: RequestFailure) => void): void {
+  import('@/api/signed').then(
+    (m) => m.requestBySign<T>(options, success, fail),
+    () => {
+      fail?.({ errMsg: 'request:fail' })
+      showLongToast('网络错误，请检查网络！')
+    },
+  )
+}

@@ -38,11 +38,13 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 /** Opens a page named by a push only when it is one of the app's routes. */
 export function openPushedRoute(url: string): void {
   const path = url.split('?')[0] ?? ''
-  if (!path || !isKnownRoute(path)) {
-    console.warn('push: ignored address', url)
-    return
-  }
-  void openPage(url.startsWith('/') ? url : `/${url}`)
+  const ignore = () => console.warn('push: ignored address', url)
+  if (!path) return ignore()
+  isKnownRoute(path).then(
+    (known) => (known ? void openPage(url.startsWith('/') ? url : `/${url}`) : ignore()),
+    // Without the page table (offline) no page of the push can open either.
+    (err: unknown) => console.warn('push: the page could not be opened', url, err),
+  )
 }
 
 function onGrabPrompt(connection: { mark: number }): void {

@@ -21,13 +21,4 @@ export function signedSuffix(time: string, nonce: string, key: string = signKey)
   return `/t/${time}/r/${nonce}/s/${signature(time, nonce, key)}`
 }
 
-const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
-
-/** A random text of the given length (the nonce of a signed request). */
-export function randomString(length = 32): string {
-  const bytes = new Uint32Array(length)
-  crypto.getRandomValues(bytes)
-  let out = ''
-  for (let i = 0; i < length; i++) out += ALPHABET[bytes[i]! % ALPHABET.length]
-  return out
-}
+export { randomString } from './randomString'

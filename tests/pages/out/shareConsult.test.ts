@@ -51,7 +51,7 @@ describe('article share page', () => {
     sheet.choose(0)
     await h.settle()
     const opened = getCurrentPages().at(-1)!
-    if (isKnownRoute(route)) expect({ route: opened.route, options: opened.options }).toEqual({ route, options: query })
+    if (await isKnownRoute(route)) expect({ route: opened.route, options: opened.options }).toEqual({ route, options: query })
     // A route not in this build: the navigation to it was asked for and the page stays.
     else expect(warn.mock.calls.flat().join(' ')).toContain(`"${route}" is not found`)
   })
