@@ -263,7 +263,8 @@ export function staticPages(webDir = 'web'): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpxToCss(), vue(), vantStyles(), staticPages(), firstPagePreload(), kitIconFont(), precompress()],
+  // No component uses the options API (data, methods, mixins …): Vue leaves out its support.
+  plugins: [rpxToCss(), vue({ features: { optionsAPI: false } }), vantStyles(), staticPages(), firstPagePreload(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

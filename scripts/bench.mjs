@@ -22,6 +22,8 @@ const SWITCHES = Number(process.env.BENCH_SWITCHES || 30)
 const SWITCH_PAUSE_MS = 100
 const CYCLES = 100
 const LEAK_WARMUP = 10
+// While working on one figure: BENCH_ONLY=cold,entry measures only the parts named (the rest read as not measured).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
 // The largest contentful paint is final once nothing larger was painted for this long.
 const PAINT_QUIET_MS = 1000
@@ -405,6 +407,11 @@ const harness = () => (harnessModule ??= import(pathToFileURL(join(repoDir, 'e2e
  * @returns {Promise<T | undefined>}
  */
 async function part(what, fn, state) {
+  if (ONLY.length && !ONLY.some((name) => what.startsWith(name))) {
+    console.log(`  (${what}: skipped, BENCH_ONLY)`)
+    state.failures++
+    return undefined
+  }
   const started = Date.now()
   try {
     const value = await fn()
