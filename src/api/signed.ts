@@ -58,7 +58,8 @@ function reviewerHeaders(userId: string | number): Record<string, string> {
   return { ...JSON_HEADER, token: storedToken(), memberid: String(userId) }
 }
 
-function signedClient(send: Send) {
+/** The signed API over a given sender (a page that loads this client only when it first needs it). */
+export function signedClient(send: Send) {
   return {
     /** The count behind the 审核保单 dot. */
     getDianshuChangeNum: (lid: string | number) =>
