@@ -2,7 +2,6 @@
 // that act on notices, the push client id report, the update check and the badges.
 import { watch } from 'vue'
 import { gateway, type UpdateRecord } from '@/api/gateway'
-import { orders } from '@/api/orders'
 import {
   addPushListener,
   createLocalNotification,
@@ -117,7 +116,8 @@ export function createAppObject(): AppObject {
       globalPush()
       launching = true
       pushTimer = setInterval(globalPush, PUSH_INTERVAL)
-      void orders.pushClientId(getClientId()).catch(() => undefined)
+      // The order server's client loads with this one call, off the start path.
+      void import('@/api/orders').then((m) => m.orders.pushClientId(getClientId())).catch(() => undefined)
       stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
       watchBadges()
     },

@@ -11,6 +11,17 @@ function answerUpdate(data: Record<string, unknown>) {
 
 const showApp = () => document.dispatchEvent(new Event('visibilitychange'))
 
+describe('launch', () => {
+  it("tells the order server this device's push client id, the one kept in storage", async () => {
+    const h = await bootApp()
+    await h.settle()
+    const sent = h.requestsTo('/appPush/now/cid')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.query.cid).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent[0]!.query.cid).toBe(h.storage('pushClientId'))
+  })
+})
+
 describe('update check', () => {
   it('asks with the app id, platform and version code', async () => {
     const h = await bootApp({ system: { appId: 'com.hechengtong.app', appVersionCode: 99 } })
