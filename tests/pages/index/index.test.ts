@@ -287,6 +287,13 @@ describe('tickers, news and switches', () => {
     expect(h.store.unreadArticleNum).toBe(0)
     expect(document.body.textContent).toContain('新能源车险投保指南')
     expect(document.body.textContent).toContain('2024-03-01')
+    // The banners out of view and the news pictures come once the browser is idle, all of them.
+    await h.advance(2000)
+    const pictures = (selector: string) => [...document.querySelectorAll<HTMLImageElement>(selector)].map((img) => img.getAttribute('src') ?? '')
+    expect(pictures('.home__banner-img')).toHaveLength(3)
+    expect(new Set(pictures('.home__banner-img')).size).toBe(3)
+    expect([...pictures('.home__banner-img'), ...pictures('.home__news-img')].every((src) => src.length > 0)).toBe(true)
+    expect(pictures('.home__news-img')).toHaveLength(1)
     document.querySelector<HTMLElement>('.home__news-row')!.click()
     await h.settle()
     expect(h.opened('switchTab')).toEqual(['/pages/consult/home'])
