@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { extname, join, relative, resolve, sep } from 'node:path'
-import { kitFoldersOf, parseIconCss, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
+import { kitFoldersOf, parseIconCss, staticImports, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
 
 // Styles are written in rpx (1/750 of the phone's width) as the designs are; the app column
 // is at most --app-width wide, so on a desktop the pages keep their phone proportions.
@@ -45,14 +45,20 @@ export function vantStyles(): Plugin {
 
 const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const KIT_ICON_FONT = 'vant-icon.woff2'
+const KIT_ICON_FONT_REST = 'vant-icon-more.woff2'
+/** What is drawn at start: the shell with its global components, and the first page. */
+export const START_SCREENS = ['src/main.ts', 'src/pages/index/index.vue']
 
 /**
  * The kit's icon font holds only the glyphs the app can show (see build/kitIcons.mjs) and is a
  * file of its own instead of base64 inside the style sheet, so it is small and cached apart.
+ * It is two files: the glyphs the start screens draw, loaded with them, and the others, which
+ * the browser fetches when a page first draws one of them (the app asks for them once idle).
  */
 export function kitIconFont(): Plugin {
   let root = process.cwd()
   let names = new Set<string>()
+  let first = new Set<string>()
   return {
     name: 'kit-icon-font',
     apply: 'build',
@@ -62,13 +68,19 @@ export function kitIconFont(): Plugin {
     buildStart() {
       const { glyphs } = parseIconCss(readFileSync(resolve(root, 'node_modules/vant/es/icon/index.css'), 'utf8'))
       names = usedIconNames({ root, glyphs })
+      first = usedIconNames({ root, glyphs, files: staticImports(root, START_SCREENS) })
     },
     async transform(code, id) {
       if (!KIT_ICON_CSS.test(id.split('?')[0] ?? '')) return null
-      const { css } = await subsetIconCss(code, names, (font) => {
-        const ref = this.emitFile({ type: 'asset', name: KIT_ICON_FONT, source: font })
-        return `__VITE_ASSET__${ref}__`
-      })
+      const { css } = await subsetIconCss(
+        code,
+        names,
+        (font, part) => {
+          const ref = this.emitFile({ type: 'asset', name: part === 'rest' ? KIT_ICON_FONT_REST : KIT_ICON_FONT, source: font })
+          return `__VITE_ASSET__${ref}__`
+        },
+        first,
+      )
       return { code: css, map: null }
     },
   }

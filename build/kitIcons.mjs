@@ -114,13 +114,15 @@ const SOURCE = /\.(vue|ts|tsx|js|mjs|html)$/
 /**
  * The icon names the app can show: those in its own sources and those the kit's controls it
  * imports draw by themselves (a field's clear icon, a toast's tick, a nav bar's arrow …).
- * @param {{ root: string, sourceDirs?: string[], glyphs: Map<string, number>, kitDir?: string }} options
+ * `files`, when given, are the only sources read (the start screens' modules, see `staticImports`).
+ * @param {{ root: string, sourceDirs?: string[], glyphs: Map<string, number>, kitDir?: string, files?: string[] }} options
  * @returns {Set<string>}
  */
-export function usedIconNames({ root, sourceDirs = ['src', 'web'], glyphs, kitDir = resolve(root, 'node_modules/vant/es') }) {
+export function usedIconNames({ root, sourceDirs = ['src', 'web'], glyphs, kitDir = resolve(root, 'node_modules/vant/es'), files }) {
   const names = new Set()
   const folders = new Set(['icon'])
-  for (const file of sourceDirs.flatMap((d) => filesUnder(resolve(root, d))).filter((f) => SOURCE.test(f))) {
+  const sources = files ?? sourceDirs.flatMap((d) => filesUnder(resolve(root, d))).filter((f) => SOURCE.test(f))
+  for (const file of sources) {
     const text = readFileSync(file, 'utf8')
     for (const n of iconNamesIn(text, glyphs)) names.add(n)
     for (const f of kitFoldersOf(text)) folders.add(f)
@@ -131,27 +133,94 @@ export function usedIconNames({ root, sourceDirs = ['src', 'web'], glyphs, kitDi
   return names
 }
 
+// Static imports and re-exports (`import x from`, `import './a.css'`, `export … from`); dynamic
+// `import()` and `import type` are not followed: what loads later is not drawn at start.
+const STATIC_IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(?!type\s)(?:[^'"();]*?\sfrom\s*)?['"]([^'"]+)['"]/g
+const RESOLVE_TRIES = ['', '.ts', '.vue', '.mjs', '/index.ts']
+
+/**
+ * The app's own modules that `entries` reach by static imports (with `@/` for `src/`): what is
+ * drawn before any module loaded later. Packages are left out (the kit's controls are found by
+ * `usedIconNames` from the imports).
+ * @param {string} root @param {string[]} entries paths from the root
+ * @returns {string[]}
+ */
+export function staticImports(root, entries) {
+  const seen = new Set()
+  const queue = entries.map((e) => resolve(root, e))
+  while (queue.length) {
+    const file = /** @type {string} */ (queue.pop())
+    if (seen.has(file) || !existsSync(file)) continue
+    seen.add(file)
+    if (!SOURCE.test(file)) continue
+    for (const m of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      const spec = (m[1] ?? '').split('?')[0] ?? ''
+      const base = spec.startsWith('@/') ? resolve(root, 'src', spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+      if (!base) continue
+      const found = RESOLVE_TRIES.map((t) => base + t).find((f) => existsSync(f) && statSync(f).isFile())
+      if (found && !seen.has(found)) queue.push(found)
+    }
+  }
+  return [...seen].filter((f) => SOURCE.test(f))
+}
+
+/** CSS unicode-range of code points: "U+E600-E602,U+E610". @param {number[]} codepoints */
+export function unicodeRange(codepoints) {
+  const sorted = [...new Set(codepoints)].sort((a, b) => a - b)
+  const parts = []
+  for (let i = 0; i < sorted.length; i++) {
+    const start = /** @type {number} */ (sorted[i])
+    let end = start
+    while (sorted[i + 1] === end + 1) end = /** @type {number} */ (sorted[++i])
+    const hex = (/** @type {number} */ n) => n.toString(16).toUpperCase()
+    parts.push(end === start ? `U+${hex(start)}` : `U+${hex(start)}-${hex(end)}`)
+  }
+  return parts.join(',')
+}
+
 /**
  * The kit's icon style sheet with only the rules of the used names, its font a separate woff2
  * file holding only their glyphs (and no fallback from a remote host); `fontUrl` places the file
  * and tells its address.
+ *
+ * With `first` (the names the start screens draw), the font is two files of one family, each
+ * face limited by unicode-range to its glyphs: the browser fetches the first with the start
+ * screens and the other only once a glyph of it is drawn (or asked for ahead, when idle).
  * @param {string} css the kit's `icon/index.css`
  * @param {Iterable<string>} names
- * @param {(font: Buffer) => string} fontUrl
- * @returns {Promise<{ css: string, font: Buffer, names: string[] }>}
+ * @param {(font: Buffer, part: 'first' | 'rest' | 'all') => string} fontUrl
+ * @param {Iterable<string>} [first]
+ * @returns {Promise<{ css: string, font: Buffer, names: string[], parts: { part: 'first' | 'rest' | 'all', font: Buffer, names: string[] }[] }>}
  */
-export async function subsetIconCss(css, names, fontUrl) {
+export async function subsetIconCss(css, names, fontUrl, first) {
   const { glyphs, face, font } = parseIconCss(css)
   const kept = [...new Set(names)].filter((n) => glyphs.has(n)).sort()
-  const codepoints = [...new Set(kept.map((n) => /** @type {number} */ (glyphs.get(n))))]
-  const subset = await subsetFont(font, String.fromCodePoint(...codepoints), { targetFormat: 'woff2' })
+  const codeOf = (/** @type {string} */ n) => /** @type {number} */ (glyphs.get(n))
+  const firstSet = first ? new Set([...first].filter((n) => kept.includes(n))) : null
+  // A glyph shared by two names belongs to the first part if either name is drawn at start.
+  const firstCodes = new Set(firstSet ? [...firstSet].map(codeOf) : [])
+  /** @type {{ part: 'first' | 'rest' | 'all', names: string[] }[]} */
+  const groups = firstSet
+    ? [
+        { part: 'first', names: kept.filter((n) => firstCodes.has(codeOf(n))) },
+        { part: 'rest', names: kept.filter((n) => !firstCodes.has(codeOf(n))) },
+      ]
+    : [{ part: 'all', names: kept }]
+  const parts = []
+  const faces = []
+  for (const { part, names: group } of groups) {
+    if (!group.length) continue
+    const codepoints = [...new Set(group.map(codeOf))]
+    const subset = await subsetFont(font, String.fromCodePoint(...codepoints), { targetFormat: 'woff2' })
+    parts.push({ part, font: subset, names: group })
+    // Replaced by functions: the address is not a replacement pattern (a bundler's reference id
+    // may hold `$`, and `$$` or `$&` in it would be rewritten).
+    const src = `src:url(${fontUrl(subset, part)}) format("woff2")` + (part === 'all' ? '' : `;unicode-range:${unicodeRange(codepoints)}`)
+    faces.push(face.replace(/src:[^}]*/, () => src))
+  }
   const keep = new Set(kept)
-  // Replaced by functions: the address is not a replacement pattern (a bundler's reference id
-  // may hold `$`, and `$$` or `$&` in it would be rewritten).
-  const src = `src:url(${fontUrl(subset)}) format("woff2")`
-  const newFace = face.replace(/src:[^}]*/, () => src)
-  const out = css.replace(FONT_FACE, () => newFace).replace(GLYPH_RULE, (rule, name) => (keep.has(name) ? rule : ''))
-  return { css: out, font: subset, names: kept }
+  const out = css.replace(FONT_FACE, () => faces.join('')).replace(GLYPH_RULE, (rule, name) => (keep.has(name) ? rule : ''))
+  return { css: out, font: /** @type {Buffer} */ (parts[0]?.font), names: kept, parts }
 }
 
 /**

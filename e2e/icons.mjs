@@ -5,22 +5,27 @@ import { fontCodepoints } from '../build/kitIcons.mjs'
 /** @type {WeakMap<object, Promise<Set<number>>>} */
 const fontOf = new WeakMap()
 
-/** The code points of the icon font the page has loaded, read from the file it was sent. @param {any} t */
+/** The code points of the icon font (all its files, one face each) the page can load, read from the files it is sent. @param {any} t */
 async function loadedFont(t) {
-  const url = await t.page.evaluate(() => {
+  const urls = await t.page.evaluate(() => {
+    const found = []
     for (const sheet of document.styleSheets) {
       for (const rule of sheet.cssRules) {
         if (!(rule instanceof CSSFontFaceRule) || !rule.style.getPropertyValue('font-family').includes('vant-icon')) continue
         const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1]
-        if (src) return new URL(src, sheet.href ?? location.href).href
+        if (src) found.push(new URL(src, sheet.href ?? location.href).href)
       }
     }
-    return null
+    return found
   })
-  if (!url) throw new Error('the page has no vant-icon font face')
-  const res = await fetch(url)
-  if (!res.ok) throw new Error(`the icon font ${url} answered ${res.status}`)
-  return fontCodepoints(new Uint8Array(await res.arrayBuffer()))
+  if (!urls.length) throw new Error('the page has no vant-icon font face')
+  const all = new Set()
+  for (const url of urls) {
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`the icon font ${url} answered ${res.status}`)
+    for (const cp of await fontCodepoints(new Uint8Array(await res.arrayBuffer()))) all.add(cp)
+  }
+  return all
 }
 
 /**

@@ -13,6 +13,19 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   else afterFrame(fn)
 }
 
+/**
+ * Fetches the faces of a font family that nothing drawn so far needed (the icon font's second
+ * file), so that a page opened later draws its glyphs at once. A face that fails to load is
+ * fetched again by the browser when a glyph of it is drawn.
+ */
+export function loadFontFaces(family: string): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts
+  if (!fonts || typeof fonts.forEach !== 'function') return
+  fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === family && face.status === 'unloaded') face.load().catch(() => undefined)
+  })
+}
+
 const pending = new Set<Promise<unknown>>()
 
 /**

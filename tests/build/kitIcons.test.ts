@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parse } from 'vue/compiler-sfc'
 import type { ElementNode, TemplateChildNode } from '@vue/compiler-core'
-import { fontCodepoints, kitFoldersOf, parseIconCss, subsetIconCss, usedIconNames } from '../../build/kitIcons.mjs'
+import { fontCodepoints, kitFoldersOf, parseIconCss, staticImports, subsetIconCss, unicodeRange, usedIconNames } from '../../build/kitIcons.mjs'
+import { START_SCREENS } from '../../vite.config'
 
 const root = resolve(import.meta.dirname, '../..')
 const kitDir = join(root, 'node_modules/vant/es')
@@ -78,6 +79,82 @@ describe('the app\'s icon font', () => {
     const { css } = await subsetIconCss(kitCss, ['cross'], () => address)
     expect(css).toContain(`src:url(${address}) format("woff2")}`)
     expect(css.match(/@font-face/g)).toHaveLength(1)
+  })
+})
+
+describe('the icon font in two files', () => {
+  const first = usedIconNames({ root, glyphs, files: staticImports(root, START_SCREENS) })
+  let split: Awaited<ReturnType<typeof subsetIconCss>>
+  beforeAll(async () => {
+    split = await subsetIconCss(kitCss, usedIconNames({ root, glyphs }), (_font, part) => `./${part}.woff2`, first)
+  })
+
+  it('has every icon the home tab and the shell draw in the file loaded at start', async () => {
+    const drawn = new Set<string>()
+    for (const file of ['src/pages/index/index.vue', 'src/platform/PageHost.vue', 'src/components/oGridItem.vue']) {
+      const ast = parse(readFileSync(join(root, file), 'utf8'), { filename: file }).descriptor.template?.ast
+      if (ast) templateIconNames(ast.children, drawn)
+    }
+    // The menu's icon classes are drawn with the glyphs of its table, the tabs with the shell's icons.
+    for (const m of readFileSync(join(root, 'src/components/iconfont.ts'), 'utf8').matchAll(/:\s*'([a-z][a-z0-9-]*)',?$/gm)) drawn.add(m[1]!)
+    for (const name of ['wap-home-o', 'logistics', 'bell']) expect(drawn).toContain(name)
+    const startFont = await fontCodepoints(split.parts.find((p) => p.part === 'first')!.font)
+    expect([...drawn].filter((name) => glyphs.has(name) && !startFont.has(glyphs.get(name)!))).toEqual([])
+  })
+
+  it('is two faces of one family whose ranges part the glyphs, each file holding its own', async () => {
+    expect(split.parts.map((p) => p.part)).toEqual(['first', 'rest'])
+    const faces = [...split.css.matchAll(/@font-face\{[^}]*\}/g)].map((m) => m[0])
+    expect(faces).toHaveLength(2)
+    expect(faces[0]).toContain('src:url(./first.woff2) format("woff2");unicode-range:U+')
+    expect(faces[1]).toContain('src:url(./rest.woff2) format("woff2");unicode-range:U+')
+    const a = await fontCodepoints(split.parts[0]!.font)
+    const b = await fontCodepoints(split.parts[1]!.font)
+    expect(a.size).toBeGreaterThan(0)
+    expect(b.size).toBeGreaterThan(0)
+    expect([...a].filter((cp) => b.has(cp))).toEqual([])
+    expect(a.size + b.size).toBe(new Set(split.names.map((n) => glyphs.get(n))).size)
+    // Each face's range names exactly the glyphs of its file.
+    const ranged = (face: string) => new Set(/unicode-range:([^;}]*)/.exec(face)![1]!.split(',').flatMap((r) => {
+      const [from, to = from] = r.replace('U+', '').split('-').map((h) => parseInt(h!, 16))
+      return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i)
+    }))
+    expect(ranged(faces[0]!)).toEqual(a)
+    expect(ranged(faces[1]!)).toEqual(b)
+  })
+})
+
+describe('unicodeRange', () => {
+  it.each([
+    [[0xe600], 'U+E600'],
+    [[0xe602, 0xe600, 0xe601, 0xe610], 'U+E600-E602,U+E610'],
+    [[0xe610, 0xe610, 0xe611, 0xe613], 'U+E610-E611,U+E613'],
+  ])('%j → %s', (codepoints, range) => {
+    expect(unicodeRange(codepoints)).toBe(range)
+  })
+})
+
+describe('staticImports', () => {
+  const app = mkdtempSync(join(tmpdir(), 'hct-imports-'))
+  afterAll(() => rmSync(app, { recursive: true, force: true }))
+
+  it('follows static imports and re-exports of the app, not what loads later, types or packages', () => {
+    const files: Record<string, string> = {
+      'src/main.ts': "import { a } from '@/lib/a'\nimport './styles.css'\nimport type { T } from './types'\nimport { ref } from 'vue'\nconst later = () => import('./later.vue')\nexport { b } from './b'",
+      'src/lib/a.ts': "import Page from '../pages/page.vue'\nexport const a = 1",
+      'src/pages/page.vue': "<script setup lang=\"ts\">\nimport Part from '@/components/part.vue'\n</script>",
+      'src/components/part.vue': '<template><i /></template>',
+      'src/b/index.ts': 'export const b = 2',
+      'src/types.ts': 'export type T = 1',
+      'src/later.vue': '<template />',
+      'src/styles.css': '',
+    }
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(app, file, '..'), { recursive: true })
+      writeFileSync(join(app, file), text)
+    }
+    const found = staticImports(app, ['src/main.ts']).map((f) => f.slice(app.length + 1)).sort()
+    expect(found).toEqual(['src/b/index.ts', 'src/components/part.vue', 'src/lib/a.ts', 'src/main.ts', 'src/pages/page.vue'])
   })
 })
 

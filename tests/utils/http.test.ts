@@ -3,6 +3,7 @@ import { bare, bootApp, server, http, HttpResponse, CMS, GW, ORDERS, XD, member,
 import { post } from '@/utils/http'
 import { api } from '@/utils/api'
 import { requestByCms3, requestBySign } from '@/utils/request'
+import { requestBySign as pageHelperRequestBySign } from '@/utils/helpers'
 import { http9 } from '@/config/http9'
 import { xdHttp } from '@/common/xdHttp'
 import { setStorageSync } from '@/platform'
@@ -123,10 +124,14 @@ describe('content-management helper', () => {
 })
 
 describe('requestBySign', () => {
-  it('sends to the signed address with the time in seconds and a 32-character nonce', async () => {
+  // The page helper (this.requestBySign) loads the signing code with its first request.
+  it.each([
+    ['the request helper', requestBySign],
+    ['the page helper', pageHelperRequestBySign],
+  ])('%s sends to the signed address with the time in seconds and a 32-character nonce', async (_name, send) => {
     const b = await bare()
     server.use(http.get(`${CMS}/api/car/getPolicyByRuoted/*`, () => HttpResponse.json({ code: 200 })))
-    await new Promise<void>((done) => requestBySign({ url: `${CMS}/api/car/getPolicyByRuoted`, requestData: { a: 1 } }, () => done()))
+    await new Promise<void>((done) => send({ url: `${CMS}/api/car/getPolicyByRuoted`, requestData: { a: 1 } }, () => done()))
     const [req] = b.requestsTo('')
     expect(req!.path).toMatch(/\/api\/car\/getPolicyByRuoted\/t\/\d{10}\/r\/[A-Za-z0-9]{32}\/s\/[0-9A-F]{32}$/)
     expect(req!.query).toEqual({ a: '1' })
