@@ -24,6 +24,12 @@ export const journeys = [
     async run(/** @type {any} */ t) {
       await t.open('pages/index/hccIndex', { ...U1, domain: `${t.base}/sites/shop` })
       await t.waitText('电子车牌设备', 15000)
+      // 电子车牌设备 follows the configured ids at once; 一键推送 comes with the user's rights from the server.
+      await t.page.waitForFunction(
+        () => [...document.querySelectorAll('[data-test="entry"] .o-grid-item__text')].some((el) => el.textContent === '一键推送'),
+        null,
+        { timeout: 10000 },
+      )
       assert.ok((await entries(t)).includes('一键推送'))
       await t.page.waitForFunction(() => document.querySelector('[data-test="badge"] .van-badge')?.textContent === '9', null, { timeout: 10000 })
       await t.screenshot('carcontrol-home')

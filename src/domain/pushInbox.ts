@@ -1,6 +1,6 @@
 // The member's push inbox: which rows are unread, where a tapped message leads and how the
 // detail page shows it.
-import { findRoute } from '@/router/routes'
+import { tableRoute } from '@/router/routeTable'
 
 export type PushType = 'msg' | '内部链接' | '外部链接'
 
@@ -37,7 +37,7 @@ export const detailUrl = (row: Pick<PushMessage, 'id' | 'msgType'>): string =>
  * every other row (and a link naming no page) to the detail page, which shows it as text.
  */
 export function rowTarget(row: PushMessage): { url: string; internal: boolean } {
-  if (row.msgType === '内部链接' && row.url && findRoute(row.url)) {
+  if (row.msgType === '内部链接' && row.url && tableRoute(row.url)) {
     return { url: row.url.startsWith('/') ? row.url : `/${row.url}`, internal: true }
   }
   return { url: detailUrl(row.msgType === '内部链接' ? { id: row.id, msgType: 'msg' } : row), internal: false }

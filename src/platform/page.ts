@@ -1,7 +1,7 @@
 // A page instance: its route and query, its lifecycle hooks, and the component that draws it.
 // Pages load lazily by route; an embedding shell or a test may add its own.
 import { defineComponent, h, markRaw, reactive, provide, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import { findRoute, type RouteEntry } from '@/router/routes'
+import { loadRouteTable, routeOf, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import { queryString, type Query } from './address'
 
@@ -32,12 +32,15 @@ type Loader = () => Promise<{ default: Component }>
 const startModules = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/consult/home.vue', '../pages/user/home.vue'])
 let pageTable: Promise<typeof import('./pageTable')> | undefined
 
-/** Loads the table of every page (once; a failed load is tried again on the next call). */
+/** Loads the table of every page and of every route (once; a failed load is tried again on the next call). */
 export function loadPageTable(): Promise<typeof import('./pageTable')> {
-  pageTable ??= import('./pageTable').catch((err: unknown) => {
-    pageTable = undefined
-    throw err
-  })
+  pageTable ??= Promise.all([import('./pageTable'), loadRouteTable()]).then(
+    ([m]) => m,
+    (err: unknown) => {
+      pageTable = undefined
+      throw err
+    },
+  )
   return pageTable
 }
 // The pull-down control loads with the first page that has one.
@@ -61,7 +64,7 @@ export async function loaderFor(route: string): Promise<Loader | undefined> {
 
 /** A route that is in the table and whose page exists in this build. */
 export async function isKnownRoute(path: string): Promise<boolean> {
-  const entry = findRoute(path)
+  const entry = await routeOf(path)
   return !!entry && !!(await loaderFor(entry.path))
 }
 

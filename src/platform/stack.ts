@@ -2,7 +2,7 @@
 // alive but deactivated (KeepAlive), tab pages are singletons, the address bar shows the top
 // route and the browser's back button goes back one page.
 import { shallowReactive, type ComponentPublicInstance } from 'vue'
-import { findRoute, ENTRY_ROUTE, type RouteEntry } from '@/router/routes'
+import { findRoute, routeOf, ENTRY_ROUTE, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import {
   addressDepth,
@@ -75,7 +75,7 @@ function quiet(p: Promise<NavResult>, opts: NavOptions | undefined): Promise<Nav
 
 async function resolveEntry(url: string, api: string): Promise<{ entry?: RouteEntry; query: Query; error?: string }> {
   const { path, query } = parseUrl(url)
-  const entry = findRoute(path)
+  const entry = await routeOf(path)
   if (!entry || !(await loaderFor(entry.path))) return { query, error: `${api}:fail page "${path}" is not found` }
   return { entry, query }
 }
@@ -216,7 +216,7 @@ export function switchTab(o: NavOptions | string): Promise<NavResult> {
   return quiet(
     serial(async () => {
       const { path } = parseUrl(opts.url)
-      const entry = findRoute(path)
+      const entry = await routeOf(path)
       if (!entry || !entry.tab || !(await loaderFor(entry.path))) return done(opts, false, { errMsg: `switchTab:fail page "${path}" is not found` })
       if (!(await openAsRoot(entry, {}, true))) return done(opts, false, { errMsg: STALE('switchTab') })
       return done(opts, true, { errMsg: 'switchTab:ok' })
@@ -297,7 +297,7 @@ async function openTypedAddress(hash: string): Promise<void> {
     replaceAddress(hash, stack.length - 1)
     return
   }
-  const entry = findRoute(path)
+  const entry = await routeOf(path)
   let ok = false
   const known = !!entry && !!(await loaderFor(entry.path))
   if (entry && known && entry.tab) {
@@ -390,7 +390,7 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
   restart = opts.onRestart ?? (opts.history ? () => undefined : () => location.reload())
   useHistory(history, onBrowserMove)
   const { path, query } = parseUrl(currentAddress())
-  const entry = (path && (await isKnownRoute(path)) && findRoute(path)) || findRoute(ENTRY_ROUTE)!
+  const entry = (path && (await isKnownRoute(path)) && (await routeOf(path))) || findRoute(ENTRY_ROUTE)!
   const q = entry.path === path ? query : {}
   const e = epoch
   const ctx = await createPage(entry, entry.tab ? {} : q, isTop)

@@ -1,12 +1,16 @@
-import { describe, it, expect } from 'vitest'
+import { beforeAll, describe, it, expect } from 'vitest'
 import {
   ENTRY_ROUTE,
   SIGNATURE_ROUTE,
   UPDATE_ROUTE,
   findRoute,
-  routes,
+  loadRouteTable,
   tabBar,
 } from '../../src/router/routes'
+import { routes } from '../../src/router/routeTable'
+
+// The table loads apart from the start (see routeLoading.test.ts).
+beforeAll(() => loadRouteTable())
 
 const folderOf = (path: string) => (path.startsWith('components/') ? 'components' : path.split('/').slice(0, 2).join('/'))
 const pathsWhere = (test: (style: (typeof routes)[number]['style']) => boolean) =>
