@@ -1,7 +1,7 @@
 // Every screen the page stack may open. A path missing here cannot be navigated to,
 // so pages refer to each other only by these routes. The table loads apart from the start
 // (with the pages' loaders); the tab pages, which the start draws, are known without it.
-import { SIGNATURE_ROUTE, TAB_ROUTES, UPDATE_ROUTE, type RouteEntry } from './routes'
+import { SIGNATURE_ROUTE, TAB_ROUTES, UPDATE_ROUTE, bareRoute, type RouteEntry } from './routes'
 
 export const routes: readonly RouteEntry[] = [
   // pages/index
@@ -264,5 +264,5 @@ const byPath = new Map(routes.map((route) => [route.path, route]))
 
 /** Looks up a navigation target in the whole table, for code that loads with a page of it. */
 export function tableRoute(path: string): RouteEntry | undefined {
-  return byPath.get(path.split('?', 1)[0]!.replace(/^\//, ''))
+  return byPath.get(bareRoute(path))
 }

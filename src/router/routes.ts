@@ -81,7 +81,8 @@ export const TAB_ROUTES: readonly [RouteEntry, RouteEntry, RouteEntry] = [
 const byPath = new Map<string, RouteEntry>(TAB_ROUTES.map((route) => [route.path, route]))
 let table: Promise<void> | undefined
 
-const bareRoute = (path: string) => path.split('?', 1)[0]!.replace(/^\//, '')
+/** A navigation target without its query and leading slash: "/pages/a/b?x=1" → "pages/a/b". */
+export const bareRoute = (path: string): string => path.split('?', 1)[0]!.replace(/^\//, '')
 
 /** Loads the table of every route (once; a failed load is tried again on the next call). */
 export function loadRouteTable(): Promise<void> {
