@@ -5,6 +5,7 @@ import globals from 'globals'
 
 // Outside the platform layer nothing touches the browser's storage, network, sockets or
 // windows directly, and the kit's imperative show… functions are reached through the layer.
+const NAV = '/^(navigateTo|redirectTo|switchTab|reLaunch|navigateBack)$/'
 const layerRules = {
   'no-restricted-globals': [
     'error',
@@ -19,6 +20,23 @@ const layerRules = {
     { object: 'window', property: 'open', message: 'Use openURL or the web view (src/platform).' },
     { object: 'window', property: 'localStorage', message: 'Use the platform storage (src/platform).' },
     { object: 'window', property: 'fetch', message: 'Use the platform request (src/platform).' },
+  ],
+  // A page that only wants to go somewhere calls openPage/goBack, which never reject; the stack's
+  // calls are for callers that act on the result.
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `CallExpression[callee.name=${NAV}] Property[key.name='fail'] > ArrowFunctionExpression[body.type='Identifier'][body.name='undefined']`,
+      message: 'A navigation whose failure is ignored is openPage() or goBack() (src/platform/openPage.ts).',
+    },
+    {
+      selector: `CallExpression[callee.property.name='catch'] > MemberExpression > CallExpression.object[callee.name=${NAV}]`,
+      message: 'A navigation whose failure is ignored is openPage() or goBack() (src/platform/openPage.ts).',
+    },
+    {
+      selector: `UnaryExpression[operator='void'] > CallExpression[callee.name=${NAV}]:not(:has(Property[key.name='fail']))`,
+      message: 'A navigation left to itself rejects unseen on failure: use openPage() or goBack() (src/platform/openPage.ts).',
+    },
   ],
   'no-restricted-imports': [
     'error',

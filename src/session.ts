@@ -7,7 +7,7 @@
 //   clears again if it is refused again) and removes `Admin-Token`;
 // - the store's logout (and a refresh that the gateway refuses) removes `token` and `userInfo`
 //   and keeps `Admin-Token`.
-import { getCurrentPages, getStorageSync, navigateTo, redirectTo, removeStorageSync, removeTabBarBadge, setStorageSync, showLongToast, showToast, type RequestFailure } from '@/platform'
+import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync, showLongToast, showToast, type RequestFailure, openPage } from '@/platform'
 import { bindStoreEffects, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
@@ -197,10 +197,7 @@ export function logOut(): Promise<void> {
   return postLogout(token).then(
     () => {
       deleteUserInfo()
-      return navigateTo({ url: '/pages/user/account', fail: () => undefined }).then(
-        () => undefined,
-        () => undefined,
-      )
+      return openPage('/pages/user/account')
     },
     notSent,
   )
@@ -235,7 +232,7 @@ onLoginExpired((msg) => {
     const pages = getCurrentPages()
     const route = pages[pages.length - 1]?.route ?? ''
     if (route === ACCOUNT_ROUTE) return
-    void redirectTo(`/${ACCOUNT_ROUTE}?backUrl=/${route}`).catch(() => undefined)
+    void openPage(`/${ACCOUNT_ROUTE}?backUrl=/${route}`, undefined, 'redirectTo')
   }, 1500)
 })
 

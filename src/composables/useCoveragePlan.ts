@@ -2,7 +2,7 @@
 // date pickers, and the tick rules applied to the page's own items. Both plan pages take it; each
 // adds its own hand-over (the quote run, the billing order).
 import { ref, type Ref } from 'vue'
-import { navigateBack, openPage } from '@/platform'
+import { openPage, goBack } from '@/platform'
 import { useStore } from '@/store'
 import * as rules from '@/domain/plan'
 import { ADD_DEVICE_PAGE, type BsRiskKind, type BzRiskKind, type CoveragePlan, type PolicyCovers, type RiskItem } from '@/domain/plan'
@@ -67,7 +67,7 @@ export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
   }
   /** "修改": back to the form below. */
   function modifyCarInfo(): void {
-    void navigateBack().catch(() => undefined)
+    void goBack()
   }
 
   /** Last year's suggested starts, else the policy's own, kept within a month. */

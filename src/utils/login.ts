@@ -1,6 +1,6 @@
 // What the member and the staff login share: sending the form to the gateway, judging its
 // answer, and going back to the page that asked for the login.
-import { redirectTo, switchTab, type RequestFailure } from '@/platform'
+import { redirectTo, type RequestFailure, openPage } from '@/platform'
 import { gateway, type LoginPath } from '@/api'
 import { showInfoMessage } from './helpers'
 
@@ -38,7 +38,7 @@ export function sendLogin(path: LoginPath, form: Record<string, string>, ended: 
 }
 
 /** Back to the page that asked for the login; without one (or when it cannot open) the home tab. */
-export function returnTo(backUrl: string, orElse: () => void = () => void switchTab({ url: HOME_ROUTE, fail: () => undefined })): void {
+export function returnTo(backUrl: string, orElse: () => void = () => void openPage(HOME_ROUTE, undefined, 'switchTab')): void {
   if (!backUrl) {
     orElse()
     return

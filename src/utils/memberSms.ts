@@ -1,6 +1,6 @@
 // What the account screens share: form-encoded posts, the answer envelope, the member's identity
 // for the content-management server, the two SMS-protected actions and the expired-login paths.
-import { getStorageSync, showModal, showToast, switchTab, type PageTimers } from '@/platform'
+import { getStorageSync, showModal, showToast, type PageTimers, openPage } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { Reply } from '@/api'
 import { logOut, logOutNoJump, showInfoMessage } from './helpers'
@@ -58,7 +58,7 @@ export function memberPhone(): string {
 /** An unknown action: say so and go home, nothing is sent. */
 export function refuseAct(timers: PageTimers): void {
   showToast({ title: '参数有误', icon: 'none' })
-  timers.setTimeout(() => void switchTab({ url: '/pages/index/index', fail: () => undefined }), 1500)
+  timers.setTimeout(() => void openPage('/pages/index/index', undefined, 'switchTab'), 1500)
 }
 
 /** 203 where the screen holds the login-expired dialog: it shows the server's text. */

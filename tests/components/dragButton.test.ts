@@ -10,7 +10,11 @@ vi.mock('@/platform', async (original) => {
     nav.calls.push([api, o.url])
     return Promise.resolve({ errMsg: `${api}:ok` })
   }
-  return { ...platform, switchTab: record('switchTab'), redirectTo: record('redirectTo') }
+  const openPage: typeof platform.openPage = (url, query, how = 'navigateTo') => {
+    nav.calls.push([how, platform.pageUrl(url, query)])
+    return Promise.resolve()
+  }
+  return { ...platform, switchTab: record('switchTab'), redirectTo: record('redirectTo'), openPage }
 })
 
 const SIZE = 50
