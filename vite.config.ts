@@ -47,7 +47,8 @@ const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const KIT_ICON_FONT = 'vant-icon.woff2'
 const KIT_ICON_FONT_REST = 'vant-icon-more.woff2'
 /** What is drawn at start: the shell with its global components, and the first page. */
-export const START_SCREENS = ['src/main.ts', 'src/pages/index/index.vue']
+export const FIRST_PAGE = 'src/pages/index/index.vue'
+export const START_SCREENS = ['src/main.ts', FIRST_PAGE]
 
 /**
  * The kit's icon font holds only the glyphs the app can show (see build/kitIcons.mjs) and is a
@@ -92,7 +93,7 @@ export function kitIconFont(): Plugin {
  * enough to be inlined come inside its chunk; one emitted as a file is preloaded as an image.
  * It is drawn with icons, so the kit's icon font is preloaded too.
  */
-export function firstPagePreload(page = 'src/pages/index/index.vue', picture = 'src/static/index/1.svg'): Plugin {
+export function firstPagePreload(page = FIRST_PAGE, picture = 'src/static/index/1.svg'): Plugin {
   let root = process.cwd()
   let base = './'
   return {
