@@ -63,16 +63,13 @@ export const journeys = [
       await t.waitText('第三者责任保险')
       const state = await storeState(t)
       assert.equal(state.lastYearPlan.bsRiskKind.items.length, 25)
-      // Both covers of the scheme are on; the scheme takes the policy's own begin dates, which
-      // for a renewal are last year's, so the date check warns and the agent goes on regardless.
+      // Both covers of the scheme are on, and they keep the suggested renewal starts: last year's
+      // own begin dates would lie in the past.
       assert.equal(await t.page.locator('.van-switch--on').count(), 2)
-      assert.equal(await t.page.locator('.van-cell', { hasText: '生效日期' }).filter({ hasText: day(-355) }).count(), 2)
+      assert.equal(await t.page.locator('.van-cell', { hasText: '生效日期' }).filter({ hasText: day(10) }).count(), 2)
       await t.page.locator('.plan__item[data-code="DLJYFW_ZZFWTY"]').click()
       await t.screenshot('plan-recommended')
       await t.page.getByRole('button', { name: '开始报价' }).click()
-      await t.waitText('当前交强险开始日期小于当前时间')
-      await t.screenshot('plan-date-warning')
-      await t.page.getByRole('button', { name: '模糊报价' }).click()
 
       await waitRoute(t, 'pages/order/insuranceCompany')
       const saved = (await t.requests()).find((/** @type {any} */ r) => r.url.includes('/api/guoren/saveQuate'))
@@ -101,7 +98,7 @@ export const journeys = [
         { deductiblePremium: 0, riskKindItemCode: 'DLJYFW_ZZFWTY', coverage: '12' },
       ])
       assert.equal(handed.insuranceOrder.bsRiskKind.expandInfo[0].InsCorpCode, 'cpic')
-      assert.deepEqual(handed.insuranceOrder.bzRiskKind, { beginDate: day(-355) })
+      assert.deepEqual(handed.insuranceOrder.bzRiskKind, { beginDate: day(10) })
       // The quote run is asked for; until its page is built the choice stays on screen.
       await t.page.waitForTimeout(300)
       const hash = await t.page.evaluate(() => location.hash)
