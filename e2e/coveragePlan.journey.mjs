@@ -107,6 +107,46 @@ export const journeys = [
     },
   },
   {
+    name: 'the 更多 bubble rests below the title bar and a drag keeps it there; a tap opens the shortcuts',
+    async run(/** @type {any} */ t) {
+      await signIn(t)
+      await seedStore(t, { policy: { car: { plateNo: '粤S67890', vin: VIN, model: '大众FV7152BBDBG轿车', owner: { name: '李四' } } } })
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/insurancePlan'))
+      await t.waitText('粤S67890')
+      const bubble = t.page.locator('.hct-page[data-route="pages/order/insurancePlan"] .drag-button')
+      const place = () =>
+        t.page.evaluate(() => {
+          const b = /** @type {Element} */ (document.querySelector('.hct-page[data-route="pages/order/insurancePlan"] .drag-button')).getBoundingClientRect()
+          const bar = /** @type {Element} */ (document.querySelector('.hct-shell__bar')).getBoundingClientRect()
+          return { top: b.top, bottom: b.bottom, right: b.right, bar: bar.bottom, width: innerWidth, height: innerHeight }
+        })
+      const start = await place()
+      assert.equal(start.top, start.bar + 10, `the bubble starts 10 px below the title bar (${JSON.stringify(start)})`)
+      assert.equal(start.right, start.width - 10)
+      await t.screenshot('plan-bubble')
+
+      const cdp = await t.context.newCDPSession(t.page)
+      /** @param {number} x @param {number} y */
+      const dragTo = async (x, y) => {
+        const from = await bubble.boundingBox()
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x + from.width / 2, y: from.y + from.height / 2 }] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        await t.page.waitForTimeout(100)
+      }
+      await dragTo(200, 0)
+      const high = await place()
+      assert.equal(high.top, high.bar + 10, `dragged to the top it stays below the title bar (${JSON.stringify(high)})`)
+      await dragTo(200, start.height + 100)
+      const low = await place()
+      assert.equal(low.bottom, low.height - 10, `dragged to the foot it stays in the window (${JSON.stringify(low)})`)
+      await dragTo(200, 300)
+      await bubble.tap()
+      await t.page.locator('.drag-button__item', { hasText: '会员下单' }).waitFor({ state: 'visible', timeout: 5000 })
+      t.expectNoErrors()
+    },
+  },
+  {
     name: 'two added devices give XZSBSS their total, and the accident package joins the order',
     async run(/** @type {any} */ t) {
       await signIn(t)
