@@ -81,6 +81,32 @@ describe('grab workbench', () => {
     expect(new Set(statuses)).toEqual(new Set(['0', '1', '3']))
   })
 
+  it.each([
+    ['won', { status: 200 }, { 0: '1', 1: '1', 3: '1' }, [...many(2, 20).map((o) => o.id)], [1, 100, 101]],
+    ['lost', { status: 500 }, { 0: '2', 1: '1', 3: '1' }, [...many(1, 25).map((o) => o.id)], [100, 101]],
+  ])('a %s grab asks 抢单, 已接单 and 超时单 again: page 1 of emptied tabs after a win, else the next page', async (_what, answer, pages, tab0, tab1) => {
+    const lists: Record<number, GrabbingOrder[]> = { 0: many(1, 25), 1: [order(100), order(101)], 3: [order(300)] }
+    const h = await openBench(lists)
+    server.use(
+      http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1) })),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json(answer)),
+    )
+    const vm = h.vm<Bench & { change(k: number): void; showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    vm.change(1)
+    vm.change(3)
+    vm.showGrabbingDetail(order(1))
+    await h.settle()
+    const before = h.requestsTo('/grabbing/getOrderList').length
+    if (answer.status === 200) Object.assign(lists, { 0: many(2, 24), 1: [order(1), order(100), order(101)] })
+    vm.grabbingOrder()
+    await h.settle()
+    const asked = h.requestsTo('/grabbing/getOrderList').slice(before).map((r) => [r.query.status, r.query.page])
+    expect(new Set(asked.map(([status, page]) => `${status}:${page}`))).toEqual(new Set(Object.entries(pages).map(([status, page]) => `${status}:${page}`)))
+    expect(vm.tabParams[0]!.grabbingList.map((o) => o.id)).toEqual(tab0)
+    expect(vm.tabParams[1]!.grabbingList.map((o) => o.id)).toEqual(tab1)
+    expect(vm.tabParams[3]!.grabbingList.map((o) => o.id)).toEqual([300])
+  })
+
   it('一键报价 opens the insurer page of a listed insurer, else the Liberty entry with the order', async () => {
     const h = await openBench()
     server.use(http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ value: '中华联合保险', link: 'http://localhost:8080/sites/insurer/cic/quote.html' }] })))

@@ -214,6 +214,20 @@ describe('manual recording: 下一步 and the traffic administration', () => {
     expect(jobs(h)).toHaveLength(1)
   })
 
+  it('gives an insured of its own without a phone the applicant’s phone, in the form and the stored record', async () => {
+    trafficJob({ status: 'done', result: { plateNo: '粤S30003', engineNo: 'JL030003', registerDate: '2019-11-02', passengerCapacity: '5' } })
+    const h = await open()
+    const vm = h.vm<Vm>()
+    fillValid(vm)
+    vm.vehicleOwnerAsInsured = false
+    vm.insured = { ...vm.insured, name: '李娜', relationType: 'Person', idType: 'IdCard', idNo: '440101199202021248', gender: 'Female', birthday: '1992-02-02', phone: '' }
+    vm.nextStep()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual([])
+    expect(vm.insured.phone).toBe('13511112222')
+    expect(h.store.policy).toMatchObject({ insured: { name: '李娜', phone: '13511112222' } })
+  })
+
   it('asks again for another VIN: another vehicle’s record is never compared', async () => {
     trafficJob({ status: 'done', result: { plateNo: '粤S30003', engineNo: 'JL030003', registerDate: '2019-11-02', passengerCapacity: '5', licenceType: 'SmallBus', licenseVehicleType: 'K33' } })
     const h = await open()

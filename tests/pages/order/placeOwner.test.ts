@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, ORDERS, server, http, HttpResponse } from '../../harness'
+import { button, tap } from '../../harness/dom'
 
 const kinds = {
   result: [{}, {
@@ -18,13 +19,13 @@ type Owner = { covers: Array<{ checked: boolean }>; submit(): void; getIdCard(i:
 const state = () => document.querySelector('[data-state]')?.getAttribute('data-state')
 const buttons = () => [...document.querySelectorAll('.progress > .van-button')].map((b) => b.textContent?.trim())
 
-async function openOwner(o: { grade?: string; msg?: string; data?: Record<string, unknown>; steps?: string[] } = {}) {
+async function openOwner(o: { grade?: string; msg?: string; data?: Record<string, unknown>; steps?: string[]; detail?: () => Response } = {}) {
   const steps = o.steps ?? []
   server.use(
     http.get(`${CMS}/api/bx2/getviinskinds`, () => HttpResponse.json(kinds)),
     http.get(`${CMS}/api/hcc/getDriverGrade`, () => HttpResponse.json({ code: 200, data: o.grade ?? 'B' })),
     http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ label: '天安财险', value: '天安财险' }] })),
-    http.post(`${CMS}/api/car/userGrabbingOrderDetail`, () => HttpResponse.json({ code: 200, msg: o.msg ?? '暂无订单', data: { ...user, ...o.data } })),
+    http.post(`${CMS}/api/car/userGrabbingOrderDetail`, o.detail ?? (() => HttpResponse.json({ code: 200, msg: o.msg ?? '暂无订单', data: { ...user, ...o.data } }))),
     http.post(`${CMS}/api/car/isQuoted`, () => HttpResponse.json({ code: 200, msg: steps[0] ?? '' })),
     http.post(`${CMS}/api/car/userPay`, () => HttpResponse.json({ code: 200, msg: steps[1] ?? '' })),
     http.post(`${CMS}/api/car/isPaid`, () => HttpResponse.json({ code: 200, msg: steps[2] ?? '' })),
@@ -48,6 +49,15 @@ describe('car-control renewal order', () => {
     expect(buttons()).toEqual(['已投保(签订协议)', '查看保单'])
     expect(h.requestsTo('/api/car/isPaid')[0]!.body).toBe(JSON.stringify(identity))
     expect(h.vm<Owner>().model.insuranceCompany).toBe('国任财险')
+  })
+
+  it('after a lost first load, 刷新 asks again with the stored identity', async () => {
+    let answers = 0
+    const h = await openOwner({ detail: () => (answers++ === 0 ? HttpResponse.error() : HttpResponse.json({ code: 200, msg: '未接单', data: { ...user, id: 5046 } })) })
+    await tap(button('刷新'))
+    await h.settle()
+    expect(h.requestsTo('/api/car/userGrabbingOrderDetail').map((r) => r.body)).toEqual([JSON.stringify(identity), JSON.stringify(identity)])
+    expect(state()).toBe('等待接单')
   })
 
   it('grade B once insured shows only the policy', async () => {
