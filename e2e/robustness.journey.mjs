@@ -1,41 +1,18 @@
 // Every page of the build opened by a logged-in member while the servers misbehave: each page
 // must end in its own messages, never in an uncaught error or an unhandled rejection.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { emptyIcons } from './icons.mjs'
-
-const pagesDir = fileURLToPath(new URL('../src/pages/', import.meta.url))
-
-/** @param {string} dir @returns {string[]} */
-function pageRoutes(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return pageRoutes(path)
-    return name.endsWith('.vue') ? [`pages/${relative(pagesDir, path).replace(/\\/g, '/').replace(/\.vue$/, '')}`] : []
-  })
-}
+import { inGroups, ROUTES, seededLogin, span, storeLoginOnEveryLoad } from './routes.mjs'
 
 // The seeded member, signed in by its fixed token as the gateway hands the record out.
-const seeded = JSON.parse(readFileSync(fileURLToPath(new URL('../sandbox/fixtures/users.json', import.meta.url)), 'utf8')).find(
-  (/** @type {any} */ a) => a.fixedToken === 'demo-member-token',
-)
-const MEMBER = { ...seeded.user, token: seeded.fixedToken }
+const MEMBER = seededLogin('demo-member-token')
 
 // The pages in groups, so that each journey stays well inside the runner's time limit however
 // many pages the build has.
-const ROUTES = pageRoutes(pagesDir).sort()
-const GROUP = 20
-const groups = Array.from({ length: Math.ceil(ROUTES.length / GROUP) }, (_, i) => ROUTES.slice(i * GROUP, (i + 1) * GROUP))
+const groups = inGroups(ROUTES)
 
 /** @param {any} t @param {string[]} routes @param {boolean} [loggedIn] */
 async function sweep(t, routes, loggedIn = true) {
-  if (loggedIn) await t.context.addInitScript((user) => {
-    if (!location.protocol.startsWith('http')) return
-    localStorage.setItem('token', JSON.stringify(user.token))
-    localStorage.setItem('Admin-Token', JSON.stringify(user.token))
-    localStorage.setItem('userInfo', JSON.stringify(user))
-  }, MEMBER)
+  if (loggedIn) await storeLoginOnEveryLoad(t.context, MEMBER)
   let opened = 0
   /** @type {string[]} */
   const blankIcons = []
@@ -55,8 +32,6 @@ async function sweep(t, routes, loggedIn = true) {
   const errors = t.unexpectedErrors([/该地址不在允许打开的范围内/])
   if (errors.length) throw new Error(`uncaught errors while the servers misbehave:\n${errors.map((/** @type {any} */ e) => `${e.kind}: ${e.text}`).join('\n')}`)
 }
-
-const span = (/** @type {string[]} */ g) => `${g[0]?.replace(/^pages\//, '')} … ${g.at(-1)?.replace(/^pages\//, '')}`
 
 export const journeys = groups.flatMap((g) => [
   { name: `every page under broken answers and dropped connections (${span(g)})`, fault: 'malformed,drop', run: (/** @type {any} */ t) => sweep(t, g) },

@@ -126,6 +126,27 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
 }
 
 /**
+ * The login as the first page finds it, before its first request. A stored user with its own
+ * token is known at once (the launch's refresh follows and may still end the login). A launch token
+ * of another login, or a token without a user, has to be confirmed first: the answer under way is
+ * returned, for the first page to wait for. Nothing stored and no launch token: nobody is logged in.
+ */
+export function restoreLogin(query: { token?: string } | Rec = {}): Promise<void> | undefined {
+  const launch = typeof query?.token === 'string' ? query.token : ''
+  const token = storedToken()
+  const user = getStorageSync<UserInfo>('userInfo')
+  if (!launch && !token) return undefined
+  if ((!launch || launch === token) && user && typeof user === 'object') {
+    const store = useStore()
+    store.hasLogin = true
+    store.userInfo = user
+    store.token = token
+    return undefined
+  }
+  return getuserInfo(query)
+}
+
+/**
  * Confirms the stored token with the gateway and keeps the user it names. Resolves with the user,
  * 'none' (no token, or an answer without user) or 'failed' (no answer); the caller clears and tells.
  */

@@ -8,7 +8,7 @@ export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, bearer, isOk, memberIdenti
 export { gateway, useGateway, type Gateway } from './gateway'
 export type * from './gateway'
 export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3, cmsAddress, type Cms, type CommissionPolicyRow, type AccidentPackageAnswer, type HttpConfig, type KitFailure, type MemberInfo, type LatestQuote, type UserOrderDetail, type OilCardRecord, type HotlineRecord } from './cms'
-export { orders, useOrders, http9, type CardReader, type Orders, type StatusAnswer, type UploadRecord } from './orders'
+export { orders, useOrders, http9, type CardReader, type OrderSender, type Orders, type StatusAnswer, type UploadRecord } from './orders'
 export * from './connector'
 export { xdHttp, carControlIdentity, type XdEnvelope } from './device'
 export * as xd from './device'

@@ -12,6 +12,8 @@ export interface PageContext {
   route: string
   query: Query
   fullPath: string
+  /** Query keys the address bar and the history never show (the page still gets them) */
+  unshown: string[]
   entry: RouteEntry
   hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
   eventChannel: EventChannel
@@ -135,6 +137,7 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
     route: entry.path,
     query,
     fullPath: `/${entry.path}${queryString(query)}`,
+    unshown: [],
     entry,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [], titleSearchInput: [], titleButtonTap: [] },
     eventChannel: markRaw(channel ?? new EventChannel()),

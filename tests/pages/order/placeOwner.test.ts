@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, ORDERS, server, http, HttpResponse } from '../../harness'
+import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { button, tap } from '../../harness/dom'
 
 const kinds = {
@@ -19,6 +19,7 @@ type Owner = { covers: Array<{ checked: boolean }>; submit(): void; getIdCard(i:
 const state = () => document.querySelector('[data-state]')?.getAttribute('data-state')
 const buttons = () => [...document.querySelectorAll('.progress > .van-button')].map((b) => b.textContent?.trim())
 
+// A member's login may be stored on the same device; the car-control user's order never carries it.
 async function openOwner(o: { grade?: string; msg?: string; data?: Record<string, unknown>; steps?: string[]; detail?: () => Response } = {}) {
   const steps = o.steps ?? []
   server.use(
@@ -33,7 +34,7 @@ async function openOwner(o: { grade?: string; msg?: string; data?: Record<string
     http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200 })),
     http.post(`${ORDERS}/grabbing/updateGrabOrders`, () => HttpResponse.json({ code: 500, data: '此订单已抢单成功!暂无法修改' })),
   )
-  const h = await bootApp({ storage: { hccUserInfo: identity } })
+  const h = await bootApp({ storage: { ...loggedIn(), hccUserInfo: identity } })
   await h.open('/pages/order/placeOwner')
   await h.settle()
   return h
@@ -82,7 +83,9 @@ describe('car-control renewal order', () => {
     vm.covers[1]!.checked = true
     vm.submit()
     await h.settle()
-    const body = JSON.parse(String(h.requestsTo('/insertGrabbingOrder')[0]!.body))
+    const sent = h.requestsTo('/insertGrabbingOrder')[0]!
+    expect(sent.headers.authorization).toBeUndefined()
+    const body = JSON.parse(String(sent.body))
     expect(body).toMatchObject({ orderType: 1, applicantName: '林小芳', idNo: '441900199002022345', 姓名: '林小芳', hccTid: '860000000077', memberId: '10001', insuranceInfo: '{"三者":1000000}' })
     expect(state()).toBe('等待接单')
     h.ui.openModal()!.answer(true)
@@ -106,7 +109,9 @@ describe('car-control renewal order', () => {
     vm.submit()
     await h.settle()
     expect(h.requestsTo('/insertGrabbingOrder')).toHaveLength(0)
-    const body = JSON.parse(String(h.requestsTo('/updateGrabOrders')[0]!.body))
+    const sent = h.requestsTo('/updateGrabOrders')[0]!
+    expect(sent.headers.authorization).toBeUndefined()
+    const body = JSON.parse(String(sent.body))
     expect(Object.keys(body)).toEqual(['applicantName', 'phone', 'plateNo', 'idCardNo', 'insuranceCompany', 'insuredArea', 'insuranceInfo', 'hccTid', 'id', '姓名'])
     expect(h.ui.toastTexts()).toEqual(['此订单已抢单成功!暂无法修改'])
   })
