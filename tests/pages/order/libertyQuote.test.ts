@@ -67,6 +67,20 @@ describe('Liberty quote entry', () => {
     expect(h.ui.loadingOpen).toBe(false)
   })
 
+  it('registers one case for two quick taps on 立即报价, and another after it', async () => {
+    answer({ 车辆号牌: '粤S24680' })
+    const h = await open()
+    const entry = vm(h)
+    entry.quote.plateNo = '粤S24680'
+    entry.startNewOrder()
+    entry.startNewOrder()
+    await h.settle()
+    expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(1)
+    entry.startNewOrder()
+    await h.settle()
+    expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(2)
+  })
+
   it.each([
     ['a malformed plate', MEMBER, '粤S12', '请输入正确的车牌号'],
     ['staff without a member', loggedIn(staff), '粤S12345', '请先选择会员！'],
