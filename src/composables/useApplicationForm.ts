@@ -5,6 +5,7 @@ import { inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
 import type { Reply, Envelope } from '@/api'
 import { showInfoMessage } from '@/utils/helpers'
+import { useInFlight } from './useInFlight'
 import { SAVED_KEY, dayText, emptyCommon, formRefusal, refillCommon, type CommonForm, type Flow, type FormChecks } from '@/domain/backOffice'
 
 type Saved = Record<string, unknown>
@@ -13,6 +14,8 @@ export type Uploader = (file: Blob, fileName: string | undefined, savedPath: str
 export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Uploader) {
   const form = reactive<CommonForm>(emptyCommon(new Date()))
   const busy = ref(false)
+  // One application on its way at a time: a quick second tap sends nothing more.
+  const sending = useInFlight()
   /** The attachment path the form held when it became ready; every upload names it. */
   let readyPath = ''
 
@@ -103,9 +106,15 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
       showInfoMessage(refusal)
       return Promise.resolve()
     }
-    busy.value = true
-    showLoading({ title: '上传中' })
-    const record = saved()
+    const sent = sending.run(() => {
+      busy.value = true
+      showLoading({ title: '上传中' })
+      return deliver(send, saved(), accepted)
+    })
+    return sent ? Promise.resolve(sent) : Promise.resolve()
+  }
+
+  function deliver(send: () => Promise<Reply<Envelope<unknown>>>, record: Saved, accepted: () => void): Promise<void> {
     return send().then(
       ({ env }) => {
         busy.value = false

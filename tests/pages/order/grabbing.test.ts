@@ -107,6 +107,21 @@ describe('grab workbench', () => {
     expect(vm.tabParams[3]!.grabbingList.map((o) => o.id)).toEqual([300])
   })
 
+  it('sends one grab for two quick taps on 立即抢单', async () => {
+    const h = await openBench()
+    server.use(
+      http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1) })),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json({ status: 200 })),
+    )
+    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    vm.showGrabbingDetail(order(1))
+    await h.settle()
+    vm.grabbingOrder()
+    vm.grabbingOrder()
+    await h.settle()
+    expect(h.requestsTo('/grabbing/grabbingOrder')).toHaveLength(1)
+  })
+
   it('一键报价 opens the insurer page of a listed insurer, else the Liberty entry with the order', async () => {
     const h = await openBench()
     server.use(http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ value: '中华联合保险', link: 'http://localhost:8080/sites/insurer/cic/quote.html' }] })))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, ORDERS, member, staff, loggedIn, type Harness } from '../../harness'
 import type { ManualForm } from '@/domain/manualForm'
+import { typeInto } from '../../harness/dom'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const JOB = `${GW}/api/viconnect/`
@@ -269,6 +270,21 @@ describe('manual recording: 下一步 and the traffic administration', () => {
     await h.advance(2000)
     expect([vm.showModal, h.ui.loadingOpen, h.ui.toasts.length]).toEqual([false, false, 0])
     expect(h.opened()).not.toContain('/pages/order/manualPlan')
+  })
+
+  it('查交管 finds no difference where the typed weights and displacement match the record', async () => {
+    trafficJob({ status: 'done', result: { engineNo: 'E1', licenceType: 'SmallBus', licenseVehicleType: 'K33', weightCapacity: 0, wholeWeight: '', exhaustMeasure: 1.5 } })
+    const h = await open()
+    const vm = h.vm<Vm>()
+    vm.carInfo = { ...vm.carInfo, vin: VIN, engineNo: 'E1' }
+    await typeInto('核定载质量(吨)', '0')
+    await typeInto('整备质量(吨)', '0')
+    await typeInto('排量(升)', '1.5')
+    expect([vm.carInfo.weightCapacity, vm.carInfo.exhaustMeasure]).toEqual(['0', '1.5'])
+    vm.queryJgData()
+    await h.advance(2000)
+    expect(vm.showModal).toBe(false)
+    expect(h.text()).not.toContain('从交管局获得信息与当前不一致')
   })
 })
 
