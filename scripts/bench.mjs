@@ -34,7 +34,7 @@ const HOME = 'pages/index/index'
 const MEMBER = { token: 'demo-member-token' }
 const A11Y_PAGES = [
   { name: 'home', route: HOME, query: MEMBER },
-  { name: 'login', route: 'pages/user/login' },
+  { name: 'login', route: 'pages/user/account' },
   { name: 'quote', route: 'pages/order/quote', query: MEMBER },
   { name: 'plan', route: 'pages/order/insurancePlan', query: MEMBER },
   { name: 'orders', route: 'pages/orderlist/orderlist', query: MEMBER },
