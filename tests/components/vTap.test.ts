@@ -1,7 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vTap } from '@/components/vTap'
+import { Checkbox, Radio, RadioGroup, Switch } from 'vant'
+import { installKeyTaps, vTap } from '@/components/vTap'
+
+let uninstall: () => void
+beforeAll(() => {
+  uninstall = installKeyTaps(document)
+})
+afterAll(() => uninstall())
 
 /** A tappable row holding a field, as the pages draw them. */
 function mountRow(options: { role?: string; attrs?: Record<string, string>; tappable?: boolean } = {}) {
@@ -18,6 +25,10 @@ function mountRow(options: { role?: string; attrs?: Record<string, string>; tapp
 
 const key = (type: 'keydown' | 'keyup', k: string, init: KeyboardEventInit = {}) =>
   new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true, ...init })
+const press = (el: Element, k: string) => {
+  el.dispatchEvent(key('keydown', k))
+  el.dispatchEvent(key('keyup', k))
+}
 
 describe('v-tap', () => {
   it('makes the row a button that the keyboard reaches', () => {
@@ -57,37 +68,96 @@ describe('v-tap', () => {
     const { wrapper, onTap } = mountRow()
     const typed = key('keydown', ' ')
     wrapper.get('.field').element.dispatchEvent(typed)
-    wrapper.get('.field').element.dispatchEvent(key('keyup', ' '))
-    wrapper.get('.field').element.dispatchEvent(key('keydown', 'Enter'))
+    press(wrapper.get('.field').element, 'Enter')
     expect(onTap).not.toHaveBeenCalled()
     expect(typed.defaultPrevented).toBe(false)
+  })
+
+  it('leaves a key that the control handled itself alone', () => {
+    const { row, onTap } = mountRow()
+    row.element.addEventListener('keydown', (e) => e.preventDefault())
+    row.element.dispatchEvent(key('keydown', 'Enter'))
+    expect(onTap).not.toHaveBeenCalled()
   })
 
   it('is a plain element while it is not tappable, and a button again once it is', async () => {
     const { row, onTap, tappable } = mountRow({ tappable: false })
     expect(row.attributes('role')).toBeUndefined()
     expect(row.attributes('tabindex')).toBeUndefined()
-    row.element.dispatchEvent(key('keydown', 'Enter'))
+    press(row.element, 'Enter')
     expect(onTap).not.toHaveBeenCalled()
 
     tappable.value = true
     await nextTick()
-    row.element.dispatchEvent(key('keydown', 'Enter'))
+    press(row.element, 'Enter')
     expect(onTap).toHaveBeenCalledTimes(1)
     expect(row.attributes('role')).toBe('button')
 
     tappable.value = false
     await nextTick()
-    row.element.dispatchEvent(key('keydown', 'Enter'))
+    press(row.element, 'Enter')
     expect(onTap).toHaveBeenCalledTimes(1)
     expect(row.attributes('tabindex')).toBeUndefined()
   })
 
-  it('stops listening once the row is gone', () => {
-    const { wrapper, row, onTap } = mountRow()
-    const el = row.element
-    wrapper.unmount()
-    el.dispatchEvent(key('keydown', 'Enter'))
+  it('taps a disabled button or a native one never, and once only however often it is installed', () => {
+    const again = installKeyTaps(document)
+    const { row, onTap } = mountRow({ attrs: { 'aria-disabled': 'true' } })
+    press(row.element, 'Enter')
     expect(onTap).not.toHaveBeenCalled()
+
+    const native = vi.fn()
+    const button = document.createElement('button')
+    button.addEventListener('click', native)
+    document.body.append(button)
+    press(button, ' ')
+    // happy-dom does not click a native button on a key; the browser does, and only once.
+    expect(native).not.toHaveBeenCalled()
+
+    const other = mountRow()
+    press(other.row.element, 'Enter')
+    expect(other.onTap).toHaveBeenCalledTimes(1)
+    again()
+  })
+})
+
+describe('the kit’s controls from the keyboard', () => {
+  it('a switch turns with Space', async () => {
+    const on = ref(false)
+    const w = mount(defineComponent(() => () => h(Switch, { modelValue: on.value, 'onUpdate:modelValue': (v: boolean) => (on.value = v), 'aria-label': '是否外地车' })), {
+      attachTo: document.body,
+    })
+    press(w.get('[role=switch]').element, ' ')
+    await nextTick()
+    expect(w.get('[role=switch]').attributes()).toMatchObject({ 'aria-label': '是否外地车', 'aria-checked': 'true' })
+  })
+
+  it('a radio is chosen with Space', async () => {
+    const chosen = ref('车险')
+    const w = mount(
+      defineComponent(() => () =>
+        h(RadioGroup, { modelValue: chosen.value, 'onUpdate:modelValue': (v: string) => (chosen.value = v) }, () => [
+          h(Radio, { name: '车险' }, () => '车险'),
+          h(Radio, { name: '非车险' }, () => '非车险'),
+        ]),
+      ),
+      { attachTo: document.body },
+    )
+    press(w.findAll('[role=radio]')[1]!.element, ' ')
+    await nextTick()
+    expect(chosen.value).toBe('非车险')
+  })
+
+  it('a check box whose label holds links toggles from its mark', async () => {
+    const agreed = ref(false)
+    const w = mount(
+      defineComponent(() => () =>
+        h(Checkbox, { modelValue: agreed.value, 'onUpdate:modelValue': (v: boolean) => (agreed.value = v), labelDisabled: true }, () => '我已阅读并同意'),
+      ),
+      { attachTo: document.body },
+    )
+    press(w.get('[role=checkbox]').element, 'Enter')
+    await nextTick()
+    expect(agreed.value).toBe(true)
   })
 })
