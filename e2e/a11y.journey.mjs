@@ -24,6 +24,13 @@ const go = (t, url) => t.page.evaluate((u) => /** @type {any} */ (window).__hct.
 const onRoute = (t, route) =>
   t.until(() => t.page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), { timeout: 10000, what: `navigation to ${route}` })
 
+/** Signs in and opens a page on top of the home tab. @param {any} t @param {string} route */
+async function openSignedIn(t, route) {
+  await signIn(t)
+  await go(t, `/${route}`)
+  await onRoute(t, route)
+}
+
 /** The top page, where the roles are looked for. @param {any} t */
 const top = (t) => t.page.locator('.hct-page:visible')
 
@@ -50,6 +57,7 @@ export const journeys = [
       const tabBar = '.van-tabbar'
       const homeBar = '.home__bar'
       const before = { bar: await placeOf(t, homeBar), tabs: await placeOf(t, tabBar) }
+      assert.equal(before.bar.scale, 1, 'nothing wider than the screen zooms the page out at the start')
       await pinchOpen(t)
       await t.page.evaluate(() => window.scrollTo(0, 600))
       await t.page.waitForTimeout(300)
@@ -73,9 +81,7 @@ export const journeys = [
   {
     name: 'the quote entry names its switches and cameras, and the keyboard works them',
     async run(/** @type {any} */ t) {
-      await signIn(t)
-      await go(t, '/pages/order/quote')
-      await onRoute(t, 'pages/order/quote')
+      await openSignedIn(t, 'pages/order/quote')
       const page = top(t)
       for (const name of ['未上牌', '是否过户车', '是否危险品车', '是否外地车', '是否白名单', '是否车贷投保多年']) {
         await page.getByRole('switch', { name, exact: true }).waitFor()
@@ -95,9 +101,7 @@ export const journeys = [
   {
     name: 'the plate entry names its camera; the coverage plan names its switches, check marks and the 更多 bubble',
     async run(/** @type {any} */ t) {
-      await signIn(t)
-      await go(t, '/pages/order/carQuote')
-      await onRoute(t, 'pages/order/carQuote')
+      await openSignedIn(t, 'pages/order/carQuote')
       await top(t).getByRole('button', { name: '拍照识别行驶证' }).press('Enter')
       await t.waitText('行驶证智能识别报价')
       await t.page.keyboard.press('Escape')
@@ -123,9 +127,7 @@ export const journeys = [
   {
     name: 'the order lists name their filter, search type and clear buttons, and rows open from the keyboard',
     async run(/** @type {any} */ t) {
-      await signIn(t)
-      await go(t, '/pages/orderlist/orderlist')
-      await onRoute(t, 'pages/orderlist/orderlist')
+      await openSignedIn(t, 'pages/orderlist/orderlist')
       const list = top(t)
       await list.getByRole('button', { name: '筛选' }).press('Enter')
       const status = t.page.getByRole('radiogroup', { name: '状态' })
