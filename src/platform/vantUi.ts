@@ -29,7 +29,7 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
     cancelButtonText: o.cancelText ?? '取消',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonColor: o.cancelColor,
-    confirmButtonColor: o.confirmColor ?? '#1296db',
+    confirmButtonColor: o.confirmColor ?? '#0e76ad',
     messageAlign: o.align ?? 'center',
     closeOnPopstate: false,
   }).then(
