@@ -3,11 +3,11 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, ensureChromium, repoDir } from './lib.mjs'
+import { buildApp, buildDirFor, ensureChromium, repoDir } from './lib.mjs'
 
 // E2E_PORT and E2E_OUT_DIR let several checkouts' journeys run side by side.
 const PORT = Number(process.env.E2E_PORT) || 18080
-const OUT_DIR = process.env.E2E_OUT_DIR || 'dist-e2e'
+const OUT_DIR = process.env.E2E_OUT_DIR || buildDirFor(PORT, 'dist-e2e', 18080)
 const JOURNEY_TIMEOUT = 60000
 const e2eDir = join(repoDir, 'e2e')
 

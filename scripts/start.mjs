@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, ensureDependencies, repoDir } from './lib.mjs'
+import { buildApp, buildDirFor, ensureDependencies, repoDir } from './lib.mjs'
 
 const port = Number(process.env.PORT || 8080)
 const GRAB_FRAME = '您有一条车险订单待接单，5分钟后此订单状态将改变'
@@ -68,11 +68,11 @@ function printGuide(sandbox, url) {
 
 async function main() {
   await ensureDependencies()
-  await buildApp({ port, outDir: 'dist' })
+  const appDir = await buildApp({ port, outDir: buildDirFor(port) })
   const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
   const sandbox = await createSandbox({
     port,
-    appDir: join(repoDir, 'dist'),
+    appDir,
     fault: process.env.SANDBOX_FAULT ?? '',
     log: true,
   })
