@@ -16,7 +16,9 @@ export function seed() {
   const pointsChanges = new Map()
   /** @type {Set<number>} members whose WeChat is bound */
   const wechatBound = new Set([10001])
-  return { pointsChanges, wechatBound, seededPaymentPassword: SEEDED_PASSWORD }
+  /** @type {Array<{ userId: number, desc: string, at: string }>} the user centre's opinions */
+  const userOpinions = []
+  return { pointsChanges, wechatBound, userOpinions, seededPaymentPassword: SEEDED_PASSWORD }
 }
 
 /** 25 changes for a member who has none yet: policies earned, sign-ins, one withdrawal and a zero. */
@@ -61,7 +63,7 @@ export default async function pointsCms(app, { state }) {
     '/api/hct.Feedback/feedback',
     member(state, ({ user, body }) => {
       if (!body.desc) return fail(500, '反馈不能为空')
-      ;(state.feedbacks ??= []).push({ userId: user.userId, desc: String(body.desc), at: new Date().toISOString() })
+      state.userOpinions.push({ userId: user.userId, desc: String(body.desc), at: new Date().toISOString() })
       return ok(undefined, '提交成功，感谢您的反馈')
     }),
   )
