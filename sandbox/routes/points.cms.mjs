@@ -5,6 +5,7 @@ export const server = 'cms'
 import { createHash } from 'node:crypto'
 import { member } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -54,7 +55,7 @@ export default async function pointsCms(app, { state }) {
     if (!points || !(n >= 10) || n % 10 !== 0) return fail(500, '提现积分不正确')
     if (n > points.IntegralTotal) return fail(500, '积分余额不足')
     points.IntegralTotal -= n
-    changesOf(user.userId).unshift({ create_time: new Date().toLocaleString('sv-SE'), change_desc: '积分提现', integral: -n, order_sn: '' })
+    changesOf(user.userId).unshift({ create_time: stampText(), change_desc: '积分提现', integral: -n, order_sn: '' })
     return ok(undefined, '提现成功，请留意微信零钱')
   })
 
