@@ -66,7 +66,7 @@ describe('member orders', () => {
 
   it('knows the car-control users of the launch links as car owners: their renewal form fills, and their order is placed and followed', async () => {
     const cms = (url: string, body: unknown) =>
-      sb.app.inject({ method: 'POST', url: `/cms${url}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }).then((r: { json(): Record<string, any> }) => r.json())
+      sb.app.inject({ method: 'POST', url: `/cms${url}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }).then((r: { json(): Record<string, unknown> }) => r.json())
     for (const i of sb.state.hccIdentities as Array<Record<string, string>>) {
       const identity = { tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl }
       const none = await cms('/api/car/userGrabbingOrderDetail', identity)
