@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
@@ -20,6 +21,10 @@ function freePort(): Promise<number> {
   })
 }
 
+// @ts-expect-error plain ES module without type declarations
+import { createSandbox } from '../../sandbox/server.mjs'
+
+const { guideLines } = (await import(/* @vite-ignore */ new URL('../../scripts/start.mjs', import.meta.url).href)) as { guideLines(sandbox: unknown, url: string): string[] }
 const { findChromium } = (await import(/* @vite-ignore */ new URL('../../scripts/lib.mjs', import.meta.url).href)) as { findChromium(): string | null }
 
 const started: Array<{ child: ChildProcess; port: number }> = []
@@ -80,4 +85,36 @@ describe('npm start', () => {
     expect(await portsCalledBy(browser, a)).toEqual([String(a)])
     expect(await portsCalledBy(browser, b)).toEqual([String(b)])
   }, 180_000)
+})
+
+describe('the printed guide', () => {
+  it('names each code for what it does: the withdrawal takes the payment password, the member-action SMS code is no password', async () => {
+    const sb = await createSandbox({ port: 0, appDir: join(repo, 'no-app-here') })
+    try {
+      const lines: string[] = guideLines(sb, 'http://localhost:8080')
+      const line = (code: string) => lines.filter((l) => l.trim().startsWith(`${code} `)).join('\n')
+      expect(line('135790')).toMatch(/payment password \(支付密码\).*points withdrawal/)
+      expect(line('246810')).toMatch(/^\s*246810\s+SMS code/)
+      expect(line('246810')).not.toMatch(/password \(|password of/)
+      // The password points withdrawal checks is the one printed.
+      const withdraw = await sb.app.inject({
+        method: 'POST', url: '/cms/api/member.member/integralWithdraw', headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ token: 'demo-member-token', member_id: 10001, integral: 10, paymentCode: createHash('md5').update('135790').digest('hex') }),
+      })
+      expect(withdraw.json()).toMatchObject({ code: 200 })
+    } finally {
+      await sb.close()
+    }
+  })
+
+  it('says what each demo account is for, and who shows the bank-data notice', async () => {
+    const sb = await createSandbox({ port: 0, appDir: join(repo, 'no-app-here') })
+    try {
+      const lines: string[] = guideLines(sb, 'http://localhost:8080')
+      for (const a of sb.state.accounts) expect(lines.find((l) => l.trim().startsWith(`${a.user.username} `))).toMatch(/\): \S/)
+      expect(lines.join('\n')).toMatch(/notice .* member registered in the demo \(password 888/)
+    } finally {
+      await sb.close()
+    }
+  })
 })
