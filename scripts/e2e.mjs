@@ -51,7 +51,7 @@ async function main() {
   try {
     for (const file of files) {
       const mod = await import(pathToFileURL(join(e2eDir, file)).href)
-      /** @type {Array<{ name: string, fault?: string, device?: 'phone' | 'desktop', run: (t: any) => Promise<void> }>} */
+      /** @type {Array<{ name: string, fault?: string, device?: 'phone' | 'desktop', timeout?: number, run: (t: any) => Promise<void> }>} */
       const journeys = mod.journeys ?? []
       for (const journey of journeys) {
         if (!matches(file, journey.name)) continue
@@ -67,7 +67,7 @@ async function main() {
         let t
         try {
           t = await createHarness({ browser, sandbox, device: journey.device ?? mod.device })
-          await withTimeout(journey.run(t), JOURNEY_TIMEOUT, () => t.close())
+          await withTimeout(journey.run(t), journey.timeout ?? JOURNEY_TIMEOUT, () => t.close())
           passed++
           console.log(`ok - ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
         } catch (err) {

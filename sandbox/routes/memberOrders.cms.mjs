@@ -22,14 +22,13 @@ const OWNER_READINGS = {
 
 /**
  * Car owners known by terminal: one a half-premium client ("A") with an insured order, one not,
- * and the car-control users of the launch links (their agent is the fixture's `carControlMember`).
+ * and the car-control users of the launch links (their agent and cars in the fixture's `carControl`).
  */
 export function seed() {
   const owners = fixture('car-owners.json')
-  const carControl = fixture('carcontrol.json')
-  const launched = carControl.identities.map((/** @type {Record<string, any>} */ i) => ({
-    tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl, grade: 'B', member_id: owners.carControlMember,
-    userName: i.name, mobile: i.phone, plateNum: carControl.xd.bindings[i.uid]?.plate ?? '',
+  const launched = fixture('carcontrol.json').identities.map((/** @type {Record<string, any>} */ i) => ({
+    tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl, grade: 'B', member_id: owners.carControl.member,
+    userName: i.name, mobile: i.phone, plateNum: owners.carControl.plates[i.uid] ?? '',
   }))
   return { carOwners: [...owners.owners, ...launched] }
 }

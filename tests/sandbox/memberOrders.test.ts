@@ -70,7 +70,7 @@ describe('member orders', () => {
     for (const i of sb.state.hccIdentities as Array<Record<string, string>>) {
       const identity = { tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl }
       const none = await cms('/api/car/userGrabbingOrderDetail', identity)
-      expect(none).toMatchObject({ code: 200, msg: '暂无订单', data: { userName: i.name, mobile: i.phone, member_id: 10001, hcc_term_id: i.tid } })
+      expect(none).toMatchObject({ code: 200, msg: '暂无订单', data: { userName: i.name, mobile: i.phone, plateNum: expect.stringMatching(/^粤[A-Z]\w{5}$/), member_id: 10001, hcc_term_id: i.tid } })
       expect(await json('/grabbing/insertGrabbingOrder', { applicantName: i.name, hccTid: i.tid, memberId: '10001', orderType: 1 }, 'nobody')).toMatchObject({ status: 200 })
       expect(await cms('/api/car/userGrabbingOrderDetail', identity)).toMatchObject({ code: 200, msg: '未接单', data: { userName: i.name, hcc_term_id: i.tid } })
     }
