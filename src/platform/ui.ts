@@ -117,19 +117,39 @@ const vantDriver: UiDriver = {
 
 let driver: UiDriver = vantDriver
 
+let loadingShown = false
+// When the toast on screen goes (the kit shows one at a time, the waiting indicator included).
+let toastEnds = 0
+
+/** Another driver is another screen: nothing of the last one is on it. */
 export function setUiDriver(d: UiDriver | null): void {
   driver = d ?? vantDriver
+  loadingShown = false
+  toastEnds = 0
 }
-
-let loadingShown = false
 
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
+  const duration = opts.duration ?? SHORT_TOAST
   loadingShown = false
-  driver.toast({ ...opts, icon: opts.icon ?? 'none', duration: opts.duration ?? SHORT_TOAST })
+  toastEnds = Date.now() + duration
+  driver.toast({ ...opts, icon: opts.icon ?? 'none', duration })
+}
+
+/**
+ * A long toast of the app's own (not of the page the user is on) that gives way: while a page's
+ * toast or waiting indicator is on screen it waits, rather than take that message's place.
+ */
+export function showGivingWayToast(text: string, waitedForLoading = 0): void {
+  // A waiting indicator that never closes is not waited for beyond a few toasts' time.
+  const loading = loadingShown && waitedForLoading < 3 * LONG_TOAST
+  const wait = loading ? SHORT_TOAST : toastEnds - Date.now()
+  if (wait > 0) setTimeout(() => showGivingWayToast(text, waitedForLoading + (loading ? wait : 0)), wait)
+  else showLongToast(text)
 }
 
 export function hideToast(): void {
+  toastEnds = 0
   driver.hideToast()
 }
 
