@@ -27,5 +27,19 @@ export function failureOf(reply: { status: number; env: unknown }, fallback: str
   return isServerFault(reply) ? SERVER_FAULT : messageOf(reply.env, fallback)
 }
 
+/**
+ * What an answer says whatever its outcome: its message; a failure (a server fault too) without
+ * one is told as a server fault, a success without one says nothing ('').
+ */
+export function answerText(reply: { status: number; env: unknown }): string {
+  if (isServerFault(reply)) return SERVER_FAULT
+  const ok = Number((reply.env as { code?: unknown }).code) === 200
+  return messageOf(reply.env, ok ? '' : SERVER_FAULT)
+}
+
 /** The list in an answer's field: the value when it is a list, else an empty one. */
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+export function listOf<T>(value: readonly T[] | null | undefined): T[]
+export function listOf<T = unknown>(value: unknown): T[]
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}

@@ -155,7 +155,10 @@ export function hideToast(): void {
 
 /** A long, text-only toast: what the app's message helpers show whatever duration is asked. */
 export function showLongToast(text: unknown): void {
-  showToast({ title: toastText(text), icon: 'none', duration: LONG_TOAST })
+  const title = toastText(text)
+  // An empty message is none: a blank toast would only cover the screen.
+  if (!title.trim()) return
+  showToast({ title, icon: 'none', duration: LONG_TOAST })
 }
 
 /** Turns what callers hand to a toast (texts, failure objects, answers) into readable text. */

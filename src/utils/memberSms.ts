@@ -69,5 +69,5 @@ export function expireLogin(setContent: (text: string) => void, msg: string | un
 
 /** 203 where the screen logs out from a native dialog, whichever button closes it. */
 export function logoutDialog(msg: string | undefined): Promise<void> {
-  return showModal({ title: '提示', content: msg ?? '', confirmText: '确定' }).then(() => logOut())
+  return showModal({ title: '提示', content: msg || EXPIRED_TEXT, confirmText: '确定' }).then(() => logOut())
 }
