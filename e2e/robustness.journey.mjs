@@ -1,5 +1,6 @@
 // Every page of the build opened by a logged-in member while the servers misbehave: each page
-// must end in its own messages, never in an uncaught error or an unhandled rejection.
+// must end in its own messages, never in an uncaught error or an unhandled rejection, and never
+// in a toast that tells the fault wrongly (no answer under server errors, or no text at all).
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,8 +29,31 @@ const ROUTES = pageRoutes(pagesDir).sort()
 const GROUP = 20
 const groups = Array.from({ length: Math.ceil(ROUTES.length / GROUP) }, (_, i) => ROUTES.slice(i * GROUP, (i + 1) * GROUP))
 
-/** @param {any} t @param {string[]} routes @param {boolean} [loggedIn] */
-async function sweep(t, routes, loggedIn = true) {
+/**
+ * Texts a toast must not show under a fault: "暂无网络！" is for a request that got no answer,
+ * so under server errors nothing says it; and a toast without text is an empty message shown.
+ * @param {string} fault @param {string} text
+ */
+const wrongToast = (fault, text) => text === '' || (fault === '5xx' && text === '暂无网络！')
+
+/** @param {any} t @param {string[]} routes @param {boolean} [loggedIn] @param {string} [fault] */
+async function sweep(t, routes, loggedIn = true, fault = '') {
+  // Every toast text the page shows, however briefly.
+  await t.context.addInitScript(() => {
+    /** @type {string[]} */
+    const seen = ((/** @type {any} */ (window)).__toastsSeen = [])
+    const note = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const box = /** @type {HTMLElement} */ (el)
+        if (box.style.display === 'none' || box.classList.contains('van-toast--loading')) continue
+        const text = box.textContent?.trim() ?? ''
+        if (seen.at(-1) !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  /** @type {string[]} */
+  const wrongToasts = []
   if (loggedIn) await t.context.addInitScript((user) => {
     if (!location.protocol.startsWith('http')) return
     localStorage.setItem('token', JSON.stringify(user.token))
@@ -46,11 +70,14 @@ async function sweep(t, routes, loggedIn = true) {
     await t.page.waitForTimeout(600)
     if (await t.page.locator(`.hct-page[data-route="${route}"]`).count()) opened++
     for (const icon of await emptyIcons(t)) blankIcons.push(`${route}: ${icon}`)
+    const toasts = /** @type {string[]} */ (await t.page.evaluate(() => (/** @type {any} */ (window)).__toastsSeen ?? []))
+    for (const text of toasts) if (wrongToast(fault, text)) wrongToasts.push(`${route}: ${text ? `"${text}"` : 'an empty toast'}`)
   }
   console.log(`    opened ${opened} of ${routes.length} pages`)
   if (opened < routes.length / 2) throw new Error(`only ${opened} of ${routes.length} pages opened`)
   // The icon font holds only the glyphs the code names; an icon it lacks would show nothing.
   if (blankIcons.length) throw new Error(`icons without a glyph in the app's icon font:\n${[...new Set(blankIcons)].join('\n')}`)
+  if (wrongToasts.length) throw new Error(`toasts that tell the fault wrongly:\n${[...new Set(wrongToasts)].join('\n')}`)
   // The platform's own note about a framed page it refuses is not an error of the page.
   const errors = t.unexpectedErrors([/该地址不在允许打开的范围内/])
   if (errors.length) throw new Error(`uncaught errors while the servers misbehave:\n${errors.map((/** @type {any} */ e) => `${e.kind}: ${e.text}`).join('\n')}`)
@@ -60,6 +87,6 @@ const span = (/** @type {string[]} */ g) => `${g[0]?.replace(/^pages\//, '')} �
 
 export const journeys = groups.flatMap((g) => [
   { name: `every page under broken answers and dropped connections (${span(g)})`, fault: 'malformed,drop', run: (/** @type {any} */ t) => sweep(t, g) },
-  { name: `every page under server errors (${span(g)})`, fault: '5xx', run: (/** @type {any} */ t) => sweep(t, g) },
+  { name: `every page under server errors (${span(g)})`, fault: '5xx', run: (/** @type {any} */ t) => sweep(t, g, true, '5xx') },
   { name: `every page opened by a logged-out visitor (${span(g)})`, run: (/** @type {any} */ t) => sweep(t, g, false) },
 ])

@@ -1,20 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { freshPlatform } from '../harness/kitPlatform'
 
 // The kit's own dialog taken away when its page leaves the top. The kit mounts its one dialog the
 // first time a dialog shows and keeps it for the file: so this file holds one test of it.
-async function freshPlatform() {
-  vi.resetModules()
-  document.body.innerHTML = ''
-  const platform = await import('@/platform')
-  platform.setUiDriver(null)
-  const settled = async () => {
-    await platform.loadsIdle()
-    await nextTick()
-    await nextTick()
-  }
-  return { ...platform, settled }
-}
 
 describe('a dialog whose page leaves the top', () => {
   it('goes from the screen and answers as dismissed, asked before the kit has arrived or once shown', async () => {

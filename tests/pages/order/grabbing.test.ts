@@ -110,13 +110,17 @@ describe('grab workbench', () => {
     expect(card.textContent).not.toContain('详情')
   })
 
-  it('a failed list says 请求未发送 and asks the same page again', async () => {
+  it.each([
+    ['no answer', '请求未发送', () => HttpResponse.error()],
+    ['an error page', '服务器异常！', () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a refusal with an empty msg', '服务器异常！', () => HttpResponse.json({ code: 500, msg: '' })],
+  ])('a list load after %s says %s and asks the same page again', async (_n, text, answer) => {
     const h = await openBench()
-    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, () => HttpResponse.error(), { once: true }))
+    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, answer, { once: true }))
     const vm = h.vm<Bench & { loadMore(k: number): void }>()
     vm.loadMore(0)
     await h.settle()
-    expect(h.ui.toastTexts()).toContain('请求未发送')
+    expect(h.ui.toastTexts()).toEqual([text])
     vm.loadMore(0)
     await h.settle()
     expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])
