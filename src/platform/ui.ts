@@ -138,6 +138,8 @@ export function setUiDriver(d: UiDriver | null): void {
 
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
+  // An empty message is none: a blank text-only toast would only cover the screen.
+  if ((opts.icon ?? 'none') === 'none' && !String(opts.title ?? '').trim()) return
   const duration = opts.duration ?? SHORT_TOAST
   loadingShown = false
   toastEnds = Date.now() + duration
@@ -163,10 +165,7 @@ export function hideToast(): void {
 
 /** A long, text-only toast: what the app's message helpers show whatever duration is asked. */
 export function showLongToast(text: unknown): void {
-  const title = toastText(text)
-  // An empty message is none: a blank toast would only cover the screen.
-  if (!title.trim()) return
-  showToast({ title, icon: 'none', duration: LONG_TOAST })
+  showToast({ title: toastText(text), icon: 'none', duration: LONG_TOAST })
 }
 
 /** Turns what callers hand to a toast (texts, failure objects, answers) into readable text. */
