@@ -36,10 +36,9 @@ const groups = Array.from({ length: Math.ceil(ROUTES.length / GROUP) }, (_, i) =
  */
 const wrongToast = (fault, text) => text === '' || (fault === '5xx' && text === '暂无网络！')
 
-/** @param {any} t @param {string[]} routes @param {boolean} [loggedIn] @param {string} [fault] */
-async function sweep(t, routes, loggedIn = true, fault = '') {
-  // Every toast text the page shows, however briefly.
-  await t.context.addInitScript(() => {
+/** Every toast text a document shows, however briefly, in `window.__toastsSeen`. @param {any} t */
+function recordToasts(t) {
+  return t.context.addInitScript(() => {
     /** @type {string[]} */
     const seen = ((/** @type {any} */ (window)).__toastsSeen = [])
     const note = () => {
@@ -52,14 +51,27 @@ async function sweep(t, routes, loggedIn = true, fault = '') {
     }
     new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   })
-  /** @type {string[]} */
-  const wrongToasts = []
-  if (loggedIn) await t.context.addInitScript((user) => {
+}
+
+/** @param {any} t */
+const toastsSeen = async (t) => /** @type {string[]} */ (await t.page.evaluate(() => (/** @type {any} */ (window)).__toastsSeen ?? []))
+
+/** @param {any} t */
+function signInAsMember(t) {
+  return t.context.addInitScript((/** @type {any} */ user) => {
     if (!location.protocol.startsWith('http')) return
     localStorage.setItem('token', JSON.stringify(user.token))
     localStorage.setItem('Admin-Token', JSON.stringify(user.token))
     localStorage.setItem('userInfo', JSON.stringify(user))
   }, MEMBER)
+}
+
+/** @param {any} t @param {string[]} routes @param {boolean} [loggedIn] @param {string} [fault] */
+async function sweep(t, routes, loggedIn = true, fault = '') {
+  await recordToasts(t)
+  /** @type {string[]} */
+  const wrongToasts = []
+  if (loggedIn) await signInAsMember(t)
   let opened = 0
   /** @type {string[]} */
   const blankIcons = []
@@ -70,8 +82,7 @@ async function sweep(t, routes, loggedIn = true, fault = '') {
     await t.page.waitForTimeout(600)
     if (await t.page.locator(`.hct-page[data-route="${route}"]`).count()) opened++
     for (const icon of await emptyIcons(t)) blankIcons.push(`${route}: ${icon}`)
-    const toasts = /** @type {string[]} */ (await t.page.evaluate(() => (/** @type {any} */ (window)).__toastsSeen ?? []))
-    for (const text of toasts) if (wrongToast(fault, text)) wrongToasts.push(`${route}: ${text ? `"${text}"` : 'an empty toast'}`)
+    for (const text of await toastsSeen(t)) if (wrongToast(fault, text)) wrongToasts.push(`${route}: ${text ? `"${text}"` : 'an empty toast'}`)
   }
   console.log(`    opened ${opened} of ${routes.length} pages`)
   if (opened < routes.length / 2) throw new Error(`only ${opened} of ${routes.length} pages opened`)
@@ -85,8 +96,26 @@ async function sweep(t, routes, loggedIn = true, fault = '') {
 
 const span = (/** @type {string[]} */ g) => `${g[0]?.replace(/^pages\//, '')} … ${g.at(-1)?.replace(/^pages\//, '')}`
 
-export const journeys = groups.flatMap((g) => [
-  { name: `every page under broken answers and dropped connections (${span(g)})`, fault: 'malformed,drop', run: (/** @type {any} */ t) => sweep(t, g) },
-  { name: `every page under server errors (${span(g)})`, fault: '5xx', run: (/** @type {any} */ t) => sweep(t, g, true, '5xx') },
-  { name: `every page opened by a logged-out visitor (${span(g)})`, run: (/** @type {any} */ t) => sweep(t, g, false) },
-])
+/**
+ * The launch's login refresh tells its fault after the page's own messages: a server that
+ * answered with an error as "服务器异常！", never as "暂无网络！".
+ * @param {any} t
+ */
+async function launchUnderServerErrors(t) {
+  await recordToasts(t)
+  await signInAsMember(t)
+  await t.open('pages/user/home')
+  // The launch's toast waits for the page's own (each 3.5 s): long enough for all of them.
+  await t.page.waitForTimeout(12000)
+  const seen = await toastsSeen(t)
+  if (seen.includes('暂无网络！') || !seen.includes('服务器异常！')) throw new Error(`a server error told wrongly; toasts: ${JSON.stringify(seen)}`)
+}
+
+export const journeys = [
+  { name: 'the launch under server errors says 服务器异常！', fault: '5xx', run: launchUnderServerErrors },
+  ...groups.flatMap((g) => [
+    { name: `every page under broken answers and dropped connections (${span(g)})`, fault: 'malformed,drop', run: (/** @type {any} */ t) => sweep(t, g) },
+    { name: `every page under server errors (${span(g)})`, fault: '5xx', run: (/** @type {any} */ t) => sweep(t, g, true, '5xx') },
+    { name: `every page opened by a logged-out visitor (${span(g)})`, run: (/** @type {any} */ t) => sweep(t, g, false) },
+  ]),
+]
