@@ -150,12 +150,15 @@ export function showToast(o: ToastOptions | string): void {
  * A long toast of the app's own (not of the page the user is on) that gives way: while a page's
  * toast or waiting indicator is on screen it waits, rather than take that message's place.
  */
-export function showGivingWayToast(text: string, waitedForLoading = 0): void {
+export function showGivingWayToast(text: string): void {
   // A waiting indicator that never closes is not waited for beyond a few toasts' time.
-  const loading = loadingShown && waitedForLoading < 3 * LONG_TOAST
-  const wait = loading ? SHORT_TOAST : toastEnds - Date.now()
-  if (wait > 0) setTimeout(() => showGivingWayToast(text, waitedForLoading + (loading ? wait : 0)), wait)
-  else showLongToast(text)
+  const whenFree = (waitedForLoading: number): void => {
+    const loading = loadingShown && waitedForLoading < 3 * LONG_TOAST
+    const wait = loading ? SHORT_TOAST : toastEnds - Date.now()
+    if (wait > 0) setTimeout(() => whenFree(waitedForLoading + (loading ? wait : 0)), wait)
+    else showLongToast(text)
+  }
+  whenFree(0)
 }
 
 export function hideToast(): void {
