@@ -5,6 +5,7 @@
 import '@/session'
 
 export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, bearer, isOk, memberIdentity, type Envelope, type Reply, type Send } from './core'
+export { NO_NETWORK, SERVER_FAULT, answerText, failureOf, isServerFault, listOf, messageOf } from './answers'
 export { gateway, useGateway, type Gateway } from './gateway'
 export type * from './gateway'
 export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3, cmsAddress, type Cms, type CommissionPolicyRow, type AccidentPackageAnswer, type HttpConfig, type KitFailure, type MemberInfo, type LatestQuote, type UserOrderDetail, type OilCardRecord, type HotlineRecord } from './cms'

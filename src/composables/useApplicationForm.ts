@@ -2,6 +2,7 @@
 // the reason, the attachment upload and the submission. Each form adds its own choices and sends
 // its own request; the shared fields are drawn by <application-form>, which finds this state here.
 import { inject, provide, reactive, ref, type InjectionKey } from 'vue'
+import { messageOf } from '@/api/answers'
 import { getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
 import type { Reply, Envelope } from '@/api'
 import { showInfoMessage } from '@/utils/helpers'
@@ -127,7 +128,7 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
           }
           accepted()
         }
-        showInfoMessage(env?.msg ?? '服务器繁忙')
+        showInfoMessage(messageOf(env, '服务器繁忙'))
       },
       (err: unknown) => {
         console.warn('服务器繁忙', err)

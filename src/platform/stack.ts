@@ -18,6 +18,7 @@ import {
   type HistoryAdapter,
   type Query,
 } from './address'
+import { setDialogOwner } from './ui'
 import { createPage, hidePage, isKnownRoute, loaderFor, runHooks, showPage, unloadPage, type PageContext } from './page'
 
 export interface NavResult {
@@ -40,6 +41,8 @@ const tabCache = new Map<string, PageContext>()
 export function top(): PageContext | undefined {
   return stack[stack.length - 1]
 }
+// A dialog or sheet belongs to the page on top when it opens.
+setDialogOwner(top)
 
 const isTop = (ctx: PageContext) => top() === ctx
 

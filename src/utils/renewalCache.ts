@@ -2,6 +2,7 @@
 // and report nothing: a list that could not be fetched stays absent and is fetched next time.
 // The toast is the platform's long one (showInfoMessage's): the session imports this file.
 import { getStorageSync, removeStorageSync, setStorageSync, showLongToast as showInfoMessage } from '@/platform'
+import { messageOf } from '@/api/answers'
 import { EXPIRE_AFTER, EXPIRE_BEFORE, cachedRows, earlierDaysKeys, hasExpiredOf, isCached, keepMarks, renewalDayKey, type RenewalRow, type RenewalSuffix } from '@/domain/renewalCache'
 import { gateway, type Gateway } from '@/api/gateway'
 
@@ -41,7 +42,7 @@ export function todayList(suffix: RenewalSuffix, today: Date = new Date()): Rene
 
 /** The message of a renewal list that did not come: the server's, or ours. */
 function refused(code: unknown, msg: unknown): void {
-  showInfoMessage(code && Number(code) !== 0 ? String(msg ?? '服务器异常！') : '服务器异常！')
+  showInfoMessage(code && Number(code) !== 0 ? messageOf({ msg }) : '服务器异常！')
 }
 
 /**

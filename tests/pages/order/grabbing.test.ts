@@ -61,22 +61,26 @@ describe('grab workbench', () => {
   })
 
   it.each([
-    [{ status: 200 }, '抢单成功'],
-    [{ status: 500 }, '此单已被抢，来迟一步'],
-  ])('a grab answered %o says %s and reloads 抢单, 已接单 and 超时单', async (answer, text) => {
+    ['a grant', '抢单成功', () => HttpResponse.json({ status: 200 }), false],
+    ['a refusal', '此单已被抢，来迟一步', () => HttpResponse.json({ status: 500 }), true],
+    ['an error page', '服务器异常！', () => new HttpResponse('Bad Gateway', { status: 502 }), true],
+    ['a server error', '服务器异常！', () => HttpResponse.json({ status: 500 }, { status: 500 }), true],
+    ['an unreadable body', '服务器异常！', () => new HttpResponse('{"status":2', { status: 200 }), true],
+  ])('a grab answered by %s says %s and reloads 抢单, 已接单 and 超时单', async (_n, text, answer, popupStays) => {
     const h = await openBench()
     server.use(
       http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1, { displayPhone: '13712***' }) })),
-      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json(answer)),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, answer),
     )
-    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void; showDetail: boolean }>()
     vm.showGrabbingDetail(order(1))
     await h.settle()
     expect(document.body.textContent).toContain('以下信息为投保基本信息')
     vm.grabbingOrder()
     await h.settle()
     expect(h.requestsTo('/grabbing/grabbingOrder')[0]!.json).toEqual({ id: '1', orderId: '', userId: '20001' })
-    expect(h.ui.toastTexts()).toContain(text)
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(vm.showDetail).toBe(popupStays)
     const statuses = h.requestsTo('/grabbing/getOrderList').slice(1).map((r) => r.query.status)
     expect(new Set(statuses)).toEqual(new Set(['0', '1', '3']))
   })
@@ -147,13 +151,17 @@ describe('grab workbench', () => {
     expect(card.textContent).not.toContain('详情')
   })
 
-  it('a failed list says 请求未发送 and asks the same page again', async () => {
+  it.each([
+    ['no answer', '请求未发送', () => HttpResponse.error()],
+    ['an error page', '服务器异常！', () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a refusal with an empty msg', '服务器异常！', () => HttpResponse.json({ code: 500, msg: '' })],
+  ])('a list load after %s says %s and asks the same page again', async (_n, text, answer) => {
     const h = await openBench()
-    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, () => HttpResponse.error(), { once: true }))
+    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, answer, { once: true }))
     const vm = h.vm<Bench & { loadMore(k: number): void }>()
     vm.loadMore(0)
     await h.settle()
-    expect(h.ui.toastTexts()).toContain('请求未发送')
+    expect(h.ui.toastTexts()).toEqual([text])
     vm.loadMore(0)
     await h.settle()
     expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])

@@ -141,6 +141,15 @@ describe('billing order detail', () => {
     expect(pointsRequests()).toHaveLength(1)
   })
 
+  it.each([[{ group_id: 1, jq_points: 5 }], ['5'], [null]])('a points answer whose list is %o keeps the order’s own points', async (data) => {
+    answerDetail()
+    server.use(http.post(/getPolicyByRuoted/, () => HttpResponse.json({ code: 200, data, mate_group_id: { mate_jq_group_id: 1, mate_sy_group_id: 1 } })))
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open('/pages/order/orderDetail?orderId=JF1')
+    expect(pointsRequests()).toHaveLength(1)
+    expect(h.text()).toContain('交强险：3.00 佣金：28.50(元)')
+  })
+
   it.each([
     ['a failed request', () => HttpResponse.error(), '请求未发送！'],
     ['no such order', () => HttpResponse.json({ code: 200, data: null }), '无此数据！'],
