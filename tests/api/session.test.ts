@@ -98,11 +98,13 @@ describe('a ?token= launch', () => {
     expect(h.store.loginExpired).toBe(false)
   })
 
+  // A reload with a stored login opens the page at once, so its own message and the launch
+  // refresh's fault meet on screen.
   it('a page’s own message of the fault stays on screen; the launch says its own once that has gone', async () => {
     server.use(http.get(`${GW}/getInfo`, () => new HttpResponse('Bad Gateway', { status: 502 })))
     const own = defineComponent({ setup: () => onLoad(() => showInfoMessage('列表加载失败')), render: () => render('div', 'own') })
     setExtraPages({ 'pages/out/about': own })
-    const h = await bootApp({ url: 'pages/out/about?token=member-token' })
+    const h = await bootApp({ url: 'pages/out/about', storage: loggedIn() })
     await h.advance(3000)
     expect(h.ui.toastTexts()).toEqual(['列表加载失败'])
     await h.advance(1000)
