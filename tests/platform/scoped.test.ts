@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { resources, useCountDown, useEventListener, usePoll, useTimers } from '@/platform'
+import { resources, useCountDown, useEventListener, useFirstFrame, usePoll, useTimers } from '@/platform'
 
 /** Runs `use` in a component's setup and hands back what it returned and the way to unmount. */
 function inComponent<T>(use: () => T): { got: T; unmount(): void } {
@@ -103,5 +103,42 @@ describe('page-scoped helpers stop with their page', () => {
     window.dispatchEvent(new Event('resize'))
     expect(heard).toHaveBeenCalledTimes(1)
     expect(resources().listeners).toBe(before)
+  })
+
+  describe('the first frame', () => {
+    /** Holds the frames the browser would draw, so a test says when one is drawn. */
+    function holdFrames() {
+      const frames: FrameRequestCallback[] = []
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+      return async () => {
+        for (const cb of frames.splice(0)) cb(performance.now())
+        await new Promise((r) => setTimeout(r, 0))
+      }
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it('is drawn, and the work handed over runs once, after the frame; work handed over later runs at once', async () => {
+      const drawFrame = holdFrames()
+      const work = vi.fn()
+      const { got } = inComponent(() => useFirstFrame())
+      got.after(work)
+      await new Promise((r) => setTimeout(r, 0))
+      expect([got.drawn.value, work.mock.calls.length]).toEqual([false, 0])
+      await drawFrame()
+      expect([got.drawn.value, work.mock.calls.length]).toEqual([true, 1])
+      const late = vi.fn()
+      got.after(late)
+      expect(late).toHaveBeenCalledTimes(1)
+    })
+
+    it('runs nothing for a page that unloads before its first frame', async () => {
+      const drawFrame = holdFrames()
+      const work = vi.fn()
+      const { got, unmount } = inComponent(() => useFirstFrame())
+      got.after(work)
+      unmount()
+      await drawFrame()
+      expect([got.drawn.value, work.mock.calls.length]).toEqual([false, 0])
+    })
   })
 })
