@@ -13,8 +13,8 @@ import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { setToken } from '@/utils/auth'
 import { getRenewalAfterData, getRenewalBeforeData } from '@/utils/renewalCache'
-import { cms, onLoginExpired, toast } from '@/api/cms'
-import { gateway, type GetInfoAnswer } from '@/api/gateway'
+import { startCms as cms, onLoginExpired, toast } from '@/api/cmsStart'
+import { startGateway as gateway, type GetInfoAnswer } from '@/api/gatewayStart'
 import type { Reply } from '@/api/core'
 
 export const MESSAGE_ALERT_KEYS = ['messageAlert_车险出单', 'messageAlert_我的订单', 'messageAlert_我的积分', 'messageAlert_优惠券'] as const
