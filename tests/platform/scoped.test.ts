@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { holdFrames } from '../harness/dom'
 import { resources, useCountDown, useEventListener, useFirstFrame, usePoll, useTimers } from '@/platform'
 
 /** Runs `use` in a component's setup and hands back what it returned and the way to unmount. */
@@ -106,19 +107,16 @@ describe('page-scoped helpers stop with their page', () => {
   })
 
   describe('the first frame', () => {
-    /** Holds the frames the browser would draw, so a test says when one is drawn. */
-    function holdFrames() {
-      const frames: FrameRequestCallback[] = []
-      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    function framesHeld() {
+      const draw = holdFrames()
       return async () => {
-        for (const cb of frames.splice(0)) cb(performance.now())
+        draw()
         await new Promise((r) => setTimeout(r, 0))
       }
     }
-    afterEach(() => vi.restoreAllMocks())
 
     it('is drawn, and the work handed over runs once, after the frame; work handed over later runs at once', async () => {
-      const drawFrame = holdFrames()
+      const drawFrame = framesHeld()
       const work = vi.fn()
       const { got } = inComponent(() => useFirstFrame())
       got.after(work)
@@ -132,7 +130,7 @@ describe('page-scoped helpers stop with their page', () => {
     })
 
     it('runs nothing for a page that unloads before its first frame', async () => {
-      const drawFrame = holdFrames()
+      const drawFrame = framesHeld()
       const work = vi.fn()
       const { got, unmount } = inComponent(() => useFirstFrame())
       got.after(work)

@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { bootApp, GW, CMS, server, http, HttpResponse, type Harness } from '../../harness'
 import { $emit, navigateBack, registerBlob, setImagePicker } from '@/platform'
 import { SIGNATURE_EVENT } from '@/router/routes'
 import { luhnCheckDigit } from '@/domain/validate'
-import { typeInto } from '../../harness/dom'
+import { holdFrames, typeInto } from '../../harness/dom'
 import type { RegisterModel } from '@/domain/registration'
 
 const PHONE = '13712345678'
@@ -88,8 +88,7 @@ describe('registration form: load and choices', () => {
 
   it('draws the first group at once, and the photos, the rest of the form and the area lookup after its first frame', async () => {
     const h = await bootApp()
-    const frames: FrameRequestCallback[] = []
-    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const drawFrames = holdFrames()
     await h.open('/pages/user/registerForm')
     const text = () => document.querySelector('.reg')?.textContent ?? ''
     expect(text()).toContain('被分配到')
@@ -97,8 +96,7 @@ describe('registration form: load and choices', () => {
     expect(text()).not.toContain('证件照片')
     expect(text()).not.toContain('提交')
     expect(h.requestsTo('/external/getCompanyName')).toHaveLength(0)
-    held.mockRestore()
-    for (const cb of frames.splice(0)) cb(performance.now())
+    drawFrames()
     await h.settle()
     expect(text()).toContain('证件照片')
     expect(text()).toContain('提交')
