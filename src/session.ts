@@ -12,7 +12,6 @@ import { bindStoreEffects, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { setToken } from '@/utils/auth'
-import { getRenewalAfterData, getRenewalBeforeData } from '@/utils/renewalCache'
 import { startCms as cms, onLoginExpired, toast } from '@/api/cmsStart'
 import { startGateway as gateway, type GetInfoAnswer } from '@/api/gatewayStart'
 import type { Reply } from '@/api/core'
@@ -43,8 +42,11 @@ export function isRefusal(reply: Reply<GetInfoAnswer>): boolean {
 export function keepLoginToken(token: string): void {
   endedToken = ''
   setToken(token)
-  void getRenewalBeforeData()
-  void getRenewalAfterData()
+  // The renewal lists (and their client) load with the first login, not with the start.
+  void import('@/utils/renewalCache').then(
+    (m) => Promise.all([m.getRenewalBeforeData(), m.getRenewalAfterData()]),
+    (err: unknown) => console.log('renewal lists not fetched', err),
+  )
   setStorageSync('token', token)
   setStorageSync('Admin-Token', token)
 }
