@@ -4,6 +4,7 @@
 import { cicUploadHost, config } from '@/config'
 import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
+import type { RenewalRow } from '@/domain/renewalCache'
 import type { BackOfficeLogin } from '@/domain/webAddresses'
 import type { DateCorrection } from '@/domain/renewalMarks'
 import type { CommissionEntry } from '@/domain/commission'
@@ -227,6 +228,13 @@ function gatewayClient(send: Send) {
     uploadSignature: (filePath: string, name: string) =>
       uploadFile({ url: `${config.testDomainName}/uploadSignature`, filePath, name: 'file', formData: { name } }).promise,
 
+    /** `plateNo` narrows the list to one vehicle. */
+    grabbingOrderList: (hasExpired: '0' | '1', plateNo?: string) =>
+      call<Envelope<RenewalRow[]>>('/grabbingOrderList', {
+        method: 'GET',
+        data: plateNo === undefined ? { hasExpired } : { hasExpired, plateNo },
+        header: listHeader(),
+      }),
     isFirstLogin: (user: { userId: unknown; workDate?: unknown }) =>
       call<Envelope<number>>('/coupon/isFirstLogin', { method: 'GET', data: { userId: user.userId, workDate: user.workDate }, header: listHeader() }),
 

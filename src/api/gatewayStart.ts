@@ -1,9 +1,8 @@
 // The gateway's calls that the start makes (the login check, logout, the launch's update check,
-// the renewal lists a login fills, the home tab's notices, news and installer check). The full
-// client (gateway.ts) is these and the rest, which load with the pages that call them.
+// the home tab's notices, news and installer check). The full client (gateway.ts) is these and
+// the rest, which load with the pages (and the login) that call them.
 import { config } from '@/config'
 import type { Envelope, UserInfo } from '@/types/records'
-import type { RenewalRow } from '@/domain/renewalCache'
 import { getToken } from '@/utils/auth'
 import { FORM_HEADER, appClient, bearer, exchange, pageClient, type Call, type Send } from './core'
 
@@ -46,17 +45,10 @@ export function gatewayCalls(send: Send) {
 }
 
 export function startGatewayClient(send: Send) {
-  const { call, form, listHeader } = gatewayCalls(send)
+  const { call, form } = gatewayCalls(send)
   return {
     getInfo: (token: string) => call<GetInfoAnswer>('/getInfo', { method: 'GET', data: {}, header: bearer(token) }),
     logout: (token: string) => call<Envelope<unknown>>('/logout', { method: 'POST', data: {}, header: bearer(token) }),
-    /** `plateNo` narrows the list to one vehicle. */
-    grabbingOrderList: (hasExpired: '0' | '1', plateNo?: string) =>
-      call<Envelope<RenewalRow[]>>('/grabbingOrderList', {
-        method: 'GET',
-        data: plateNo === undefined ? { hasExpired } : { hasExpired, plateNo },
-        header: listHeader(),
-      }),
     getBxPush: () => form<Envelope<string[]>>('/push/getBxPush', { username: 'data' }),
     checkAndroidVersion: () => call<AndroidVersion>('/external/checkAndroidVersion', { method: 'GET' }),
     hotupdate: (query: { edition_type: string; platform: string; versionNo: number | string }) =>

@@ -3,8 +3,7 @@
 // The toast is the platform's long one (showInfoMessage's): the session imports this file.
 import { getStorageSync, removeStorageSync, setStorageSync, showLongToast as showInfoMessage } from '@/platform'
 import { EXPIRE_AFTER, EXPIRE_BEFORE, cachedRows, earlierDaysKeys, hasExpiredOf, isCached, keepMarks, renewalDayKey, type RenewalRow, type RenewalSuffix } from '@/domain/renewalCache'
-import { startGateway as gateway } from '@/api/gatewayStart'
-import type { Gateway } from '@/api/gateway'
+import { gateway, type Gateway } from '@/api/gateway'
 
 /** Today's list of that kind, fetched only while today's key holds nothing. */
 export function fetchRenewalList(suffix: RenewalSuffix, today: Date = new Date()): Promise<void> {
