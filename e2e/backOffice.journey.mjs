@@ -31,7 +31,7 @@ export const journeys = [
       await t.page.locator('[data-test="goods-search-go"]').click()
       await t.page.locator('[data-test="goods-chip"]', { hasText: '投影仪' }).click()
       await t.page.locator('[data-test="confirm-goods"]').click()
-      await t.page.locator('[data-test="goods"] textarea').waitFor()
+      await t.page.locator('[data-test="goods"]', { hasText: '投影仪' }).waitFor()
       await t.page.locator('[data-test="reason"] textarea').fill('外出展业借用')
       await t.page.locator('.van-uploader__input').setInputFiles({ name: 'list.txt', mimeType: 'text/plain', buffer: Buffer.from('借用清单') })
       await t.waitText('上传文件成功')

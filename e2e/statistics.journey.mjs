@@ -30,7 +30,7 @@ export const journeys = [
       await t.until(async () => (await t.page.locator('[data-test="group"]').count()) === 15, { what: 'the second page of groups' })
       await t.screenshot('wechat-push-groups')
       await t.page.locator('[data-test="choose-groups"]').click()
-      await t.until(async () => (await t.page.locator('textarea[placeholder="要推送的群聊"]').inputValue()) === '东莞车主群，车险一群，', { what: 'the confirmed groups' })
+      await t.until(async () => (await t.page.locator('[data-test="groups"] .read-text').textContent()) === '东莞车主群，车险一群，', { what: 'the confirmed groups' })
       await t.page.locator('.van-tab', { hasText: '图片' }).click()
       await t.page.locator('.van-uploader input[type="file"]').setInputFiles(PICTURE)
       await t.page.locator('.van-uploader__preview').waitFor({ timeout: 10000 })

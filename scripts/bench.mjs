@@ -376,7 +376,7 @@ async function launchForLighthouse(/** @type {string} */ chromiumPath) {
 async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ app: string, floor: string }} */ urls) {
   const { default: lighthouse } = await import('lighthouse')
   const chrome = await launchForLighthouse(chromiumPath)
-  /** @type {Record<'app' | 'floor', { score: number, fcp: number, lcp: number, tbt: number, bytes: number }[]>} */
+  /** @type {Record<'app' | 'floor', { score: number, fcp: number, lcp: number, tbt: number, cls: number, bytes: number }[]>} */
   const runs = { app: [], floor: [] }
   try {
     for (const which of interleave(LIGHTHOUSE_RUNS)) {
@@ -389,6 +389,7 @@ async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ a
         fcp: audit('first-contentful-paint'),
         lcp: audit('largest-contentful-paint'),
         tbt: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
         bytes: audit('total-byte-weight'),
       })
     }
@@ -402,6 +403,7 @@ async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ a
       fcp: median(rs.map((r) => r.fcp)),
       lcp: median(rs.map((r) => r.lcp)),
       tbt: median(rs.map((r) => r.tbt)),
+      cls: median(rs.map((r) => r.cls)),
       bytes: median(rs.map((r) => r.bytes)),
     }
   }
@@ -508,7 +510,7 @@ async function main() {
         const app = median(runs.app.map((r) => r.lcp))
         const floor = median(runs.floor.map((r) => r.lcp))
         console.log(`  = ${ratio(app, floor)}`)
-        figures.cold = { app, floor }
+        figures.cold = { app, floor, ready: median(runs.app.map((r) => r.ready)) }
       },
       state,
     )
@@ -518,14 +520,14 @@ async function main() {
       'page switch',
       async () => {
         const results = await pageSwitch(browser, urls.app)
-        let worst = { ms: -1, worst: '' }
+        const worst = { open: { ms: -1, page: '' }, back: { ms: -1, page: '' } }
         for (const r of results) {
           console.log(
             `  ${r.name.padEnd(12)} open p50 ${ms(r.open.p50)} p95 ${ms(r.open.p95)}; back p50 ${ms(r.back.p50)} p95 ${ms(r.back.p95)}; ` +
               `first trip (uncached) open ${ms(r.first.open)} back ${ms(r.first.back)}`,
           )
           for (const dir of /** @type {const} */ (['open', 'back'])) {
-            if (r[dir].p95 > worst.ms) worst = { ms: r[dir].p95, worst: `${r.name} ${dir}` }
+            if (r[dir].p95 > worst[dir].ms) worst[dir] = { ms: r[dir].p95, page: r.name }
           }
         }
         figures.switchP95 = worst
@@ -559,10 +561,11 @@ async function main() {
         for (const which of /** @type {const} */ (['app', 'floor'])) {
           const r = lh[which]
           console.log(
-            `  ${which.padEnd(5)} score ${r.score.median.toFixed(2)} (${r.score.min.toFixed(2)}–${r.score.max.toFixed(2)}); FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, sent ${kb(r.bytes)}`,
+            `  ${which.padEnd(5)} score ${r.score.median.toFixed(2)} (${r.score.min.toFixed(2)}–${r.score.max.toFixed(2)}); FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}, sent ${kb(r.bytes)}`,
           )
         }
         figures.lighthouse = { app: lh.app.score.median, floor: lh.floor.score.median }
+        figures.shift = lh.app.cls
       },
       state,
     )

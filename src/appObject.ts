@@ -1,7 +1,7 @@
 // The application object: launch, show and hide of the process, the device-push listeners
 // that act on notices, the push client id report, the update check and the badges.
 import { watch } from 'vue'
-import { gateway, type UpdateRecord } from '@/api/gateway'
+import { startGateway as gateway, type UpdateRecord } from '@/api/gatewayStart'
 import {
   addPushListener,
   createLocalNotification,

@@ -12,9 +12,8 @@ import { bindStoreEffects, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { setToken } from '@/utils/auth'
-import { getRenewalAfterData, getRenewalBeforeData } from '@/utils/renewalCache'
-import { cms, onLoginExpired, toast } from '@/api/cms'
-import { gateway, type GetInfoAnswer } from '@/api/gateway'
+import { startCms as cms, onLoginExpired, toast } from '@/api/cmsStart'
+import { startGateway as gateway, type GetInfoAnswer } from '@/api/gatewayStart'
 import { NO_NETWORK, SERVER_FAULT, isServerFault } from '@/api/answers'
 import type { Reply } from '@/api/core'
 
@@ -44,8 +43,11 @@ export function isRefusal(reply: Reply<GetInfoAnswer>): boolean {
 export function keepLoginToken(token: string): void {
   endedToken = ''
   setToken(token)
-  void getRenewalBeforeData()
-  void getRenewalAfterData()
+  // The renewal lists (and their client) load with the first login, not with the start.
+  void import('@/utils/renewalCache').then(
+    (m) => Promise.all([m.getRenewalBeforeData(), m.getRenewalAfterData()]),
+    (err: unknown) => console.log('renewal lists not fetched', err),
+  )
   setStorageSync('token', token)
   setStorageSync('Admin-Token', token)
 }

@@ -3,7 +3,7 @@
 // token as a bearer header; which stored token each takes is the one its screen has always sent.
 import { cicUploadHost, config } from '@/config'
 import { uploadFile } from '@/platform'
-import type { Envelope, UserInfo } from '@/types/records'
+import type { Envelope } from '@/types/records'
 import type { RenewalRow } from '@/domain/renewalCache'
 import type { BackOfficeLogin } from '@/domain/webAddresses'
 import type { DateCorrection } from '@/domain/renewalMarks'
@@ -23,14 +23,14 @@ import type { ListedOrder, OrderPage, OrderPath } from '@/domain/orderCards'
 import type { DeviceBinding, FaultType, OrderChoice, StockRecord } from '@/domain/deviceWarehouse'
 import type { LifeRenewalRow, NoCarRenewalRow } from '@/domain/renewalCache'
 import { FORM_HEADER, JSON_HEADER, bearer, appClient, pageClient, envelopeOf, exchange, storedToken, type Call, type Reply, type Send } from './core'
+import { gatewayCalls, startGatewayClient } from './gatewayStart'
+
+export type { AndroidVersion, ArticleAnswer, ArticleRow, GetInfoAnswer, UpdateRecord } from './gatewayStart'
 import { queryFields } from '@/domain/queryFields'
 import type { SealRecord, ShortGoods, SuppliesRecord } from '@/domain/backOffice'
 
 export interface LoginAnswer extends Envelope<unknown> {
   token?: string
-}
-export interface GetInfoAnswer extends Envelope<unknown> {
-  user?: UserInfo
 }
 export interface CompanyRow {
   areaName?: string
@@ -68,31 +68,6 @@ export interface Product {
   insuranceType?: string
   premium?: string | number
   productCover?: string
-}
-export interface ArticleRow {
-  id?: number | string
-  title?: string
-  updateTime?: string
-  viewCount?: number | string
-  [field: string]: unknown
-}
-export interface ArticleAnswer {
-  success?: boolean
-  data?: { total?: number; list?: ArticleRow[] }
-}
-export interface AndroidVersion {
-  version?: number | string
-  timestamp?: number | string
-}
-export interface UpdateRecord {
-  versionNo?: number | string
-  editionIssue?: number | string
-  packageType?: number | string
-  editionSilence?: number | string
-  editionUrl?: string
-  editionForce?: number | string
-  version?: string
-  remark?: string
 }
 
 /** A Liberty order of the caller, as the gateway lists it. */
@@ -227,10 +202,7 @@ export interface QuoteRecordRow {
 }
 
 function gatewayClient(send: Send) {
-  const call = <E>(path: string, c: Omit<Call, 'url'> = {}) => exchange<E>(send, { ...c, url: config.testDomainName + path })
-  const form = <E>(path: string, data: unknown, header = {}) => call<E>(path, { method: 'POST', header: { ...FORM_HEADER, ...header }, data })
-  /** The renewal and picker lists take the token the logins keep for every client. */
-  const listHeader = () => ({ ...bearer(getToken()), ...FORM_HEADER })
+  const { call, form, listHeader } = gatewayCalls(send)
   /**
    * The agency's store of quote, underwriting and renewal records, by `method`. The records carry
    * a member's data, so the login goes with them as a bearer header; only the HTTP status counts.
@@ -238,10 +210,9 @@ function gatewayClient(send: Send) {
   const saveQuate = (record: { params: string; method: string }) => form<Envelope<unknown>>('/api/guoren/saveQuate', record, bearer(getToken()))
 
   return {
+    ...startGatewayClient(send),
     /** POST "/login" or "/nonMemberLogin" with the form as JSON text. */
     login: (path: LoginPath, body: Record<string, unknown>) => call<LoginAnswer>(path, { method: 'POST', data: JSON.stringify(body) }),
-    getInfo: (token: string) => call<GetInfoAnswer>('/getInfo', { method: 'GET', data: {}, header: bearer(token) }),
-    logout: (token: string) => call<Envelope<unknown>>('/logout', { method: 'POST', data: {}, header: bearer(token) }),
     /** Closes the account for good. */
     logoutzx: () => call<Envelope<unknown>>('/logoutzx', { method: 'POST', data: {}, header: bearer(storedToken()) }),
 
@@ -257,8 +228,6 @@ function gatewayClient(send: Send) {
     uploadSignature: (filePath: string, name: string) =>
       uploadFile({ url: `${config.testDomainName}/uploadSignature`, filePath, name: 'file', formData: { name } }).promise,
 
-    isFirstLogin: (user: { userId: unknown; workDate?: unknown }) =>
-      call<Envelope<number>>('/coupon/isFirstLogin', { method: 'GET', data: { userId: user.userId, workDate: user.workDate }, header: listHeader() }),
     /** `plateNo` narrows the list to one vehicle. */
     grabbingOrderList: (hasExpired: '0' | '1', plateNo?: string) =>
       call<Envelope<RenewalRow[]>>('/grabbingOrderList', {
@@ -266,6 +235,8 @@ function gatewayClient(send: Send) {
         data: plateNo === undefined ? { hasExpired } : { hasExpired, plateNo },
         header: listHeader(),
       }),
+    isFirstLogin: (user: { userId: unknown; workDate?: unknown }) =>
+      call<Envelope<number>>('/coupon/isFirstLogin', { method: 'GET', data: { userId: user.userId, workDate: user.workDate }, header: listHeader() }),
 
     memBerList: (body: Record<string, unknown>) => form<PickerAnswer<PickerRow>>('/memBerList', body, bearer(getToken())),
     deptList: (company: string) => form<PickerAnswer<string>>('/deptList', { company }, bearer(getToken())),
@@ -275,10 +246,6 @@ function gatewayClient(send: Send) {
     /** The back-office login the underwriting page opens with. */
     getOrderId: () => call<Envelope<Partial<BackOfficeLogin>>>('/getOrderId', { method: 'GET', header: bearer(storedToken()) }),
     queryProduct: (page: { size: number; page: number }) => call<Envelope<Product[]>>('/api/life/product/queryProduct', { method: 'POST', data: page }),
-    getBxPush: () => form<Envelope<string[]>>('/push/getBxPush', { username: 'data' }),
-    checkAndroidVersion: () => call<AndroidVersion>('/external/checkAndroidVersion', { method: 'GET' }),
-    hotupdate: (query: { edition_type: string; platform: string; versionNo: number | string }) =>
-      call<{ data?: UpdateRecord }>('/external/hotupdate', { method: 'GET', data: query }),
 
     /**
      * Last year's policy kept as a renewal record ("saveRenewal"). It carries a member's data, so
@@ -333,9 +300,6 @@ function gatewayClient(send: Send) {
     /** One Liberty order with its record as JSON text; a member gets only their own. */
     getLibaoOrder: (libaoOrderId: string) => form<Envelope<LibaoOrderRow>>('/libao/getLibaoOrder', { libaoOrderId }, bearer(getToken())),
 
-    /** The news articles live on the gateway's host, beside its own base path. */
-    articleList: (query: { categoryId: number; titleKeyword: string; pageNum: number; pageSize: number; status: number }) =>
-      exchange<ArticleAnswer>(send, { url: `${config.gatewayHost}/gateway/hglhome/home/manage/article/all`, method: 'GET', data: query }),
 
     // --- the billing order (计费单) -----------------------------------------------------------
     /** `obd`: asked by an order form, which is told (201) when an order was placed from it. */

@@ -42,5 +42,5 @@ export {
   type NavResult,
   type CurrentPage,
 } from './pages'
-export * from './camera'
+// The camera (the code scanner's only) is imported from './camera' by the scanner, so that it loads with it.
 export { openPage, goBack, pageUrl, type PageQuery } from './openPage'

@@ -1,6 +1,7 @@
 // Timers, intervals, requests and polls owned by a page: they stop by themselves when the
 // page (or component) that started them goes away.
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
+import { afterFrame } from './frame'
 import { track } from './resources'
 import { request, type RequestOptions, type RequestTask } from './request'
 
@@ -178,4 +179,31 @@ export function useEventListener<K extends keyof WindowEventMap>(target: Window,
     target.removeEventListener(name, fn)
     track('listeners', -1)
   })
+}
+
+/**
+ * The calling page's first frame: `drawn` turns true, and the work handed to `after` runs, once it
+ * is on screen. A long form draws its first group at once and the rest, with its requests, after it.
+ */
+export function useFirstFrame(): { drawn: Readonly<Ref<boolean>>; after(fn: () => void): void } {
+  const drawn = ref(false)
+  const waiting: (() => void)[] = []
+  let gone = false
+  owned(() => {
+    gone = true
+    waiting.length = 0
+  })
+  afterFrame(() => {
+    if (gone) return
+    drawn.value = true
+    for (const fn of waiting.splice(0)) fn()
+  })
+  return {
+    drawn: readonly(drawn),
+    after(fn) {
+      if (gone) return
+      if (drawn.value) fn()
+      else waiting.push(fn)
+    },
+  }
 }

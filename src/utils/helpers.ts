@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { bearer } from '@/api/core'
-import { cms } from '@/api/cms'
+import { startCms as cms } from '@/api/cmsStart'
 import { displayWidth } from '@/domain/displayWidth'
 import type { SignedOptions } from '@/api/signed'
 

@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { bare, bootApp } from '../harness'
 import { installFakeCamera } from '../harness/camera'
-import { navigateBack, setCameraDriver } from '@/platform'
+import { navigateBack } from '@/platform'
+import { setCameraDriver } from '@/platform/camera'
 import scan from '@/components/scan.vue'
 
 type ScanVm = { startScan(): Promise<void>; pauseScan(): void }

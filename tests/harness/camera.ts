@@ -1,6 +1,6 @@
 // A camera for tests: it opens (or refuses, as a device without one or a user who says no
 // would), and a test shows it codes with `show(text)`.
-import { CameraError, setCameraDriver, type CameraDriver, type CameraFailure, type ReadOptions } from '@/platform'
+import { CameraError, setCameraDriver, type CameraDriver, type CameraFailure, type ReadOptions } from '@/platform/camera'
 
 export class FakeCamera implements CameraDriver {
   /** 'ok', or why opening fails */

@@ -1,5 +1,6 @@
 // Acting on the rendered page as a user does: typing into fields, focusing, reading controls.
 import { nextTick } from 'vue'
+import { vi } from 'vitest'
 
 /** A field by CSS selector (`input…`, `.x input`), by placeholder, or by the label of its kit cell. */
 export function field(selector: string): HTMLInputElement {
@@ -46,4 +47,17 @@ export async function tap(el: Element): Promise<void> {
 export function shown(selector: string): boolean {
   const el = document.querySelector<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
+}
+
+/**
+ * Holds the frames the browser would draw from now on, so a test sees a page before its first
+ * frame; the returned function draws the held frames and lets the browser draw again.
+ */
+export function holdFrames(): () => void {
+  const frames: FrameRequestCallback[] = []
+  const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  return () => {
+    held.mockRestore()
+    for (const cb of frames.splice(0)) cb(performance.now())
+  }
 }

@@ -13,7 +13,8 @@ if (typeof window !== 'undefined') {
   afterEach(async () => {
     await resetHarness()
     // The doubles a test puts in place are its own: every platform service gets its default back.
-    const { setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher, setLoginService } = await import('@/platform')
+    const { setImagePicker, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher, setLoginService } = await import('@/platform')
+    const { setCameraDriver } = await import('@/platform/camera')
     for (const restore of [setImagePicker, setCameraDriver, setClipboardWriter, setDialer, setSocketFactory, setUiDriver, setAppLauncher, setLoginService]) restore(null)
     server.resetHandlers()
   })

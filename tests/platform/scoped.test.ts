@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { resources, useCountDown, useEventListener, usePoll, useTimers } from '@/platform'
+import { holdFrames } from '../harness/dom'
+import { resources, useCountDown, useEventListener, useFirstFrame, usePoll, useTimers } from '@/platform'
 
 /** Runs `use` in a component's setup and hands back what it returned and the way to unmount. */
 function inComponent<T>(use: () => T): { got: T; unmount(): void } {
@@ -103,5 +104,39 @@ describe('page-scoped helpers stop with their page', () => {
     window.dispatchEvent(new Event('resize'))
     expect(heard).toHaveBeenCalledTimes(1)
     expect(resources().listeners).toBe(before)
+  })
+
+  describe('the first frame', () => {
+    function framesHeld() {
+      const draw = holdFrames()
+      return async () => {
+        draw()
+        await new Promise((r) => setTimeout(r, 0))
+      }
+    }
+
+    it('is drawn, and the work handed over runs once, after the frame; work handed over later runs at once', async () => {
+      const drawFrame = framesHeld()
+      const work = vi.fn()
+      const { got } = inComponent(() => useFirstFrame())
+      got.after(work)
+      await new Promise((r) => setTimeout(r, 0))
+      expect([got.drawn.value, work.mock.calls.length]).toEqual([false, 0])
+      await drawFrame()
+      expect([got.drawn.value, work.mock.calls.length]).toEqual([true, 1])
+      const late = vi.fn()
+      got.after(late)
+      expect(late).toHaveBeenCalledTimes(1)
+    })
+
+    it('runs nothing for a page that unloads before its first frame', async () => {
+      const drawFrame = framesHeld()
+      const work = vi.fn()
+      const { got, unmount } = inComponent(() => useFirstFrame())
+      got.after(work)
+      unmount()
+      await drawFrame()
+      expect([got.drawn.value, work.mock.calls.length]).toEqual([false, 0])
+    })
   })
 })

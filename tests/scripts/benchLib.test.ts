@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 
 interface BenchFigures {
   entry?: { app: number; floor: number }
-  cold?: { app: number; floor: number }
-  switchP95?: { ms: number; worst: string }
+  cold?: { app: number; floor: number; ready: number }
+  switchP95?: { open: { ms: number; page: string }; back: { ms: number; page: string } }
   lighthouse?: { app: number; floor: number }
+  shift?: number
   a11y?: { score: number; page: string }
   leaks?: string[]
 }
@@ -108,9 +109,10 @@ describe('leaksOf', () => {
 describe('the summary line', () => {
   const figures: BenchFigures = {
     entry: { app: 165756, floor: 63803 },
-    cold: { app: 754, floor: 208 },
-    switchP95: { ms: 112, worst: 'registerForm open' },
+    cold: { app: 754, floor: 208, ready: 640 },
+    switchP95: { open: { ms: 112, page: 'registerForm' }, back: { ms: 76, page: 'account' } },
     lighthouse: { app: 0.66, floor: 0.99 },
+    shift: 0.199,
     a11y: { score: 0.93, page: 'quote' },
     leaks: [],
   }
@@ -119,17 +121,17 @@ describe('the summary line', () => {
     [
       'every part measured',
       figures,
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms); switch p95 112 ms (registerForm open); lighthouse 0.66 (floor 0.99); a11y 0.93 (quote); leaks none',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms), ready 640 ms; switch p95 open 112 ms (registerForm), back 76 ms (account); lighthouse 0.66 (floor 0.99); shift 0.199; a11y 0.93 (quote); leaks none',
     ],
     [
       'leaks found',
       { ...figures, leaks: ['DOM nodes +12000', 'intervals +100'] },
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms); switch p95 112 ms (registerForm open); lighthouse 0.66 (floor 0.99); a11y 0.93 (quote); leaks DOM nodes +12000, intervals +100',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms), ready 640 ms; switch p95 open 112 ms (registerForm), back 76 ms (account); lighthouse 0.66 (floor 0.99); shift 0.199; a11y 0.93 (quote); leaks DOM nodes +12000, intervals +100',
     ],
     [
       'parts not measured',
-      { entry: figures.entry, cold: { app: 754.4, floor: 208.6 } },
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.62× (754/209 ms); switch p95 n/a; lighthouse n/a; a11y n/a; leaks n/a',
+      { entry: figures.entry, cold: { app: 754.4, floor: 208.6, ready: 639.6 } },
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.62× (754/209 ms), ready 640 ms; switch p95 n/a; lighthouse n/a; shift n/a; a11y n/a; leaks n/a',
     ],
   ])('%s', (_what, f, line) => {
     expect(lib.formatBenchLine(f)).toBe(line)
@@ -138,7 +140,8 @@ describe('the summary line', () => {
   it.each<[string, BenchFigures]>([
     ['every part', figures],
     ['leaks found', { ...figures, leaks: ['DOM nodes +12000', 'heap +1600000 B'] }],
-    ['parts missing', { cold: { app: 754, floor: 208 }, lighthouse: { app: 0.5, floor: 1 } }],
+    ['parts missing', { cold: { app: 754, floor: 208, ready: 700 }, lighthouse: { app: 0.5, floor: 1 } }],
+    ['no shift at all', { ...figures, shift: 0 }],
     ['only a11y', { a11y: { score: 1, page: 'home' } }],
   ])('reads back what it wrote: %s', (_what, f) => {
     expect(lib.parseBenchLine(lib.formatBenchLine(f))).toEqual(f)
@@ -146,7 +149,9 @@ describe('the summary line', () => {
 
   it('is read from the last line of the output only when it is a bench line', () => {
     expect(lib.parseBenchLine('entry gzip 2.60× (1/1 B)')).toBeNull()
-    expect(lib.parseBenchLine('  bench: switch p95 40 ms (tabs back)  ')).toEqual({ switchP95: { ms: 40, worst: 'tabs back' } })
+    expect(lib.parseBenchLine('  bench: switch p95 open 90 ms (account), back 40 ms (tabs)  ')).toEqual({
+      switchP95: { open: { ms: 90, page: 'account' }, back: { ms: 40, page: 'tabs' } },
+    })
   })
 })
 

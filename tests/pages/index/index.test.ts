@@ -317,6 +317,28 @@ describe('tickers, news and switches', () => {
     await tap(h, '禾诚学苑')
     expect(h.opened()).toEqual(['/pages/out/hcForum'])
   })
+
+  // The cells are laid out with 禾诚学苑 and not shown until the switch is known, so the menu is
+  // drawn once, whole, and what is below it keeps its place.
+  const waiting = () => document.querySelector('.home__menu')!.classList.contains('home__menu--waiting')
+  it.each<[string, () => Response, boolean]>([
+    ['on', () => HttpResponse.json({ code: 200, data: { 禾诚学苑: true } }), true],
+    ['off', () => HttpResponse.json({ code: 200, data: { 禾诚学苑: false } }), false],
+    ['not answered', () => HttpResponse.error(), false],
+  ])('the menu keeps the room of 17 cells, hidden, until the switch is %s, then shows it whole', async (_what, answer, withForum) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(`${CMS}/api/hct/getBtnStatus`, async () => (await held, answer())))
+    const h = await bootApp()
+    expect(waiting()).toBe(true)
+    expect(menuTexts()).toHaveLength(17)
+    expect(menuTexts()[3]).toBe('禾诚学苑')
+    release()
+    await h.settle()
+    expect(waiting()).toBe(false)
+    expect(menuTexts().includes('禾诚学苑')).toBe(withForum)
+    expect(menuTexts()).toHaveLength(withForum ? 17 : 16)
+  })
 })
 
 describe('installer check', () => {

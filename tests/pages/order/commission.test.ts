@@ -70,8 +70,9 @@ describe('one insurer commission', () => {
     expect(h.text()).toContain('商业退点：32')
     expect(h.text()).toContain('交强退点：4')
     expect(h.text().match(/退点/g)).toHaveLength(2)
-    expect(document.querySelector('textarea')?.getAttribute('placeholder')).toBe('无内容')
-    expect(document.querySelector('textarea')?.readOnly).toBe(true)
+    // The notes are read-only text: the empty one shows 无内容, none is an editable box.
+    expect([...document.querySelectorAll('.company-com__text')].map((el) => el.textContent?.trim())).toEqual(['无内容', '单交强', '代收'])
+    expect(document.querySelector('.company-com__text textarea, .company-com__text input')).toBeNull()
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { bootApp, GW, CMS, server, http, HttpResponse, type Harness } from '../.
 import { $emit, navigateBack, registerBlob, setImagePicker } from '@/platform'
 import { SIGNATURE_EVENT } from '@/router/routes'
 import { luhnCheckDigit } from '@/domain/validate'
-import { typeInto } from '../../harness/dom'
+import { holdFrames, typeInto } from '../../harness/dom'
 import type { RegisterModel } from '@/domain/registration'
 
 const PHONE = '13712345678'
@@ -84,6 +84,34 @@ describe('registration form: load and choices', () => {
     expect(vm(h).model.mobile).toBe(PHONE)
     expect(h.storage('agree_agreement')).toBe('')
     expect(vm(h).filterAreaList.map((a) => a.label)).toEqual(['东莞常平', '东莞大朗'])
+  })
+
+  it('draws the first group at once, and the photos, the rest of the form and the area lookup after its first frame', async () => {
+    const h = await bootApp()
+    const drawFrames = holdFrames()
+    await h.open('/pages/user/registerForm')
+    const text = () => document.querySelector('.reg')?.textContent ?? ''
+    expect(text()).toContain('被分配到')
+    expect(text()).toContain('银行名称')
+    expect(text()).not.toContain('证件照片')
+    expect(text()).not.toContain('提交')
+    expect(h.requestsTo('/external/getCompanyName')).toHaveLength(0)
+    drawFrames()
+    await h.settle()
+    expect(text()).toContain('证件照片')
+    expect(text()).toContain('提交')
+    expect(h.requestsTo('/external/getCompanyName')).toHaveLength(1)
+  })
+
+  it('shows the assigned branch as wrapped text, no text area, with its placeholder until an area is chosen', async () => {
+    const h = await openForm()
+    const row = () => [...document.querySelectorAll('.reg .van-field')].find((el) => el.textContent?.includes('被分配到'))!
+    expect(row().querySelector('textarea, input')).toBeNull()
+    expect(row().textContent).toContain('请选择所属区域')
+    vm(h).selectConfirm(1)
+    await h.settle()
+    expect(row().textContent).toContain('恒朗大朗营业部')
+    expect(row().textContent).not.toContain('请选择所属区域')
   })
 
   it('switching the company narrows the areas and keeps the one chosen', async () => {
