@@ -12,7 +12,7 @@ import type { PolicyAnswer } from './gateway'
 import type { PushDetail, PushMessage } from '@/domain/pushInbox'
 import type { CoverKindsAnswer } from '@/domain/coverKinds'
 import { FORM_HEADER, JSON_HEADER, bearer, appClient, pageClient, exchange, memberIdentity, storedToken, type Send } from './core'
-import { getToken } from '@/utils/auth'
+import { getToken } from './auth'
 
 /** One page of the member's push inbox. */
 export interface PushPage {
