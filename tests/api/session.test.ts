@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { bare, bootApp, server, http, HttpResponse, CMS, GW, member, loggedIn } from '../harness'
 import { setExtraPages } from '@/platform/pages'
-import { post } from '@/utils/http'
+import { cms } from '@/api/cms'
+
+const { post } = cms
 import { defineComponent, h as render } from 'vue'
 
 const page = (name: string) => defineComponent({ name, render: () => render('div', name) })
