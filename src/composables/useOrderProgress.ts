@@ -123,6 +123,8 @@ export function useOrderProgress(options: ProgressOptions) {
   return { BjType, state, setState, covers, takeKinds, takeOrderMap, fromDetail, fromOutsideDetail, insuranceInfo, toggle, pick }
 }
 
+export type OrderProgress = ReturnType<typeof useOrderProgress>
+
 /** Calls the order's taker, else the given fallback number; a number that cannot be called says so. */
 export function callOrderPhone(tel: string, fallback = ''): void {
   makePhoneCall({ phoneNumber: tel || fallback, fail: () => void showModal({ content: '号码有误', showCancel: false }) })
