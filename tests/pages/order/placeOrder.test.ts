@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import type { MemberOrderForm } from '@/domain/memberOrder'
+import { typeInto } from '../../harness/dom'
 
 type Place = {
   model: MemberOrderForm
@@ -187,5 +188,17 @@ describe('prefilled car-owner order form', () => {
     const { h } = await sendAs('/pages/order/placeOwner2?orderId=JF9')
     expect(h.requestsTo('/orderDetail')[0]!.headers.authorization).toBe('Bearer ')
     expect(h.vm<Owner2>().model).toMatchObject({ memberName: '请选择', memberId: '' })
+  })
+
+  it.each([
+    ['/pages/order/placeOrder', '车主行驶证正面'],
+    ['/pages/order/placeOwner2', '车主身份证正面'],
+  ])('%s takes what is typed into its order and asks for the %s', async (url, photo) => {
+    const h = await bootApp({})
+    await h.open(url)
+    await typeInto('请输入投保人姓名', '陈明')
+    await typeInto('请输入车牌号码', '粤S12345')
+    expect(h.vm<Owner2>().model).toMatchObject({ applicantName: '陈明', plateNo: '粤S12345' })
+    expect(h.text()).toContain(photo)
   })
 })
