@@ -83,3 +83,37 @@ export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
     currentOf, showPlan, selectRemark, openDate, getBzDate, getBsDate, setStartDates, modifyCarInfo,
   }
 }
+
+export type CoveragePlanState = ReturnType<typeof useCoveragePlan>
+
+/**
+ * The warning of an order against last year's policy: the order is held while the warning shows,
+ * and goes on when the agent accepts; an order without a warning goes on at once.
+ */
+export function usePlanWarning<O>(go: (order: O) => void, cancelled?: () => void) {
+  const errMsg = ref('')
+  const nextData = ref(null) as Ref<O | null>
+  const showModal = ref(false)
+
+  function warnOr(order: O, warning: string | null | undefined): void {
+    if (warning) {
+      errMsg.value = warning
+      nextData.value = order
+      showModal.value = true
+      return
+    }
+    go(order)
+  }
+
+  function nextInsure(): void {
+    showModal.value = false
+    if (nextData.value) go(nextData.value)
+  }
+
+  function hideModal(): void {
+    showModal.value = false
+    cancelled?.()
+  }
+
+  return { errMsg, nextData, showModal, warnOr, nextInsure, hideModal }
+}
