@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import type { MemberOrderForm } from '@/domain/memberOrder'
-import { typeInto } from '../../harness/dom'
+import { tap, typeInto } from '../../harness/dom'
 
 type Place = {
   model: MemberOrderForm
@@ -124,6 +124,17 @@ describe('member order form', () => {
     await h.open('/pages/order/placeOrder')
     expect(h.vm<Place>().model).toMatchObject({ ...filled, appointInternal: '是', internalId: '20001', internalName: '李四' })
     expect(h.store.placeOrderData).toBe('')
+  })
+
+  it('asks for the staff member only once 指定内勤 is 是, and opens the picker from that field', async () => {
+    const h = await openForm()
+    expect(h.text()).not.toContain('内勤姓名')
+    await tap([...document.querySelectorAll('.van-radio')].find((r) => r.textContent?.trim() === '是')!)
+    expect(h.vm<Place>().model.appointInternal).toBe('是')
+    await h.settle()
+    await tap(document.querySelector('input[placeholder="请选择内勤"]')!.closest('.van-field')!)
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe('/pages/user/appointList?from=placeOrder')
   })
 })
 
