@@ -6,9 +6,13 @@ import globals from 'globals'
 // Outside the platform layer nothing touches the browser's storage, network, sockets or
 // windows directly, and the kit's imperative show… functions are reached through the layer.
 const NAV = '/^(navigateTo|redirectTo|switchTab|reLaunch|navigateBack)$/'
+// structuredClone throws on the store's and the pages' reactive records; copyRecord reads through them.
+const CLONE = { name: 'structuredClone', message: 'Copy records with copyRecord (src/domain/records.ts).' }
+const cloneProperties = ['window', 'globalThis', 'self'].map((object) => ({ object, property: 'structuredClone', message: CLONE.message }))
 const layerRules = {
   'no-restricted-globals': [
     'error',
+    CLONE,
     { name: 'localStorage', message: 'Use the platform storage (src/platform).' },
     { name: 'sessionStorage', message: 'Use the platform storage (src/platform).' },
     { name: 'fetch', message: 'Use the platform request (src/platform).' },
@@ -20,6 +24,7 @@ const layerRules = {
     { object: 'window', property: 'open', message: 'Use openURL or the web view (src/platform).' },
     { object: 'window', property: 'localStorage', message: 'Use the platform storage (src/platform).' },
     { object: 'window', property: 'fetch', message: 'Use the platform request (src/platform).' },
+    ...cloneProperties,
   ],
   // A page that only wants to go somewhere calls openPage/goBack, which never reject; the stack's
   // calls are for callers that act on the result.
@@ -120,6 +125,10 @@ export default tseslint.config(
     rules: { ...layerRules, 'no-restricted-imports': ['error', { paths: kitPaths }] },
   },
   ...floorConfigs,
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-globals': ['error', CLONE], 'no-restricted-properties': ['error', ...cloneProperties] },
+  },
   {
     files: ['sandbox/**', 'scripts/**', 'build/**', 'e2e/**', 'bench/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -112,7 +112,7 @@ export const journeys = [
     },
   },
   {
-    name: 'a seeded renewal opens the plan with last year policy stored',
+    name: 'a seeded renewal opens the plan with last year policy stored and goes on to the insurer choice',
     async run(/** @type {any} */ t) {
       const warnings = collectWarnings(t)
       await openAs(t, 'demo-member-token', 'pages/order/renewalQuote', { insuredArea: '东莞' })
@@ -124,6 +124,14 @@ export const journeys = [
       assert.equal(policy.car.plateNo, '粤S12345')
       assert.deepEqual(renewal, policy)
       assert.equal(auto, true)
+      // The seeded car has its traffic-administration record: the road reaches the insurer choice.
+      await t.waitText('粤S12345')
+      await t.page.locator('.van-cell', { hasText: '交强险' }).locator('.van-switch:not(.van-switch--on)').click().catch(() => {})
+      await t.page.getByRole('button', { name: '开始报价' }).click()
+      const fuzzy = t.page.getByRole('button', { name: '模糊报价' })
+      await fuzzy.waitFor({ timeout: 5000 }).then(() => fuzzy.click(), () => {})
+      await wentTo(t, 'pages/order/insuranceCompany', warnings)
+      assert.equal((await storeField(t, 'insuranceOrder')).car.registerDate, '2018-07-12')
       t.expectNoErrors()
     },
   },

@@ -63,16 +63,13 @@ export const journeys = [
       await t.waitText('第三者责任保险')
       const state = await storeState(t)
       assert.equal(state.lastYearPlan.bsRiskKind.items.length, 25)
-      // Both covers of the scheme are on; the scheme takes the policy's own begin dates, which
-      // for a renewal are last year's, so the date check warns and the agent goes on regardless.
+      // Both covers of the scheme are on, and they keep the suggested renewal starts: last year's
+      // own begin dates would lie in the past.
       assert.equal(await t.page.locator('.van-switch--on').count(), 2)
-      assert.equal(await t.page.locator('.van-cell', { hasText: '生效日期' }).filter({ hasText: day(-355) }).count(), 2)
+      assert.equal(await t.page.locator('.van-cell', { hasText: '生效日期' }).filter({ hasText: day(10) }).count(), 2)
       await t.page.locator('.plan__item[data-code="DLJYFW_ZZFWTY"]').click()
       await t.screenshot('plan-recommended')
       await t.page.getByRole('button', { name: '开始报价' }).click()
-      await t.waitText('当前交强险开始日期小于当前时间')
-      await t.screenshot('plan-date-warning')
-      await t.page.getByRole('button', { name: '模糊报价' }).click()
 
       await waitRoute(t, 'pages/order/insuranceCompany')
       const saved = (await t.requests()).find((/** @type {any} */ r) => r.url.includes('/api/guoren/saveQuate'))
@@ -101,11 +98,51 @@ export const journeys = [
         { deductiblePremium: 0, riskKindItemCode: 'DLJYFW_ZZFWTY', coverage: '12' },
       ])
       assert.equal(handed.insuranceOrder.bsRiskKind.expandInfo[0].InsCorpCode, 'cpic')
-      assert.deepEqual(handed.insuranceOrder.bzRiskKind, { beginDate: day(-355) })
+      assert.deepEqual(handed.insuranceOrder.bzRiskKind, { beginDate: day(10) })
       // The quote run is asked for; until its page is built the choice stays on screen.
       await t.page.waitForTimeout(300)
       const hash = await t.page.evaluate(() => location.hash)
       assert.ok(hash.includes('pages/order/quotePrice') || warnings.some((w) => w.includes('pages/order/quotePrice')), 'the quote route was asked for')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the 更多 bubble rests below the title bar and a drag keeps it there; a tap opens the shortcuts',
+    async run(/** @type {any} */ t) {
+      await signIn(t)
+      await seedStore(t, { policy: { car: { plateNo: '粤S67890', vin: VIN, model: '大众FV7152BBDBG轿车', owner: { name: '李四' } } } })
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/insurancePlan'))
+      await t.waitText('粤S67890')
+      const bubble = t.page.locator('.hct-page[data-route="pages/order/insurancePlan"] .drag-button')
+      const place = () =>
+        t.page.evaluate(() => {
+          const b = /** @type {Element} */ (document.querySelector('.hct-page[data-route="pages/order/insurancePlan"] .drag-button')).getBoundingClientRect()
+          const bar = /** @type {Element} */ (document.querySelector('.hct-shell__bar')).getBoundingClientRect()
+          return { top: b.top, bottom: b.bottom, right: b.right, bar: bar.bottom, width: innerWidth, height: innerHeight }
+        })
+      const start = await place()
+      assert.equal(start.top, start.bar + 10, `the bubble starts 10 px below the title bar (${JSON.stringify(start)})`)
+      assert.equal(start.right, start.width - 10)
+      await t.screenshot('plan-bubble')
+
+      const cdp = await t.context.newCDPSession(t.page)
+      /** @param {number} x @param {number} y */
+      const dragTo = async (x, y) => {
+        const from = await bubble.boundingBox()
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x + from.width / 2, y: from.y + from.height / 2 }] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        await t.page.waitForTimeout(100)
+      }
+      await dragTo(200, 0)
+      const high = await place()
+      assert.equal(high.top, high.bar + 10, `dragged to the top it stays below the title bar (${JSON.stringify(high)})`)
+      await dragTo(200, start.height + 100)
+      const low = await place()
+      assert.equal(low.bottom, low.height - 10, `dragged to the foot it stays in the window (${JSON.stringify(low)})`)
+      await dragTo(200, 300)
+      await bubble.tap()
+      await t.page.locator('.drag-button__item', { hasText: '会员下单' }).waitFor({ state: 'visible', timeout: 5000 })
       t.expectNoErrors()
     },
   },

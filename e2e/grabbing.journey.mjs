@@ -40,7 +40,8 @@ export const journeys = [
         await toastText(t.page, '抢单成功')
         await page2.locator('.grab__popup').getByRole('button', { name: '立即抢单' }).click()
         await toastText(page2, '此单已被抢，来迟一步')
-        await t.page.locator('.grab__popup').getByText('关闭').click()
+        // The won order's pop-up has closed by itself: no 立即抢单 and no countdown left on it.
+        await t.page.locator('.grab__popup').waitFor({ state: 'hidden', timeout: 5000 })
         await t.page.locator('.van-tab', { hasText: '已接单' }).click()
         await t.page.locator('[data-tab="1"] .grab__card[data-id="5005"]').waitFor({ timeout: 10000 })
         await t.screenshot('grab-taken')

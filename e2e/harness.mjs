@@ -23,6 +23,8 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // A phone in China, on the same day as the stand-in servers whatever the machine's zone.
+  timezoneId: 'Asia/Shanghai',
 }
 
 /** A desktop browser: mouse and physical keyboard, no touch. */
@@ -32,6 +34,7 @@ export const DESKTOP = {
   isMobile: false,
   hasTouch: false,
   locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
 }
 
 /** Chromium's own lines about failed loads; the app reports those failures itself. */

@@ -216,7 +216,18 @@ export const journeys = [
       await portal(t).locator('b', { hasText: '我的订单' }).waitFor({ timeout: 15000 })
       assert.match(String(await framed(t)), /#\/sticsale\/order\?urlSign=[0-9a-f]+&sysCode=HCT&userid=LB10003&uid=U10003$/)
       await t.screenshot('liberty-portal-order-list')
-      await t.page.locator('.hct-page:visible .liberty-order__home').tap()
+      // One 首页, the title bar's: nothing of the page is drawn where it stands.
+      const homes = await t.page.evaluate(() =>
+        [...document.querySelectorAll('body *')]
+          .filter((e) => !e.children.length && e.textContent?.trim() === '首页' && e.getClientRects().length)
+          .map((e) => {
+            const r = e.getBoundingClientRect()
+            return { bar: !!e.closest('.hct-shell__bar'), top: r.top, bottom: r.bottom, left: r.left, right: r.right }
+          }),
+      )
+      assert.equal(homes.length, 1, `首页 drawn ${homes.length} times`)
+      assert.ok(homes[0].bar, 'the 首页 in sight is the title bar’s')
+      await t.page.locator('[data-test=title-button-0]').tap()
       await onRoute(t, 'pages/index/index')
       const signs = await bodiesTo(t, '/libao/getUrlSign')
       assert.deepEqual(signs.map((/** @type {any} */ r) => r.url.includes('memberId=10003')), [true, true])

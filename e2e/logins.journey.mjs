@@ -15,7 +15,7 @@ const landsHome = (t) => t.page.waitForFunction(() => location.hash.startsWith('
 
 /** @param {any} t @param {string} text */
 const tapLogin = async (t, text) => {
-  await t.page.getByRole('button', { name: '登录' }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).click()
   await t.waitText(text)
 }
 
@@ -25,7 +25,7 @@ export const journeys = [
     async run(/** @type {any} */ t) {
       await t.open('pages/user/account')
       await t.waitText('欢迎登录')
-      const login = t.page.getByRole('button', { name: '登录' })
+      const login = t.page.getByRole('button', { name: '登录', exact: true })
       assert.equal(await login.isDisabled(), true)
       await t.screenshot('logins-member')
 

@@ -96,13 +96,15 @@ export const journeys = [
     },
   },
   {
-    name: 'car owners: grade B orders with a photo and covers, grade A sees its insured order, an outside launch places',
+    name: 'car owners: a launch link\'s user orders from 车险续保 with a photo and covers, grade A sees its insured order, an outside launch places',
     async run(/** @type {any} */ t) {
       const page = t.page
-      await t.open('pages/index/index')
-      await page.evaluate(() => localStorage.setItem('hccUserInfo', JSON.stringify({ tid: '860000000077', uid: 'u77', ssk: 'ssk77', chnl: 'hcc' })))
-      await t.open('pages/order/placeOwner')
+      // 车险续保 from the car-control home of a printed launch link.
+      const [u2] = /** @type {any[]} */ (await (await fetch(`${t.base}/__sandbox/state`)).json()).hccIdentities.filter((/** @type {any} */ i) => i.uid === 'U2')
+      await t.open('pages/index/hccIndex', { tid: u2.tid, uid: u2.uid, ssk: u2.ssk, chnl: u2.chnl, domain: `${t.base}/sites/shop` })
+      await page.locator('[data-test="entry"]', { hasText: '车险续保' }).click()
       await page.locator('.progress[data-state="提交"]').waitFor({ timeout: 15000 })
+      assert.equal(await page.getByPlaceholder('请输入投保人手机号码').inputValue(), u2.phone)
       await page.locator('.van-uploader input[type=file]').setInputFiles(picture('id.png'))
       await insurerAndArea(page, '东莞')
       await page.locator('[data-cover="三者"] .van-checkbox__icon').click()

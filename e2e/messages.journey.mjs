@@ -84,6 +84,33 @@ export const journeys = [
     },
   },
   {
+    name: 'one tap on 添加 sends a content shorter than five characters; the button stays under the finger',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/out/bxPush', { token: 'demo-member-token' })
+      await t.waitText('太平洋车险 6 月续保享 9 折', 15000)
+      await t.page.locator('.van-tab', { hasText: '添加' }).tap()
+      const pop = t.page.locator('.bx-pop:visible')
+      await pop.locator('[data-test="name1"] input').fill('国寿财')
+      await pop.locator('[data-test="push1"] input').tap()
+      await pop.locator('[data-test="push1"] input').fill('买一送一')
+      await t.waitText('简介不能少于5个字')
+      const add = pop.locator('[data-test="add"]')
+      const place = () => add.evaluate((/** @type {Element} */ b) => b.getBoundingClientRect().top)
+      const before = await place()
+      // The tap leaves the field first; a message that went away would move the button away.
+      await pop.locator('[data-test="push1"] input').evaluate((/** @type {HTMLElement} */ e) => e.blur())
+      await t.page.waitForTimeout(100)
+      assert.equal(await place(), before, 'the button stays where it was when the field is left')
+      await pop.locator('[data-test="push1"] input').tap()
+      await add.tap()
+      await t.waitText('提交成功!')
+      const sent = (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/push/AddBxPush'))
+      assert.equal(sent.length, 1)
+      assert.deepEqual(typeof sent[0].body === 'string' ? JSON.parse(sent[0].body) : sent[0].body, { name: '国寿财', push: '买一送一' })
+      t.expectNoErrors()
+    },
+  },
+  {
     name: '张三 files a push to 王五 through the user picker; 王五 approves it and reads it',
     async run(/** @type {any} */ t) {
       await t.open('pages/push/pushConfig', { token: 'demo-member-token' })

@@ -57,7 +57,7 @@ export const journeys = [
       await t.page.fill('input[placeholder="请输入手机号"]', '13800000001')
       await t.page.fill('input[placeholder="请输入密码"]', '123456')
       await t.page.locator('.van-checkbox__icon').click()
-      await t.page.getByRole('button', { name: '登录' }).click()
+      await t.page.getByRole('button', { name: '登录', exact: true }).click()
       await showing(t, 'pages/index/index')
       await backLeavesApp(t)
       t.expectNoErrors()

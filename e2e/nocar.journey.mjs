@@ -41,6 +41,17 @@ const BODY_KEYS = [
   '所属分公司', '建档人', '单位证号代码', '单位单位法人代表', '投保单号', 'orderId', 'orderData', 'membersJson',
 ]
 
+/** Asserts that the step heading `text` is in sight below the title bar. @param {any} t @param {string} text */
+async function headingInSight(t, text) {
+  await t.page.waitForTimeout(400)
+  const at = await t.page.evaluate((s) => {
+    const heading = [...document.querySelectorAll('.fcx__heading')].find((e) => e.textContent === s)
+    const r = /** @type {Element} */ (heading).getBoundingClientRect()
+    return { top: r.top, bottom: r.bottom, bar: /** @type {Element} */ (document.querySelector('.hct-shell__bar')).getBoundingClientRect().bottom, height: innerHeight }
+  }, text)
+  assert.ok(at.top >= at.bar - 0.5 && at.bottom <= at.height, `"${text}" at ${at.top}–${at.bottom} px, the title bar ends at ${at.bar} px`)
+}
+
 export const journeys = [
   {
     name: 'employer liability from a licence photo to the submitted order',
@@ -107,6 +118,30 @@ export const journeys = [
       await t.waitText('投保单号重复')
       assert.equal((await state(t)).noCarOrders.length, sent.length)
       assert.equal(await page.locator('input[placeholder="请输入投保名"]').first().inputValue(), '东莞市恒达建筑工程有限公司')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'employer liability: each step opens with its heading below the title bar',
+    async run(/** @type {any} */ t) {
+      const ROUTE = 'pages/out/FeiCheXian'
+      await signIn(t, 'demo-member-token', ROUTE)
+      const page = onTop(t, ROUTE)
+      await headingInSight(t, '非车险录入')
+      // The step buttons stand at the foot of a long form: the page is scrolled down to them.
+      await page.locator('[data-test=to-enterprise]').tap()
+      await page.locator('[data-test=quote-enterprise]').tap()
+      await headingInSight(t, '企业报价')
+      await t.screenshot('nocar-heading-enterprise')
+      await page.locator('[data-test=step3] button', { hasText: '上一步' }).tap()
+      await page.locator('[data-test=step1] button', { hasText: '上一步' }).tap()
+      await headingInSight(t, '非车险录入')
+      await page.locator('[data-test=to-construction]').tap()
+      await page.locator('[data-test=quote-construction]').tap()
+      await headingInSight(t, '建筑行业报价')
+      await page.locator('[data-test=submit-construction]').tap()
+      await t.waitText('提交成功')
+      await headingInSight(t, '非车险录入')
       t.expectNoErrors()
     },
   },

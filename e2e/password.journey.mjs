@@ -30,7 +30,7 @@ async function tapDigits(t, digits) {
 }
 
 /** @param {any} t @param {string} text */
-const button = (t, text) => t.page.getByRole('button', { name: text })
+const button = (t, text) => t.page.getByRole('button', { name: text, exact: true })
 
 export const journeys = [
   {

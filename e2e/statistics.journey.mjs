@@ -100,6 +100,44 @@ export const journeys = [
     },
   },
   {
+    name: 'the day calendar shows every day of a month with its amount, six-row months too',
+    async run(/** @type {any} */ t) {
+      await signIn(t, 'demo-member-token')
+      await t.open('pages/statistics/CarStatistics')
+      const title = t.page.locator('.van-calendar__header-subtitle')
+      await t.page.locator('.van-calendar__bottom-info').first().waitFor({ timeout: 15000 })
+      const month = () =>
+        t.page.evaluate(() => {
+          const body = /** @type {HTMLElement} */ (document.querySelector('.van-calendar__body'))
+          const box = body.getBoundingClientRect()
+          const days = [...document.querySelectorAll('.van-calendar__day')].filter((d) => /^\d+/.test(d.textContent?.trim() ?? ''))
+          const hidden = days.filter((d) => d.getBoundingClientRect().bottom > Math.min(box.bottom, innerHeight) + 0.5).map((d) => d.textContent?.trim())
+          return {
+            title: document.querySelector('.van-calendar__header-subtitle')?.textContent ?? '',
+            rows: new Set(days.map((d) => Math.round(d.getBoundingClientRect().top))).size,
+            inner: body.scrollHeight - body.clientHeight,
+            hidden,
+          }
+        })
+      // Back from this month to one of six week rows; every month on the way shows whole.
+      let sixRows = null
+      for (let i = 0; i < 12 && !sixRows; i++) {
+        const seen = await month()
+        assert.deepEqual(seen.hidden, [], `${seen.title}: days below the calendar's box`)
+        assert.ok(seen.inner <= 0, `${seen.title}: the calendar scrolls ${seen.inner} px inside`)
+        if (seen.rows === 6) sixRows = seen
+        else {
+          await t.page.locator('.van-calendar__header-action').first().click()
+          await t.until(async () => (await title.innerText()) !== seen.title, { what: 'the month before' })
+          await t.page.locator('.van-calendar__bottom-info').first().waitFor({ timeout: 10000 })
+        }
+      }
+      assert.ok(sixRows, 'a six-row month within a year')
+      await t.screenshot('car-statistics-six-rows')
+      t.expectNoErrors()
+    },
+  },
+  {
     name: 'premiums by day down to the policies, by month and by year; the renewal chart by branch',
     async run(/** @type {any} */ t) {
       await signIn(t, 'demo-member-token')

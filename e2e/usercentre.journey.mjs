@@ -1,4 +1,4 @@
-// User centre: a member sees themself on the user tab, changes the avatar and logs out.
+// User centre: a member sees themself on the user tab, sends an opinion, changes the avatar and logs out.
 import assert from 'node:assert/strict'
 
 const GATEWAY = '/gw/gateway/varoro/v2'
@@ -36,6 +36,19 @@ const sheetItem = (t, name) => t.page.locator('.van-action-sheet__item', { hasTe
 const cell = (t, title) => t.page.locator('.van-cell', { has: t.page.locator('.van-cell__title', { hasText: title }) }).first()
 
 export const journeys = [
+  {
+    name: 'member sends an opinion from 意见反馈 and is thanked',
+    async run(/** @type {any} */ t) {
+      await openUserTab(t)
+      await t.page.locator('.van-cell', { hasText: '意见反馈' }).click()
+      await t.page.getByPlaceholder('您宝贵的意见,就是我们进步的源泉!').fill('希望增加夜间模式')
+      await t.page.getByRole('button', { name: '问题提交' }).click()
+      await t.waitText('提交成功，感谢您的反馈')
+      const state = await (await fetch(`${t.base}/__sandbox/state`)).json()
+      assert.deepEqual(state.userOpinions.map((/** @type {any} */ o) => o.desc), ['希望增加夜间模式'])
+      t.expectNoErrors()
+    },
+  },
   {
     name: 'member sees themself on the user tab and logs out',
     async run(/** @type {any} */ t) {

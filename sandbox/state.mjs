@@ -9,7 +9,7 @@ import { fixturesDir } from './config.mjs'
  *   company: string, department: string, phonenumber: string, rules: string[], rank: string,
  *   sn: string, plate: string, modelName: string, workDate: string, imgUrl: string }} UserRecord
  * @typedef {{ IntegralTotal: number, YewuNum: number, signIntegral: number, commissionTotal: number }} Points
- * @typedef {{ password: string, fixedToken?: string, points?: Points, signDays?: number, user: UserRecord }} Account
+ * @typedef {{ password: string, fixedToken?: string, shows?: string, points?: Points, signDays?: number, user: UserRecord }} Account
  * @typedef {{ path: string, code?: number, msg?: string, data?: unknown, body?: unknown, status?: number }} NextAnswer
  * @typedef {{ at: string, method: string, url: string, headers: Record<string, unknown>, body: unknown }} LoggedRequest
  */

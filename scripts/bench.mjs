@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { buildApp, ensureChromium, repoDir, run, until } from './lib.mjs'
-import { formatBenchLine, interleave, leaksOf, median, quantile, ratio, resourceKind, spread, weighByKind } from './benchLib.mjs'
+import { failedAudits, formatBenchLine, interleave, leaksOf, lowestScore, median, quantile, ratio, resourceKind, spread, weighByKind } from './benchLib.mjs'
 
 // Three ports from BENCH_PORT: the app's sandbox, the floor's, and Chromium's debugging port for Lighthouse.
 const BASE_PORT = Number(process.env.BENCH_PORT || 18090)
@@ -29,6 +29,17 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
 const PAINT_QUIET_MS = 1000
 const READY_TIMEOUT = 60000
 const HOME = 'pages/index/index'
+// The pages Lighthouse's accessibility audit reads, each opened as a user first meets it: signed
+// in as the demo member, but for the login.
+const MEMBER = { token: 'demo-member-token' }
+const A11Y_PAGES = [
+  { name: 'home', route: HOME, query: MEMBER },
+  { name: 'login', route: 'pages/user/account' },
+  { name: 'quote', route: 'pages/order/quote', query: MEMBER },
+  { name: 'plan', route: 'pages/order/insurancePlan', query: MEMBER },
+  { name: 'orders', route: 'pages/orderlist/orderlist', query: MEMBER },
+  { name: 'user', route: 'pages/user/home', query: MEMBER },
+]
 const SWITCH_TARGETS = [
   { name: 'account', route: '/pages/user/account' },
   { name: 'registerForm', route: '/pages/user/registerForm' },
@@ -397,6 +408,25 @@ async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ a
   return { app: med('app'), floor: med('floor') }
 }
 
+/** Lighthouse's accessibility score of each page, with the audits that cost it points. */
+async function accessibilityRuns(/** @type {string} */ chromiumPath, /** @type {string} */ origin) {
+  const { default: lighthouse } = await import('lighthouse')
+  const chrome = await launchForLighthouse(chromiumPath)
+  const results = []
+  try {
+    for (const { name, route, query } of A11Y_PAGES) {
+      const url = `${origin}/#/${route}${query ? `?${new URLSearchParams(query)}` : ''}`
+      const result = await lighthouse(url, { port: DEVTOOLS_PORT, onlyCategories: ['accessibility'], logLevel: 'error', output: 'json' })
+      const lhr = result?.lhr
+      if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+      results.push({ page: name, score: Number(lhr.categories.accessibility.score), failed: failedAudits(/** @type {any} */ (lhr)) })
+    }
+  } finally {
+    await chrome.close()
+  }
+  return results
+}
+
 /** @type {Promise<typeof import('../e2e/harness.mjs')> | undefined} */
 let harnessModule
 const harness = () => (harnessModule ??= import(pathToFileURL(join(repoDir, 'e2e/harness.mjs')).href))
@@ -533,6 +563,19 @@ async function main() {
           )
         }
         figures.lighthouse = { app: lh.app.score.median, floor: lh.floor.score.median }
+      },
+      state,
+    )
+    console.log(`\na11y: Lighthouse accessibility (mobile) of ${A11Y_PAGES.map((p) => p.name).join(', ')}`)
+    await part(
+      'a11y',
+      async () => {
+        const results = await accessibilityRuns(chromiumPath, String(sandbox.url).replace(/\/+$/, ''))
+        for (const r of results) {
+          const failed = r.failed.map((a) => `${a.id}${a.nodes.length ? ` [${a.nodes.join(' | ')}]` : ''}`)
+          console.log(`  ${r.page.padEnd(6)} ${r.score.toFixed(2)}${failed.length ? `; failed: ${failed.join('; ')}` : ''}`)
+        }
+        figures.a11y = lowestScore(results)
       },
       state,
     )

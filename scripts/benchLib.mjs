@@ -129,6 +129,7 @@ export const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 
  *   cold?: { app: number, floor: number },
  *   switchP95?: { ms: number, worst: string },
  *   lighthouse?: { app: number, floor: number },
+ *   a11y?: { score: number, page: string },
  *   leaks?: string[],
  * }} BenchFigures
  * A part that was not measured is left out and reads "n/a".
@@ -137,16 +138,17 @@ export const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 
 /**
  * The last line of the bench:
  * `bench: entry gzip N× (app/floor B); cold start N× (app/floor ms); switch p95 N ms (worst);
- * lighthouse N (floor N); leaks none|<what grew>`.
+ * lighthouse N (floor N); a11y N (lowest page); leaks none|<what grew>`.
  * @param {BenchFigures} f
  */
 export function formatBenchLine(f) {
-  const { entry, cold, switchP95, lighthouse, leaks } = f
+  const { entry, cold, switchP95, lighthouse, a11y, leaks } = f
   const parts = [
     entry ? `entry gzip ${ratio(entry.app, entry.floor)} (${num(entry.app)}/${num(entry.floor)} B)` : 'entry gzip n/a',
     cold ? `cold start ${ratio(cold.app, cold.floor)} (${num(cold.app)}/${num(cold.floor)} ms)` : 'cold start n/a',
     switchP95 ? `switch p95 ${num(switchP95.ms)} ms (${switchP95.worst})` : 'switch p95 n/a',
     lighthouse ? `lighthouse ${num(lighthouse.app, 2)} (floor ${num(lighthouse.floor, 2)})` : 'lighthouse n/a',
+    a11y ? `a11y ${num(a11y.score, 2)} (${a11y.page})` : 'a11y n/a',
     leaks ? `leaks ${leaks.length ? leaks.join(', ') : 'none'}` : 'leaks n/a',
   ]
   return `bench: ${parts.join('; ')}`
@@ -157,6 +159,7 @@ const LINE_PARTS = {
   cold: /cold start [\d.]+× \(([\d.]+)\/([\d.]+) ms\)/,
   switchP95: /switch p95 ([\d.]+) ms \(([^)]*)\)/,
   lighthouse: /lighthouse ([\d.]+) \(floor ([\d.]+)\)/,
+  a11y: /a11y ([\d.]+) \(([^)]*)\)/,
   leaks: /leaks (?!n\/a)([^;]+)$/,
 }
 
@@ -175,8 +178,35 @@ export function parseBenchLine(line) {
   if (m.cold) f.cold = { app: Number(m.cold[1]), floor: Number(m.cold[2]) }
   if (m.switchP95) f.switchP95 = { ms: Number(m.switchP95[1]), worst: m.switchP95[2] }
   if (m.lighthouse) f.lighthouse = { app: Number(m.lighthouse[1]), floor: Number(m.lighthouse[2]) }
+  if (m.a11y) f.a11y = { score: Number(m.a11y[1]), page: m.a11y[2] }
   if (m.leaks) f.leaks = m.leaks[1].trim() === 'none' ? [] : m.leaks[1].split(',').map((s) => s.trim())
   return f
+}
+
+/**
+ * The page that scored lowest (the first of equals, in the order measured); undefined for none.
+ * @param {{ page: string, score: number }[]} scores
+ */
+export function lowestScore(scores) {
+  let low
+  for (const s of scores) if (!low || s.score < low.score) low = s
+  return low && { score: low.score, page: low.page }
+}
+
+/**
+ * The audits of a Lighthouse result that cost points, worst first, each with the elements it
+ * names (their selectors, at most `max`), so a score below 1 says what to mend.
+ * @param {{ audits: Record<string, { id: string, score: number | null, scoreDisplayMode?: string, details?: { items?: { node?: { selector?: string } }[] } }> }} lhr
+ * @param {number} [max]
+ */
+export function failedAudits(lhr, max = 5) {
+  return Object.values(lhr.audits)
+    .filter((a) => a.scoreDisplayMode === 'binary' && a.score !== null && a.score < 1)
+    .sort((a, b) => Number(a.score) - Number(b.score) || a.id.localeCompare(b.id))
+    .map((a) => ({
+      id: a.id,
+      nodes: (a.details?.items ?? []).map((i) => i.node?.selector).filter((s) => typeof s === 'string').slice(0, max),
+    }))
 }
 
 /**

@@ -3,11 +3,11 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, ensureChromium, repoDir } from './lib.mjs'
+import { buildApp, buildDirFor, ensureChromium, repoDir } from './lib.mjs'
 
 // E2E_PORT and E2E_OUT_DIR let several checkouts' journeys run side by side.
 const PORT = Number(process.env.E2E_PORT) || 18080
-const OUT_DIR = process.env.E2E_OUT_DIR || 'dist-e2e'
+const OUT_DIR = process.env.E2E_OUT_DIR || buildDirFor(PORT, 'dist-e2e', 18080)
 const JOURNEY_TIMEOUT = 60000
 const e2eDir = join(repoDir, 'e2e')
 
@@ -51,7 +51,7 @@ async function main() {
   try {
     for (const file of files) {
       const mod = await import(pathToFileURL(join(e2eDir, file)).href)
-      /** @type {Array<{ name: string, fault?: string, device?: 'phone' | 'desktop', run: (t: any) => Promise<void> }>} */
+      /** @type {Array<{ name: string, fault?: string, device?: 'phone' | 'desktop', timeout?: number, run: (t: any) => Promise<void> }>} */
       const journeys = mod.journeys ?? []
       for (const journey of journeys) {
         if (!matches(file, journey.name)) continue
@@ -67,7 +67,7 @@ async function main() {
         let t
         try {
           t = await createHarness({ browser, sandbox, device: journey.device ?? mod.device })
-          await withTimeout(journey.run(t), JOURNEY_TIMEOUT, () => t.close())
+          await withTimeout(journey.run(t), journey.timeout ?? JOURNEY_TIMEOUT, () => t.close())
           passed++
           console.log(`ok - ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
         } catch (err) {

@@ -106,6 +106,15 @@ export function sandboxEnv(port, envFile = join(repoDir, '.env.sandbox')) {
   return out
 }
 
+/**
+ * The folder a sandbox build for `port` goes into: `base` for the default port, `base-<port>`
+ * for any other. The build bakes the port into the app's addresses, so two servers of one
+ * checkout on two ports must never share a folder (the second build would turn the first
+ * server's app to the second port).
+ * @param {number} port @param {string} [base] @param {number} [defaultPort]
+ */
+export const buildDirFor = (port, base = 'dist', defaultPort = 8080) => (port === defaultPort ? base : `${base}-${port}`)
+
 /** Newest modification time (ms) of a file or everything under a folder. */
 function newestMtime(/** @type {string} */ path) {
   if (!existsSync(path)) return 0

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, ensureDependencies, repoDir } from './lib.mjs'
+import { buildApp, buildDirFor, ensureDependencies, repoDir, sandboxEnv } from './lib.mjs'
 
 const port = Number(process.env.PORT || 8080)
 const GRAB_FRAME = '您有一条车险订单待接单，5分钟后此订单状态将改变'
@@ -11,49 +11,52 @@ const GRAB_FRAME = '您有一条车险订单待接单，5分钟后此订单状�
 const fixture = (name) => JSON.parse(readFileSync(join(repoDir, 'sandbox/fixtures', name), 'utf8'))
 
 /** @param {any} sandbox @param {string} url */
-function printGuide(sandbox, url) {
-  const accounts = sandbox.state?.accounts ?? fixture('users.json')
-  const smsCodes = sandbox.state?.smsCodes ?? fixture('sms-codes.json')
+export function guideLines(sandbox, url) {
+  const state = sandbox.state ?? {}
+  const accounts = state.accounts ?? fixture('users.json')
+  const smsCodes = state.smsCodes ?? fixture('sms-codes.json')
   const lines = [
     '',
     `禾诚通 is running on ${url}/`,
     '',
-    'Demo accounts (user name / password):',
+    'Demo accounts (user name / password, then what the account shows):',
   ]
   for (const a of accounts) {
-    const role = a.user.memberLevel === '非会员登录' ? `staff, ${a.user.department}` : `member, ${a.user.memberLevel}`
-    lines.push(`  ${a.user.username.padEnd(12)} / ${a.password}   ${a.user.nickName} (${role})`)
+    const role = a.user.memberLevel === '非会员登录' ? `staff, ${a.user.department}, through 非会员登录` : `member, ${a.user.memberLevel}`
+    lines.push(`  ${a.user.username.padEnd(12)} / ${a.password}   ${a.user.nickName} (${role})${a.shows ? `: ${a.shows}` : ''}`)
   }
+  lines.push(
+    `  The home tab's notice to complete the bank data shows for a member registered in the demo (password ${sandboxEnv(port).VITE_INITIAL_PASSWORD}, no bank data yet);`,
+    '  every account above starts with its bank data.',
+  )
   const launch = accounts.filter((/** @type {any} */ a) => a.fixedToken)
   if (launch.length) {
     lines.push('', 'Open already signed in (launch token in the address):')
     for (const a of launch) lines.push(`  ${url}/#/pages/index/index?token=${a.fixedToken}   (${a.user.username})`)
   }
-  const hccIds = sandbox.state?.hccIdentities ?? fixture('carcontrol.json').identities
+  const hccIds = state.hccIdentities ?? fixture('carcontrol.json').identities
   if (hccIds.length) {
-    lines.push('', 'Car-control (禾诚驰) launch links:')
+    lines.push('', 'Car-control (禾诚驰) launch links (the car owner\'s home: 车险续保, messages, the vehicle-guard device):')
     for (const i of hccIds) {
       const q = new URLSearchParams({ tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl, domain: `${url}/sites/shop` })
       lines.push(`  ${url}/#/pages/index/hccIndex?${q}   (${i.uid} ${i.name}: ${i.permissions.join(', ') || 'no push rights'})`)
     }
   }
   const codes = Object.entries(smsCodes ?? {})
-  const state = sandbox.state ?? {}
-  lines.push('', 'SMS codes (fixed):')
+  lines.push('', 'Codes (fixed):')
   for (const [phone, code] of codes) lines.push(`  ${phone}: ${typeof code === 'object' ? JSON.stringify(code) : code}`)
-  if (state.registerSmsCode) lines.push(`  ${codes.length ? 'any other phone' : 'every phone'}: ${state.registerSmsCode}   (registration, staff registration, forgotten password)`)
-  if (state.passwordSms?.memberActions) lines.push(`  member actions: ${state.passwordSms.memberActions}   (payment password, bank data)`)
-  if (state.nodeSmsCode) lines.push(`  payment page: ${state.nodeSmsCode}   (the applicant's check on pages/order/node)`)
-  if (state.directData?.smsCode) lines.push(`  CIC payment: ${state.directData.smsCode}   (the applicant's check on pages/order/cicConfirmOrder)`)
+  if (state.registerSmsCode) lines.push(`  ${state.registerSmsCode}   SMS code for ${codes.length ? 'any other' : 'every'} phone: registration, staff registration, forgotten password`)
+  if (state.passwordSms?.memberActions) lines.push(`  ${state.passwordSms.memberActions}   SMS code to the member's own phone before a new payment password or new bank data is saved`)
+  if (state.seededPaymentPassword) lines.push(`  ${state.seededPaymentPassword}   payment password (支付密码) of every member, asked by the points withdrawal (张三's WeChat is bound); 交易密码重置 changes it`)
+  if (state.nodeSmsCode) lines.push(`  ${state.nodeSmsCode}   the applicant's SMS code on the payment-code page (pages/order/node)`)
+  if (state.directData?.smsCode) lines.push(`  ${state.directData.smsCode}   the applicant's SMS code before paying a CIC order (pages/order/cicConfirmOrder)`)
+  if (state.paymentData?.applicantCode) lines.push(`  ${state.paymentData.applicantCode}   the applicant's SMS code before paying an insurer order (pages/order/confirmOrder)`)
   const notify = encodeURIComponent(`${url}/cms/api/insurance.car/userPay?from=partner&ref=42`)
   lines.push(
     '',
     'Car-owner renewal pages:',
     `  outside launch: ${url}/#/pages/order/placeOwnerThird?tid=860000000055,860000000056&uid=u55&ssk=ssk55&chnl=partner&distribute=d1&uri=${notify}&mobile=13712345601`,
-    `  in the app: run localStorage.hccUserInfo='{"tid":"860000000077","uid":"u77","ssk":"ssk77","chnl":"hcc"}' in the console, then open ${url}/#/pages/order/placeOwner`,
-  )
-  if (state.paymentData?.applicantCode) lines.push(`  insurer order: ${state.paymentData.applicantCode}   (the applicant's SMS code before paying on pages/order/confirmOrder)`)
-  lines.push(
+    `  the half-premium owner: run localStorage.hccUserInfo='{"tid":"860000000088","uid":"u88","ssk":"ssk88","chnl":"hcc"}' in the console, then open ${url}/#/pages/order/placeOwner`,
     '',
     'Send a push frame to every connected app by hand:',
     `  curl -X POST ${url}/__sandbox/push -H 'content-type: application/json' -d '${JSON.stringify({ frame: GRAB_FRAME })}'`,
@@ -63,21 +66,21 @@ function printGuide(sandbox, url) {
     'Stop with Ctrl+C.',
     '',
   )
-  console.log(lines.join('\n'))
+  return lines
 }
 
 async function main() {
   await ensureDependencies()
-  await buildApp({ port, outDir: 'dist' })
+  const appDir = await buildApp({ port, outDir: buildDirFor(port) })
   const { createSandbox } = await import(pathToFileURL(join(repoDir, 'sandbox/server.mjs')).href)
   const sandbox = await createSandbox({
     port,
-    appDir: join(repoDir, 'dist'),
+    appDir,
     fault: process.env.SANDBOX_FAULT ?? '',
     log: true,
   })
   const url = String(sandbox.url ?? `http://localhost:${port}`).replace(/\/+$/, '')
-  printGuide(sandbox, url)
+  console.log(guideLines(sandbox, url).join('\n'))
 
   let stopping = false
   const stop = async () => {
@@ -90,7 +93,9 @@ async function main() {
   process.on('SIGTERM', stop)
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.stack || err.message : err)
-  process.exit(1)
-})
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.stack || err.message : err)
+    process.exit(1)
+  })
+}

@@ -19,9 +19,23 @@ import { useStore } from '@/store'
 import type { Rec, UserInfo } from '@/types/records'
 import { isMember } from '@/types/records'
 import { getPushUnreadCount, getuserInfo, setUseLog } from '@/utils/helpers'
+import { restoreLogin } from '@/session'
 import { doing, globalPush, parsePayload } from '@/utils/pushSocket'
 
 export const PUSH_INTERVAL = 60000
+/** How long a page opened from an address waits for its login to be confirmed; then it opens anyway. */
+export const START_LOGIN_WAIT = 5000
+
+function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    work.then(done, done)
+  })
+}
 
 export type { UpdateRecord }
 
@@ -62,9 +76,11 @@ export function checkUpdate(): Promise<void> {
 }
 
 export interface AppObject {
+  /** Before the first page loads: the login it finds; it waits for a login still to be confirmed. */
+  start(query: Rec): Promise<void> | void
   launch(query: Rec): void
-  /** An in-app address opened from the address bar: a `token` in it signs in, as at launch. */
-  addressOpened(query: Rec): void
+  /** An in-app address opened from the address bar: a `token` in it signs in, as at launch; its page waits. */
+  addressOpened(query: Rec): Promise<void> | void
   show(): void
   hide(): void
   stop(): void
@@ -78,6 +94,8 @@ export function createAppObject(): AppObject {
   let pushTimer: ReturnType<typeof setInterval> | undefined
   // The show that follows the launch finds the push socket the launch has just opened.
   let launching = false
+  // The start confirmed the login already: the launch does not ask again.
+  let confirmed = false
 
   function onTap(msg: PushMessage) {
     const payload = parsePayload(msg.payload)
@@ -106,13 +124,19 @@ export function createAppObject(): AppObject {
   }
 
   return {
+    start(query) {
+      const confirming = restoreLogin(query)
+      if (!confirming) return
+      confirmed = true
+      return waitAtMost(confirming, START_LOGIN_WAIT)
+    },
     launch(query) {
       stops.push(
         addPushListener('receive', (msg) => {
           if (!msg.local) createLocalNotification({ title: msg.title, content: msg.content, payload: 'LocalMSG', cover: false })
         }),
       )
-      void getuserInfo(query)
+      if (!confirmed) void getuserInfo(query)
       globalPush()
       launching = true
       pushTimer = setInterval(globalPush, PUSH_INTERVAL)
@@ -123,7 +147,7 @@ export function createAppObject(): AppObject {
     },
     addressOpened(query) {
       // Without a token the login stays as it is (a launch without one would clear it).
-      if (typeof query.token === 'string' && query.token) void getuserInfo(query)
+      if (typeof query.token === 'string' && query.token) return waitAtMost(getuserInfo(query), START_LOGIN_WAIT)
     },
     show() {
       setUseLog()

@@ -13,6 +13,7 @@ import { config } from '@/config'
 import { configuredAddresses } from '@/config/hosts'
 import { setWebViewOrigins, trackedLoad } from '@/platform'
 import App from './App.vue'
+import { installKeyTaps } from './components/vTap'
 
 // Loading the relay installs its push listeners at once.
 installPushRelay()
@@ -53,6 +54,7 @@ export function createHctApp() {
   setConfig({ baseUrl: config.domainName, showLoading: true, loadingTime: 800, loadingText: '' })
   register(app, 'scan', 'scan')
   installU(app)
+  installKeyTaps(document)
   // The web view frames only the configured servers and sites.
   setWebViewOrigins(configuredAddresses())
   return { app, pinia }

@@ -7,7 +7,7 @@
 //   clears again if it is refused again) and removes `Admin-Token`;
 // - the store's logout (and a refresh that the gateway refuses) removes `token` and `userInfo`
 //   and keeps `Admin-Token`.
-import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync, showLongToast, showToast, type RequestFailure, openPage } from '@/platform'
+import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync, showGivingWayToast, showToast, type RequestFailure, openPage } from '@/platform'
 import { bindStoreEffects, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
@@ -15,6 +15,7 @@ import { setToken } from '@/api/auth'
 import { getRenewalAfterData, getRenewalBeforeData } from '@/api/renewalLists'
 import { cms, onLoginExpired, toast } from '@/api/cms'
 import { gateway, type GetInfoAnswer } from '@/api/gateway'
+import { NO_NETWORK, SERVER_FAULT, isServerFault } from '@/api/answers'
 import type { Reply } from '@/api/core'
 
 export const MESSAGE_ALERT_KEYS = ['messageAlert_车险出单', 'messageAlert_我的订单', 'messageAlert_我的积分', 'messageAlert_优惠券'] as const
@@ -34,7 +35,7 @@ export function userOf(reply: Reply<GetInfoAnswer>): UserInfo | undefined {
  * an unreadable body or a server error (5xx) says nothing about the token.
  */
 export function isRefusal(reply: Reply<GetInfoAnswer>): boolean {
-  return !userOf(reply) && reply.env !== undefined && reply.status < 500
+  return !userOf(reply) && !isServerFault(reply)
 }
 
 // --- writing the state ---------------------------------------------------------------------
@@ -89,8 +90,8 @@ export type GetInfoCallback = (res: { statusCode: number; data: unknown }) => vo
 
 /**
  * Refreshes the login from the gateway: with the query's token, else the stored one. Only the
- * gateway's refusal ends the login; a lost or broken answer says "暂无网络！" and keeps a launch
- * token so that the next refresh can confirm it.
+ * gateway's refusal ends the login; no answer ("暂无网络！") or a server fault ("服务器异常！")
+ * keeps a launch token so that the next refresh can confirm it.
  */
 export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: GetInfoCallback, onFailure?: GetInfoCallback): Promise<void> {
   const store = useStore()
@@ -102,9 +103,10 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
     return Promise.resolve()
   }
   store.token = token
-  const unconfirmed = () => {
+  // Told in the page's gaps: the page's own message of the same fault stays readable.
+  const unconfirmed = (text: string) => {
     if (fromQuery) setStorageSync('token', fromQuery)
-    showLongToast('暂无网络！')
+    showGivingWayToast(text)
   }
   return gateway.getInfo(token).then(
     (reply) => {
@@ -119,10 +121,31 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
       } else if (isRefusal(reply)) {
         deleteUserInfo()
         onFailure?.(res)
-      } else unconfirmed()
+      } else unconfirmed(SERVER_FAULT)
     },
-    unconfirmed,
+    () => unconfirmed(NO_NETWORK),
   )
+}
+
+/**
+ * The login as the first page finds it, before its first request. A stored user with its own
+ * token is known at once (the launch's refresh follows and may still end the login). A launch token
+ * of another login, or a token without a user, has to be confirmed first: the answer under way is
+ * returned, for the first page to wait for. Nothing stored and no launch token: nobody is logged in.
+ */
+export function restoreLogin(query: { token?: string } | Rec = {}): Promise<void> | undefined {
+  const launch = typeof query?.token === 'string' ? query.token : ''
+  const token = storedToken()
+  const user = getStorageSync<UserInfo>('userInfo')
+  if (!launch && !token) return undefined
+  if ((!launch || launch === token) && user && typeof user === 'object') {
+    const store = useStore()
+    store.hasLogin = true
+    store.userInfo = user
+    store.token = token
+    return undefined
+  }
+  return getuserInfo(query)
 }
 
 /**

@@ -6,14 +6,14 @@
 export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { dayFromToday, stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState @typedef {Record<string, any>} Row */
 
 const NO_RIGHT = fail(500, '没有该列表的权限')
 const pad = (/** @type {number} */ n, /** @type {number} */ w = 4) => String(n).padStart(w, '0')
 /** Local time as the app's date pickers read it: "YYYY-MM-DD", or with the time. */
-const local = (/** @type {Date} */ d) => new Date(d.getTime() - d.getTimezoneOffset() * 60e3).toISOString().replace('T', ' ').slice(0, 19)
-const stamp = () => local(new Date())
+const stamp = () => stampText()
 
 export function seed() {
   const names = ['王强', '刘芳', '陈静', '杨帆', '赵磊', 'null']
@@ -32,7 +32,7 @@ export function seed() {
     id: i + 1, tid: `P3${pad(i + 1)}`, applicantName: names[i % 5], carPlateNo: `沪C${pad(i + 1, 5)}`, insuranceEndTime: `2027-01-${pad((i % 28) + 1, 2)}`,
     applicantPhone: `1360000${pad(i + 1)}`, clientsWill: i % 3 === 2 ? null : i % 3, bgm: i % 3 === 2 ? null : i % 3, dialled: i % 3 !== 2,
   }))
-  const day = (/** @type {number} */ n) => local(new Date(Date.now() + n * 86400e3)).slice(0, 10)
+  const day = (/** @type {number} */ n) => dayFromToday(n)
   const expiring = Array.from({ length: 24 }, (_, i) => ({
     计费单号: `JF2026${pad(i + 1, 5)}`, 行驶证车主: names[i % 5], 车辆号牌: `粤C${pad(i + 1, 5)}`, 到期时间: day(i % 2 ? 6 + (i % 4) : 20 + i), 被保险人电话: `1350000${pad(i + 1)}`,
   }))

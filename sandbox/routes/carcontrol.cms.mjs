@@ -6,13 +6,12 @@ export const server = 'cms'
 import { open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {{ uid: string, tid: string, ssk: string, chnl: string, name: string, phone: string, permissions: string[] }} Identity */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** Local "YYYY-MM-DD HH:mm:ss". */
-const stamp = (/** @type {Date} */ d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = stampText
 
 export function seed() {
   const data = fixture('carcontrol.json')

@@ -5,6 +5,7 @@
 export const server = 'xd'
 import { open } from '../auth.mjs'
 import { fixture } from '../state.mjs'
+import { chinaCalendar, chinaTime, monthText, stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {Record<string, string>} Binding */
@@ -30,7 +31,6 @@ const done = (/** @type {unknown} */ data = null) => ({ errCode: 1, errMsg: 'suc
 const refused = (/** @type {string} */ errMsg, errCode = 0) => ({ errCode, errMsg, data: null })
 const text = (/** @type {unknown} */ v) => (v === undefined || v === null ? '' : String(v))
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const monthOf = (/** @type {Date} */ d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 
 /** @param {SandboxState} state @param {Record<string, any>} query */
 const whoIs = (state, query) =>
@@ -38,9 +38,9 @@ const whoIs = (state, query) =>
 
 /** This month's trips (up to today) and a few of last month; none before. @param {string} month @param {string[]} places */
 function tripsOf(month, places) {
-  const now = new Date()
-  const last = monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1))
-  const days = month === monthOf(now) ? Math.min(now.getDate(), 5) : month === last ? 3 : 0
+  const today = chinaCalendar()
+  const last = monthText(chinaTime(today.year, today.month - 1, 1))
+  const days = month === monthText() ? Math.min(today.day, 5) : month === last ? 3 : 0
   return Array.from({ length: days }, (_, k) => ({
     time_trip_begin: `${month}-${pad(k + 1)} ${pad(8 + k)}:1${k}:00`,
     beginAdrress: `广州市${places[k % places.length]}`,
@@ -103,7 +103,6 @@ export default async function vehicleGuard(app, { state }) {
 
   app.get('/bind/latestGps', identified(({ uid }) => {
     if (!state.xd.bindings[uid]) return refused('未绑定设备')
-    const now = new Date()
-    return done({ sampleTime: `${monthOf(now)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`, ...state.xd.position })
+    return done({ sampleTime: `${stampText().slice(0, 16)}:00`, ...state.xd.position })
   }))
 }

@@ -16,6 +16,7 @@ import { connectorJobs as planJobs } from './plan.gateway.mjs'
 import { connectorJobs as quoteJobs, connectorSync as quoteSync } from './quote.gateway.mjs'
 import { recordingVehicles } from './recording.gateway.mjs'
 import { paymentSync } from './payment.gateway.mjs'
+import { dayFromToday, yearsAfter } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -25,24 +26,13 @@ import { paymentSync } from './payment.gateway.mjs'
  *   outcome: { status: 'done', result: unknown } | { status: 'error', errorMessage: string } }} Job
  */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const dayText = (/** @type {Date} */ d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const daysFromNow = (/** @type {number} */ days) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return d
-}
-const yearBefore = (/** @type {Date} */ d) => {
-  const e = new Date(d)
-  e.setFullYear(e.getFullYear() - 1)
-  return e
-}
+
 
 /** Last year's policy runs out `renewalInDays` after the sandbox starts, so its renewal is due. */
 function datedCustomer(/** @type {Vehicle} */ v) {
   if (!v.customer || v.renewalInDays === undefined) return v.customer
-  const due = daysFromNow(v.renewalInDays)
-  const dates = { beginDate: dayText(yearBefore(due)), suggestRenewalDate: dayText(due) }
+  const due = dayFromToday(v.renewalInDays)
+  const dates = { beginDate: yearsAfter(due, -1), suggestRenewalDate: due }
   return { ...v.customer, bzRiskKind: { ...v.customer.bzRiskKind, ...dates }, bsRiskKind: { ...v.customer.bsRiskKind, ...dates } }
 }
 

@@ -4,15 +4,12 @@
 export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { todayAt } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
 const DAY = 86400
-const todayNoon = () => {
-  const d = new Date()
-  d.setHours(12, 0, 0, 0)
-  return Math.floor(d.getTime() / 1000)
-}
+const todayNoon = () => Math.floor(todayAt(12).getTime() / 1000)
 
 /** The coupons of a member, as of today. @param {number} now */
 function couponsAsOf(now) {

@@ -2,6 +2,7 @@
 // in the app's web view) and Guoren's WeChat page (/sites/grpay/pay, the address in the pay
 // order's QR code). 确认支付 marks the batch or order paid.
 export const server = 'root'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -30,7 +31,7 @@ export default async function directPayPages(app, { state }) {
     const body = /** @type {Record<string, string>} */ (req.body ?? {})
     const batch = state.cicBatches.get(String(body.session_id ?? ''))
     if (!batch) return html(reply.code(404), page('中华联合支付', '<h1>支付订单不存在</h1>'))
-    Object.assign(batch, { paid: true, paidAt: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    Object.assign(batch, { paid: true, paidAt: stampText() })
     return html(reply, page('中华联合支付', '<h1 id="done">支付成功，请返回应用查看缴费结果</h1>'))
   })
 

@@ -7,6 +7,7 @@ import { bearer, open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture, isStaff } from '../state.mjs'
 import { multipart } from './register.gateway.mjs'
+import { stampText } from '../clock.mjs'
 
 export const server = 'gateway'
 
@@ -33,7 +34,7 @@ export function seed() {
   }
 }
 
-const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const stamp = () => stampText()
 
 /** @param {SandboxState} state @param {number} userId */
 function memberById(state, userId) {

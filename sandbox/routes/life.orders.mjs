@@ -4,6 +4,7 @@ export const server = 'orders'
 import { bearer, open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -33,7 +34,7 @@ function readForm(state, rec) {
     memberName: member?.nickName ?? '',
     dept: member?.department ?? '',
     workman: rec.workman,
-    workdate: Number.isFinite(at.getTime()) ? at.toISOString().slice(0, 19).replace('T', ' ') : '',
+    workdate: Number.isFinite(at.getTime()) ? stampText(at) : '',
     insuranceList: rec.insuranceList.map((/** @type {any} */ r) => ({
       insName: r.plan,
       coverage: r.coverage,

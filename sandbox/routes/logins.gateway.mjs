@@ -22,7 +22,7 @@ export function seed() {
 }
 
 /** @param {string} workDate */
-const daysSince = (workDate) => Math.floor((Date.now() - new Date(`${workDate}T00:00:00`).getTime()) / DAY_MS)
+const daysSince = (workDate) => Math.floor((Date.now() - new Date(`${workDate}T00:00:00+08:00`).getTime()) / DAY_MS)
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
 export default async function logins(app, { state }) {

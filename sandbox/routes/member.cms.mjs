@@ -3,11 +3,12 @@
 export const server = 'cms'
 import { member } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { dayText, stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
 const isUnread = (/** @type {Record<string, any>} */ m) => !m.read_time
-const today = () => new Date().toLocaleDateString('sv-SE')
+const today = () => dayText()
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function cms(app, { state }) {
@@ -43,7 +44,7 @@ export default async function cms(app, { state }) {
     const rows = body.id != null && body.id !== ''
       ? messagesOf(user.userId).filter((m) => String(m.id) === String(body.id))
       : messagesOf(user.userId, body.keyword)
-    for (const m of rows) if (isUnread(m)) m.read_time = new Date().toLocaleString('sv-SE')
+    for (const m of rows) if (isUnread(m)) m.read_time = stampText()
     return ok()
   })
   action('getPushDetail', ({ user, body }) => {

@@ -20,9 +20,17 @@ const OWNER_READINGS = {
   vehicleLicense: { 号牌号码: '粤S12345', 车辆类型: '小型轿车', 车辆识别代号: 'LFV2A21K8J4012345', 发动机号码: 'EA2110045', 品牌型号: '大众FV7152BBDBG', 注册日期: '20180618', 使用性质: '非营运' },
 }
 
-/** Car-control users known by terminal: one a half-premium client ("A") with an insured order, one not. */
+/**
+ * Car owners known by terminal: one a half-premium client ("A") with an insured order, one not,
+ * and the car-control users of the launch links (their agent and cars in the fixture's `carControl`).
+ */
 export function seed() {
-  return { carOwners: fixture('car-owners.json').owners }
+  const owners = fixture('car-owners.json')
+  const launched = fixture('carcontrol.json').identities.map((/** @type {Record<string, any>} */ i) => ({
+    tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl, grade: 'B', member_id: owners.carControl.member,
+    userName: i.name, mobile: i.phone, plateNum: owners.carControl.plates[i.uid] ?? '',
+  }))
+  return { carOwners: [...owners.owners, ...launched] }
 }
 
 /** How far staff have carried an order; a taken order without a stage of its own is being quoted. */

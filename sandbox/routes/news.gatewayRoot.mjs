@@ -5,15 +5,11 @@ export const server = 'gatewayRoot'
 import { open } from '../auth.mjs'
 import { ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { dayFromToday } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const day = (/** @type {number} */ daysAgo) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const day = (/** @type {number} */ daysAgo) => dayFromToday(-daysAgo)
 
 /** A product cover of our own: a coloured card with a word on it. */
 const cover = (/** @type {[string, string]} */ [color, word]) =>

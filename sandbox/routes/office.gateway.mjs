@@ -8,6 +8,7 @@ import { bearer } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 import { multipart } from './register.gateway.mjs'
+import { dayText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState @typedef {Record<string, any>} Row */
 
@@ -28,10 +29,7 @@ export function seed() {
 
 const inList = (/** @type {unknown} */ list, /** @type {unknown} */ id) => list != null && String(list).split(',').includes(String(id))
 const same = (/** @type {unknown} */ a, /** @type {unknown} */ id) => a != null && String(a) === String(id)
-const now = () => {
-  const d = new Date()
-  return new Date(d.getTime() - d.getTimezoneOffset() * 60e3).toISOString().slice(0, 10)
-}
+const now = () => dayText()
 
 /** The tab a record stands under: 审核中, 审核通过, 已完成, 已拒绝. */
 function tabOf(/** @type {number} */ step, /** @type {unknown} */ first, /** @type {unknown} */ final) {

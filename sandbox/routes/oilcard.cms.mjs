@@ -4,6 +4,7 @@
 export const server = 'cms'
 import { member } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -30,7 +31,7 @@ export default async function oilCardCms(app, { state }) {
     const points = (account.points ??= { IntegralTotal: 0, YewuNum: 0, signIntegral: 0, commissionTotal: 0 })
     if (Number(points.IntegralTotal) < OIL_CARD_POINTS) return fail(500, '积分不足')
     points.IntegralTotal -= OIL_CARD_POINTS
-    const now = new Date().toLocaleString('sv-SE')
+    const now = stampText()
     state.oilCards[user.userId] = {
       shipping_time: now,
       address: String(body.address),

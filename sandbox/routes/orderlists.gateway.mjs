@@ -7,15 +7,13 @@ export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { dayFromToday } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {Record<string, any>} Rec */
 
-/** A day `daysAgo` before now, as the local "YYYY-MM-DD". @param {number} daysAgo */
-export function dayBefore(daysAgo) {
-  const d = new Date(Date.now() - daysAgo * 86400000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** A day `daysAgo` before today in China, "YYYY-MM-DD". @param {number} daysAgo */
+export const dayBefore = (daysAgo) => dayFromToday(-daysAgo)
 
 /** The non-car orders with their dates; the non-car entry adds its own to the same list. */
 export function noCarSeed() {
@@ -162,7 +160,7 @@ export default async function orderLists(app, { state }) {
     let rows = listed(query, user).map((/** @type {Rec} */ c) => {
       const o = c.billing
       const a = amounts(o)
-      return { gid: o.计费单号, insuredNickname: o.被保险人姓名 ?? '', plateNo: o.车辆号牌 ?? '', jqAmount: a.jq, syAmount: a.sy, vehicleTaxAmount: a.tax, createdTimeTs: new Date(`${c.day}T10:00:00`).getTime(), status: o.状态 ?? '' }
+      return { gid: o.计费单号, insuredNickname: o.被保险人姓名 ?? '', plateNo: o.车辆号牌 ?? '', jqAmount: a.jq, syAmount: a.sy, vehicleTaxAmount: a.tax, createdTimeTs: new Date(`${c.day}T10:00:00+08:00`).getTime(), status: o.状态 ?? '' }
     })
     if (query.size) {
       const size = Number(query.size) || 20

@@ -9,7 +9,7 @@ import { CODE_TTL_MS, VERIFIED_TTL_MS, routeOnce } from './password.gateway.mjs'
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
-export default async function passwordMember(app, { state }) {
+export default async function passwordMember(app, { state, config }) {
   /** @param {string} name @param {import('../auth.mjs').AuthHandler} handler */
   const action = (name, handler) => routeOnce(app, 'POST', `/api/member.member/${name}`, member(state, handler))
 
@@ -18,8 +18,9 @@ export default async function passwordMember(app, { state }) {
     const v = state.memberSmsVerified.get(userId)
     return Boolean(v && v.code === String(code ?? '') && Date.now() - v.at <= VERIFIED_TTL_MS)
   }
-  const bankOf = (/** @type {import('../state.mjs').UserRecord} */ user) =>
-    (state.memberBanks[String(user.userId)] ??= { userName: user.nickName, bankName: '', bankCard: '', isInitialPwd: 0 })
+  // A member registered here has no bank data yet and still logs in with the initial password.
+  const bankOf = (/** @type {import('../state.mjs').Account} */ { user, password }) =>
+    (state.memberBanks[String(user.userId)] ??= { userName: user.nickName, bankName: '', bankCard: '', isInitialPwd: password === String(config.env.VITE_INITIAL_PASSWORD ?? '') ? 1 : 0 })
 
   action('sendSmsCode', ({ user }) => {
     state.memberSmsSent.set(user.userId, { code: String(state.passwordSms.memberActions), at: Date.now() })
@@ -46,8 +47,8 @@ export default async function passwordMember(app, { state }) {
   })
 
   // The home tab reads the bank data and the initial-password flag; the bank form fills from it.
-  action('getMemberInfo', ({ user }) => {
-    const bank = bankOf(user)
+  action('getMemberInfo', ({ account, user }) => {
+    const bank = bankOf(account)
     return ok({ member_id: user.userId, nickname: user.nickName, phone: user.phonenumber, bankUser: bank.userName, ...bank })
   })
 
@@ -57,7 +58,7 @@ export default async function passwordMember(app, { state }) {
     const bankCard = String(body.bankCard ?? '')
     if (!/^[\u4e00-\u9fa5]+$/.test(bankName)) return fail(500, '开户行格式不正确')
     if (!/^\d{16,19}$/.test(bankCard)) return fail(500, '银行卡号格式不正确')
-    const bank = bankOf(user)
+    const bank = bankOf(account)
     const password = String(body.password ?? '')
     if (password || body.confirmPassword) {
       if (!/^[A-Za-z0-9]{6,15}$/.test(password) || password !== String(body.confirmPassword ?? '')) return fail(500, '密码格式不正确')

@@ -5,6 +5,7 @@ export const server = 'cms'
 import { createHash } from 'node:crypto'
 import { member } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -16,7 +17,9 @@ export function seed() {
   const pointsChanges = new Map()
   /** @type {Set<number>} members whose WeChat is bound */
   const wechatBound = new Set([10001])
-  return { pointsChanges, wechatBound, seededPaymentPassword: SEEDED_PASSWORD }
+  /** @type {Array<{ userId: number, desc: string, at: string }>} the user centre's opinions */
+  const userOpinions = []
+  return { pointsChanges, wechatBound, userOpinions, seededPaymentPassword: SEEDED_PASSWORD }
 }
 
 /** 25 changes for a member who has none yet: policies earned, sign-ins, one withdrawal and a zero. */
@@ -52,7 +55,7 @@ export default async function pointsCms(app, { state }) {
     if (!points || !(n >= 10) || n % 10 !== 0) return fail(500, '提现积分不正确')
     if (n > points.IntegralTotal) return fail(500, '积分余额不足')
     points.IntegralTotal -= n
-    changesOf(user.userId).unshift({ create_time: new Date().toLocaleString('sv-SE'), change_desc: '积分提现', integral: -n, order_sn: '' })
+    changesOf(user.userId).unshift({ create_time: stampText(), change_desc: '积分提现', integral: -n, order_sn: '' })
     return ok(undefined, '提现成功，请留意微信零钱')
   })
 
@@ -61,7 +64,7 @@ export default async function pointsCms(app, { state }) {
     '/api/hct.Feedback/feedback',
     member(state, ({ user, body }) => {
       if (!body.desc) return fail(500, '反馈不能为空')
-      ;(state.feedbacks ??= []).push({ userId: user.userId, desc: String(body.desc), at: new Date().toISOString() })
+      state.userOpinions.push({ userId: user.userId, desc: String(body.desc), at: new Date().toISOString() })
       return ok(undefined, '提交成功，感谢您的反馈')
     }),
   )

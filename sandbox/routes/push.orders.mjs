@@ -5,6 +5,7 @@
 export const server = 'orders'
 import { bearer, open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
+import { stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -15,7 +16,7 @@ export function seed() {
 }
 
 const may = (/** @type {{ rules?: string[] }} */ user, /** @type {string} */ rule) => Array.isArray(user.rules) && user.rules.includes(rule)
-const now = () => new Date().toLocaleString('sv-SE')
+const now = () => stampText()
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function orders(app, { state }) {

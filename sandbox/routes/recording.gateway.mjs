@@ -10,6 +10,7 @@ export const server = 'gateway'
 import { bearer, open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture, isStaff } from '../state.mjs'
+import { dayFromToday, yearsAfter } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -20,17 +21,12 @@ import { fixture, isStaff } from '../state.mjs'
  * @typedef {{ libaoOrderId: string, shareId: string, memberId: number, order: Record<string, unknown> }} LibertyOrder
  */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const dayText = (/** @type {Date} */ d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** Last year's policy runs out `dueInDays` after the sandbox starts; its dates carry times, as the connector sends them. */
 function datedRenewal(/** @type {{ dueInDays: number, policy: Record<string, any> } | null} */ renewal) {
   if (!renewal) return null
-  const end = new Date()
-  end.setDate(end.getDate() + renewal.dueInDays)
-  const begin = new Date(end)
-  begin.setFullYear(begin.getFullYear() - 1)
-  const dates = { beginDate: `${dayText(begin)} 00:00:00`, endDate: `${dayText(end)} 23:59:59`, suggestRenewalDate: `${dayText(end)} 00:00:00` }
+  const end = dayFromToday(renewal.dueInDays)
+  const dates = { beginDate: `${yearsAfter(end, -1)} 00:00:00`, endDate: `${end} 23:59:59`, suggestRenewalDate: `${end} 00:00:00` }
   const p = renewal.policy
   return { ...p, bzRiskKind: { ...p.bzRiskKind, ...dates }, bsRiskKind: { ...p.bsRiskKind, ...dates } }
 }
@@ -38,9 +34,7 @@ function datedRenewal(/** @type {{ dueInDays: number, policy: Record<string, any
 /** An order with `beginInDays` starts its covers that many days after the sandbox starts. */
 function datedLibertyOrder(/** @type {any} */ o) {
   if (o.beginInDays === undefined) return o
-  const begin = new Date()
-  begin.setDate(begin.getDate() + o.beginInDays)
-  const beginDate = `${dayText(begin)} 00:00:00`
+  const beginDate = `${dayFromToday(o.beginInDays)} 00:00:00`
   const { beginInDays: _days, ...rest } = o
   return { ...rest, order: { ...o.order, bzRiskKind: { ...o.order.bzRiskKind, beginDate }, bsRiskKind: { ...o.order.bsRiskKind, beginDate } } }
 }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { open } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
 import { fixture, isStaff } from '../state.mjs'
+import { dayText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -155,7 +156,7 @@ export default async function register(app, { state, config }) {
         sn: '',
         plate: '',
         modelName: '',
-        workDate: new Date().toLocaleDateString('sv-SE'),
+        workDate: dayText(),
         imgUrl: '',
       },
     })

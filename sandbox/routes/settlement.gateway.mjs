@@ -4,6 +4,7 @@
 export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { dayText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -40,7 +41,7 @@ export function seed() {
   return { settlements }
 }
 
-const today = () => new Date().toISOString().slice(0, 10)
+const today = () => dayText()
 const shown = (/** @type {Record<string, any>} */ row) => {
   const { memberName: _m, state: _s, ...item } = row
   return item

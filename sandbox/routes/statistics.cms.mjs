@@ -5,6 +5,7 @@
 export const server = 'cms'
 import { open, verifySigned } from '../auth.mjs'
 import { envelope, fail, ok } from '../envelope.mjs'
+import { chinaCalendar, chinaTime, monthText, stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {Record<string, any>} Row */
@@ -19,7 +20,7 @@ const PEOPLE = [
 const DEVICES = [['HONOR', 'HONOR 70', 'Android 13', 'android'], ['Apple', 'iPhone 14', 'iOS 17.2', 'ios'], ['Xiaomi', 'Mi 13', 'Android 14', 'android']]
 const INSURERS = ['太平洋保险', '中国人保', '平安保险']
 const HOUR = 3600000
-const local = (/** @type {number} */ ms) => new Date(ms).toLocaleString('sv-SE')
+const local = (/** @type {number} */ ms) => stampText(ms)
 
 export function seed() {
   const now = Date.now()
@@ -95,8 +96,8 @@ export default async function statistics(app, { state, config }) {
 
   /** The last six months' counts as a column chart. */
   const chart = () => {
-    const now = new Date()
-    const months = Array.from({ length: 6 }, (_, i) => new Date(now.getFullYear(), now.getMonth() - 5 + i, 1).toLocaleDateString('sv-SE').slice(0, 7))
+    const { year, month } = chinaCalendar()
+    const months = Array.from({ length: 6 }, (_, i) => monthText(chinaTime(year, month - 5 + i, 1)))
     const count = (/** @type {Row[]} */ rows, /** @type {string} */ field) => months.map((mo) => rows.filter((r) => String(r[field]).startsWith(mo)).length)
     return {
       categories: months.map((mo) => `${Number(mo.slice(5))}月`),

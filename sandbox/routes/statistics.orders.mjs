@@ -4,20 +4,19 @@
 export const server = 'orders'
 import { bearer } from '../auth.mjs'
 import { ok } from '../envelope.mjs'
+import { stampText, todayAt } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {{ at: string, 投保人姓名: string, 车辆号牌: string, 总保费含车船税: number }} Policy */
 
 const NAMES = ['陈明', '李华', '王芳', '赵强', '刘洋', '黄丽', '周杰', '吴敏']
 const DAY = 86400000
-const local = (/** @type {Date} */ d) => d.toLocaleString('sv-SE')
 
 /** A policy on about every other day of the last 425 days, today included; amounts are fixed by the day. */
 export function seed() {
   /** @type {Policy[]} */
   const issuedPolicies = []
-  const today = new Date()
-  today.setHours(10, 0, 0, 0)
+  const today = todayAt(10)
   for (let back = 0; back < 425; back++) {
     if (back % 3 === 1) continue
     const day = new Date(today.getTime() - back * DAY)
@@ -25,7 +24,7 @@ export function seed() {
     for (let k = 0; k < count; k++) {
       const n = issuedPolicies.length
       issuedPolicies.push({
-        at: local(new Date(day.getTime() + k * 3600000)),
+        at: stampText(day.getTime() + k * 3600000),
         投保人姓名: NAMES[n % NAMES.length],
         车辆号牌: `粤A${String(10000 + ((n * 7919) % 90000)).slice(0, 5)}`,
         总保费含车船税: 1800 + ((n * 373) % 4200),

@@ -5,11 +5,12 @@
 export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
+import { chinaTime } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
 /** Local 2026-10-08 10:09:05 as seconds. */
-const OCTOBER_PUT = Math.floor(new Date(2026, 9, 8, 10, 9, 5).getTime() / 1000)
+const OCTOBER_PUT = Math.floor(chinaTime(2026, 9, 8, 10, 9, 5).getTime() / 1000)
 const SELLING_PRICE = 599
 
 export const FAULT_TYPES = ['设备离线', '定位不准', '无法启动车辆', '其他故障']

@@ -5,10 +5,11 @@ export const server = 'orders'
 import { bearer } from '../auth.mjs'
 import { envelope, ok } from '../envelope.mjs'
 import { multipart } from './register.gateway.mjs'
+import { dayText, stampText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
-const today = () => new Date().toLocaleDateString('sv-SE')
+const today = () => dayText()
 
 export function seed() {
   const base = { name: '张三', pushDate: '09:30', applyPushDate: `${today()} 08:00:00`, startTime: today(), endTime: today(), pushMode: 60, groupType: 0, beizhu: '', pushImg: '', pushFile: '' }
@@ -48,7 +49,7 @@ export default async function wechat(app, { state }) {
     const pushImg = kind === 1 && body.baseImg64 ? `/wechat/upload/picture${id}.png` : ''
     if (pushImg) state.weChatFiles.set(pushImg, { type: 'image/png', data: Buffer.from(String(body.baseImg64), 'base64') })
     state.weChatPushes.push({
-      id, groubyId: `g${id}`, name: user.nickName, state: 0, applyPushDate: new Date().toLocaleString('sv-SE'),
+      id, groubyId: `g${id}`, name: user.nickName, state: 0, applyPushDate: stampText(),
       groupName: String(body.groupName), pushDate: String(body.pushDate ?? ''), startTime: String(body.startTime ?? ''), endTime: String(body.endTime ?? ''),
       pushMode: Number(body.pushMode), groupType: Number(body.groupType) === 1 ? 1 : 0, classification: kind,
       pushContent: String(body.pushContent ?? ''), beizhu: String(body.beizhu ?? ''), pushFile: String(body.pushFile ?? ''),

@@ -4,6 +4,7 @@
 //   205 and other codes are toasted);
 // - plain calls that carry the member's identity in the body and leave the judging to the screen.
 import { addresses } from '@/config/config'
+import { SERVER_FAULT, messageOf } from './answers'
 import { accidentPackageKey, config, modelPriceUrl } from '@/config'
 import { getStorageSync, hideLoading, request, showLoading, showLongToast, showToast, uploadFile, type Method, type RequestFailure } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
@@ -112,6 +113,8 @@ function kitClient(send: Send) {
         success: (res) => {
           const env = res.data
           if (!env || typeof env !== 'object') {
+            // A server that answered without a say of its own is told as a fault, as a refusal is told.
+            toast(SERVER_FAULT)
             reject({ code: res.statusCode, msg: typeof env === 'string' ? env : '', data: env })
             return
           }
@@ -121,9 +124,9 @@ function kitClient(send: Send) {
             if (leadsToLogin) loginExpired(e.msg ?? '')
             reject(e)
           } else if (e.code === 205) {
-            toast(e.msg ?? '')
+            toast(messageOf(e))
           } else {
-            toast(e.msg ?? '')
+            toast(messageOf(e))
             reject(e)
           }
         },

@@ -4,6 +4,7 @@ import { getStorageSync, request, useRequests, type Headers, type Method, type R
 import type { Envelope, UserInfo } from '@/types/records'
 
 export type { Envelope }
+export { NO_NETWORK, SERVER_FAULT, answerText, failureOf, isServerFault, listOf, messageOf } from './answers'
 
 /** Sends one request; `request` of the platform, or `useRequests().request` of a page. */
 export type Send = <T>(o: RequestOptions<T>) => RequestTask<T>

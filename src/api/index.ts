@@ -3,10 +3,11 @@
 // The login session, which answers the kit client's expired logins, loads with the start (main.ts).
 
 export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, bearer, isOk, memberIdentity, type Envelope, type Reply, type Send } from './core'
+export { NO_NETWORK, SERVER_FAULT, answerText, failureOf, isServerFault, listOf, messageOf } from './answers'
 export { gateway, useGateway, type Gateway } from './gateway'
 export type * from './gateway'
 export { cms, useCms, httpConfig, setConfig, toast, networkError, requestByCms3, cmsAddress, type Cms, type CommissionPolicyRow, type AccidentPackageAnswer, type HttpConfig, type KitFailure, type MemberInfo, type LatestQuote, type UserOrderDetail, type OilCardRecord, type HotlineRecord } from './cms'
-export { orders, useOrders, http9, type CardReader, type Orders, type StatusAnswer, type UploadRecord } from './orders'
+export { orders, useOrders, http9, type CardReader, type OrderSender, type Orders, type StatusAnswer, type UploadRecord } from './orders'
 export * from './connector'
 export { xdHttp, carControlIdentity, type XdEnvelope } from './device'
 export * as xd from './device'

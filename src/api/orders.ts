@@ -36,6 +36,14 @@ export interface NoCarListPage {
 }
 const ORDER_JSON = 'application/json;charset=UTF-8; charset=utf-8'
 
+/**
+ * Who sends an order: a logged-in member, or a form anyone may fill in (the simple car order, the
+ * car-control user's renewal), which must not hand on a login stored on the device.
+ */
+export type OrderSender = 'member' | 'anonymous'
+
+const orderHeader = (sender: OrderSender) => (sender === 'anonymous' ? { 'Content-Type': ORDER_JSON } : { ...bearer(getToken()), 'Content-Type': ORDER_JSON })
+
 function ordersClient(send: Send) {
   const list = <E>(path: string, body: Record<string, unknown>) =>
     exchange<E>(send, { url: config.doName + path, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: body })
@@ -122,12 +130,12 @@ function ordersClient(send: Send) {
     byDate: (day: string) =>
       exchange<Envelope<DayPolicy[]>>(send, { url: `${config.doName}/grabbing/ByDate`, method: 'GET', header: bearer(getToken()), data: { fulldate: day, fulldateA: `${day} 23:59:59` } }),
     // --- member orders: created by the order forms, listed and changed by the member ------------
-    /** A new grabbing order as JSON text; the bearer says whose it is. */
-    insertGrabbingOrder: (order: Record<string, unknown>) =>
+    /** A new grabbing order as JSON text; the bearer says whose it is, and a form without login sends none. */
+    insertGrabbingOrder: (order: Record<string, unknown>, sender: OrderSender = 'member') =>
       exchange<StatusAnswer>(send, {
         url: `${config.doName}/grabbing/insertGrabbingOrder`,
         method: 'POST',
-        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        header: orderHeader(sender),
         data: JSON.stringify(order),
       }),
     /** Brings the member's order statuses up to date; `code` 401 means the login has ended. */
@@ -141,11 +149,11 @@ function ordersClient(send: Send) {
     /** A card photo read by the server at once; the body text is the JSON answer ({ words_result }). */
     readCard: (reader: CardReader, file: Blob) => uploadFile({ url: `${config.doName}/grabbing/${reader}`, file, name: 'file' }).promise,
     /** A change of a waiting order; `code` 500 once staff have taken it. */
-    updateGrabOrders: (change: Record<string, unknown>) =>
+    updateGrabOrders: (change: Record<string, unknown>, sender: OrderSender = 'member') =>
       exchange<{ code?: number | string; msg?: string }>(send, {
         url: `${config.doName}/grabbing/updateGrabOrders`,
         method: 'POST',
-        header: { ...bearer(getToken()), 'Content-Type': ORDER_JSON },
+        header: orderHeader(sender),
         data: JSON.stringify(change),
       }),
     /** The member's placed orders, newest first, 20 a page. */

@@ -2,9 +2,11 @@
 // the reason, the attachment upload and the submission. Each form adds its own choices and sends
 // its own request; the shared fields are drawn by <application-form>, which finds this state here.
 import { inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
+import { listOf, messageOf } from '@/api/answers'
 import { getStorageSync, hideLoading, onReady, setStorageSync, showActionSheet, showLoading } from '@/platform'
 import type { Reply, Envelope } from '@/api'
 import { showInfoMessage } from '@/utils/helpers'
+import { useInFlight } from './useInFlight'
 import { SAVED_KEY, dayText, emptyCommon, formRefusal, refillCommon, type CommonForm, type Flow, type FormChecks } from '@/domain/backOffice'
 
 type Saved = Record<string, unknown>
@@ -13,6 +15,8 @@ export type Uploader = (file: Blob, fileName: string | undefined, savedPath: str
 export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Uploader) {
   const form = reactive<CommonForm>(emptyCommon(new Date()))
   const busy = ref(false)
+  // One application on its way at a time: a quick second tap sends nothing more.
+  const sending = useInFlight()
   /** The attachment path the form held when it became ready; every upload names it. */
   let readyPath = ''
 
@@ -96,7 +100,7 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
   /** A choice list from the gateway: its rows, or none; a failure is only logged. */
   function fillList<T>(target: Ref<T[]>, send: Promise<Reply<Envelope<T[] | null>>>): void {
     send.then(
-      ({ env }) => void (target.value = Array.isArray(env?.data) ? env.data : []),
+      ({ env }) => void (target.value = listOf(env?.data)),
       (err: unknown) => console.warn('服务器繁忙', err),
     )
   }
@@ -119,9 +123,15 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
       showInfoMessage(refusal)
       return Promise.resolve()
     }
-    busy.value = true
-    showLoading({ title: '上传中' })
-    const record = saved()
+    const sent = sending.run(() => {
+      busy.value = true
+      showLoading({ title: '上传中' })
+      return deliver(send, saved(), accepted)
+    })
+    return sent ? Promise.resolve(sent) : Promise.resolve()
+  }
+
+  function deliver(send: () => Promise<Reply<Envelope<unknown>>>, record: Saved, accepted: () => void): Promise<void> {
     return send().then(
       ({ env }) => {
         busy.value = false
@@ -134,7 +144,7 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
           }
           accepted()
         }
-        showInfoMessage(env?.msg ?? '服务器繁忙')
+        showInfoMessage(messageOf(env, '服务器繁忙'))
       },
       (err: unknown) => {
         console.warn('服务器繁忙', err)

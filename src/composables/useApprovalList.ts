@@ -2,6 +2,7 @@
 // time, the after-action reload and the attachments. A tab change or a search starts a new round:
 // answers of an earlier round are dropped, and the page only advances when its page arrives.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { messageOf } from '@/api/answers'
 import { config } from '@/config'
 import { downloadFile, getStorageSync, hideLoading, onLoad, openDocument, openPage, showLoading, showModal } from '@/platform'
 import type { Envelope, ListQuery, OfficePage, Reply } from '@/api'
@@ -95,7 +96,7 @@ export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelo
     return send.then(
       ({ env }) => {
         hideLoading()
-        if (Number(env?.code) !== 200) return showInfoMessage(env?.msg ?? '服务器繁忙')
+        if (Number(env?.code) !== 200) return showInfoMessage(messageOf(env, '服务器繁忙'))
         reloaded(env?.msg)
         after?.()
       },

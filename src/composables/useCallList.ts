@@ -2,6 +2,7 @@
 // not, the failure text) and the privacy-number call. A reload starts a new round whose answers
 // are the only ones kept; the page number advances only when its page arrives.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { messageOf } from '@/api/answers'
 import type { CallRow, Envelope, Gateway, OfficePage, Reply } from '@/api'
 import { hideLoading, makePhoneCall, showLoading, showModal } from '@/platform'
 import type { LoadStatus } from '@/composables/usePagedList'
@@ -37,7 +38,7 @@ export function useCallList(o: CallListOptions) {
         if (mine !== round) return
         const data = env?.data
         if (o.checked && Number(env?.code) !== 200) {
-          showInfoMessage(env?.msg ?? o.failure)
+          showInfoMessage(messageOf(env, o.failure))
           loadStatus.value = 'loadmore'
           return
         }
@@ -90,7 +91,7 @@ export function usePhoneCall(gw: Gateway, withIndicator = true) {
     return gw.callBackBind(phone).then(
       ({ env }) => {
         done()
-        if (Number(env?.code) !== 200) return void showModal({ content: String(env?.msg ?? ''), showCancel: false })
+        if (Number(env?.code) !== 200) return void showModal({ content: messageOf(env), showCancel: false })
         const { phoneX, extension } = env?.data ?? {}
         void showModal({ content: privacyText(phoneX, extension), confirmText: '拨打', cancelText: '取消' }).then(({ confirm }) => {
           if (confirm) makePhoneCall({ phoneNumber: String(phoneX ?? ''), fail: (e) => console.warn('makePhoneCall', e.errMsg) })

@@ -10,7 +10,8 @@ import { initialStartDates, joinDate, type DatedPolicy } from '@/domain/planDate
 
 type Rec = Record<string, unknown>
 
-export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
+/** `afterScheme` runs once a scheme taken has set the covers (a page may correct their dates). */
+export function useCoveragePlan(policy: () => PolicyCovers | undefined, afterScheme?: () => void) {
   const store = useStore()
   const start = rules.newPlan()
   const bzRiskKind = ref<BzRiskKind>(start.bzRiskKind) as Ref<BzRiskKind>
@@ -54,6 +55,7 @@ export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
     const r = rules.selectRemark(position, currentOf(), kept, policy())
     store.setLastYearPlan(r.lastYearPlan as Rec | '')
     showPlan(r.plan)
+    afterScheme?.()
   }
   function openDate(kind: 'bz' | 'bs'): void {
     dateValue.value = (kind === 'bz' ? bzRiskKind.value : bsRiskKind.value).beginDate.split('-')

@@ -1,6 +1,7 @@
 // The inboxes' paging: pages of 20 searched by the keyword, the end known from the answer's total
 // as well as from an empty page, a pull-down that starts again, more at the end of the page.
 import { ref } from 'vue'
+import { listOf } from '@/api/answers'
 import { onLoad, onReachBottom } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 
@@ -25,7 +26,7 @@ export function useInboxList<R>(fetch: (q: InboxQuery) => Promise<InboxAnswer<R>
       fetch({ keyword: keyword.value, pageNum, pageSize }).then((res) => {
         if (!res) return undefined
         total.value = Number(res.data?.totalSize ?? 0)
-        return Array.isArray(res.data?.list) ? res.data.list : []
+        return listOf(res.data?.list)
       }),
     { size: PAGE_SIZE, key },
   )

@@ -2,7 +2,7 @@
 // one-at-a-time send with the licence or ID photo as a data text.
 import { ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { useGateway, useOrders } from '@/api'
+import { useGateway, useOrders, type OrderSender } from '@/api'
 import { readAsDataUrl, showModal, useTimers } from '@/platform'
 import { useStore } from '@/store'
 import { showInfoMessage } from '@/utils/helpers'
@@ -10,7 +10,7 @@ import { ORDER_INSURERS, areaOfCompany, fillFromBillingOrder, memberOrderBody, n
 
 type Member = { userId?: string | number; nickName?: string; company?: string }
 
-export function useOrderForm(o: { buttonText: string; successText: string; doneText: string }) {
+export function useOrderForm(o: { buttonText: string; successText: string; doneText: string; sender?: OrderSender }) {
   const gw = useGateway()
   const ordersApi = useOrders()
   const timers = useTimers()
@@ -89,7 +89,7 @@ export function useOrderForm(o: { buttonText: string; successText: string; doneT
   }
 
   function send(order: Record<string, unknown>): void {
-    ordersApi.insertGrabbingOrder(order).then(
+    ordersApi.insertGrabbingOrder(order, o.sender).then(
       ({ env }) => {
         done()
         if (Number(env?.status) === 200) {

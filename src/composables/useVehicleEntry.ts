@@ -39,6 +39,7 @@ import {
   vehicleLookupKey,
   type QuoteHistoryEntry,
 } from '@/domain/policy'
+import { copyRecord } from '@/domain/records'
 
 export const PARTY_FORM = '/pages/order/quote'
 export const PLAN_PAGE = '/pages/order/insurancePlan'
@@ -241,7 +242,7 @@ function vehicleEntry(opts: EntryOptions) {
         if (!out.ok) return customerUnknown()
         const seed = customerPolicy(out.result, quote.plateNo)
         store.setPolicy(seed.policy)
-        store.setStartCarData(structuredClone(seed.policy))
+        store.setStartCarData(copyRecord(seed.policy))
         fetchVehiceInfo(seed.known)
       }, stopWith)
     }, 1000)

@@ -1,6 +1,7 @@
 // The billing order (计费单) as the gateway's "/orderDetail" gives it: the lines of its detail
 // page, its coverage table in both forms, the week's commission lines and the share link.
 import { libertyPortalUrl } from '@/config'
+import { listOf } from '@/api/answers'
 
 /** The record, keyed as the gateway keys it (Chinese keys beside a few English ones). */
 export type BillingOrder = Record<string, unknown>
@@ -77,9 +78,15 @@ export function commissionText(base: number, premium: unknown, points: unknown):
   return `${(pointsHundredths / 100).toFixed(2)} 佣金：${commission}(元)`
 }
 
+interface WeekPoints {
+  group_id?: unknown
+  jq_points?: unknown
+  sy_points?: unknown
+}
+
 export interface PolicyGroups {
   code?: number | string
-  data?: Array<{ group_id?: unknown; jq_points?: unknown; sy_points?: unknown }>
+  data?: WeekPoints[]
   mate_group_id?: { mate_jq_group_id?: unknown; mate_sy_group_id?: unknown }
 }
 
@@ -88,7 +95,7 @@ export function withWeekPoints(order: BillingOrder, answer: PolicyGroups): Billi
   const next = { ...order }
   const jq = answer.mate_group_id?.mate_jq_group_id
   const sy = answer.mate_group_id?.mate_sy_group_id
-  for (const row of answer.data ?? []) {
+  for (const row of listOf(answer.data)) {
     if (jq !== undefined && String(row.group_id) === String(jq)) next.交强险当周退佣点数 = row.jq_points
     if (sy !== undefined && String(row.group_id) === String(sy)) next.商业险当周退佣点数 = row.sy_points
   }

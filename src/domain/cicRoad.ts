@@ -218,7 +218,9 @@ const MARKS: Record<string, string> = { '2': MANUAL_REVIEW, '0': SENT_BACK }
  */
 export function readCicUnderwriting(body: unknown): CicVerdict {
   const data = rec(rec(body)?.data)
-  const undecided = (base?: Rec): CicVerdict => ({ status: 'other', heading: UNDECIDED, remark: text(base?.errinfo) || text(rec(body)?.msg) || NO_VERDICT })
+  // The gateway's msg of a passed-on answer ("ok") is no reason; only a refusal's msg is one.
+  const refusal = Number(rec(body)?.code) === 200 ? '' : text(rec(body)?.msg)
+  const undecided = (base?: Rec): CicVerdict => ({ status: 'other', heading: UNDECIDED, remark: text(base?.errinfo) || refusal || NO_VERDICT })
   if (!data) return undecided()
   const base = rec(rec(data.body)?.base) ?? {}
   if (text(base.resultcode) !== '0000') return { status: 'exception', remark: text(base.errinfo) || SERVER_ERROR }

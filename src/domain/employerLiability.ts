@@ -52,10 +52,14 @@ export const COUNT_SLOTS = 14
 /** Slot of the contract's total cost, 合同总造价. */
 export const CONTRACT_SLOT = 10
 
+// Number() would also read "0x10", "0b11" and "Infinity"; a count is typed in decimals.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i
+
 /** A typed count: empty is 0, anything else as a decimal number (not-a-number when it is none). */
 export function countOf(text: string | undefined): number {
   const t = (text ?? '').trim()
-  return t === '' ? 0 : Number(t)
+  if (t === '') return 0
+  return DECIMAL.test(t) ? Number(t) : NaN
 }
 
 const at = (list: readonly number[], i: number) => (i < list.length ? Number(list[i]) : NaN)

@@ -1,5 +1,6 @@
 // The insurer choice: one insurer at most, and the order trimmed to what the quote run sends.
 import { CSX, OTHER, type PlanOrder, type RiskItem } from './plan'
+import { copyRecord } from './records'
 
 export const INSURER_CODES = ['cpic', 'pingan', 'picc', 'axatp', 'cic', 'guoren'] as const
 export type InsurerCode = (typeof INSURER_CODES)[number]
@@ -100,7 +101,7 @@ export function clearExpandInfo(order: PlanOrder): void {
 
 /** Confirm: a deep copy with the items trimmed and the captcha fields removed. */
 export function confirmOrder(order: PlanOrder, counts?: TermCounts): QuoteOrder {
-  const copy = structuredClone(order) as Record<string, unknown> & PlanOrder
+  const copy = copyRecord(order) as Record<string, unknown> & PlanOrder
   for (const field of CIC_CAPTCHA_FIELDS) delete copy[field]
   if (!copy.bsRiskKind) return copy as QuoteOrder
   const items = Array.isArray(copy.bsRiskKind.items) ? copy.bsRiskKind.items : []

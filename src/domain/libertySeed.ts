@@ -4,6 +4,7 @@ import { getBirthdayFromIdCard, getByteLen, getSex, test } from './quoteChecks'
 import { photoDataFromLicence, type LicenceWords } from './policy'
 import { blankManualCar } from './manualForm'
 import type { Rec } from '@/types/records'
+import { copyRecord } from './records'
 
 export interface Party {
   idType: string
@@ -102,7 +103,7 @@ export function deepMerge<T>(base: T, over: unknown): T {
     for (const [k, v] of Object.entries(over)) out[k] = deepMerge(base[k], v)
     return out as T
   }
-  return structuredClone(over) as T
+  return copyRecord(over) as T
 }
 
 type Role = 'owner' | 'applicant' | 'insured'

@@ -4,6 +4,7 @@
 import { NOTHING_CHOSEN, type CoveragePlan, type RiskItem } from './plan'
 import type { LibertyOrder } from './manualFill'
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
+import { copyRecord } from './records'
 
 export const ROAD_RESCUE = 'DLJYFW_ZZFWTY'
 export const INSPECTION = 'DWSJFW_ZZFWTY'
@@ -62,7 +63,7 @@ export function buildBillingOrder(policy: unknown, plan: CoveragePlan): BillingR
   if (!bzRiskKind.checked && !bsRiskKind.checked) return { error: NOTHING_CHOSEN, long: true }
   const items = bsRiskKind.checked ? carriedItems(bsRiskKind.items) : []
   if (!bzRiskKind.checked && items.length === 0) return { error: NOTHING_CHOSEN, long: false }
-  const order = (policy && typeof policy === 'object' ? structuredClone(policy) : {}) as BillingOrder
+  const order = (policy && typeof policy === 'object' ? copyRecord(policy) : {}) as BillingOrder
   if (bzRiskKind.checked) order.bzRiskKind = { beginDate: bzRiskKind.beginDate }
   else delete order.bzRiskKind
   if (items.length) order.bsRiskKind = { items, beginDate: bsRiskKind.beginDate }

@@ -2,6 +2,7 @@
 // model and the vehicle after a model is chosen. No Vue, no I/O.
 import dayjs from 'dayjs'
 import { logoPath, trademark } from './carBrand'
+import { copyRecord } from './records'
 
 export interface ModelRow {
   model?: string
@@ -84,7 +85,7 @@ export function headerCard(first: ModelRow | undefined): HeaderCard {
 
 /** `currentData` with the chosen raw row laid over its car: the row's values win. */
 export function withChosenModel<T extends Record<string, unknown>>(currentData: T, row: ModelRow): T {
-  const copy = structuredClone(currentData)
+  const copy = copyRecord(currentData)
   const car = copy.car && typeof copy.car === 'object' ? (copy.car as Record<string, unknown>) : {}
-  return { ...copy, car: { ...car, ...structuredClone(row) } }
+  return { ...copy, car: { ...car, ...copyRecord(row) } }
 }

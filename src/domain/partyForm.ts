@@ -4,6 +4,7 @@
 import type { Dayjs } from 'dayjs'
 import { checkAll, pageDefault, withIdDerived, type IdType, type PartyRecord, type PolicyRecord, type RelationType } from './policy'
 import { test, withoutPlatePrefix } from './quoteChecks'
+import { copyRecord } from './records'
 
 export type FormIdType = '01' | '02' | '03' | '04' | '07' | '54' | '51'
 
@@ -318,8 +319,8 @@ export function formMessage(form: InsurePolicies): string {
  * linked parties are one record in the form: each gets its own copy here.
  */
 export function policyFromForm(form: InsurePolicies, stored: unknown, now: Date | Dayjs = new Date()): PolicyRecord {
-  const f = structuredClone(form)
-  const base: PolicyRecord = isRecord(stored) ? structuredClone(stored as PolicyRecord) : pageDefault(now)
+  const f = copyRecord(form)
+  const base: PolicyRecord = isRecord(stored) ? copyRecord(stored as PolicyRecord) : pageDefault(now)
   const car = f.car
   const changed = car.isChangedOwner === '是'
   base.car = {

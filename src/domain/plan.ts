@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import type { Equipment, DeviceData } from './devices'
 import { mainScheme, planItems } from '@/static/plan_data'
+import { copyRecord } from './records'
 
 export const OTHER = 'OTHER'
 export const XZSBSS = 'XZSBSS'
@@ -68,7 +69,7 @@ export function newPlan(today: Date = new Date(), items: Frozen<RiskItem[]> = pl
   const start = tomorrow(today)
   return {
     bzRiskKind: { checked: false, beginDate: start },
-    bsRiskKind: { checked: false, expandInfo: [], beginDate: start, items: structuredClone(items) as RiskItem[] },
+    bsRiskKind: { checked: false, expandInfo: [], beginDate: start, items: copyRecord(items) as RiskItem[] },
   }
 }
 
@@ -77,7 +78,7 @@ export function newPlan(today: Date = new Date(), items: Frozen<RiskItem[]> = pl
  * copy keeps an edit on one page out of the next "推荐方案" and out of a later quote.
  */
 export function takeScheme(scheme: Frozen<CoveragePlan>): CoveragePlan {
-  return structuredClone(scheme) as CoveragePlan
+  return copyRecord(scheme) as CoveragePlan
 }
 
 /** Listed on the page: a common item, or any item while OTHER is ticked. */
@@ -253,9 +254,9 @@ export type BuildResult =
 export function buildOrder(policy: object | '' | null | undefined, plan: CoveragePlan): BuildResult {
   const { bzRiskKind, bsRiskKind } = plan
   if (!bzRiskKind.checked && !bsRiskKind.checked) return { error: NOTHING_CHOSEN, long: true }
-  const items = bsRiskKind.checked ? bsRiskKind.items.filter((i) => i.checked).map((i) => structuredClone(i)) : []
+  const items = bsRiskKind.checked ? bsRiskKind.items.filter((i) => i.checked).map((i) => copyRecord(i)) : []
   if (bsRiskKind.checked && items.length === 0) return { error: NO_COMMERCIAL_ITEM, long: false }
-  const order = (policy && typeof policy === 'object' ? structuredClone(policy) : {}) as PlanOrder
+  const order = (policy && typeof policy === 'object' ? copyRecord(policy) : {}) as PlanOrder
   if (bzRiskKind.checked) order.bzRiskKind = { beginDate: bzRiskKind.beginDate }
   else delete order.bzRiskKind
   if (items.length) order.bsRiskKind = { items, beginDate: bsRiskKind.beginDate }

@@ -1,5 +1,6 @@
 // What the plan page sends and takes on its way to the insurer choice: last year's policy as a
 // renewal record, and the traffic-administration record copied onto the order's car.
+import { copyRecord } from './records'
 
 export const SAVE_RENEWAL = 'saveRenewal'
 export const TRANSFER_QUESTION = '是否设置为过户车？'
@@ -37,7 +38,7 @@ function renewalTemplate(): Record<string, unknown> {
  * policy put whole in its place; fields only last year's policy has follow the template's.
  */
 export function renewalRecord(lastYear: Record<string, unknown>): Record<string, unknown> {
-  return { ...renewalTemplate(), ...structuredClone(lastYear) }
+  return { ...renewalTemplate(), ...copyRecord(lastYear) }
 }
 
 /** The form of "/api/guoren/saveQuate" for a renewal record. */

@@ -4,6 +4,7 @@
 // answers and store what comes back.
 import dayjs, { type Dayjs } from 'dayjs'
 import { checkBeginDate, getBirthdayFromIdCard, getSex, test, withoutPlatePrefix, type Sex } from './quoteChecks'
+import { copyRecord } from './records'
 
 /** Envelope constants of every connector call but the quote job's. */
 export const CONNECTOR_CITY_CODE = 441900
@@ -214,7 +215,7 @@ export interface CheckedPolicy {
  * cover kinds, insurer and city, and a non-commercial car unless its transfer is complete.
  */
 export function checkAll(record: PolicyRecord, now: Date | Dayjs = new Date()): CheckedPolicy {
-  const policy = structuredClone(record)
+  const policy = copyRecord(record)
   const defaults = pageDefault(now)
   policy.bsRiskKind = completeCover(policy.bsRiskKind, defaults.bsRiskKind!, now)
   policy.bzRiskKind = completeCover(policy.bzRiskKind, defaults.bzRiskKind!, now)

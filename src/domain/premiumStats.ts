@@ -1,4 +1,5 @@
 // Premium statistics: the day marks of a month calendar and the twelve month cells of a year.
+import { listOf } from '@/api/answers'
 
 export interface DayAmount {
   天数?: number | string
@@ -30,18 +31,15 @@ export const dayText = (year: number, month: number, day: number | string) => `$
 
 /** One mark per day row with an amount, dated in the shown month whatever today is. */
 export function dayMarks(rows: unknown, year: number, month: number): DayMark[] {
-  const list = Array.isArray(rows) ? (rows as DayAmount[]) : []
+  const list = listOf<DayAmount>(rows)
   return list.filter((r) => !!r?.money && r.天数 != null).map((r) => ({ date: dayText(year, month, r.天数!), text: r.money! }))
 }
 
 /** Twelve cells for months 1 to 12; a month without a row is 0, the later of two rows wins. */
 export function monthCells(rows: unknown): Required<Pick<MonthAmount, '月份' | 'money'>>[] {
-  const list = Array.isArray(rows) ? (rows as MonthAmount[]) : []
+  const list = listOf<MonthAmount>(rows)
   return Array.from({ length: 12 }, (_, i) => {
     const row = list.findLast((r) => Number(r?.月份) === i + 1)
     return row ? { ...row, 月份: i + 1, money: row.money ?? 0 } : { 月份: i + 1, money: 0 }
   })
 }
-
-/** The answer's list, or an empty one for an answer without a list. */
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])

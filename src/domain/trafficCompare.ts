@@ -26,8 +26,21 @@ export interface Comparison {
   diff_key: Record<string, true>
 }
 
-/** Absent, empty, 0 and false count as not set. */
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+/** The quantities of the sheet: a number there is the same whether typed as text or not. */
+const MEASURED = new Set(['passengerCapacity', 'exhaustMeasure', 'weightCapacity', 'wholeWeight'])
+
+/**
+ * A value as the form's inputs would hand it over: text. Absent, empty, 0 and false are not set
+ * (''), and the text "0" an input makes of the form's 0 is the same 0; a quantity reads as its
+ * number ("2.0" is 2).
+ */
+function asEntered(key: string, v: unknown): string {
+  if (v === undefined || v === null || v === false || v === 0) return ''
+  const text = String(v)
+  const n = MEASURED.has(key) && text.trim() !== '' ? Number(text) : NaN
+  if (Number.isFinite(n)) return n === 0 ? '' : String(n)
+  return text === '0' ? '' : text
+}
 
 /**
  * The car as it is compared: its transfer date under the traffic record's key, when the car is
@@ -39,15 +52,16 @@ export function comparableSource(source: Rec): Rec {
 }
 
 /**
- * `companyAllData`: a key differs when the values are not identical (the number 5 and the text
- * "5" differ) and at least one is set. Nothing to compare counts as a difference.
+ * `companyAllData`: a key differs when the values differ as entered text (the traffic record's
+ * number 5 and the form's "5" are the same; 0, "0" and empty are all not set). Nothing to
+ * compare counts as a difference.
  */
 export function companyAllData(source: unknown, traffic: unknown): Comparison {
   if (!isRecord(source) || !isRecord(traffic)) return { is_diff: true, diff_key: {} }
   const car = comparableSource(source)
   const diff_key: Record<string, true> = {}
   for (const { key } of COMPARED_KEYS) {
-    if (car[key] !== traffic[key] && (isSet(car[key]) || isSet(traffic[key]))) diff_key[key] = true
+    if (asEntered(key, car[key]) !== asEntered(key, traffic[key])) diff_key[key] = true
   }
   return { is_diff: Object.keys(diff_key).length > 0, diff_key }
 }

@@ -34,7 +34,7 @@ export {
   backKey,
   startPages,
   restartApp,
-  onAddressOpened,
+  beforeAddressPage,
   onFirstPageReady,
   onNavigate,
   type NavigationRecord,

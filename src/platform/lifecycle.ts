@@ -1,7 +1,7 @@
 // Page events for pages and the components inside them. Each registers on the page it
 // belongs to; the page stack calls them.
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
-import { PAGE_CONTEXT, top, type PageContext, type Query } from './pages'
+import { PAGE_CONTEXT, keepOutOfAddress, top, type PageContext, type Query } from './pages'
 import type { EventChannel } from './eventChannel'
 
 /** The page of the component being set up; outside setup (a click, an answer) the page on top. */
@@ -48,6 +48,15 @@ export function onLoadOrNow(fn: (query: Query) => void): void {
   const page = currentPage()
   if (page?.loaded) fn({ ...page.query })
   else onLoad(fn)
+}
+
+/**
+ * The page's query keys that must not stay in the address bar or the history (a launch's
+ * identity): the page still reads them now, and a reload opens the page without them.
+ */
+export function hideInAddress(...keys: string[]): void {
+  const page = currentPage()
+  if (page) keepOutOfAddress(page, keys)
 }
 
 /** The page this component belongs to (its route and query). */

@@ -4,6 +4,7 @@ import { defineComponent, h, markRaw, reactive, provide, type Component, type Co
 import { loadRouteTable, routeOf, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import { queryString, type Query } from './address'
+import { closeDialogsOf } from './ui'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll' | 'titleSearchInput' | 'titleButtonTap'
 
@@ -12,6 +13,8 @@ export interface PageContext {
   route: string
   query: Query
   fullPath: string
+  /** Query keys the address bar and the history never show (the page still gets them) */
+  unshown: string[]
   entry: RouteEntry
   hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
   eventChannel: EventChannel
@@ -135,6 +138,7 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
     route: entry.path,
     query,
     fullPath: `/${entry.path}${queryString(query)}`,
+    unshown: [],
     entry,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [], titleSearchInput: [], titleButtonTap: [] },
     eventChannel: markRaw(channel ?? new EventChannel()),
@@ -190,12 +194,15 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
 }
 
 export function unloadPage(ctx: PageContext): void {
+  closeDialogsOf(ctx)
   if (ctx.loaded) runHooks(ctx, 'unload')
   ctx.hooks.show = []
   ctx.hooks.hide = []
 }
 
+/** A page that leaves the top (covered by another) takes its dialogs along. */
 export function hidePage(ctx: PageContext | undefined): void {
+  if (ctx) closeDialogsOf(ctx)
   if (ctx && ctx.loaded) runHooks(ctx, 'hide')
 }
 

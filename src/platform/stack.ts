@@ -11,12 +11,14 @@ import {
   currentAddress,
   parseUrl,
   pushAddress,
+  queryString,
   replaceAddress,
   resetAddress,
   useHistory,
   type HistoryAdapter,
   type Query,
 } from './address'
+import { setDialogOwner } from './ui'
 import { createPage, hidePage, isKnownRoute, loaderFor, runHooks, showPage, unloadPage, type PageContext } from './page'
 
 export interface NavResult {
@@ -39,9 +41,30 @@ const tabCache = new Map<string, PageContext>()
 export function top(): PageContext | undefined {
   return stack[stack.length - 1]
 }
+// A dialog or sheet belongs to the page on top when it opens.
+setDialogOwner(top)
 
 const isTop = (ctx: PageContext) => top() === ctx
-const topHash = () => (top()?.fullPath ?? '').replace(/^\//, '')
+
+// A launch's login token never stays in the address bar or the history: the session keeps it.
+const ALWAYS_UNSHOWN = ['token']
+
+/** The top page's address as the address bar shows it: without the query keys it keeps out. */
+function topHash(): string {
+  const t = top()
+  if (!t) return ''
+  const unshown = [...ALWAYS_UNSHOWN, ...t.unshown]
+  return `${t.route}${queryString(Object.fromEntries(Object.entries(t.query).filter(([k]) => !unshown.includes(k))))}`
+}
+
+/**
+ * Keeps `keys` of a page's query out of the address bar and the history from now on (an identity
+ * a launch handed over); the page keeps them in its query.
+ */
+export function keepOutOfAddress(page: PageContext, keys: readonly string[]): void {
+  page.unshown.push(...keys.filter((k) => !page.unshown.includes(k)))
+  if (isTop(page)) replaceAddress(topHash(), stack.length - 1)
+}
 
 export interface NavigationRecord {
   api: string
@@ -278,15 +301,26 @@ export function backKey(): 'handled' | 'back' | 'leave' {
   return 'leave'
 }
 
-const addressListeners = new Set<(route: string, query: Query) => void>()
+type AddressGate = (query: Query, first: boolean) => Promise<void> | void
+let addressGate: AddressGate = () => undefined
 
 /**
- * Hears an address the user typed or pasted over the app's, once its page is open, with the
- * address's own query (a tab page opens without it). Returns the way to stop.
+ * What must be done before a page opened from the address loads (the first page, `first`, or a
+ * typed address), with the address's own query: a login the address brings. The page waits for it.
  */
-export function onAddressOpened(fn: (route: string, query: Query) => void): () => void {
-  addressListeners.add(fn)
-  return () => addressListeners.delete(fn)
+export function beforeAddressPage(fn: AddressGate): () => void {
+  addressGate = fn
+  return () => {
+    if (addressGate === fn) addressGate = () => undefined
+  }
+}
+
+async function passAddressGate(query: Query, first: boolean): Promise<void> {
+  try {
+    await addressGate(query, first)
+  } catch (err) {
+    console.error('the address could not be prepared for its page', err)
+  }
 }
 
 /** A typed address opens as a navigation; one that names no page of this build is taken back. */
@@ -300,6 +334,7 @@ async function openTypedAddress(hash: string): Promise<void> {
   const entry = await routeOf(path)
   let ok = false
   const known = !!entry && !!(await loaderFor(entry.path))
+  if (entry && known) await passAddressGate(query, false)
   if (entry && known && entry.tab) {
     ok = await openAsRoot(entry, {}, true)
     if (ok) await done({ url }, true, { errMsg: 'switchTab:ok' })
@@ -315,14 +350,6 @@ async function openTypedAddress(hash: string): Promise<void> {
   if (!ok) {
     console.warn(`address: page "${path}" is not found`)
     await backAddress(1)
-    return
-  }
-  for (const fn of [...addressListeners]) {
-    try {
-      fn(entry!.path, query)
-    } catch (err) {
-      console.error('address listener failed', err)
-    }
   }
 }
 
@@ -393,6 +420,8 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
   const entry = (path && (await isKnownRoute(path)) && (await routeOf(path))) || findRoute(ENTRY_ROUTE)!
   const q = entry.path === path ? query : {}
   const e = epoch
+  await passAddressGate(q, true)
+  if (e !== epoch) return q
   const ctx = await createPage(entry, entry.tab ? {} : q, isTop)
   if (e !== epoch) return q
   if (entry.tab) tabCache.set(entry.path, ctx)
@@ -421,7 +450,7 @@ export function resetPages(): void {
   stack.splice(0, stack.length)
   tabCache.clear()
   resetAddress()
-  addressListeners.clear()
+  addressGate = () => undefined
   busy = Promise.resolve()
 }
 

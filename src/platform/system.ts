@@ -74,6 +74,15 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+/**
+ * The window's top offset: the height of the title bar while the page on top shows it, 0 under
+ * a page that draws its own. The usable window of a page begins below it. Measured when asked.
+ */
+export function getWindowTop(): number {
+  if (typeof document === 'undefined') return 0
+  return document.querySelector('.hct-shell__bar')?.getBoundingClientRect().height ?? 0
+}
+
 export function getSystemInfo(opts: { success?: (i: SystemInfo) => void } = {}): Promise<SystemInfo> {
   const info = getSystemInfoSync()
   opts.success?.(info)

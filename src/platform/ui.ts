@@ -27,6 +27,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** closed because its page left the top: nobody answered it */
+  dismissed?: boolean
 }
 
 export interface ActionSheetOptions {
@@ -41,7 +43,10 @@ export interface UiDriver {
   loading(title: string, mask: boolean): void
   hideLoading(): void
   modal(o: ModalOptions): Promise<ModalResult>
+  /** Takes the dialog on screen away; its answer is the caller's to give. */
+  closeModal(): void
   actionSheet(o: ActionSheetOptions): Promise<number>
+  closeActionSheet(): void
 }
 
 /** The long duration of a native toast. */
@@ -102,6 +107,8 @@ const vantDriver: UiDriver = {
         () => resolve({ confirm: false, cancel: true }),
       ),
     ),
+  // In its turn: a dialog still waiting for the kit's code is shown first, then closed.
+  closeModal: () => withKit((k) => k.closeModal()),
   actionSheet(o) {
     return new Promise((resolve) => {
       Object.assign(actionSheetState, {
@@ -113,23 +120,49 @@ const vantDriver: UiDriver = {
       })
     })
   },
+  closeActionSheet: () => chooseActionSheetItem(-1),
 }
 
 let driver: UiDriver = vantDriver
 
+let loadingShown = false
+// When the toast on screen goes (the kit shows one at a time, the waiting indicator included).
+let toastEnds = 0
+
+/** Another driver is another screen: nothing of the last one is on it. */
 export function setUiDriver(d: UiDriver | null): void {
   driver = d ?? vantDriver
+  loadingShown = false
+  toastEnds = 0
 }
-
-let loadingShown = false
 
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
+  // An empty message is none: a blank text-only toast would only cover the screen.
+  if ((opts.icon ?? 'none') === 'none' && !String(opts.title ?? '').trim()) return
+  const duration = opts.duration ?? SHORT_TOAST
   loadingShown = false
-  driver.toast({ ...opts, icon: opts.icon ?? 'none', duration: opts.duration ?? SHORT_TOAST })
+  toastEnds = Date.now() + duration
+  driver.toast({ ...opts, icon: opts.icon ?? 'none', duration })
+}
+
+/**
+ * A long toast of the app's own (not of the page the user is on) that gives way: while a page's
+ * toast or waiting indicator is on screen it waits, rather than take that message's place.
+ */
+export function showGivingWayToast(text: string): void {
+  // A waiting indicator that never closes is not waited for beyond a few toasts' time.
+  const whenFree = (waitedForLoading: number): void => {
+    const loading = loadingShown && waitedForLoading < 3 * LONG_TOAST
+    const wait = loading ? SHORT_TOAST : toastEnds - Date.now()
+    if (wait > 0) setTimeout(() => whenFree(waitedForLoading + (loading ? wait : 0)), wait)
+    else showLongToast(text)
+  }
+  whenFree(0)
 }
 
 export function hideToast(): void {
+  toastEnds = 0
   driver.hideToast()
 }
 
@@ -161,8 +194,58 @@ export function hideLoading(): void {
   driver.hideLoading()
 }
 
+// --- dialogs belong to the page that opened them --------------------------------------------
+
+let ownerNow: () => object | undefined = () => undefined
+
+/** The page stack names the page on top: the dialogs and sheets opened now are that page's. */
+export function setDialogOwner(fn: () => object | undefined): void {
+  ownerNow = fn
+}
+
+interface Owned {
+  owner: object | undefined
+  dismiss(): void
+}
+const owned = new Set<Owned>()
+
+/**
+ * `driver`'s answer, unless the page on top when it opened leaves the top first: then `close`
+ * takes it off the screen and it answers `dismissed`, so the page's code waiting for it does not
+ * act on the page beneath.
+ */
+function ownedByTop<T>(open: () => Promise<T>, close: () => void, dismissed: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const entry: Owned = {
+      owner: ownerNow(),
+      dismiss: () => {
+        if (!owned.delete(entry)) return
+        close()
+        resolve(dismissed)
+      },
+    }
+    owned.add(entry)
+    void open().then((answer) => {
+      if (owned.delete(entry)) resolve(answer)
+    })
+  })
+}
+
+/** The page has left the top (covered, gone back from, closed): its dialogs and sheets go with it. */
+export function closeDialogsOf(page: object): void {
+  for (const entry of [...owned]) if (entry.owner === page) entry.dismiss()
+}
+
+const DISMISSED: ModalResult = { confirm: false, cancel: true, dismissed: true }
+
+/** `fn` for a dialog somebody answered; one dismissed with its page does nothing. */
+export const ifAnswered =
+  <T>(fn: (res: ModalResult) => T) =>
+  (res: ModalResult): T | undefined =>
+    res.dismissed ? undefined : fn(res)
+
 export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return driver.modal(o).then((res) => {
+  return ownedByTop(() => driver.modal(o), () => driver.closeModal(), DISMISSED).then((res) => {
     o.success?.(res)
     return res
   })
@@ -170,7 +253,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
 
 /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
 export function showActionSheet(o: ActionSheetOptions & { success?: (r: { tapIndex: number }) => void; fail?: () => void }): Promise<number> {
-  return driver.actionSheet(o).then((index) => {
+  return ownedByTop(() => driver.actionSheet(o), () => driver.closeActionSheet(), -1).then((index) => {
     if (index >= 0) o.success?.({ tapIndex: index })
     else o.fail?.()
     return index

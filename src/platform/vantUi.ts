@@ -1,6 +1,6 @@
 // The kit's toast and dialog behind the platform's UI calls. Loaded on the first toast or
 // dialog (or when the app is idle after start), so the start does not carry them.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from './ui'
 
 export function toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & ToastOptions): void {
@@ -21,7 +21,27 @@ export function loading(title: string, mask: boolean): void {
   showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, loadingType: 'spinner' })
 }
 
+// The kit shows one dialog at a time; closing it from outside gives no answer of its own.
+let answerShown: ((res: ModalResult) => void) | null = null
+
+export function closeModal(): void {
+  const answer = answerShown
+  answerShown = null
+  closeDialog()
+  answer?.({ confirm: false, cancel: true })
+}
+
 export function modal(o: ModalOptions): Promise<ModalResult> {
+  return new Promise<ModalResult>((resolve) => {
+    answerShown = resolve
+    void kitDialog(o).then((res) => {
+      if (answerShown === resolve) answerShown = null
+      resolve(res)
+    })
+  })
+}
+
+function kitDialog(o: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: o.title || undefined,
     message: o.content ?? '',
@@ -29,7 +49,7 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
     cancelButtonText: o.cancelText ?? '取消',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonColor: o.cancelColor,
-    confirmButtonColor: o.confirmColor ?? '#1296db',
+    confirmButtonColor: o.confirmColor ?? '#0e76ad',
     messageAlign: o.align ?? 'center',
     closeOnPopstate: false,
   }).then(

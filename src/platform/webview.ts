@@ -16,9 +16,21 @@ export { originOf }
 
 const ownOrigin = () => (typeof location === 'undefined' ? undefined : location.origin)
 
+/** What the app says in place of an address it does not open. */
+export const REFUSED_ADDRESS = '该地址不在允许打开的范围内'
+
 /** An http(s) address on one of the configured hosts, or a file of the app itself. */
 export function isFramable(address: string): boolean {
   return onAllowedHost(address, allowedOrigins, ownOrigin())
+}
+
+/**
+ * An http(s) address on the host of one of `hosts` (configured addresses), by the web view's own
+ * check: for an address that a launch link composes from a host it names.
+ */
+export function isOnHosts(address: string, hosts: readonly string[]): boolean {
+  // Whole addresses only: a relative one would borrow the app's own host.
+  return /^https?:\/\//i.test(address) && onAllowedHost(address, originsOf(hosts))
 }
 
 export function isTrustedMessageOrigin(origin: string): boolean {

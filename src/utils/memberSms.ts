@@ -1,6 +1,6 @@
 // What the account screens share: form-encoded posts, the answer envelope, the member's identity
 // for the content-management server, the two SMS-protected actions and the expired-login paths.
-import { getStorageSync, showModal, showToast, type PageTimers, openPage } from '@/platform'
+import { getStorageSync, ifAnswered, openPage, showModal, showToast, type PageTimers } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
 import type { Reply } from '@/api'
 import { logOut, logOutNoJump, showInfoMessage } from './helpers'
@@ -69,5 +69,5 @@ export function expireLogin(setContent: (text: string) => void, msg: string | un
 
 /** 203 where the screen logs out from a native dialog, whichever button closes it. */
 export function logoutDialog(msg: string | undefined): Promise<void> {
-  return showModal({ title: '提示', content: msg ?? '', confirmText: '确定' }).then(() => logOut())
+  return showModal({ title: '提示', content: msg || EXPIRED_TEXT, confirmText: '确定' }).then(ifAnswered(() => logOut()))
 }

@@ -13,6 +13,7 @@ import {
   pageUrl,
   quitApp,
   setStorageSync,
+  ifAnswered,
   showModal,
   type SocketTask,
   type PushMessage,
@@ -65,7 +66,8 @@ function onMemberMessage(msg: Rec): void {
   const text = typeof msg.msg === 'string' ? msg.msg : String(msg.msg ?? '')
   if (msg.url === 'logout') {
     setTimeout(() => void logOut(), 10000)
-    void showModal({ title: '提示', content: text, confirmText: '确定' }).then(() => void logOut())
+    // Unanswered (gone with its page) it leaves the logout to the timer.
+    void showModal({ title: '提示', content: text, confirmText: '确定' }).then(ifAnswered(() => void logOut()))
     return
   }
   if (msg.url === '/pages/user/coupon') {

@@ -1,6 +1,7 @@
 // The renewal lists as pages read them: today's stored list, or the gateway's, with the failure
 // told in the platform's long toast (showInfoMessage's).
 import { getStorageSync, setStorageSync, showLongToast as showInfoMessage } from '@/platform'
+import { messageOf } from '@/api/answers'
 import { EXPIRE_AFTER, EXPIRE_BEFORE, cachedRows, hasExpiredOf, isCached, keepMarks, renewalDayKey, type RenewalRow, type RenewalSuffix } from '@/domain/renewalCache'
 import type { Gateway } from '@/api/gateway'
 
@@ -12,7 +13,7 @@ export function todayList(suffix: RenewalSuffix, today: Date = new Date()): Rene
 
 /** The message of a renewal list that did not come: the server's, or ours. */
 function refused(code: unknown, msg: unknown): void {
-  showInfoMessage(code && Number(code) !== 0 ? String(msg ?? '服务器异常！') : '服务器异常！')
+  showInfoMessage(code && Number(code) !== 0 ? messageOf({ msg }) : '服务器异常！')
 }
 
 /**

@@ -1,10 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { bare, bootApp, server, http, HttpResponse, CMS, GW, member, loggedIn } from '../harness'
 import { setExtraPages } from '@/platform/pages'
+import { onLoad } from '@/platform'
+import { showInfoMessage } from '@/utils/helpers'
 import { cms } from '@/api/cms'
+import { defineComponent, h as render } from 'vue'
 
 const { post } = cms
-import { defineComponent, h as render } from 'vue'
 
 const page = (name: string) => defineComponent({ name, render: () => render('div', name) })
 
@@ -84,16 +86,31 @@ describe('logging out', () => {
 
 describe('a ?token= launch', () => {
   it.each([
-    ['a transport failure', () => HttpResponse.error()],
-    ['an error page', () => new HttpResponse('Bad Gateway', { status: 502 })],
-    ['an unreadable body', () => new HttpResponse('{"code":2', { status: 200 })],
-  ])('after %s it keeps the launch token and says 暂无网络！', async (_n, answer) => {
+    ['no answer', '暂无网络！', () => HttpResponse.error()],
+    ['an error page', '服务器异常！', () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a server error with a record', '服务器异常！', () => HttpResponse.json({ code: 500, msg: '' }, { status: 500 })],
+    ['an unreadable body', '服务器异常！', () => new HttpResponse('{"code":2', { status: 200 })],
+  ])('after %s it keeps the launch token and says %s', async (_n, text, answer) => {
     server.use(http.get(`${GW}/getInfo`, answer))
-    const h = await bootApp({ url: 'pages/index/index?token=member-token' })
-    await h.settle()
-    expect(h.ui.toastTexts()).toContain('暂无网络！')
+    const h = await bootApp({ url: 'pages/index/index?token=member-token', fakeTimers: true })
+    await h.advance(5000)
+    expect(h.ui.toastTexts()).toContain(text)
+    expect(h.ui.toastTexts()).not.toContain(text === '暂无网络！' ? '服务器异常！' : '暂无网络！')
     expect(h.storage('token')).toBe('member-token')
     expect(h.store.loginExpired).toBe(false)
+  })
+
+  // A reload with a stored login opens the page at once, so its own message and the launch
+  // refresh's fault meet on screen.
+  it('a page’s own message of the fault stays on screen; the launch says its own once that has gone', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => new HttpResponse('Bad Gateway', { status: 502 })))
+    const own = defineComponent({ setup: () => onLoad(() => showInfoMessage('列表加载失败')), render: () => render('div', 'own') })
+    setExtraPages({ 'pages/out/about': own })
+    const h = await bootApp({ url: 'pages/out/about', storage: loggedIn() })
+    await h.advance(3000)
+    expect(h.ui.toastTexts()).toEqual(['列表加载失败'])
+    await h.advance(1000)
+    expect(h.ui.toastTexts()).toEqual(['列表加载失败', '服务器异常！'])
   })
 
   it('the gateway’s refusal ends the login', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { bootApp, CMS, GW, http, HttpResponse, member, server, loggedIn } from '../harness'
-import { setSilentInstaller } from '@/appObject'
+import { delay } from 'msw'
+import { bare, bootApp, CMS, GW, http, HttpResponse, member, server, loggedIn } from '../harness'
+import { createAppObject, setSilentInstaller, START_LOGIN_WAIT } from '@/appObject'
 import { setExtraPages, shell, top } from '@/platform/pages'
 import { clickPush, deliverPush, setStorageSync } from '@/platform'
 
@@ -12,6 +13,17 @@ function answerUpdate(data: Record<string, unknown>) {
 const showApp = () => document.dispatchEvent(new Event('visibilitychange'))
 
 describe('launch', () => {
+  it('a launch token still to be confirmed holds the first page back until the answer, at most START_LOGIN_WAIT ms', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => delay('infinite')))
+    const h = await bare({ fakeTimers: true })
+    let opened = false
+    void Promise.resolve(createAppObject().start({ token: 'member-token' })).then(() => (opened = true))
+    await h.advance(START_LOGIN_WAIT - 1)
+    expect(opened).toBe(false)
+    await h.advance(1)
+    expect(opened).toBe(true)
+  })
+
   it("tells the order server this device's push client id, the one kept in storage", async () => {
     const h = await bootApp()
     await h.settle()

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { bare } from '../harness'
 import dragButton from '@/components/dragButton.vue'
@@ -18,13 +18,16 @@ vi.mock('@/platform', async (original) => {
 })
 
 const SIZE = 50
+afterEach(() => document.querySelector('.hct-shell__bar')?.remove())
 const WINDOW = { windowWidth: 390, windowHeight: 844 }
 
-async function mountBubble(props: Record<string, boolean> = {}) {
+async function mountBubble(props: Record<string, boolean> = {}, titleBar = 0) {
   await bare({ system: WINDOW })
+  if (titleBar) document.body.insertAdjacentHTML('afterbegin', '<div class="hct-shell__bar"></div>')
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const s = this.classList.contains('drag-button') ? SIZE : 0
-    return { x: 0, y: 0, left: 0, top: 0, right: s, bottom: s, width: s, height: s, toJSON: () => ({}) }
+    const h = this.classList.contains('hct-shell__bar') ? titleBar : s
+    return { x: 0, y: 0, left: 0, top: 0, right: s, bottom: h, width: s, height: h, toJSON: () => ({}) }
   })
   const w = mount(dragButton, { props, attachTo: document.body })
   const bubble = w.find('.drag-button')
@@ -54,6 +57,16 @@ describe('drag-button', () => {
     const { drag, at } = await mountBubble({ existTabBar })
     await drag(finger)
     expect(at()).toEqual(place)
+  })
+
+  it.each([
+    [undefined, '56px'],
+    [{ clientX: 100, clientY: 0 }, '56px'],
+    [{ clientX: 100, clientY: 2000 }, '784px'],
+  ])('under a 46 px title bar starts and stays below it (finger %j): top %s', async (finger, top) => {
+    const { drag, at } = await mountBubble({}, 46)
+    if (finger) await drag(finger)
+    expect(at().top).toBe(top)
   })
 
   it('ignores a move with two fingers', async () => {

@@ -91,7 +91,9 @@ describe('the records', () => {
 describe('the underwriting answer', () => {
   const nos = { compel_app_no: 'C1', business_app_no: 'B1' }
   it.each([
-    ['no data', {}, { status: 'other', heading: '核保结果未明确！' }],
+    ['no data', {}, { status: 'other', heading: '核保结果未明确！', remark: '保险公司未返回核保结论，请重新核保' }],
+    ['the gateway’s ok without data', { code: 200, msg: 'ok' }, { status: 'other', heading: '核保结果未明确！', remark: '保险公司未返回核保结论，请重新核保' }],
+    ['the gateway’s refusal without data', { code: 500, msg: '批次已失效' }, { status: 'other', heading: '核保结果未明确！', remark: '批次已失效' }],
     ['a refused request', base({ resultcode: '9999', errinfo: '' }), { status: 'exception', remark: '服务器出错！' }],
     ['both cover errors', base({ bussiness_errorinfo: '商业错', compel_errorinfo: '交强错' }), { status: 'exception', remark: '商业错 交强错' }],
     ['a compulsory error alone', base({ compel_errorinfo: '交强错' }), { status: 'exception', remark: ' 交强错' }],

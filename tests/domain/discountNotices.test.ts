@@ -17,6 +17,15 @@ describe('discount notice rules', () => {
   })
 
   it.each([
+    ['push1', '九折', '简介不能少于5个字', '简介不能少于5个字'],
+    ['push1', '续保享九折优惠', '简介不能少于5个字', ''],
+    ['push1', '', '简介不能少于5个字', '内容不许为空!'],
+    ['name1', '人保', '请输入公司名称', ''],
+  ] as const)('leaving %s %j under %j shows %j', (field, value, shown, message) => {
+    expect(noticeError(field, value, 'blur', shown)).toBe(message)
+  })
+
+  it.each([
     [200, { code: 200 }, true],
     [200, { code: 0 }, true],
     [200, {}, true],

@@ -71,6 +71,24 @@ describe('premiums', () => {
   })
 })
 
+describe('a typed count', () => {
+  it.each([
+    ['2', 2 * 100 * 1.1],
+    [' 1.5 ', 1.5 * 100 * 1.1],
+    ['.5', 0.5 * 100 * 1.1],
+    ['1e1', 10 * 100 * 1.1],
+    ['0x10', NaN],
+    ['0b11', NaN],
+    ['0o7', NaN],
+    ['Infinity', NaN],
+    ['1,5', NaN],
+  ])('%j prices as a decimal number or not at all', (text, premium) => {
+    const got = enterprisePremium(tables(), picks, counts({ 0: text }))
+    if (Number.isNaN(premium)) expect(got).toBeNaN()
+    else expect(got).toBeCloseTo(premium)
+  })
+})
+
 describe('the count check', () => {
   it.each([
     ['both main covers above the add-on', { 0: '10', 1: '10', 2: '9' }, undefined],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dayMarks, listOf, monthCells } from '@/domain/premiumStats'
+import { listOf } from '@/api/answers'
+import { dayMarks, monthCells } from '@/domain/premiumStats'
 
 describe('premium statistics', () => {
   it.each([

@@ -7,12 +7,28 @@ const car = { plateNo: '粤S67890', engineNo: 'MR20067890', passengerCapacity: '
 describe('companyAllData', () => {
   it.each([
     ['an equal record', {}, false, {}],
-    ['seats as a number against text', { passengerCapacity: 5 }, true, { passengerCapacity: true }],
+    ['seats as a number against the same text', { passengerCapacity: 5 }, false, {}],
+    ['seats as a number against other text', { passengerCapacity: 7 }, true, { passengerCapacity: true }],
     ['a value on one side only', { exhaustMeasure: '2.0' }, true, { exhaustMeasure: true }],
     ['empty against absent and 0', { wholeWeight: '', weightCapacity: 0 }, false, {}],
     ['a transfer the car does not know', { transferDate: '2025-11-20' }, true, { transferDate: true }],
   ])('%s', (_what, change, isDiff, diffKey) => {
     expect(companyAllData(car, { ...car, isChangedOwner: undefined, changedOwnerDate: undefined, ...change })).toEqual({ is_diff: isDiff, diff_key: diffKey })
+  })
+
+  // The form's weight and displacement inputs hand their values over as text.
+  it.each([
+    ['"0" against 0', { weightCapacity: '0' }, { weightCapacity: 0 }, {}],
+    ['"0" against empty', { wholeWeight: '0' }, { wholeWeight: '' }, {}],
+    ['"0" against absent', { exhaustMeasure: '0' }, {}, {}],
+    ['"1.5" against 1.5', { exhaustMeasure: '1.5' }, { exhaustMeasure: 1.5 }, {}],
+    ['"2.0" against 2', { exhaustMeasure: '2.0' }, { exhaustMeasure: 2 }, {}],
+    ['"1.6" against 1.5', { exhaustMeasure: '1.6' }, { exhaustMeasure: 1.5 }, { exhaustMeasure: true }],
+    ['"0" against a weight', { weightCapacity: '0' }, { weightCapacity: 1.2 }, { weightCapacity: true }],
+    ['an engine number kept as text', { engineNo: '0123' }, { engineNo: '123' }, { engineNo: true }],
+  ])('with typed values: %s', (_what, typed, traffic, diffKey) => {
+    const same = { ...car, isChangedOwner: undefined, changedOwnerDate: undefined }
+    expect(companyAllData({ ...car, ...typed }, { ...same, ...traffic }).diff_key).toEqual(diffKey)
   })
 
   it('compares a transferred car’s date as its transfer date', () => {
@@ -28,7 +44,7 @@ describe('companyAllData', () => {
 
 describe('the comparison sheet', () => {
   it('has one row per key in sheet order', () => {
-    const traffic = { ...car, engineNo: 'MR20067899', passengerCapacity: 5 }
+    const traffic = { ...car, engineNo: 'MR20067899', passengerCapacity: 7 }
     const rows = compareRows(car, companyAllData(car, traffic).diff_key, traffic)
     expect(rows.map((r) => r.title)).toEqual(['发动机号', '排量', '品牌总类', '行使证车辆类型', '座位数', '车牌号', '注册日期', '过户日期', '核定载质量(吨)', '整备质量(吨)'])
     expect(rows[0]).toEqual({ title: '发动机号', sourceData: 'MR20067890', jiaoguanData: 'MR20067899', isDiff: true })

@@ -10,11 +10,14 @@ export interface RecordedToast {
 
 export interface RecordedModal extends ModalOptions {
   answered: boolean
+  /** taken off the screen without an answer (its page left the top) */
+  closed?: boolean
   answer(confirm?: boolean): void
 }
 
 export interface RecordedSheet {
   itemList: string[]
+  closed?: boolean
   choose(index: number): void
 }
 
@@ -52,8 +55,18 @@ export class UiRecorder implements UiDriver {
       this.modals.push(m)
     })
   }
+  closeModal(): void {
+    const m = this.openModal()
+    if (!m) return
+    m.closed = true
+    m.answer(false)
+  }
   actionSheet(o: { itemList: string[] }): Promise<number> {
     return new Promise((resolve) => this.sheets.push({ itemList: o.itemList, choose: resolve }))
+  }
+  closeActionSheet(): void {
+    const sheet = this.sheets.at(-1)
+    if (sheet) sheet.closed = true
   }
   /** The dialog still waiting for an answer. */
   openModal(): RecordedModal | undefined {

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { bootApp, GW, http, HttpResponse, server, type Harness } from '../harness'
 import { delay } from 'msw'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel, showToast, useRequests } from '@/platform'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel, showActionSheet, showModal, showToast, useRequests } from '@/platform'
 import {
   backKey,
   getCurrentPages,
@@ -228,4 +228,64 @@ describe('address history', () => {
     expect(h.routes()).toEqual(['pages/consult/home'])
     expect(history.index).toBe(0)
   })
+})
+
+describe('a page’s dialogs leave with it', () => {
+  /** Opens a dialog (or a sheet) on the page on top and records what its waiting code did. */
+  function ask(what: 'modal' | 'sheet', acted: string[]) {
+    if (what === 'modal') void showModal({ content: '您确认提现吗？' }).then((res) => void (res.confirm ? acted.push('confirmed') : res.dismissed || acted.push('cancelled')))
+    else void showActionSheet({ itemList: ['拍照'], success: () => acted.push('chosen'), fail: () => acted.push('dismissed') })
+  }
+
+  it.each([
+    ['another page covers it', (_h: Harness) => navigateTo('/pages/user/help')],
+    ['the browser goes back', (_h: Harness, history: ReturnType<typeof memoryHistory>) => history.go(-1)],
+    ['a tab is switched to', () => switchTab('/pages/consult/home')],
+    ['it is replaced', () => redirectTo('/pages/user/help')],
+  ])('when %s, its dialog closes answering as dismissed, and its code does nothing', async (_n, leave) => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    const acted: string[] = []
+    ask('modal', acted)
+    await h.settle()
+    const dialog = h.ui.openModal()!
+    await leave(h, history)
+    await h.settle()
+    expect(dialog.closed).toBe(true)
+    expect(h.ui.openModal()).toBeUndefined()
+    expect(acted).toEqual([])
+  })
+
+  it('an action sheet closes with its page as dismissed', async () => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    const acted: string[] = []
+    ask('sheet', acted)
+    await h.settle()
+    history.go(-1)
+    await h.settle()
+    expect(h.ui.sheets.at(-1)!.closed).toBe(true)
+    expect(acted).toEqual(['dismissed'])
+  })
+
+  it('back on the page, a dialog asked anew answers as the user taps, and the page beneath keeps its own', async () => {
+    const { h } = await start()
+    await h.open('/pages/out/about')
+    const acted: string[] = []
+    ask('modal', acted)
+    await h.settle()
+    await h.open('/pages/user/help')
+    const helpAsked: string[] = []
+    ask('modal', helpAsked)
+    await h.settle()
+    h.ui.openModal()!.answer(false)
+    await navigateBack()
+    ask('modal', acted)
+    await h.settle()
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(helpAsked).toEqual(['cancelled'])
+    expect(acted).toEqual(['confirmed'])
+  })
+
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { chooseImage, checkApp, launchApp, setAppLauncher, setClipboardData, setClipboardWriter, setImagePicker } from '@/platform'
+import { chooseImage, checkApp, launchApp, setAppLauncher, setClipboardData, setClipboardWriter, setImagePicker, setUiDriver, hideLoading, showGivingWayToast, showLoading, showLongToast, showToast } from '@/platform'
+import { UiRecorder } from '../harness/fakes'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -31,5 +32,44 @@ describe('platform services return to their defaults', () => {
     setAppLauncher(null)
     expect(checkApp('com.tencent.mm')).toBe(false)
     expect(await launchApp({ packageName: 'com.tencent.mm' })).toBe(false)
+  })
+})
+
+describe('toasts', () => {
+  it.each([
+    ['an empty text', '', []],
+    ['a blank text', '  ', []],
+    ['a text', '已保存', ['已保存']],
+  ])('%s as a message shows %j', (_n, text, shown) => {
+    const ui = new UiRecorder()
+    setUiDriver(ui)
+    showLongToast(text)
+    showToast({ title: text, icon: 'none' })
+    expect(ui.toastTexts()).toEqual([...shown, ...shown])
+  })
+
+  it('a toast with an icon shows without text', () => {
+    const ui = new UiRecorder()
+    setUiDriver(ui)
+    showToast({ title: '', icon: 'success' })
+    expect(ui.toasts).toEqual([{ title: '', icon: 'success', duration: 1500 }])
+  })
+
+  it.each([
+    ['a page’s toast', () => showLongToast('列表加载失败'), () => undefined, 3500],
+    ['a waiting indicator, until it closes', () => showLoading({ title: '加载中' }), () => setTimeout(hideLoading, 2000), 3000],
+    ['a waiting indicator that never closes, a few toasts’ time', () => showLoading({ title: '加载中' }), () => undefined, 10500],
+  ])('a giving-way toast waits for %s', (_n, onScreen, later, shownAfter) => {
+    vi.useFakeTimers()
+    const ui = new UiRecorder()
+    setUiDriver(ui)
+    onScreen()
+    later()
+    showGivingWayToast('服务器异常！')
+    vi.advanceTimersByTime(shownAfter - 100)
+    expect(ui.toastTexts()).not.toContain('服务器异常！')
+    vi.advanceTimersByTime(1500)
+    expect(ui.toastTexts()).toContain('服务器异常！')
+    vi.useRealTimers()
   })
 })

@@ -1,20 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { freshPlatform } from '../harness/kitPlatform'
 
 // The kit's own toast and dialog, which load on the first call: each test takes a fresh
 // platform, so its calls come before the code has arrived.
-async function freshPlatform() {
-  vi.resetModules()
-  document.body.innerHTML = ''
-  const platform = await import('@/platform')
-  platform.setUiDriver(null)
-  const settled = async () => {
-    await platform.loadsIdle()
-    await nextTick()
-    await nextTick()
-  }
-  return { ...platform, settled }
-}
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 

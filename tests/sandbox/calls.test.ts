@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error plain ES module without type declarations
+import { dayText } from '../../sandbox/clock.mjs'
+// @ts-expect-error plain ES module without type declarations
 import { createSandbox } from '../../sandbox/server.mjs'
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>
@@ -45,8 +47,7 @@ describe('telesales paths', () => {
     expect([1, 0]).toContain(ten.data.hasNextPage)
     const q = new URLSearchParams({ userName: '王强', plateNo: '粤C00001', clientsWill: '0', note: '不续了' })
     expect(await get(`/CcCusInfo/insertFollow50?${q}`)).toMatchObject({ code: 200 })
-    const d = new Date()
-    const today = new Date(d.getTime() - d.getTimezoneOffset() * 60e3).toISOString().slice(0, 10)
+    const today = dayText()
     const mine = await get(`/CcCusInfo/FollowInfo?${new URLSearchParams({ page: '1', operator: '周八', opinion: '2', createTime: today, createTime1: `${today} 23:59:59` })}`)
     expect(mine.data).toMatchObject({ total: 1, list: [{ operator: '周八', remark: '不续了', opinion: 0 }] })
   })

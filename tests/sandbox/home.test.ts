@@ -25,6 +25,15 @@ const review = (lid: number, sign = signature('1718000000000', 'abc', key)) =>
   postJson(`/cms/api/car/get_dianshu_change_num/t/1718000000000/r/abc/s/${sign}`, { lid })
 
 describe('home sandbox paths', () => {
+  it.each(['?all=true', ''])('names every insurer of the insurer list%s by its name, shown and chosen alike', async (query) => {
+    const { data } = await (await fetch(`${sb.url}/cms/api/bx2/getInsuranceCompany${query}`)).json()
+    expect(data.length).toBeGreaterThan(0)
+    for (const row of data) {
+      expect(row.label).toMatch(/^[\u4e00-\u9fa5]+$/)
+      expect(row.value).toBe(row.label)
+    }
+  })
+
   it.each([
     ['a reviewer with waiting policies', 10002, undefined, { code: 200, data: { 审核保单: 4 } }],
     ['a member with none', 10001, undefined, { code: 250, msg: '暂无数据' }],

@@ -63,4 +63,17 @@ describe('member orders', () => {
     expect(Boolean(res.json().words_result)).toBe(read)
     if (read) expect(res.json().words_result.号牌号码).toEqual({ words: '粤S99999' })
   })
+
+  it('knows the car-control users of the launch links as car owners: their renewal form fills, and their order is placed and followed', async () => {
+    const cms = (url: string, body: unknown) =>
+      sb.app.inject({ method: 'POST', url: `/cms${url}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }).then((r: { json(): Record<string, unknown> }) => r.json())
+    for (const i of sb.state.hccIdentities as Array<Record<string, string>>) {
+      const identity = { tid: i.tid, uid: i.uid, ssk: i.ssk, chnl: i.chnl }
+      const none = await cms('/api/car/userGrabbingOrderDetail', identity)
+      expect(none).toMatchObject({ code: 200, msg: '暂无订单', data: { userName: i.name, mobile: i.phone, plateNum: expect.stringMatching(/^粤[A-Z]\w{5}$/), member_id: 10001, hcc_term_id: i.tid } })
+      expect(await json('/grabbing/insertGrabbingOrder', { applicantName: i.name, hccTid: i.tid, memberId: '10001', orderType: 1 }, 'nobody')).toMatchObject({ status: 200 })
+      expect(await cms('/api/car/userGrabbingOrderDetail', identity)).toMatchObject({ code: 200, msg: '未接单', data: { userName: i.name, hcc_term_id: i.tid } })
+    }
+    expect(await cms('/api/car/userGrabbingOrderDetail', { tid: '8600000001', uid: 'U1', ssk: 'wrong', chnl: 'hcc' })).toMatchObject({ code: 203 })
+  })
 })

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error plain ES module without type declarations
+import { dayText } from '../../sandbox/clock.mjs'
+// @ts-expect-error plain ES module without type declarations
 import { createSandbox } from '../../sandbox/server.mjs'
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>
@@ -41,7 +43,7 @@ describe('sandbox news, products and shared orders', () => {
   })
 
   it('answers the shared orders of one user within the period', async () => {
-    const today = new Date().toLocaleDateString('sv-SE')
+    const today = dayText()
     const answer = await get(
       `/gw/gateway/varoro/v2/api/varoro/v5/order/queryShareOrderByUserName?username=13800000001&startTime=${today}%2000:00:00&endTime=${today}%2023:59:59`,
     )

@@ -75,15 +75,32 @@ describe('sandbox SMS-protected member actions', () => {
     expect((await form(`${MEMBER}/sendSmsCode`, { token: 'nope', member_id: '1' })).code).toBe(203)
   })
 
+  /** A member as registration leaves one: the initial password of the build, no bank data. */
+  function registered() {
+    const user = { userId: 19100, username: '13900000009', nickName: '新会员', memberLevel: '普通会员', phonenumber: '13900000009', rules: [] }
+    sb.state.accounts.push({ password: '888', user })
+    sb.state.tokens.set('new-member-token', user.userId)
+    return { token: 'new-member-token', member_id: String(user.userId) }
+  }
+
+  it.each([
+    ['13800000001', 'demo-member-token', '10001'],
+    ['13800000002', 'demo-reviewer-token', '10002'],
+    ['13800000003', 'demo-telesales-token', '19003'],
+  ])('starts the demo member %s with bank data and a password of his own, so the home tab opens without the notice', async (_phone, token, member_id) => {
+    const { data } = await json(`${MEMBER}/getMemberInfo`, { token, member_id })
+    expect(data).toMatchObject({ bankName: expect.stringMatching(/银行$/), bankCard: expect.stringMatching(/^\d{16,19}$/), isInitialPwd: 0 })
+  })
+
   it('keeps bank data, and asks a member with the initial password for a new one', async () => {
-    const reviewer = { token: 'demo-reviewer-token', member_id: '10002' }
-    expect((await json(`${MEMBER}/getMemberInfo`, reviewer)).data).toMatchObject({ isInitialPwd: 1 })
-    await verify(reviewer, '13800000002')
-    const bank = { ...reviewer, code: '246810', bankName: '中国建设银行', bankCard: '6217001234567890122' }
+    const fresh = registered()
+    expect((await json(`${MEMBER}/getMemberInfo`, fresh)).data).toMatchObject({ bankName: '', bankCard: '', isInitialPwd: 1 })
+    await verify(fresh, '13900000009')
+    const bank = { ...fresh, code: '246810', bankName: '中国建设银行', bankCard: '6217001234567890122' }
     expect(await json(`${MEMBER}/updateMemberInfo`, bank)).toEqual({ code: 500, msg: '请先修改初始密码' })
     expect((await json(`${MEMBER}/updateMemberInfo`, { ...bank, password: 'Abc12345', confirmPassword: 'Abc12345' })).code).toBe(200)
-    expect((await json(`${MEMBER}/getMemberInfo`, reviewer)).data).toMatchObject({ userName: '王五', bankName: '中国建设银行', bankCard: '6217001234567890122', isInitialPwd: 0 })
-    expect((await json(`${GW}/login`, { username: '13800000002', password: 'Abc12345' })).code).toBe(200)
+    expect((await json(`${MEMBER}/getMemberInfo`, fresh)).data).toMatchObject({ userName: '新会员', bankName: '中国建设银行', bankCard: '6217001234567890122', isInitialPwd: 0 })
+    expect((await json(`${GW}/login`, { username: '13900000009', password: 'Abc12345' })).code).toBe(200)
     // The same code saves again without a password.
     expect((await json(`${MEMBER}/updateMemberInfo`, { ...bank, bankName: '中国银行' })).code).toBe(200)
   })

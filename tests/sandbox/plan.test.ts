@@ -99,9 +99,24 @@ describe('accident packages', () => {
 
 describe('the traffic-administration job', () => {
   it.each([
+    ['粤S12345', 'LFV2A21K8J4012345'],
+    ['粤S67890', 'LGBH52E05KY067890'],
+    ['粤S24680', 'LSVAU2180N2024680'],
+    ['粤S13579', 'LGWEF4A59NF013579'],
+  ])('ends with a record of the seeded car %s, registered when the car says', (_plate, vin) => {
+    const car = sb.state.connectorVehicles.find((v: { vin: string }) => v.vin === vin)
+    expect(connectorJobs.query_vehicle_admin_office({ vin, insCityCode: 441900 }, sb.state)).toEqual({
+      status: 'done',
+      result: expect.objectContaining({ registerDate: car.vehicle.registerDate, useNature: '非营业' }),
+    })
+  })
+
+  it.each([
     ['LGBH52E05MY004218', { status: 'done', result: expect.objectContaining({ transferDate: '2025-11-20' }) }],
     ['LFV2A21K5P3051862', { status: 'error', errorMessage: '交管平台查询超时，请稍后重试' }],
     ['LUNKNOWN000000000', { status: 'done' }],
+    // The new car has no registration yet: the road without a record.
+    ['LSVNEWCAR26000001', { status: 'done' }],
   ])('ends for %s as seeded', (vin, outcome) => {
     expect(connectorJobs.query_vehicle_admin_office({ vin, insCityCode: 441900 }, sb.state)).toEqual(outcome)
   })

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 // @ts-expect-error plain ES module without type declarations
+import { chinaCalendar, dayText } from '../../sandbox/clock.mjs'
+// @ts-expect-error plain ES module without type declarations
 import { createSandbox } from '../../sandbox/server.mjs'
 // @ts-expect-error plain ES module without type declarations
 import { signature } from '../../sandbox/auth.mjs'
@@ -18,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => sb.close())
 
 const key: string = loadConfig().signKey
-const ymd = (d: Date) => d.toLocaleDateString('sv-SE')
+const ymd = (d: Date) => dayText(d)
 const week = `${ymd(new Date(Date.now() - 6 * 86400000))} ~ ${ymd(new Date())}`
 const stats = async (action: string, query: Record<string, string | number>, sign = signature('1718000000', 'n0nce', key)) =>
   (await fetch(`${sb.url}/cms/api/hct.statistics/${action}/t/1718000000/r/n0nce/s/${sign}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)).json()
@@ -52,8 +54,8 @@ describe('usage statistics paths', () => {
   it('gives year cards without a year and day cards within a month; the chart has the column shape', async () => {
     const years = await stats('getMemberUseStatisticsBySeach', { userId: 10001, year: '', month: '', day: '' })
     expect(Object.keys(years.data).every((k) => /^\d{4}$/.test(k))).toBe(true)
-    const now = new Date()
-    const days = await stats('getMemberUseStatisticsBySeach', { userId: 10001, year: now.getFullYear(), month: now.getMonth() + 1, day: '' })
+    const now = chinaCalendar()
+    const days = await stats('getMemberUseStatisticsBySeach', { userId: 10001, year: now.year, month: now.month + 1, day: '' })
     expect(Object.keys(days.data).every((k) => /^\d{4}-\d{2}-\d{2}$/.test(k))).toBe(true)
     expect(Object.values(days.data).some((c) => (c as { use_log: number }).use_log > 0)).toBe(true)
     const chart = await stats('getMemberUseStatistics', { userId: 10001 })
@@ -71,18 +73,18 @@ describe('usage statistics paths', () => {
 
 describe('premium statistics paths', () => {
   it('sums the same policies by day, month and year, and lists a day', async () => {
-    const now = new Date()
-    const year = now.getFullYear()
-    const days = await orders('/grabbing/getByDayMoney', { year, month: now.getMonth() + 1 })
+    const now = chinaCalendar()
+    const year = now.year
+    const days = await orders('/grabbing/getByDayMoney', { year, month: now.month + 1 })
     const months = await orders('/grabbing/ByGetName', { 年份: `${year}-01-01`, 结束时间: `${year}-12-31 23:59:59` })
     const years = await orders('/grabbing/getYear', {}, 'POST')
     const sum = (rows: { money: number }[]) => rows.reduce((s, r) => s + r.money, 0)
-    expect(sum(days.data)).toBe(months.data.find((m: { 月份: number }) => m.月份 === now.getMonth() + 1).money)
+    expect(sum(days.data)).toBe(months.data.find((m: { 月份: number }) => m.月份 === now.month + 1).money)
     expect(sum(months.data)).toBe(years.data.find((y: { 年份: number }) => y.年份 === year).money)
     expect(years.data.length).toBeGreaterThanOrEqual(2)
-    const today = ymd(now)
+    const today = dayText()
     const policies = await orders('/grabbing/ByDate', { fulldate: today, fulldateA: `${today} 23:59:59` })
-    expect(sum(policies.data.map((p: { 总保费含车船税: number }) => ({ money: p.总保费含车船税 })))).toBe(days.data.find((d: { 天数: number }) => d.天数 === now.getDate()).money)
+    expect(sum(policies.data.map((p: { 总保费含车船税: number }) => ({ money: p.总保费含车船税 })))).toBe(days.data.find((d: { 天数: number }) => d.天数 === now.day).money)
     expect(Object.keys(policies.data[0])).toEqual(expect.arrayContaining(['投保人姓名', '车辆号牌', '总保费含车船税']))
   })
 

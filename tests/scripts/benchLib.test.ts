@@ -6,7 +6,14 @@ interface BenchFigures {
   cold?: { app: number; floor: number }
   switchP95?: { ms: number; worst: string }
   lighthouse?: { app: number; floor: number }
+  a11y?: { score: number; page: string }
   leaks?: string[]
+}
+interface Audit {
+  id: string
+  score: number | null
+  scoreDisplayMode?: string
+  details?: { items?: { node?: { selector?: string } }[] }
 }
 type Counts = Record<string, number>
 interface BenchLib {
@@ -19,6 +26,8 @@ interface BenchLib {
   formatBenchLine(f: BenchFigures): string
   parseBenchLine(line: string): BenchFigures | null
   interleave(pairs: number): ('app' | 'floor')[]
+  lowestScore(scores: { page: string; score: number }[]): { page: string; score: number } | undefined
+  failedAudits(lhr: { audits: Record<string, Audit> }, max?: number): { id: string; nodes: string[] }[]
 }
 
 // The scripts are plain ESM without type declarations; the URL keeps tsc from asking for them.
@@ -102,6 +111,7 @@ describe('the summary line', () => {
     cold: { app: 754, floor: 208 },
     switchP95: { ms: 112, worst: 'registerForm open' },
     lighthouse: { app: 0.66, floor: 0.99 },
+    a11y: { score: 0.93, page: 'quote' },
     leaks: [],
   }
 
@@ -109,17 +119,17 @@ describe('the summary line', () => {
     [
       'every part measured',
       figures,
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms); switch p95 112 ms (registerForm open); lighthouse 0.66 (floor 0.99); leaks none',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms); switch p95 112 ms (registerForm open); lighthouse 0.66 (floor 0.99); a11y 0.93 (quote); leaks none',
     ],
     [
       'leaks found',
       { ...figures, leaks: ['DOM nodes +12000', 'intervals +100'] },
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms); switch p95 112 ms (registerForm open); lighthouse 0.66 (floor 0.99); leaks DOM nodes +12000, intervals +100',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms); switch p95 112 ms (registerForm open); lighthouse 0.66 (floor 0.99); a11y 0.93 (quote); leaks DOM nodes +12000, intervals +100',
     ],
     [
       'parts not measured',
       { entry: figures.entry, cold: { app: 754.4, floor: 208.6 } },
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.62× (754/209 ms); switch p95 n/a; lighthouse n/a; leaks n/a',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.62× (754/209 ms); switch p95 n/a; lighthouse n/a; a11y n/a; leaks n/a',
     ],
   ])('%s', (_what, f, line) => {
     expect(lib.formatBenchLine(f)).toBe(line)
@@ -129,6 +139,7 @@ describe('the summary line', () => {
     ['every part', figures],
     ['leaks found', { ...figures, leaks: ['DOM nodes +12000', 'heap +1600000 B'] }],
     ['parts missing', { cold: { app: 754, floor: 208 }, lighthouse: { app: 0.5, floor: 1 } }],
+    ['only a11y', { a11y: { score: 1, page: 'home' } }],
   ])('reads back what it wrote: %s', (_what, f) => {
     expect(lib.parseBenchLine(lib.formatBenchLine(f))).toEqual(f)
   })
@@ -136,6 +147,31 @@ describe('the summary line', () => {
   it('is read from the last line of the output only when it is a bench line', () => {
     expect(lib.parseBenchLine('entry gzip 2.60× (1/1 B)')).toBeNull()
     expect(lib.parseBenchLine('  bench: switch p95 40 ms (tabs back)  ')).toEqual({ switchP95: { ms: 40, worst: 'tabs back' } })
+  })
+})
+
+describe('accessibility figures', () => {
+  it.each<[string, { page: string; score: number }[], { page: string; score: number } | undefined]>([
+    ['the lowest page', [{ page: 'home', score: 1 }, { page: 'quote', score: 0.86 }, { page: 'plan', score: 0.9 }], { page: 'quote', score: 0.86 }],
+    ['the first of equals', [{ page: 'home', score: 0.95 }, { page: 'login', score: 0.95 }], { page: 'home', score: 0.95 }],
+    ['nothing measured', [], undefined],
+  ])('lowestScore: %s', (_what, scores, expected) => {
+    expect(lib.lowestScore(scores)).toEqual(expected)
+  })
+
+  it('names the failed binary audits with their elements, and leaves passed, manual and not applicable ones out', () => {
+    const item = (selector: string) => ({ node: { selector } })
+    const audits: Record<string, Audit> = {
+      'meta-viewport': { id: 'meta-viewport', score: 0, scoreDisplayMode: 'binary', details: { items: [item('head > meta')] } },
+      'color-contrast': { id: 'color-contrast', score: 0, scoreDisplayMode: 'binary', details: { items: ['a', 'b', 'c'].map(item) } },
+      'button-name': { id: 'button-name', score: 1, scoreDisplayMode: 'binary', details: { items: [] } },
+      'focus-traps': { id: 'focus-traps', score: null, scoreDisplayMode: 'manual' },
+      'video-caption': { id: 'video-caption', score: null, scoreDisplayMode: 'notApplicable' },
+    }
+    expect(lib.failedAudits({ audits }, 2)).toEqual([
+      { id: 'color-contrast', nodes: ['a', 'b'] },
+      { id: 'meta-viewport', nodes: ['head > meta'] },
+    ])
   })
 })
 

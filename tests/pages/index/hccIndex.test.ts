@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
+import { memoryHistory } from '@/platform/pages'
+import { shopHost } from '@/config'
 import { openedUrls } from '../../harness/navigation'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
-const LAUNCH = '/pages/index/hccIndex?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc&domain=https%3A%2F%2Fshop.example.com'
+// The launch names the shop by its configured host.
+const SHOP = new URL(shopHost).origin
+const LAUNCH = `/pages/index/hccIndex?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc&domain=${encodeURIComponent(SHOP)}`
 
 function answer(permissions: string[] | undefined, unread: { n: number } = { n: 3 }) {
   server.use(
@@ -15,8 +19,8 @@ function answer(permissions: string[] | undefined, unread: { n: number } = { n: 
   )
 }
 
-async function launch(url = LAUNCH): Promise<Harness> {
-  const h = await bootApp({ url: url.slice(1) })
+async function launch(url = LAUNCH, history = memoryHistory(url.slice(1)), storage: Record<string, unknown> = {}): Promise<Harness> {
+  const h = await bootApp({ history, storage })
   await h.settle()
   return h
 }
@@ -74,8 +78,34 @@ describe('car-control home', () => {
     await navigateBack()
     await h.settle()
     tap('精品商城')
-    expect(open).toHaveBeenCalledWith('https://shop.example.com/mobile', '_blank', 'noopener')
+    expect(open).toHaveBeenCalledWith(`${SHOP}/mobile`, '_blank', 'noopener')
     tap('车险续保')
     expect(openedUrls().at(-1)).toBe('/pages/order/placeOwner')
+  })
+
+  it.each([
+    ['another host', 'https://phish.example'],
+    ['a look-alike host', `${SHOP}.phish.example`],
+    ['no address', ''],
+  ])('opens neither shop entry for %s named by the launch', async (_what, domain) => {
+    answer([])
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const h = await launch(`/pages/index/hccIndex?tid=8600000001&uid=U1&ssk=s&chnl=hcc&domain=${encodeURIComponent(domain)}`)
+    for (const text of ['精品商城', '我的积分']) [...document.querySelectorAll<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    expect(open).not.toHaveBeenCalled()
+    expect(h.ui.toastTexts()).toEqual(['该地址不在允许打开的范围内', '该地址不在允许打开的范围内'])
+  })
+
+  it('takes tid, uid and ssk out of the address once kept; a reload of that address finds the identity kept', async () => {
+    answer([])
+    const history = memoryHistory(LAUNCH.slice(1))
+    await launch(LAUNCH, history)
+    const shown = history.current()
+    expect(shown).toBe(`pages/index/hccIndex?chnl=hcc&domain=${encodeURIComponent(SHOP)}`)
+    expect(history.entries.join(' ')).not.toMatch(/tid=|uid=|ssk=/)
+
+    const again = await launch(`/${shown}`, memoryHistory(shown), { hccUserInfo: { tid: '8600000001', uid: 'U1', ssk: 'k&x', chnl: 'hcc' } })
+    expect(again.requestsTo('/api/hcc/getUserPermissions')[0]!.json).toEqual({ tid: '8600000001', uid: 'U1', ssk: 'k&x', chnl: 'hcc' })
+    expect(again.storage('hccUserInfo')).toEqual({ tid: '8600000001', uid: 'U1', ssk: 'k&x', chnl: 'hcc' })
   })
 })

@@ -232,18 +232,16 @@ describe('review count', () => {
     expect(dotted()).not.toContain('审核保单')
   })
 
-  // The gate is the store's login; the id comes from the stored record.
+  // The gate is the store's login, which a stored login is from the start; the id comes from the stored record.
   it.each([
-    ['a logged-in member of rank 2 is not asked', () => HttpResponse.json({ code: 200, msg: '操作成功', user: member }), 0],
-    ['a stored member of rank 2 whose login is not confirmed is asked', () => HttpResponse.error(), 1],
-  ])('%s', async (_what, getInfo, asked) => {
+    ['a logged-in member of rank 2 is not asked', () => HttpResponse.json({ code: 200, msg: '操作成功', user: member })],
+    ['a stored member of rank 2 whose refresh is lost is not asked either', () => HttpResponse.error()],
+  ])('%s', async (_what, getInfo) => {
     server.use(http.get(`${GW}/getInfo`, getInfo))
     const h = await bootApp({ storage: asMember })
     const before = signedReview(h).length
     await showAgain(h)
-    const sent = signedReview(h).slice(before)
-    expect(sent).toHaveLength(asked)
-    if (asked) expect(sent[0]!.json).toEqual({ lid: 10001 })
+    expect(signedReview(h).slice(before)).toHaveLength(0)
   })
 
   it('a failed send shows 请求未发送！', async () => {

@@ -156,6 +156,22 @@ describe('CIC order and payment', () => {
     if (yes) expect(h.text()).not.toContain('支付订单')
   })
 
+  it('checks the code and asks the pay address once for two quick taps on 确定', async () => {
+    paid(false)
+    server.use(
+      http.post(`${GW}/api/cic/verifCode`, () => HttpResponse.json({ code: 200, msg: '' })),
+      http.post(`${CMS}/api/pay/zhPay`, () => HttpResponse.json({ status: 200, payurl: 'https://pay.example/p' })),
+    )
+    const h = await open('/pages/order/cicConfirmOrder')
+    const vm = h.vm<OrderVm>()
+    vm.verifCode = '135790'
+    vm.verificationCode()
+    vm.verificationCode()
+    await h.settle()
+    expect([h.requestsTo('/api/cic/verifCode').length, h.requestsTo('/api/pay/zhPay').length]).toEqual([1, 1])
+    expect(h.navigations.filter((n) => n.url.includes('cicPay'))).toHaveLength(1)
+  })
+
   it('shows the words of a refused SMS code, not the envelope', async () => {
     paid(false)
     server.use(http.post(`${GW}/api/cic/verifCode`, () => HttpResponse.json({ code: 500, msg: '验证码错误', data: null })))

@@ -147,6 +147,31 @@ describe('payment', () => {
     expect(vm(h).showModal).toBe(true)
   })
 
+  it.each([
+    ['支付订单', (v: Vm) => v.getPayment('AliPay'), ['insurePolicies_orders_prepayment', 'insurePolicies_orders_payment']],
+    ['更换支付方式', (v: Vm) => v.deletePay(), ['cancelPay']],
+  ])('sends one payment request for two quick taps (%s), and again after the answer', async (_, tapOnce, paths) => {
+    answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('Success'), insurePolicies_orders_payment: ok(QR), cancelPay: { code: 500 } })
+    const h = await open()
+    tapOnce(vm(h))
+    tapOnce(vm(h))
+    await h.settle()
+    for (const path of paths) expect(h.requestsTo(`/api/pay/${path}`)).toHaveLength(1)
+    tapOnce(vm(h))
+    await h.settle()
+    for (const path of paths) expect(h.requestsTo(`/api/pay/${path}`)).toHaveLength(2)
+  })
+
+  it('opens 支付成功 once for two quick taps on 完成支付', async () => {
+    answer({ get_order: { status: 200, result: ORDER }, insure_policies: { status: 200, result: { insureStatus: 'Paid' } } })
+    const h = await open()
+    vm(h).finishhPay()
+    vm(h).finishhPay()
+    await h.settle()
+    expect(methods(h).filter((m) => m.method === 'insure_policies')).toHaveLength(1)
+    expect(h.navigations.filter((n) => n.url.includes('paySuccess'))).toHaveLength(1)
+  })
+
   it('the SMS code: empty is refused unsent; the countdown runs 60 to 0 and back in 61 ticks; a confirmed code runs the prepayment again', async () => {
     answer({
       get_order: { status: 200, result: ORDER },

@@ -61,24 +61,69 @@ describe('grab workbench', () => {
   })
 
   it.each([
-    [{ status: 200 }, '抢单成功'],
-    [{ status: 500 }, '此单已被抢，来迟一步'],
-  ])('a grab answered %o says %s and reloads 抢单, 已接单 and 超时单', async (answer, text) => {
+    ['a grant', '抢单成功', () => HttpResponse.json({ status: 200 }), false],
+    ['a refusal', '此单已被抢，来迟一步', () => HttpResponse.json({ status: 500 }), true],
+    ['an error page', '服务器异常！', () => new HttpResponse('Bad Gateway', { status: 502 }), true],
+    ['a server error', '服务器异常！', () => HttpResponse.json({ status: 500 }, { status: 500 }), true],
+    ['an unreadable body', '服务器异常！', () => new HttpResponse('{"status":2', { status: 200 }), true],
+  ])('a grab answered by %s says %s and reloads 抢单, 已接单 and 超时单', async (_n, text, answer, popupStays) => {
     const h = await openBench()
     server.use(
       http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1, { displayPhone: '13712***' }) })),
-      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json(answer)),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, answer),
     )
-    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void; showDetail: boolean }>()
     vm.showGrabbingDetail(order(1))
     await h.settle()
     expect(document.body.textContent).toContain('以下信息为投保基本信息')
     vm.grabbingOrder()
     await h.settle()
     expect(h.requestsTo('/grabbing/grabbingOrder')[0]!.json).toEqual({ id: '1', orderId: '', userId: '20001' })
-    expect(h.ui.toastTexts()).toContain(text)
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(vm.showDetail).toBe(popupStays)
     const statuses = h.requestsTo('/grabbing/getOrderList').slice(1).map((r) => r.query.status)
     expect(new Set(statuses)).toEqual(new Set(['0', '1', '3']))
+  })
+
+  it.each([
+    ['won', { status: 200 }, { 0: '1', 1: '1', 3: '1' }, [...many(2, 20).map((o) => o.id)], [1, 100, 101]],
+    ['lost', { status: 500 }, { 0: '2', 1: '1', 3: '1' }, [...many(1, 25).map((o) => o.id)], [100, 101]],
+  ])('a %s grab asks 抢单, 已接单 and 超时单 again: page 1 of emptied tabs after a win, else the next page', async (_what, answer, pages, tab0, tab1) => {
+    const lists: Record<number, GrabbingOrder[]> = { 0: many(1, 25), 1: [order(100), order(101)], 3: [order(300)] }
+    const h = await openBench(lists)
+    server.use(
+      http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1) })),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json(answer)),
+    )
+    const vm = h.vm<Bench & { change(k: number): void; showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    vm.change(1)
+    vm.change(3)
+    vm.showGrabbingDetail(order(1))
+    await h.settle()
+    const before = h.requestsTo('/grabbing/getOrderList').length
+    if (answer.status === 200) Object.assign(lists, { 0: many(2, 24), 1: [order(1), order(100), order(101)] })
+    vm.grabbingOrder()
+    await h.settle()
+    const asked = h.requestsTo('/grabbing/getOrderList').slice(before).map((r) => [r.query.status, r.query.page])
+    expect(new Set(asked.map(([status, page]) => `${status}:${page}`))).toEqual(new Set(Object.entries(pages).map(([status, page]) => `${status}:${page}`)))
+    expect(vm.tabParams[0]!.grabbingList.map((o) => o.id)).toEqual(tab0)
+    expect(vm.tabParams[1]!.grabbingList.map((o) => o.id)).toEqual(tab1)
+    expect(vm.tabParams[3]!.grabbingList.map((o) => o.id)).toEqual([300])
+  })
+
+  it('sends one grab for two quick taps on 立即抢单', async () => {
+    const h = await openBench()
+    server.use(
+      http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1) })),
+      http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json({ status: 200 })),
+    )
+    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
+    vm.showGrabbingDetail(order(1))
+    await h.settle()
+    vm.grabbingOrder()
+    vm.grabbingOrder()
+    await h.settle()
+    expect(h.requestsTo('/grabbing/grabbingOrder')).toHaveLength(1)
   })
 
   it('一键报价 opens the insurer page of a listed insurer, else the Liberty entry with the order', async () => {
@@ -106,13 +151,17 @@ describe('grab workbench', () => {
     expect(card.textContent).not.toContain('详情')
   })
 
-  it('a failed list says 请求未发送 and asks the same page again', async () => {
+  it.each([
+    ['no answer', '请求未发送', () => HttpResponse.error()],
+    ['an error page', '服务器异常！', () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a refusal with an empty msg', '服务器异常！', () => HttpResponse.json({ code: 500, msg: '' })],
+  ])('a list load after %s says %s and asks the same page again', async (_n, text, answer) => {
     const h = await openBench()
-    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, () => HttpResponse.error(), { once: true }))
+    server.use(http.get(`${ORDERS}/grabbing/getOrderList`, answer, { once: true }))
     const vm = h.vm<Bench & { loadMore(k: number): void }>()
     vm.loadMore(0)
     await h.settle()
-    expect(h.ui.toastTexts()).toContain('请求未发送')
+    expect(h.ui.toastTexts()).toEqual([text])
     vm.loadMore(0)
     await h.settle()
     expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])

@@ -141,6 +141,23 @@ describe('Guoren order', () => {
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/paySuccess')
   })
 
+  it('asks one pay order and one pay check for two quick taps on each', async () => {
+    pay(qr)
+    statusAnswer = { code: 200, data: { RESPONSE_BODY: { resultCode: 0, data: { payStatus: '1' } } } }
+    const h = await open('/pages/order/guorenOrder')
+    const vm = h.vm<{ guorenPay(): void; finishPay(): void }>()
+    const methods = () => h.requestsTo('/api/guoren/saveQuate').map((r) => new URLSearchParams(r.body).get('method'))
+    vm.guorenPay()
+    vm.guorenPay()
+    await h.settle()
+    expect(methods()).toEqual(['grpay'])
+    vm.finishPay()
+    vm.finishPay()
+    await h.settle()
+    expect(methods()).toEqual(['grpay', 'grpayStatus'])
+    expect(h.navigations.filter((n) => n.url.includes('paySuccess'))).toHaveLength(1)
+  })
+
   it.each([
     [{ code: 200, data: { RESPONSE_BODY: { resultCode: 1, resultMsg: '' } } }, '支付订单失败！'],
     [{ code: 200, data: { RESPONSE_BODY: { resultCode: 1, resultMsg: '保费不正确' } } }, '保费不正确'],

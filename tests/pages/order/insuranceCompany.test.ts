@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
 import { button, tap } from '../../harness/dom'
+import { navigateBack } from '@/platform'
 import { planItems } from '@/static/plan_data'
 import type { RiskItem } from '@/domain/plan'
 
@@ -117,6 +118,40 @@ describe('insurer choice', () => {
     vm.quotePrice()
     expect(vm.termsEntry.roadRescue.serviceNumBer).toBe('')
     expect(h.store.insuranceOrder).toEqual(before)
+  })
+
+  // The quote run's request_quotations each time: what the insurer gets.
+  const quoted = (h: Awaited<ReturnType<typeof open>>) =>
+    h.requestsTo('/api/viconnect/').map((r) => JSON.parse(r.body)).filter((b) => b.method === 'request_quotations').map((b) => JSON.parse(b.params))
+
+  async function quoteThenBack(h: Awaited<ReturnType<typeof open>>, pass: (vm: Vm) => void) {
+    pass(h.vm<Vm>())
+    for (let i = 0; i < 20 && h.route() !== 'pages/order/quotePrice'; i++) await h.settle()
+    expect(h.route()).toBe('pages/order/quotePrice')
+    await navigateBack()
+    await h.settle()
+    expect(h.route()).toBe('pages/order/insuranceCompany')
+  }
+
+  it.each([
+    ['without terms', () => [ticked('CSX', '88'), ticked('SZX', '1000000'), ticked('OTHER')], (vm: Vm) => vm.quotePrice()],
+    [
+      'with the terms pop-up',
+      () => [ticked('SZX', '1000000'), ticked('DLJYFW_ZZFWTY')],
+      (vm: Vm) => {
+        vm.quotePrice()
+        vm.termsEntry.roadRescue.serviceNumBer = '7'
+        vm.submit()
+      },
+    ],
+  ])('sends the same order when 开始报价 runs again after going back (%s)', async (_, items, pass) => {
+    const h = await open(items())
+    h.vm<Vm>().chooseInsurer('cpic')
+    await quoteThenBack(h, pass)
+    await quoteThenBack(h, pass)
+    const [first, second] = quoted(h)
+    expect(first.bsRiskKind.items.every((i: { riskKindItemCode?: string }) => i.riskKindItemCode)).toBe(true)
+    expect(second).toEqual(first)
   })
 
   it('opens the commission policy of a row', async () => {

@@ -140,6 +140,24 @@ describe('coverage plan', () => {
     expect(h.vm<PlanVm>().bzRiskKind.beginDate).toBe(start)
   })
 
+  it('keeps the suggested renewal starts when a scheme is taken, so the quote goes on without a warning', async () => {
+    officeJob({ status: 'done' })
+    const h = await open(renewal())
+    const vm = h.vm<PlanVm>()
+    const starts = () => [vm.bzRiskKind.beginDate, vm.bsRiskKind.beginDate]
+    expect(starts()).toEqual(['2026-08-10', '2026-08-10'])
+    vm.selectRemark(1)
+    expect(starts()).toEqual(['2026-08-10', '2026-08-10'])
+    vm.selectRemark(0)
+    expect(starts()).toEqual(['2026-08-10', '2026-08-10'])
+    vm.selectRemark(1)
+    vm.bzRiskKind.checked = true
+    vm.quotePrice()
+    await h.settle()
+    expect([vm.showModal, vm.errMsg]).toEqual([false, ''])
+    expect((h.store.insuranceOrder as PlanOrder).bzRiskKind).toEqual({ beginDate: '2026-08-10' })
+  })
+
   it('warns of a repeat insurance, and "模糊报价" goes on with the order it was raised for', async () => {
     officeJob({ status: 'done' })
     const h = await open(renewal())

@@ -46,6 +46,41 @@ describe('Liberty quote entry', () => {
     expect(h.opened().at(-1)).toContain(`licenseNo=${encodeURIComponent('粤S99999')}`)
   })
 
+  it('with no agency record and a car the connector knows registers that car and opens the portal with its case', async () => {
+    answer(null, 'LB7')
+    server.use(
+      http.post(`${GW}/api/viconnect/insurePolicies`, () =>
+        HttpResponse.json({ status: 200, result: { plateNo: '粤S13579', vin: 'LSVAU2180K2030007', model: '大众朗逸', owner: { name: '陈立新' } } }),
+      ),
+    )
+    const h = await open()
+    vm(h).quote.plateNo = '粤S13579'
+    vm(h).startNewOrder()
+    await h.settle()
+    const [registered] = h.requestsTo('/api/libao/createLibaoData')
+    const body = new URLSearchParams(registered!.body)
+    expect(body.get('plateNo')).toBe('粤S13579')
+    expect(body.get('vin')).toBe('LSVAU2180K2030007')
+    // The connector's car over the page's own record: what it did not tell stays as the page had it.
+    expect(JSON.parse(body.get('result')!).car).toMatchObject({ plateNo: '粤S13579', model: '大众朗逸', useCharacter: 'FeiYingYe', owner: { name: '陈立新', idType: 'IdCard' } })
+    expect(h.opened().at(-1)).toContain('transactionId=LB7')
+    expect(h.ui.loadingOpen).toBe(false)
+  })
+
+  it('registers one case for two quick taps on 立即报价, and another after it', async () => {
+    answer({ 车辆号牌: '粤S24680' })
+    const h = await open()
+    const entry = vm(h)
+    entry.quote.plateNo = '粤S24680'
+    entry.startNewOrder()
+    entry.startNewOrder()
+    await h.settle()
+    expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(1)
+    entry.startNewOrder()
+    await h.settle()
+    expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(2)
+  })
+
   it.each([
     ['a malformed plate', MEMBER, '粤S12', '请输入正确的车牌号'],
     ['staff without a member', loggedIn(staff), '粤S12345', '请先选择会员！'],

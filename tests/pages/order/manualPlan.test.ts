@@ -122,6 +122,24 @@ describe('manual coverage plan', () => {
     expect(sent(h)[3]).not.toHaveProperty('bsRiskKind')
   })
 
+  it.each([
+    ['a saved order', { code: 200 }, 1],
+    ['a refused one, after which 提交 sends again', { code: 500, msg: '计费单缺少车辆信息' }, 2],
+  ])('sends one billing order for two quick taps on 提交 (%s)', async (_, answer, afterAnother) => {
+    billing(answer)
+    const h = await open({}, member)
+    h.vm<Vm>().bzRiskKind.checked = true
+    await h.settle()
+    const submit = document.querySelector<HTMLElement>('[data-test="submit"]')!
+    submit.click()
+    submit.click()
+    await h.settle()
+    expect(h.requestsTo('/insertBillingOrder')).toHaveLength(1)
+    submit.click()
+    await h.settle()
+    expect(h.requestsTo('/insertBillingOrder')).toHaveLength(afterAnother)
+  })
+
   it('refuses a plan without any cover', async () => {
     billing({ code: 200 })
     const h = await open()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, ORDERS, member, staff, loggedIn, type Harness } from '../../harness'
 import type { ManualForm } from '@/domain/manualForm'
+import { typeInto } from '../../harness/dom'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const JOB = `${GW}/api/viconnect/`
@@ -214,6 +215,20 @@ describe('manual recording: 下一步 and the traffic administration', () => {
     expect(jobs(h)).toHaveLength(1)
   })
 
+  it('gives an insured of its own without a phone the applicant’s phone, in the form and the stored record', async () => {
+    trafficJob({ status: 'done', result: { plateNo: '粤S30003', engineNo: 'JL030003', registerDate: '2019-11-02', passengerCapacity: '5' } })
+    const h = await open()
+    const vm = h.vm<Vm>()
+    fillValid(vm)
+    vm.vehicleOwnerAsInsured = false
+    vm.insured = { ...vm.insured, name: '李娜', relationType: 'Person', idType: 'IdCard', idNo: '440101199202021248', gender: 'Female', birthday: '1992-02-02', phone: '' }
+    vm.nextStep()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual([])
+    expect(vm.insured.phone).toBe('13511112222')
+    expect(h.store.policy).toMatchObject({ insured: { name: '李娜', phone: '13511112222' } })
+  })
+
   it('asks again for another VIN: another vehicle’s record is never compared', async () => {
     trafficJob({ status: 'done', result: { plateNo: '粤S30003', engineNo: 'JL030003', registerDate: '2019-11-02', passengerCapacity: '5', licenceType: 'SmallBus', licenseVehicleType: 'K33' } })
     const h = await open()
@@ -255,6 +270,21 @@ describe('manual recording: 下一步 and the traffic administration', () => {
     await h.advance(2000)
     expect([vm.showModal, h.ui.loadingOpen, h.ui.toasts.length]).toEqual([false, false, 0])
     expect(h.opened()).not.toContain('/pages/order/manualPlan')
+  })
+
+  it('查交管 finds no difference where the typed weights and displacement match the record', async () => {
+    trafficJob({ status: 'done', result: { engineNo: 'E1', licenceType: 'SmallBus', licenseVehicleType: 'K33', weightCapacity: 0, wholeWeight: '', exhaustMeasure: 1.5 } })
+    const h = await open()
+    const vm = h.vm<Vm>()
+    vm.carInfo = { ...vm.carInfo, vin: VIN, engineNo: 'E1' }
+    await typeInto('核定载质量(吨)', '0')
+    await typeInto('整备质量(吨)', '0')
+    await typeInto('排量(升)', '1.5')
+    expect([vm.carInfo.weightCapacity, vm.carInfo.exhaustMeasure]).toEqual(['0', '1.5'])
+    vm.queryJgData()
+    await h.advance(2000)
+    expect(vm.showModal).toBe(false)
+    expect(h.text()).not.toContain('从交管局获得信息与当前不一致')
   })
 })
 

@@ -91,6 +91,23 @@ describe('payment code upload', () => {
   })
 })
 
+describe('payment code upload, sent', () => {
+  it('sends one order for two quick taps on 提交', async () => {
+    server.use(http.post(`${ORDERS}/upload/uploadFile`, () => HttpResponse.json({ code: 200, data: { url: 'http://localhost:8080/share.png' } })))
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open(`/pages/order/fileUpload?id=5&name=${encodeURIComponent('陈明')}&phone=13712345601&plateNo=${encodeURIComponent('粤S1')}`)
+    const vm = h.vm<{ submit(): void; fileList: { file: File }[] }>()
+    vm.fileList = [{ file: new File(['qr'], 'qr.png', { type: 'image/png' }) }]
+    vm.submit()
+    vm.submit()
+    await h.settle()
+    await h.advance(200)
+    await h.settle()
+    expect(h.requestsTo('/upload/uploadFile')).toHaveLength(1)
+    expect(h.ui.toastTexts()).toEqual(['提交成功！'])
+  })
+})
+
 describe('billing order detail', () => {
   const record = { 计费单号: 'JF1', 状态: '待核保', 交强险保费: 950, 商业险保费: 1000, 交强险当周退佣点数: 3, 商业险当周退佣点数: 12, libaoFlowId: 'a/b' }
   function answerDetail(data: unknown = record) {
@@ -122,6 +139,15 @@ describe('billing order detail', () => {
     answerDetail({ ...record, 状态: '转业务' })
     await h.open('/pages/order/orderDetail?orderId=JF2')
     expect(pointsRequests()).toHaveLength(1)
+  })
+
+  it.each([[{ group_id: 1, jq_points: 5 }], ['5'], [null]])('a points answer whose list is %o keeps the order’s own points', async (data) => {
+    answerDetail()
+    server.use(http.post(/getPolicyByRuoted/, () => HttpResponse.json({ code: 200, data, mate_group_id: { mate_jq_group_id: 1, mate_sy_group_id: 1 } })))
+    const h = await bootApp({ storage: loggedIn(staff) })
+    await h.open('/pages/order/orderDetail?orderId=JF1')
+    expect(pointsRequests()).toHaveLength(1)
+    expect(h.text()).toContain('交强险：3.00 佣金：28.50(元)')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { httpConfig } from '@/api'
+import { button, tap } from '../../harness/dom'
 
 const kinds = {
   result: [{}, {
@@ -20,10 +21,10 @@ const detail = {
 type Covers = Array<{ key: string; checked: boolean; picked?: { value: number } }>
 type View = { covers: Covers; submit(): void; webPage(path: string): void; commission(): void; commissionShow: boolean; contentResult: string; changeDisabled: boolean; model: Record<string, unknown> }
 
-async function openView(o: { msg?: string; steps?: string[]; data?: Record<string, unknown>; change?: number | 'down' } = {}) {
+async function openView(o: { msg?: string; steps?: string[]; data?: Record<string, unknown>; change?: number | 'down'; detail?: () => Response } = {}) {
   const steps = o.steps ?? []
   server.use(
-    http.post(`${CMS}/api/car/userGrabbingOrderDetail`, () => HttpResponse.json({ code: 200, msg: o.msg ?? '未接单', data: { ...detail, ...o.data } })),
+    http.post(`${CMS}/api/car/userGrabbingOrderDetail`, o.detail ?? (() => HttpResponse.json({ code: 200, msg: o.msg ?? '未接单', data: { ...detail, ...o.data } }))),
     http.post(`${CMS}/api/car/isQuoted`, () => HttpResponse.json({ code: 200, msg: steps[0] ?? '' })),
     http.post(`${CMS}/api/car/userPay`, () => HttpResponse.json({ code: 200, msg: steps[1] ?? '' })),
     http.post(`${CMS}/api/car/isPaid`, () => HttpResponse.json({ code: 200, msg: steps[2] ?? '' })),
@@ -117,6 +118,20 @@ describe('placed order view for members', () => {
     await h.settle()
     expect(vm.commissionShow).toBe(popup)
     if (opened) expect(h.navigations.at(-1)!.url).toBe(opened)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '系统繁忙' })],
+    ['lost', () => HttpResponse.error()],
+  ])('after a %s first load, 刷新 asks again for the order of the address, each time', async (_what, failure) => {
+    let answers = 0
+    const h = await openView({ detail: () => (answers++ === 0 ? failure() : HttpResponse.json({ code: 200, msg: '未接单', data: detail })) })
+    await tap(button('刷新'))
+    await h.settle()
+    await tap(button('刷新'))
+    await h.settle()
+    expect(h.requestsTo('/api/car/userGrabbingOrderDetail').map((r) => JSON.parse(String(r.body)))).toEqual([{ orderID: '5001' }, { orderID: '5001' }, { orderID: '5001' }])
+    expect(state()).toBe('等待接单')
   })
 
   it('puts the shared client’s loading settings back when left', async () => {

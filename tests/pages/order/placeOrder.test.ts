@@ -160,6 +160,16 @@ describe('simple order form', () => {
     expect([vm.contentResult, vm.disabledBtn]).toEqual(['已提交成功，我们稍后将与您联系', true])
   })
 
+  it("does not hand on a member's login stored on the device", async () => {
+    server.use(http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200 })))
+    const h = await bootApp({ storage: loggedIn() })
+    await h.open('/pages/order/memberPlaceOrder')
+    Object.assign(h.vm<Simple>().model, fields)
+    h.vm<Simple>().submit()
+    await h.settle()
+    expect(h.requestsTo('/grabbing/insertGrabbingOrder')[0]!.headers.authorization).toBeUndefined()
+  })
+
   it('refuses an eight-digit landline', async () => {
     const h = await bootApp({ storage: {} })
     await h.open('/pages/order/memberPlaceOrder')

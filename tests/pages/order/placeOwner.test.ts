@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, ORDERS, server, http, HttpResponse } from '../../harness'
+import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
+import { button, tap } from '../../harness/dom'
 
 const kinds = {
   result: [{}, {
@@ -18,13 +19,14 @@ type Owner = { covers: Array<{ checked: boolean }>; submit(): void; getIdCard(i:
 const state = () => document.querySelector('[data-state]')?.getAttribute('data-state')
 const buttons = () => [...document.querySelectorAll('.progress > .van-button')].map((b) => b.textContent?.trim())
 
-async function openOwner(o: { grade?: string; msg?: string; data?: Record<string, unknown>; steps?: string[] } = {}) {
+// A member's login may be stored on the same device; the car-control user's order never carries it.
+async function openOwner(o: { grade?: string; msg?: string; data?: Record<string, unknown>; steps?: string[]; detail?: () => Response } = {}) {
   const steps = o.steps ?? []
   server.use(
     http.get(`${CMS}/api/bx2/getviinskinds`, () => HttpResponse.json(kinds)),
     http.get(`${CMS}/api/hcc/getDriverGrade`, () => HttpResponse.json({ code: 200, data: o.grade ?? 'B' })),
     http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ label: '天安财险', value: '天安财险' }] })),
-    http.post(`${CMS}/api/car/userGrabbingOrderDetail`, () => HttpResponse.json({ code: 200, msg: o.msg ?? '暂无订单', data: { ...user, ...o.data } })),
+    http.post(`${CMS}/api/car/userGrabbingOrderDetail`, o.detail ?? (() => HttpResponse.json({ code: 200, msg: o.msg ?? '暂无订单', data: { ...user, ...o.data } }))),
     http.post(`${CMS}/api/car/isQuoted`, () => HttpResponse.json({ code: 200, msg: steps[0] ?? '' })),
     http.post(`${CMS}/api/car/userPay`, () => HttpResponse.json({ code: 200, msg: steps[1] ?? '' })),
     http.post(`${CMS}/api/car/isPaid`, () => HttpResponse.json({ code: 200, msg: steps[2] ?? '' })),
@@ -32,7 +34,7 @@ async function openOwner(o: { grade?: string; msg?: string; data?: Record<string
     http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, () => HttpResponse.json({ status: 200 })),
     http.post(`${ORDERS}/grabbing/updateGrabOrders`, () => HttpResponse.json({ code: 500, data: '此订单已抢单成功!暂无法修改' })),
   )
-  const h = await bootApp({ storage: { hccUserInfo: identity } })
+  const h = await bootApp({ storage: { ...loggedIn(), hccUserInfo: identity } })
   await h.open('/pages/order/placeOwner')
   await h.settle()
   return h
@@ -48,6 +50,15 @@ describe('car-control renewal order', () => {
     expect(buttons()).toEqual(['已投保(签订协议)', '查看保单'])
     expect(h.requestsTo('/api/car/isPaid')[0]!.body).toBe(JSON.stringify(identity))
     expect(h.vm<Owner>().model.insuranceCompany).toBe('国任财险')
+  })
+
+  it('after a lost first load, 刷新 asks again with the stored identity', async () => {
+    let answers = 0
+    const h = await openOwner({ detail: () => (answers++ === 0 ? HttpResponse.error() : HttpResponse.json({ code: 200, msg: '未接单', data: { ...user, id: 5046 } })) })
+    await tap(button('刷新'))
+    await h.settle()
+    expect(h.requestsTo('/api/car/userGrabbingOrderDetail').map((r) => r.body)).toEqual([JSON.stringify(identity), JSON.stringify(identity)])
+    expect(state()).toBe('等待接单')
   })
 
   it('grade B once insured shows only the policy', async () => {
@@ -78,7 +89,9 @@ describe('car-control renewal order', () => {
     vm.covers[1]!.checked = true
     vm.submit()
     await h.settle()
-    const body = JSON.parse(String(h.requestsTo('/insertGrabbingOrder')[0]!.body))
+    const sent = h.requestsTo('/insertGrabbingOrder')[0]!
+    expect(sent.headers.authorization).toBeUndefined()
+    const body = JSON.parse(String(sent.body))
     expect(body).toMatchObject({ orderType: 1, applicantName: '林小芳', idNo: '441900199002022345', 姓名: '林小芳', hccTid: '860000000077', memberId: '10001', insuranceInfo: '{"三者":1000000}' })
     expect(state()).toBe('等待接单')
     h.ui.openModal()!.answer(true)
@@ -102,7 +115,9 @@ describe('car-control renewal order', () => {
     vm.submit()
     await h.settle()
     expect(h.requestsTo('/insertGrabbingOrder')).toHaveLength(0)
-    const body = JSON.parse(String(h.requestsTo('/updateGrabOrders')[0]!.body))
+    const sent = h.requestsTo('/updateGrabOrders')[0]!
+    expect(sent.headers.authorization).toBeUndefined()
+    const body = JSON.parse(String(sent.body))
     expect(Object.keys(body)).toEqual(['applicantName', 'phone', 'plateNo', 'idCardNo', 'insuranceCompany', 'insuredArea', 'insuranceInfo', 'hccTid', 'id', '姓名'])
     expect(h.ui.toastTexts()).toEqual(['此订单已抢单成功!暂无法修改'])
   })

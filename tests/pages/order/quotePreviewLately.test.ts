@@ -47,6 +47,16 @@ describe('latest quote of a member order', () => {
     expect(h.ui.toastTexts()).toEqual(['提交成功'])
   })
 
+  it('sends one confirmation for two quick taps on 确定出单', async () => {
+    answer(SHEET)
+    const h = await open('cphm=%E7%B2%A4S12345&id=7')
+    const vm = h.vm<{ confirmUnderwrite(): void }>()
+    vm.confirmUnderwrite()
+    vm.confirmUnderwrite()
+    await h.settle()
+    expect(h.requestsTo('/api/car/confirmUnderwrite')).toHaveLength(1)
+  })
+
   it('without a plate it asks nothing and gives way to the placed orders', async () => {
     answer(SHEET)
     const h = await open('isMember=true')

@@ -87,6 +87,20 @@ describe('the count check', () => {
   })
 })
 
+describe('the premiums', () => {
+  it.each([
+    ['16', '369600'],
+    ['0x10', '暂无法计算'],
+  ])('prices a first main cover typed as %j at %s', async (typed, shownPrice) => {
+    const h = await open()
+    h.vm<Page>().curr = 1
+    await typeInto('[data-test=count0] input', typed)
+    h.vm<Page>().curr = 3
+    await h.settle()
+    expect(document.querySelector('[data-test=num4]')?.textContent).toBe(shownPrice)
+  })
+})
+
 describe('the parties', () => {
   it('keeps Chinese only in the company name and shares it between both sections', async () => {
     const h = await open()
@@ -151,6 +165,22 @@ describe('the submit', () => {
     await h.settle()
     expect(orders(h)).toHaveLength(2)
     expect(orders(h)[1]!.json).toMatchObject({ 投保单号: body.投保单号, orderId: body.orderId })
+  })
+
+  it('完成 on the construction step sends the total of both premiums', async () => {
+    const h = await open()
+    const vm = h.vm<Page>()
+    vm.curr = 1
+    await typeInto('[data-test=count0] input', '1')
+    vm.curr = 2
+    await typeInto('[data-test=count7] input', '2')
+    await typeInto('[data-test=count10] input', '1000000')
+    vm.curr = 4
+    await h.settle()
+    expect(document.querySelector('[data-test=industry]')?.textContent).toBe('2000')
+    await tap(document.querySelector('[data-test=submit-construction]')!)
+    await h.settle()
+    expect((orders(h)[0]!.json as { 合计保费: number }).合计保费).toBe(23100.000000000004 + 2000)
   })
 
   it.each([

@@ -90,13 +90,16 @@ describe('discount notices', () => {
     expect(h.requestsTo('/push/getBxPush')).toHaveLength(2)
   })
 
-  it('shows the rule messages under the add fields', async () => {
+  it('shows the rule messages under the add fields, and leaving the field keeps a short content’s', async () => {
     const h = await open()
     h.vm<BxVm>().change(3)
     await h.settle()
     const input = document.querySelector('[data-test="push1"] input') as HTMLInputElement
     input.value = '九折'
     input.dispatchEvent(new Event('input'))
+    await h.settle()
+    expect(h.text()).toContain('简介不能少于5个字')
+    input.dispatchEvent(new FocusEvent('blur'))
     await h.settle()
     expect(h.text()).toContain('简介不能少于5个字')
   })

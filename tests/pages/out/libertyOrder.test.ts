@@ -34,9 +34,13 @@ describe('Liberty portal orders', () => {
     expect(h.ui.loadingOpen).toBe(false)
   })
 
-  it('首页 returns to the home tab', async () => {
+  it('首页 is drawn once, by the title bar, and returns to the home tab', async () => {
     const h = await open('/pages/out/libertyOrder?userId=10003')
-    vm(h).goHome!()
+    const own = [...document.querySelectorAll('.hct-shell__pages *')].filter((e) => !e.children.length && e.textContent?.trim() === '首页')
+    expect(own).toEqual([])
+    const button = document.querySelector('[data-test="title-button-0"]') as HTMLElement
+    expect(button.textContent).toBe('首页')
+    button.click()
     await h.settle()
     expect(h.route()).toBe('pages/index/index')
   })

@@ -46,6 +46,18 @@ describe('seal-use application form', () => {
     expect([vm.typeName, vm.sealName, vm.form.reason, vm.form.fileName, vm.form.attachment, vm.form.lend]).toEqual(['', '', '', '', '/office/1-a.pdf', '是'])
   })
 
+  it('sends one application for two quick taps on 提交', async () => {
+    gateway()
+    const h = await open()
+    await choose(h, 'type', 0)
+    await choose(h, 'seal', 0)
+    const vm = h.vm<Vm>()
+    vm.form.reason = '合同盖章'
+    vm.form.fileName = '合同'
+    await Promise.all([vm.addApply(), vm.addApply()])
+    expect(query(h, '/addApply')).toHaveLength(1)
+  })
+
   it('another type empties the seal and replaces its choices', async () => {
     gateway()
     const h = await open()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
+import { tap } from '../../harness/dom'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -18,6 +19,7 @@ function pushServer(write: 'ok' | 'empty' | 'network' = 'ok') {
     http.post(`${ORDERS}/appPush/insert`, answer),
     http.post(`${ORDERS}/appPush/update`, answer),
     http.post(`${ORDERS}/appPush/update/ok`, answer),
+    http.post(`${ORDERS}/appPush/update/no`, answer),
   )
 }
 
@@ -88,6 +90,26 @@ describe('app push requests', () => {
     expect(attempts.map((a) => a.url)).toEqual(['/pages/user/userList?isManual=8'])
     h.vm<Vm>().selectRange({ name: '全部' })
     expect(h.vm<Vm>().form.targets).toBe('')
+  })
+
+  it.each([
+    ['通过', '/appPush/update/ok', '/appPush/update/no'],
+    ['驳回', '/appPush/update/no', '/appPush/update/ok'],
+  ])('审核 then %s posts the chosen request to %s with the login, and lists afresh', async (verdict, path, other) => {
+    const h = await open()
+    h.vm<Vm>().chooseRow(REQUEST)
+    await h.settle()
+    await tap(document.querySelector('[data-test="audit"]')!)
+    await h.settle()
+    await tap([...document.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent?.trim() === verdict)!)
+    await h.settle()
+    const [r] = h.requestsTo(path)
+    expect(r!.body).toBe('id=7')
+    expect(r!.headers.authorization).toBe(`Bearer ${member.token}`)
+    expect(r!.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(h.requestsTo(other)).toHaveLength(0)
+    expect(h.ui.toastTexts()).toContain('申请成功')
+    expect(h.requestsTo('/appPush/select/all')).toHaveLength(2)
   })
 
   it.each([

@@ -62,6 +62,7 @@ describe('commission: loading', () => {
     ['a transport failure', () => HttpResponse.error(), '请求未发送！'],
     ['another code', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), '系统繁忙'],
     ['no code', () => HttpResponse.json({}), '服务器异常！'],
+    ['another code with an empty msg', () => HttpResponse.json({ code: 500, msg: '' }), '服务器异常！'],
   ])('after %s it shows its message and keeps the rows', async (_, answer, message) => {
     const h = await open()
     server.use(http.get(`${GW}${LIST}`, answer, { once: true }))
@@ -152,6 +153,8 @@ describe('commission: withdrawal', () => {
   it.each([
     ['a transport failure', () => HttpResponse.error(), '请求未发送！'],
     ['another code', () => HttpResponse.json({ code: 500, msg: '余额不足' }), '余额不足'],
+    ['another code with an empty msg', () => HttpResponse.json({ code: 500, msg: '' }), '服务器异常！'],
+    ['an error page', () => new HttpResponse('Bad Gateway', { status: 502 }), '服务器异常！'],
   ])('withdrawing all after %s shows its message and keeps the rows', async (_, answer, message) => {
     const h = await open()
     server.use(http.post(`${GW}/commission/withdrawalAll`, answer, { once: true }))

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform'
 import { bootApp, CMS, GW, HttpResponse, http, loggedIn, member, server, staff, type Harness } from '../../harness'
 
 const now = Math.floor(Date.now() / 1000)
@@ -41,6 +42,25 @@ describe('coupons', () => {
     const h = await open(staff as typeof member)
     expect(h.ui.openModal()?.content).toBe('非会员暂无法查看，请以会员登录')
     expect(h.requestsTo('/coupon/getUnusedList')).toHaveLength(0)
+  })
+
+  it.each([
+    ['without a chosen coupon', false],
+    ['with a chosen coupon', true],
+  ])('申请提现 %s and then back: the question leaves with the page and nothing is said or sent', async (_n, chosen) => {
+    const h = await open()
+    h.vm<Vm>().TabCur = 1
+    if (chosen) h.vm<Vm>().choose(1, h.vm<Vm>().lists[1]![0]!)
+    const done = h.vm<Vm>().apply()
+    await h.settle()
+    expect(h.ui.openModal()?.content).toBe('您确认提现这张优惠券吗？')
+    await navigateBack()
+    await done
+    await h.settle()
+    expect(h.route()).toBe('pages/index/index')
+    expect(h.ui.openModal()).toBeUndefined()
+    expect(h.ui.toastTexts()).toEqual([])
+    expect(h.requestsTo('/coupon/applyWithdrawal')).toHaveLength(0)
   })
 
   it('asks nothing without a chosen coupon, then sends the chosen one with the user record', async () => {

@@ -35,6 +35,20 @@ describe('feedback', () => {
     expect(h.vm<Vm>().desc).toBe('   ')
   })
 
+  it.each([
+    ['a refusal with an empty msg', ['服务器异常！'], () => HttpResponse.json({ code: 500, msg: '' })],
+    ['an error page', ['服务器异常！'], () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a success with an empty msg', [], () => HttpResponse.json({ code: 200, msg: '' })],
+  ])('after %s it shows %j and keeps the text', async (_, toasts, answer) => {
+    server.use(http.post(`*${PATH}`, answer))
+    const h = await open()
+    h.vm<Vm>().desc = '车险报价慢'
+    h.vm<Vm>().submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(toasts)
+    expect(h.vm<Vm>().desc).toBe('车险报价慢')
+  })
+
   it('a transport failure says 请求未发送！ and keeps the text', async () => {
     server.use(http.post(`*${PATH}`, () => HttpResponse.error()))
     const h = await open()

@@ -118,10 +118,17 @@ describe('user tab without a login', () => {
     expect(h.route()).toBe('pages/user/other')
   })
 
-  it('shows the stored user when the login cannot be confirmed, but refuses what needs a login', async () => {
+  it('shows the stored user when the login cannot be confirmed, and still takes them for logged in', async () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
     const h = await userTab(memberLogin)
     expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    await tapCell(h, '我的订单')
+    expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
+  })
+
+  it('refuses what needs a login while a kept token has no confirmed user', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
+    const h = await userTab({ token: 'member-token', 'Admin-Token': 'member-token' })
     await tapCell(h, '我的订单')
     expect(h.ui.toastTexts()).toContain('登录后才可使用')
   })

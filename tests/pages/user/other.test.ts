@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, staff, loggedIn } from '../../harness'
 
 const memberLogin = loggedIn()
+// A token kept without a confirmed user (the user record never arrived).
+const tokenOnly = { token: 'member-token', 'Admin-Token': 'member-token' }
 const BUTTONS = `${CMS}/api/hct/getBtnStatus`
 
 async function settings(storage: Record<string, unknown> = memberLogin, buttons: () => Response = () => HttpResponse.json({ code: 200, data: { 分享订单: 1 } })) {
@@ -57,14 +59,14 @@ describe('settings', () => {
 
   it('"邀请注册" needs a login', async () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
-    const h = await settings()
+    const h = await settings(tokenOnly)
     expect(await tapCell(h, '邀请注册')).not.toContain('inviteRegister')
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '登录后才可使用！', duration: 3500 })
   })
 
-  it('clears userInfo and token but keeps Admin-Token when the login cannot be checked', async () => {
+  it('clears userInfo and token but keeps Admin-Token when a kept token cannot be checked', async () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
-    const h = await settings()
+    const h = await settings(tokenOnly)
     expect(h.ui.toastTexts()).toContain('请求未发送！')
     expect(h.store.hasLogin).toBe(false)
     expect(h.store.phone).toBeNull()
