@@ -43,19 +43,55 @@ const layerRules = {
       message: 'A navigation left to itself rejects unseen on failure: use openPage() or goBack() (src/platform/openPage.ts).',
     },
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'vant',
-          importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify', 'showImagePreview', 'closeToast', 'closeDialog'],
-          message: 'Use the platform UI (src/platform).',
-        },
-      ],
-    },
-  ],
 }
+const kitPaths = [
+  {
+    name: 'vant',
+    importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify', 'showImagePreview', 'closeToast', 'closeDialog'],
+    message: 'Use the platform UI (src/platform).',
+  },
+]
+
+// The floors of src/, lowest first: a folder imports its own floor and those below, never one
+// above. The settings, the route table and the shared types hold no app code and sit under
+// everything; the domain (with the static tables) is pure and sits under the platform layer.
+const FLOORS = [
+  ['types', 'config', 'router'],
+  ['domain', 'static'],
+  ['platform'],
+  ['api'],
+  ['store'],
+  ['session'],
+  ['composables', 'utils', 'common'],
+  ['components'],
+  ['pages'],
+  ['main', 'App', 'appObject', 'globals'],
+]
+const higherThan = (i) => FLOORS.slice(i + 1).flat()
+const layerSource = (names) => `^@/(${names.join('|')})(/|\\.|$)`
+
+function floorRules(i, inPlatform) {
+  const above = higherThan(i)
+  const message = `${FLOORS[i].join('/')} sits below ${above.join(', ')}: move the shared piece down instead.`
+  return {
+    'no-restricted-imports': ['error', { paths: inPlatform ? [] : kitPaths, patterns: [{ regex: layerSource(above), message }] }],
+    'no-restricted-syntax': [
+      'error',
+      ...(inPlatform ? [] : layerRules['no-restricted-syntax'].slice(1)),
+      { selector: `ImportExpression[source.value=/${layerSource(above).replaceAll('/', '\\/')}/]`, message },
+    ],
+  }
+}
+
+const folderOf = (name) => (['main', 'App', 'appObject', 'globals', 'session'].includes(name) ? `src/${name}.{ts,vue}` : `src/${name}/**`)
+const floorConfigs = FLOORS.slice(0, -1).flatMap((names, i) =>
+  names.map((name) => ({
+    files: [folderOf(name)],
+    // The order-server client's old address in config/ hands on the client of src/api.
+    ignores: ['src/config/http9.ts'],
+    rules: floorRules(i, name === 'platform'),
+  })),
+)
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'dist-*/**', 'node_modules/**', 'bench/floor/dist/**', 'e2e/screens/**', 'test-results/**'] },
@@ -86,8 +122,9 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
-    rules: layerRules,
+    rules: { ...layerRules, 'no-restricted-imports': ['error', { paths: kitPaths }] },
   },
+  ...floorConfigs,
   {
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-globals': ['error', CLONE], 'no-restricted-properties': ['error', ...cloneProperties] },

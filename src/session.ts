@@ -11,7 +11,7 @@ import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, 
 import { bindStoreEffects, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
-import { setToken } from '@/utils/auth'
+import { setToken } from '@/api/auth'
 import { startCms as cms, onLoginExpired, toast } from '@/api/cmsStart'
 import { startGateway as gateway, type GetInfoAnswer } from '@/api/gatewayStart'
 import { NO_NETWORK, SERVER_FAULT, isServerFault } from '@/api/answers'
@@ -44,7 +44,7 @@ export function keepLoginToken(token: string): void {
   endedToken = ''
   setToken(token)
   // The renewal lists (and their client) load with the first login, not with the start.
-  void import('@/utils/renewalCache').then(
+  void import('@/api/renewalLists').then(
     (m) => Promise.all([m.getRenewalBeforeData(), m.getRenewalAfterData()]),
     (err: unknown) => console.log('renewal lists not fetched', err),
   )

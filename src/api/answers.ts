@@ -37,9 +37,5 @@ export function answerText(reply: { status: number; env: unknown }): string {
   return messageOf(reply.env, ok ? '' : SERVER_FAULT)
 }
 
-/** The list in an answer's field: the value when it is a list, else an empty one. */
-export function listOf<T>(value: readonly T[] | null | undefined): T[]
-export function listOf<T = unknown>(value: unknown): T[]
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
+// The list in an answer's field is read by the pure rules too, so it lives below the clients.
+export { listOf } from '@/domain/records'

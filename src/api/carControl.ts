@@ -1,8 +1,7 @@
 // The car-control (禾诚驰) paths of the content-management server. They go through the kit client
 // (its login headers travel as on every kit call, empty without an agent login) and name the user
 // by the car-control identity, read afresh for every request and merged under the page's fields.
-import type { RequestFailure } from '@/platform'
-import { showInfoMessage } from '@/utils/helpers'
+import { showLongToast, type RequestFailure } from '@/platform'
 import { identityQuery, withIdentity, type HccMessage, type HccPushLog, type HccTerminal } from '@/domain/carControl'
 import { carControlIdentity } from './device'
 import { cmsAddress, useCms, type KitFailure } from './cms'
@@ -14,7 +13,7 @@ export function carControlPage(path: '/api/car/protocol' | '/api/car/userPolicy'
 
 /** The kit client toasts a refusal itself; a request that never went out is the page's to tell. */
 export function unsent(err: KitFailure | RequestFailure): undefined {
-  if (err && typeof err === 'object' && 'errMsg' in err) showInfoMessage('请求未发送！')
+  if (err && typeof err === 'object' && 'errMsg' in err) showLongToast('请求未发送！')
   return undefined
 }
 

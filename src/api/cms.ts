@@ -11,7 +11,7 @@ import type { ModelRow } from '@/domain/modelList'
 import type { PolicyAnswer } from './gateway'
 import type { CoverKindsAnswer } from '@/domain/coverKinds'
 import { JSON_HEADER, bearer, appClient, pageClient, exchange, memberIdentity, type Send } from './core'
-import { getToken } from '@/utils/auth'
+import { getToken } from './auth'
 import { cmsCalls, loginFields, memberIdentityRaw, networkError, startCmsClient, type IntegralTotals } from './cmsStart'
 
 export {

@@ -1,7 +1,7 @@
 // The vehicle-guard device service (`xdApi`): the car-control identity goes with every request
 // as query fields; its envelope is {errCode, errMsg, data}.
 import { config } from '@/config'
-import { createClient } from '@/common/promiseClient'
+import { createClient } from './promiseClient'
 import { getStorageSync } from '@/platform'
 import { identityOf, type HccUserInfo } from '@/domain/carControlIdentity'
 import type { XdBinding, XdPosition, XdTrip } from '@/domain/carControl'

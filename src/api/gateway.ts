@@ -11,7 +11,7 @@ import type { CommissionEntry } from '@/domain/commission'
 import type { AxatpData, GuorenData } from '@/domain/directQuotes'
 import type { SaveMethod } from '@/domain/quoteRecord'
 import type { BillingOrder, OrderDocument } from '@/domain/billingOrder'
-import { getToken } from '@/utils/auth'
+import { getToken } from './auth'
 import type { UrlSign } from '@/domain/libertyAddresses'
 import type { MatchedGroups, PolicyRow } from '@/domain/libaoPolicy'
 import type { TablePath } from '@/domain/employerLiability'
@@ -405,9 +405,6 @@ function gatewayClient(send: Send) {
       call<Envelope<unknown>>('/fault/updateFault', { method: 'GET', data: query, header: bearer(getToken()) }),
 
     // --- the vehicle-guard binding form: a car-control user has no agent login ---------------
-    /** A licence photo read without a login; the body text is the JSON answer. */
-    readVehicleLicence: (filePath: string) =>
-      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, filePath, fileName: 'licence.jpg', name: 'file' }).promise,
     // WeChat groups that the push server can reach: a paged name search and an addition.
     groupNameList: (query: { page: number; groupName: string }) =>
       call<Envelope<GroupPage>>('/group/groupNameList', { method: 'GET', data: query, header: bearer(getToken()) }),
@@ -440,9 +437,12 @@ function gatewayClient(send: Send) {
     /** Saves the billing order, sent whole as JSON text. */
     insertBillingOrder: (billingOrderJson: string) => form<Envelope<unknown>>('/insertBillingOrder', { billingOrderJson }, bearer(getToken())),
     // Oil card, violations and achievements. The licence reading and the violation query go without a login.
-    /** A licence photo in the field "file"; the body text is the JSON answer. Outlives the page. */
-    readLicence: (file: Blob, fileName?: string) =>
-      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, file, fileName, name: 'file' }).promise,
+    /**
+     * A licence photo, picked (its path) or in hand, in the field "file", read without a login; the
+     * body text is the JSON answer. Outlives the page.
+     */
+    readLicence: (photo: string | Blob, fileName = 'licence.jpg') =>
+      uploadFile({ url: `${config.testDomainName}/api/ocr/vehicleLicense`, ...(typeof photo === 'string' ? { filePath: photo } : { file: photo }), fileName, name: 'file' }).promise,
     /** The gateway's general query service; `data` is the result as JSON text. */
     commonQuery: (body: { cname: string; lsprefix: string; lsnum: string; frameno: string; engineno: string }) =>
       call<Envelope<string>>('/api/common/query', { method: 'POST', header: JSON_HEADER, data: body }),

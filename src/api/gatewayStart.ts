@@ -3,7 +3,7 @@
 // the rest, which load with the pages (and the login) that call them.
 import { config } from '@/config'
 import type { Envelope, UserInfo } from '@/types/records'
-import { getToken } from '@/utils/auth'
+import { getToken } from './auth'
 import { FORM_HEADER, appClient, bearer, exchange, pageClient, type Call, type Send } from './core'
 
 export interface GetInfoAnswer extends Envelope<unknown> {

@@ -1,8 +1,6 @@
 // One typed client per server family. Pages take the page-scoped form in their setup
 // (`const gw = useGateway()`): its answers stay silent once the page has unloaded.
-// Importing the clients loads the login session too: the kit client's expired-login answer and
-// the store's server-backed getters are the session's.
-import '@/session'
+// The login session, which answers the kit client's expired logins, loads with the start (main.ts).
 
 export { FORM_CONTENT_TYPE, FORM_HEADER, JSON_HEADER, bearer, isOk, memberIdentity, type Envelope, type Reply, type Send } from './core'
 export { NO_NETWORK, SERVER_FAULT, answerText, failureOf, isServerFault, listOf, messageOf } from './answers'

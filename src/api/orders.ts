@@ -2,8 +2,8 @@
 // push client id. `http9` is its promise client on the older address table, with the bearer token.
 import { addresses } from '@/config/config'
 import { config } from '@/config'
-import { createClient } from '@/common/promiseClient'
-import { getToken } from '@/utils/auth'
+import { createClient } from './promiseClient'
+import { getToken } from './auth'
 import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
 import type { AttachmentAnswer, Catalogue, ProductRecord } from '@/domain/productCatalogue'

@@ -2,6 +2,9 @@
 // call names the batch and the order in its query; answers are {code, result, errMsg}.
 import { payServiceUrl } from '@/config'
 import { FORM_HEADER, appClient, pageClient, exchange, type Send } from './core'
+import type { Payer } from '@/domain/payer'
+
+export type { Payer }
 
 export interface PayAnswer<T = unknown> {
   code?: number | string
@@ -19,16 +22,6 @@ export interface PayOrderRef {
   insBatchNo: string
   insCorpCode: string
   orderNo: string
-}
-
-export interface Payer {
-  idType: string
-  relationType: string
-  birthday: string
-  gender: string
-  name: string
-  phone: string
-  idNo: string
 }
 
 export interface PayBody {

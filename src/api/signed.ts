@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { request, showLongToast, type Method, type RequestFailure, type RequestSuccess } from '@/platform'
 import type { Envelope } from '@/types/records'
 import type { PolicyGroups } from '@/domain/billingOrder'
-import { md5Hex, randomString, signedSuffix } from '@/utils/sign'
+import { md5Hex, randomString, signedSuffix } from './sign'
 import { JSON_HEADER, appClient, pageClient, exchange, storedToken, type Send } from './core'
 
 export interface SignedOptions {

@@ -1,9 +1,9 @@
 // The part both back-office application forms share: the dates, the lend switch, the file name,
 // the reason, the attachment upload and the submission. Each form adds its own choices and sends
 // its own request; the shared fields are drawn by <application-form>, which finds this state here.
-import { inject, provide, reactive, ref, type InjectionKey } from 'vue'
-import { messageOf } from '@/api/answers'
-import { getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
+import { inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
+import { listOf, messageOf } from '@/api/answers'
+import { getStorageSync, hideLoading, onReady, setStorageSync, showActionSheet, showLoading } from '@/platform'
 import type { Reply, Envelope } from '@/api'
 import { showInfoMessage } from '@/utils/helpers'
 import { useInFlight } from './useInFlight'
@@ -95,6 +95,22 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
   function ready(): void {
     readyPath = form.attachment
   }
+  onReady(ready)
+
+  /** A choice list from the gateway: its rows, or none; a failure is only logged. */
+  function fillList<T>(target: Ref<T[]>, send: Promise<Reply<Envelope<T[] | null>>>): void {
+    send.then(
+      ({ env }) => void (target.value = listOf(env?.data)),
+      (err: unknown) => console.warn('服务器繁忙', err),
+    )
+  }
+
+  /** One choice of a list in the action sheet, by its label. */
+  function pick<T>(items: T[], label: (t: T) => unknown, then: (t: T) => void): void {
+    void showActionSheet({ itemList: items.map((t) => String(label(t) ?? '')) }).then((i) => {
+      if (i >= 0 && items[i]) then(items[i])
+    })
+  }
 
   /**
    * Checks and sends one application. `saved` is what an accepted one leaves in storage;
@@ -139,7 +155,7 @@ export function useApplicationForm(flow: Flow, checks: FormChecks, uploader: Upl
     )
   }
 
-  const ctl = { form, busy, getDate, change, bindDateChange, bindDateChange1, Flinput, onCallback, upload, readSaved, ready, submit }
+  const ctl = { form, busy, getDate, change, bindDateChange, bindDateChange1, Flinput, onCallback, upload, readSaved, ready, fillList, pick, submit }
   provide(FORM_KEY, ctl)
   return ctl
 }

@@ -4,12 +4,12 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { messageOf } from '@/api/answers'
 import { config } from '@/config'
-import { downloadFile, getStorageSync, hideLoading, openDocument, openPage, showLoading, showModal } from '@/platform'
+import { downloadFile, getStorageSync, hideLoading, onLoad, openDocument, openPage, showLoading, showModal } from '@/platform'
 import type { Envelope, ListQuery, OfficePage, Reply } from '@/api'
 import type { LoadStatus } from '@/composables/usePagedList'
 import type { UserInfo } from '@/types/records'
 import { showInfoMessage } from '@/utils/helpers'
-import { TABS, fileAddress, morePages } from '@/domain/backOffice'
+import { TABS, fileAddress, morePages, type Action } from '@/domain/backOffice'
 
 export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelope<OfficePage<R>>>>) {
   const list = ref(TABS)
@@ -108,6 +108,12 @@ export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelo
     )
   }
 
+  /** An action sent under the waiting indicator with that title. */
+  function sending(title: string, send: () => Promise<Reply<Envelope<unknown>>>): Promise<void> {
+    showLoading({ title })
+    return settled(send())
+  }
+
   /** 撤回 after a confirm; an accepted one offers the form again, refilled from the saved application. */
   function withdraw(send: () => Promise<Reply<Envelope<unknown>>>, form: string): Promise<void> {
     return showModal({ title: '提示', content: '确定要撤回吗？' }).then(({ confirm }) => {
@@ -138,5 +144,22 @@ export function useApprovalList<R>(fetch: (q: ListQuery) => Promise<Reply<Envelo
       })
   }
 
-  return { list, current, Key, page, loadStatus, rows, userId, userName, readUser, getHglUseSeal, restart, loadmore1, onScrollToLower, sectionChange, SearchUseal, reloaded, settled, withdraw, loadFile }
+  return { list, current, Key, page, loadStatus, rows, userId, userName, readUser, getHglUseSeal, restart, loadmore1, onScrollToLower, sectionChange, SearchUseal, reloaded, settled, sending, withdraw, loadFile }
+}
+
+export type ApprovalList<R> = ReturnType<typeof useApprovalList<R>>
+
+/**
+ * A review page's wiring: on load it reads the user and asks for the first page; a card's button
+ * runs that action's handler on the card's application.
+ */
+export function useReviewPage<R>(ctl: ApprovalList<R>, handlers: Record<Action, (r: R) => Promise<void>>) {
+  onLoad(() => {
+    ctl.readUser()
+    void ctl.getHglUseSeal()
+  })
+  function act(r: R, a: Action): void {
+    void handlers[a](r)
+  }
+  return { act }
 }

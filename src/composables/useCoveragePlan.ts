@@ -10,7 +10,8 @@ import { initialStartDates, joinDate, type DatedPolicy } from '@/domain/planDate
 
 type Rec = Record<string, unknown>
 
-export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
+/** `afterScheme` runs once a scheme taken has set the covers (a page may correct their dates). */
+export function useCoveragePlan(policy: () => PolicyCovers | undefined, afterScheme?: () => void) {
   const store = useStore()
   const start = rules.newPlan()
   const bzRiskKind = ref<BzRiskKind>(start.bzRiskKind) as Ref<BzRiskKind>
@@ -54,6 +55,7 @@ export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
     const r = rules.selectRemark(position, currentOf(), kept, policy())
     store.setLastYearPlan(r.lastYearPlan as Rec | '')
     showPlan(r.plan)
+    afterScheme?.()
   }
   function openDate(kind: 'bz' | 'bs'): void {
     dateValue.value = (kind === 'bz' ? bzRiskKind.value : bsRiskKind.value).beginDate.split('-')
@@ -82,4 +84,38 @@ export function useCoveragePlan(policy: () => PolicyCovers | undefined) {
     items, recordIndex, openSelect, confirms, cancels, cancelSelect, saveCompensation, cancelSave,
     currentOf, showPlan, selectRemark, openDate, getBzDate, getBsDate, setStartDates, modifyCarInfo,
   }
+}
+
+export type CoveragePlanState = ReturnType<typeof useCoveragePlan>
+
+/**
+ * The warning of an order against last year's policy: the order is held while the warning shows,
+ * and goes on when the agent accepts; an order without a warning goes on at once.
+ */
+export function usePlanWarning<O>(go: (order: O) => void, cancelled?: () => void) {
+  const errMsg = ref('')
+  const nextData = ref(null) as Ref<O | null>
+  const showModal = ref(false)
+
+  function warnOr(order: O, warning: string | null | undefined): void {
+    if (warning) {
+      errMsg.value = warning
+      nextData.value = order
+      showModal.value = true
+      return
+    }
+    go(order)
+  }
+
+  function nextInsure(): void {
+    showModal.value = false
+    if (nextData.value) go(nextData.value)
+  }
+
+  function hideModal(): void {
+    showModal.value = false
+    cancelled?.()
+  }
+
+  return { errMsg, nextData, showModal, warnOr, nextInsure, hideModal }
 }

@@ -1,7 +1,7 @@
 // How far staff have carried an order (BjType), the in-app progress chain that finds it out, the
 // outside launch's one-answer table, and the cover rows restored once both the kinds and the
 // order are in, whichever comes first. Shared by the member's order view and the car-owner pages.
-import { computed, reactive, ref } from 'vue'
+import { computed, inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { httpConfig, setConfig, useCms, type Cms } from '@/api'
 import { makePhoneCall, onHide, onUnload, showModal } from '@/platform'
 import { coverageMap, emptyRows, restoreRows, rowsFromKinds, setCover, type CoverDefaults, type CoverKindsAnswer, type CoverOption, type CoverRow } from '@/domain/coverKinds'
@@ -123,6 +123,8 @@ export function useOrderProgress(options: ProgressOptions) {
   return { BjType, state, setState, covers, takeKinds, takeOrderMap, fromDetail, fromOutsideDetail, insuranceInfo, toggle, pick }
 }
 
+export type OrderProgress = ReturnType<typeof useOrderProgress>
+
 /** Calls the order's taker, else the given fallback number; a number that cannot be called says so. */
 export function callOrderPhone(tel: string, fallback = ''): void {
   makePhoneCall({ phoneNumber: tel || fallback, fail: () => void showModal({ content: '号码有误', showCancel: false }) })
@@ -173,4 +175,33 @@ export function useDriverGrade() {
   }
 
   return { qualityCar, clientName, showClient, XYshow, selectList, loadGrade }
+}
+
+/** What a car-owner renewal page hands its frame (<OwnerOrder>): the order's state and steps. */
+export interface OwnerOrderFrame {
+  progress: OrderProgress
+  covers: Ref<CoverRow[]>
+  entries: Ref<Array<{ label?: string; value?: string }>>
+  qualityCar: Ref<string>
+  protocol: Ref<boolean>
+  contentResult: Ref<string>
+  changeDisabled: Ref<boolean>
+  loading: Ref<boolean>
+  contact: () => void
+  submit: () => void
+  quote: () => void
+  web: (path: string) => void
+  refresh: () => void
+}
+
+const OWNER_ORDER: InjectionKey<OwnerOrderFrame> = Symbol('owner order')
+
+export function provideOwnerOrder(frame: OwnerOrderFrame): void {
+  provide(OWNER_ORDER, frame)
+}
+
+export function injectOwnerOrder(): OwnerOrderFrame {
+  const frame = inject(OWNER_ORDER)
+  if (!frame) throw new Error('<OwnerOrder> needs provideOwnerOrder in its page')
+  return frame
 }

@@ -1,9 +1,9 @@
 // A list that loads page by page as the user scrolls: the pickers, the news tab, the product list,
 // and every later order, message or call list.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import type { LoadStatus } from '@/domain/loadStatus'
 
-/** The state the control at the end of a list shows: load more, loading, nothing more. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+export type { LoadStatus }
 
 /**
  * Asks the server for one page (numbered from 1). Resolves with that page's rows, or with

@@ -31,6 +31,47 @@ export const MAX_UPLOAD = 100 * 1024 * 1024
 
 export type Id = string | number | null | undefined
 
+/** One row of an application's card. */
+export interface CardRow {
+  label: string
+  value?: unknown
+  /** the attachment row: a link (or, without a path, the given text) */
+  link?: { path: unknown; empty?: string }
+}
+
+/** What an application's card shows, read from the flow's own fields. */
+export interface ApplicationFields {
+  applicant: unknown
+  name: unknown
+  /** the flow's own third row (the seal's type, the supplies' company) */
+  third: CardRow
+  department: unknown
+  applied: unknown
+  used: unknown
+  lent: unknown
+  returned: unknown
+  reason: unknown
+  fileName: unknown
+  file: NonNullable<CardRow['link']>
+}
+
+/** The card's rows: the return date only for a lent application. */
+export function applicationRows(f: ApplicationFields): CardRow[] {
+  return [
+    { label: '申请人', value: f.applicant },
+    { label: '章照名称', value: f.name },
+    f.third,
+    { label: '申请人部门', value: f.department },
+    { label: '申请日期', value: f.applied },
+    { label: '使用日期', value: f.used },
+    { label: '是否外借', value: f.lent },
+    ...(f.lent === '是' ? [{ label: '归还日期', value: f.returned }] : []),
+    { label: '用章理由', value: f.reason },
+    { label: '文件名', value: f.fileName },
+    { label: '文件附件', link: f.file },
+  ]
+}
+
 /** A reviewer list is user ids joined by ","; the user belongs when one whole part equals the id. */
 export function inList(list: unknown, userId: string): boolean {
   if (list === null || list === undefined || userId === '') return false
@@ -346,5 +387,27 @@ export function fileAddress(fileDomain: string, path: string): string | undefine
     return url.href
   } catch {
     return undefined
+  }
+}
+
+/** What a card draws of one application. */
+export interface CardView {
+  step: number
+  bar: StepBar
+  rows: CardRow[]
+  actions: Action[]
+}
+
+/** An application's card: its step and bar from the flow's fields, the buttons its gates leave the user. */
+export function flowCard(flow: 'seal', r: SealRecord, userId: string, rows: CardRow[]): CardView
+export function flowCard(flow: 'supplies', r: SuppliesRecord, userId: string, rows: CardRow[]): CardView
+export function flowCard(flow: Flow, r: SealRecord & SuppliesRecord, userId: string, rows: CardRow[]): CardView {
+  const f = FLOWS[flow]
+  const step = r[f.stepField]
+  return {
+    step: Number(step) || 0,
+    bar: stepBar(step, r[f.firstField], r[f.finalField]),
+    rows,
+    actions: flow === 'seal' ? sealActions(r, userId) : suppliesActions(r, userId),
   }
 }

@@ -1,7 +1,7 @@
 // The billing order (计费单) as the gateway's "/orderDetail" gives it: the lines of its detail
 // page, its coverage table in both forms, the week's commission lines and the share link.
 import { libertyPortalUrl } from '@/config'
-import { listOf } from '@/api/answers'
+import { listOf } from './records'
 
 /** The record, keyed as the gateway keys it (Chinese keys beside a few English ones). */
 export type BillingOrder = Record<string, unknown>

@@ -2,6 +2,7 @@
 // record, the connector's vehicle or a licence photo, and the portal page's query. No Vue, no I/O.
 import { getBirthdayFromIdCard, getByteLen, getSex, test } from './quoteChecks'
 import { photoDataFromLicence, type LicenceWords } from './policy'
+import { blankManualCar } from './manualForm'
 import type { Rec } from '@/types/records'
 import { copyRecord } from './records'
 
@@ -81,33 +82,11 @@ export function seedTemplate(): LibertySeed {
 }
 
 /**
- * The page's own vehicle record, the fallback under the connector's answer. The owner has no
- * birthday until an ID number gives one.
+ * The page's own vehicle record, the fallback under the connector's answer: the manual form's blank
+ * car (the owner has no birthday until an ID number gives one), with no plate kind or vehicle type.
  */
 export function defaultCarInfo(): Rec {
-  return {
-    owner: { name: '', phone: '', idNo: '', idType: 'IdCard', relationType: 'Person', birthday: '', gender: '' },
-    plateNo: '',
-    model: '',
-    vin: '',
-    fullPriceModel: '',
-    engineNo: '',
-    registerDate: null,
-    useCharacter: 'FeiYingYe',
-    isChangedOwner: false,
-    changedOwnerCoverage: '',
-    changedOwnerDate: null,
-    passengerCapacity: '',
-    licenceType: '',
-    licenseVehicleType: '',
-    weightCapacity: '',
-    wholeWeight: '',
-    exhaustMeasure: '',
-    analogyCarPrice: '',
-    remark: '',
-    purchasePrice: '',
-    makerModel: '',
-  }
+  return { ...blankManualCar(), licenceType: '', licenseVehicleType: '' }
 }
 
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)

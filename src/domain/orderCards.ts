@@ -1,7 +1,7 @@
 // The gateway's order list entries (car, paid car, non-car, life), what their cards show, which
 // page each opens, and the panels of the sectioned order list.
 import dayjs from 'dayjs'
-import type { LoadStatus } from '@/composables/usePagedList'
+import type { LoadStatus } from './loadStatus'
 
 export type OrderType = 'car' | 'payCar' | 'noCar' | 'life'
 

@@ -1,11 +1,18 @@
 // The payer block of the insurers' order pages: a copy of the order's applicant and the
 // positions the two-column party picker shows it at.
-import type { Payer } from '@/api/pay'
 import { UNCHOSEN, indexOfParty, pickerColumns, type PickerColumns, type PickerIndex } from './partyPicker'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export type { Payer }
+export interface Payer {
+  idType: string
+  relationType: string
+  birthday: string
+  gender: string
+  name: string
+  phone: string
+  idNo: string
+}
 
 /** The payer, its picker columns and positions (10000 where the order names nothing). */
 export function payerOf(order: unknown): { applicant: Payer; columns: PickerColumns; index: PickerIndex } {

@@ -1,5 +1,5 @@
 // Premium statistics: the day marks of a month calendar and the twelve month cells of a year.
-import { listOf } from '@/api/answers'
+import { listOf } from './records'
 
 export interface DayAmount {
   天数?: number | string

@@ -10,3 +10,10 @@ export function copyRecord<T>(value: T): T {
   }
   return value
 }
+
+/** The list in a record's field: the value when it is a list, else an empty one. */
+export function listOf<T>(value: readonly T[] | null | undefined): T[]
+export function listOf<T = unknown>(value: unknown): T[]
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}

@@ -3,7 +3,6 @@
 // can never add keys of its own to another site's address.
 import { sites } from '@/config'
 import { addresses } from '@/config/config'
-import { appFile } from '@/platform'
 
 const enc = encodeURIComponent
 const site = (address: string) => address.replace(/\/+$/, '')
@@ -13,13 +12,9 @@ export const PDF_VIEWER = 'static/pdfjs/web/viewer.html'
 /** The app's download page shipped with the app. */
 export const DOWNLOAD_PAGE = 'hybrid/html/index.html'
 
-/** The viewer with the whole document address as one `file` value. */
-export function pdfViewerAddress(url = ''): string {
-  return `${appFile(PDF_VIEWER)}?file=${enc(url)}`
-}
-
-export function downloadPageAddress(): string {
-  return appFile(DOWNLOAD_PAGE)
+/** The viewer (at the address the app serves it from) with the whole document address as one `file` value. */
+export function pdfViewerAddress(viewer: string, url = ''): string {
+  return `${viewer}?file=${enc(url)}`
 }
 
 /** A page of the company site, by its path ("/app2/"). */

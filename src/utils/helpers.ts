@@ -10,7 +10,7 @@ import { startCms as cms } from '@/api/cmsStart'
 import { displayWidth } from '@/domain/displayWidth'
 import type { SignedOptions } from '@/api/signed'
 
-export { randomString } from './randomString'
+export { randomString } from '@/api/randomString'
 export {
   MESSAGE_ALERT_KEYS,
   deleteUserInfo,

@@ -21,7 +21,7 @@ import {
 import { useStore } from '@/store'
 import type { Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
-import { api } from './api'
+import { startCms as cms } from '@/api/cmsStart'
 import { bars, logOut } from './helpers'
 
 export const GRAB_PROMPT = '您有一条车险订单待接单，5分钟后此订单状态将改变'
@@ -160,7 +160,7 @@ export function parsePayload(payload: unknown): PushPayload {
 export function doing(payload: PushPayload): void {
   switch (payload.type) {
     case '内部链接':
-      void api.cleanUnreadForPush({ id: payload.id }).catch(() => undefined)
+      void cms.api.cleanUnreadForPush({ id: payload.id }).catch(() => undefined)
       if (payload.url) openPushedRoute(payload.url)
       break
     case 'msg':

@@ -1,38 +1,9 @@
-// Fills the renewal day cache from the gateway. The logins send both fetches without waiting
-// and report nothing: a list that could not be fetched stays absent and is fetched next time.
-// The toast is the platform's long one (showInfoMessage's): the session imports this file.
-import { getStorageSync, removeStorageSync, setStorageSync, showLongToast as showInfoMessage } from '@/platform'
+// The renewal lists as pages read them: today's stored list, or the gateway's, with the failure
+// told in the platform's long toast (showInfoMessage's).
+import { getStorageSync, setStorageSync, showLongToast as showInfoMessage } from '@/platform'
 import { messageOf } from '@/api/answers'
-import { EXPIRE_AFTER, EXPIRE_BEFORE, cachedRows, earlierDaysKeys, hasExpiredOf, isCached, keepMarks, renewalDayKey, type RenewalRow, type RenewalSuffix } from '@/domain/renewalCache'
-import { gateway, type Gateway } from '@/api/gateway'
-
-/** Today's list of that kind, fetched only while today's key holds nothing. */
-export function fetchRenewalList(suffix: RenewalSuffix, today: Date = new Date()): Promise<void> {
-  const key = renewalDayKey(suffix, today)
-  if (isCached(getStorageSync(key))) return Promise.resolve()
-  return gateway.grabbingOrderList(hasExpiredOf(suffix)).then(
-    ({ env }) => {
-      if (env?.code === 200) setStorageSync(key, env.data)
-    },
-    // Silent by design: the key stays absent, so the next login fetches again.
-    () => undefined,
-  )
-}
-
-/** Removes the lists of day 1 to yesterday of the current month. */
-export function clearOneMonth(today: Date = new Date()): void {
-  for (const key of earlierDaysKeys(today)) removeStorageSync(key)
-}
-
-export function getRenewalBeforeData(): Promise<void> {
-  return fetchRenewalList(EXPIRE_BEFORE)
-}
-
-export function getRenewalAfterData(): Promise<void> {
-  const today = new Date()
-  clearOneMonth(today)
-  return fetchRenewalList(EXPIRE_AFTER, today)
-}
+import { EXPIRE_AFTER, EXPIRE_BEFORE, cachedRows, hasExpiredOf, isCached, keepMarks, renewalDayKey, type RenewalRow, type RenewalSuffix } from '@/domain/renewalCache'
+import type { Gateway } from '@/api/gateway'
 
 /** Today's stored list of that kind, or null when today's key holds nothing. */
 export function todayList(suffix: RenewalSuffix, today: Date = new Date()): RenewalRow[] | null {

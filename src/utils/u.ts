@@ -1,7 +1,8 @@
 // `$u`: the shared HTTP client, the API table and the kit's small helpers, as pages reach them.
 import { openPage } from '@/platform'
-import { api } from './api'
-import { get, post, setConfig, toast } from './http'
+import { startCms as cms, setConfig, toast } from '@/api/cmsStart'
+
+const { get, post, api } = cms
 
 /** Opens a page over the current one; a route may carry its query or get it as an object. */
 function route(url: string, params?: Record<string, string | number>): Promise<void> {

@@ -3,8 +3,10 @@ import { bare, bootApp, server, http, HttpResponse, CMS, GW, member, loggedIn } 
 import { setExtraPages } from '@/platform/pages'
 import { onLoad } from '@/platform'
 import { showInfoMessage } from '@/utils/helpers'
-import { post } from '@/utils/http'
+import { cms } from '@/api/cms'
 import { defineComponent, h as render } from 'vue'
+
+const { post } = cms
 
 const page = (name: string) => defineComponent({ name, render: () => render('div', name) })
 

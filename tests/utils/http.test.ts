@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { bare, bootApp, server, http, HttpResponse, CMS, GW, ORDERS, XD, member, loggedIn } from '../harness'
-import { post } from '@/utils/http'
-import { api } from '@/utils/api'
+import { cms } from '@/api/cms'
 import { requestByCms3, requestBySign } from '@/utils/request'
 import { requestBySign as pageHelperRequestBySign } from '@/utils/helpers'
 import { http9 } from '@/config/http9'
 import { xdHttp } from '@/common/xdHttp'
 import { setStorageSync } from '@/platform'
 
+const { post, api } = cms
 
 describe('shared HTTP client', () => {
   it('adds the token and member id headers and hands a 200 envelope to the caller', async () => {

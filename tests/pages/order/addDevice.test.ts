@@ -78,6 +78,15 @@ describe('value-added terms page', () => {
     expect(h.ui.toastTexts()).toEqual(['设备还有数据未填写，请填写完整'])
   })
 
+  it.each([
+    ['addDevice', '设备1还有数据未填写，请填写完整'],
+    ['specialTerms', '请至少添加一个设备'],
+  ] as const)('%s with a stored empty list says %s on 保存', async (page, text) => {
+    const h = await open(page, { total: 0, items: [] })
+    await tap(button('保存'))
+    expect(h.ui.toastTexts()).toEqual([text])
+  })
+
   it('saves a complete stored list again with its total', async () => {
     const h = await open('specialTerms', { total: 0, items: [device('a', '1200', { deviceIndex: 1 }), device('b', '800.5', { deviceIndex: 2 })] })
     await tap(button('保存'))

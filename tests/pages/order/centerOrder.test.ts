@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { navigateBack } from '@/platform'
+import { tap } from '../../harness/dom'
 import { EXPIRE_AFTER, renewalDayKey, type RenewalRow } from '@/domain/renewalCache'
 
 type Row = { id: number; plateNo: string; orderStatus: number }
@@ -229,6 +230,25 @@ describe('manual order from photos', () => {
     modal.answer(true)
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/centerOrder?from=1')
+  })
+
+  it('asks for a party’s ID card only under its 其他 tab, and shows what its photo gave', async () => {
+    const { h, vm } = await ready()
+    const box = (name: string) => document.querySelector(`[data-box="${name}"]`)
+    const tabOf = (card: number, title: string) =>
+      [...document.querySelectorAll('.van-tabs')[card]!.querySelectorAll('.van-tab')].find((t) => t.textContent?.trim() === title)!
+    vm.radioGroupChange('人工下单')
+    await h.settle()
+    expect([!!box('owner'), !!box('applicant'), !!box('insured')]).toEqual([true, false, false])
+    await tap(tabOf(0, '其他'))
+    await tap(tabOf(1, '其他'))
+    expect([!!box('applicant'), !!box('insured')]).toEqual([true, true])
+    vm.getBIdC({ file: picture() })
+    await h.settle()
+    expect((document.querySelector('input[placeholder="请输入被保人手机号码"]') as HTMLInputElement | null)?.type).toBe('tel')
+    expect(h.text()).toContain('被保人身份证号码')
+    await tap(tabOf(1, '同车主'))
+    expect(box('insured')).toBeNull()
   })
 
   it('an insured of its own needs its card again after its tab was left', async () => {

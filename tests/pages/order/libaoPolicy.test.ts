@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CMS, GW, server, http, HttpResponse, bootApp, loggedIn, member, type Harness } from '../../harness'
-import { signature } from '@/utils/sign'
+import { signature } from '@/api/sign'
 
 type Policies = { list: unknown[]; matchedList: { group_id: unknown }[]; navbar: boolean; orderType: string; changeType(i: number): void }
 const vm = (h: Harness) => h.vm<Policies>()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import type { MemberOrderForm } from '@/domain/memberOrder'
+import { tap, typeInto } from '../../harness/dom'
 
 type Place = {
   model: MemberOrderForm
@@ -124,6 +125,17 @@ describe('member order form', () => {
     expect(h.vm<Place>().model).toMatchObject({ ...filled, appointInternal: '是', internalId: '20001', internalName: '李四' })
     expect(h.store.placeOrderData).toBe('')
   })
+
+  it('asks for the staff member only once 指定内勤 is 是, and opens the picker from that field', async () => {
+    const h = await openForm()
+    expect(h.text()).not.toContain('内勤姓名')
+    await tap([...document.querySelectorAll('.van-radio')].find((r) => r.textContent?.trim() === '是')!)
+    expect(h.vm<Place>().model.appointInternal).toBe('是')
+    await h.settle()
+    await tap(document.querySelector('input[placeholder="请选择内勤"]')!.closest('.van-field')!)
+    await h.settle()
+    expect(h.navigations.at(-1)!.url).toBe('/pages/user/appointList?from=placeOrder')
+  })
 })
 
 describe('simple order form', () => {
@@ -197,5 +209,17 @@ describe('prefilled car-owner order form', () => {
     const { h } = await sendAs('/pages/order/placeOwner2?orderId=JF9')
     expect(h.requestsTo('/orderDetail')[0]!.headers.authorization).toBe('Bearer ')
     expect(h.vm<Owner2>().model).toMatchObject({ memberName: '请选择', memberId: '' })
+  })
+
+  it.each([
+    ['/pages/order/placeOrder', '车主行驶证正面'],
+    ['/pages/order/placeOwner2', '车主身份证正面'],
+  ])('%s takes what is typed into its order and asks for the %s', async (url, photo) => {
+    const h = await bootApp({})
+    await h.open(url)
+    await typeInto('请输入投保人姓名', '陈明')
+    await typeInto('请输入车牌号码', '粤S12345')
+    expect(h.vm<Owner2>().model).toMatchObject({ applicantName: '陈明', plateNo: '粤S12345' })
+    expect(h.text()).toContain(photo)
   })
 })

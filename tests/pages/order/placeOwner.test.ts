@@ -67,6 +67,12 @@ describe('car-control renewal order', () => {
     expect(h.vm<Owner>().selectList).toEqual([{ label: '天安财险', value: '天安财险' }])
   })
 
+  it('draws its title bar with the way back and the customer-service call', async () => {
+    const h = await openOwner()
+    expect(document.querySelector('.van-nav-bar__arrow')).not.toBeNull()
+    expect(h.text()).toContain('联系客服')
+  })
+
   it('a new order: the ID photo is read, the covers chosen, sent whole; then it waits', async () => {
     const h = await openOwner()
     const vm = h.vm<Owner>()

@@ -27,6 +27,8 @@ describe('outside car-owner renewal', () => {
   it('places from the photos with the first terminal and the notify address as the server wants it', async () => {
     const h = await openThird()
     const vm = h.vm<Third>()
+    // An outside launch has nothing to go back to.
+    expect(document.querySelector('.van-nav-bar__arrow')).toBeNull()
     expect(h.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
     vm.idFiles = [{ file: file() }]
     vm.licenceFiles = [{ file: file() }]

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, http, HttpResponse, loggedIn, member, requests, server, type Harness } from '../../harness'
 import { blurField, tap, typeInto } from '../../harness/dom'
-import { md5Hex } from '@/utils/sign'
+import { md5Hex } from '@/api/sign'
 
 const PAGE = '/pages/out/FeiCheXian'
 const rows = (n: number, f: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => f(i))

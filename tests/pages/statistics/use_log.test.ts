@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, GW, server, requests, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
-import { signature } from '@/utils/sign'
+import { signature } from '@/api/sign'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))

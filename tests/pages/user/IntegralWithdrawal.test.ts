@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
 import { setLoginService } from '@/platform'
-import { md5Hex } from '@/utils/sign'
+import { md5Hex } from '@/api/sign'
 
 const PAGE = '/pages/user/IntegralWithdrawal'
 const TOTAL = '/api/member.member/getIntegralTotal'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { GW, server, http, HttpResponse, member, staff, type Harness } from '../../harness'
-import { httpConfig } from '@/utils/http'
+import { httpConfig } from '@/api/cms'
 import { loginButton, openOn, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
 
 type AccountVm = LoginVm & { checked: boolean }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createHash } from 'node:crypto'
-import { signature, randomString } from '@/utils/sign'
+import { signature, randomString } from '@/api/sign'
 import { getUrlParam } from '@/utils/request'
 
 const KEY = import.meta.env.VITE_SIGN_KEY
