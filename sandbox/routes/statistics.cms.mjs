@@ -27,8 +27,9 @@ export function seed() {
   /** @type {Row[]} */ const onlineLogs = []
   /** @type {Row[]} */ const signInLogs = []
   /** @type {Row[]} */ const quoteLogs = []
-  // 30 of each over the last six days, then one every three days for five months.
-  const times = [...Array.from({ length: 30 }, (_, i) => now - i * 5 * HOUR), ...Array.from({ length: 50 }, (_, i) => now - (7 + i * 3) * 24 * HOUR)]
+  // 30 of each over the last five days, then one every three days for five months. Five days keep
+  // all 30 inside the week the pages ask for at any hour; six reached its first day only by day.
+  const times = [...Array.from({ length: 30 }, (_, i) => now - i * 4 * HOUR), ...Array.from({ length: 50 }, (_, i) => now - (7 + i * 3) * 24 * HOUR)]
   times.forEach((at, i) => {
     const [USERNAME, mobile, s_company, G_DEPART] = PEOPLE[i % PEOPLE.length]
     const [brand, model, system, client_side] = DEVICES[i % DEVICES.length]

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 // @ts-expect-error plain ES module without type declarations
@@ -10,6 +10,8 @@ import { createSandbox } from '../../sandbox/server.mjs'
 import { signature } from '../../sandbox/auth.mjs'
 // @ts-expect-error plain ES module without type declarations
 import { loadConfig } from '../../sandbox/config.mjs'
+// @ts-expect-error plain ES module without type declarations
+import { seed as seedStatistics } from '../../sandbox/routes/statistics.cms.mjs'
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>
 
@@ -32,6 +34,25 @@ const orders = async (path: string, query: Record<string, string | number> = {},
   })).json()
 const post = async (path: string, body: Record<string, unknown>) =>
   (await fetch(sb.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+describe('usage statistics seed', () => {
+  // The pages ask for the last seven days by China's calendar; all 30 recent records lie in it
+  // whatever the hour the stand-in starts at, the first minutes after midnight too.
+  it.each(['2026-12-31T16:30:00Z', '2027-01-01T04:00:00Z', '2027-01-01T15:59:00Z'])('started at %s, all 30 recent records fall in the week asked for', (at) => {
+    vi.useFakeTimers({ now: new Date(at), toFake: ['Date'] })
+    try {
+      const from = dayText(Date.now() - 6 * 86400000)
+      const to = dayText(Date.now())
+      const { onlineLogs, signInLogs, quoteLogs } = seedStatistics()
+      for (const [rows, field] of [[onlineLogs, 'use_time'], [signInLogs, 'sign_in_time'], [quoteLogs, '建档日期']] as const) {
+        const inWeek = (rows as Record<string, string>[]).filter((r) => r[field].slice(0, 10) >= from && r[field].slice(0, 10) <= to)
+        expect(inWeek).toHaveLength(30)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
 
 describe('usage statistics paths', () => {
   const filter = { member_name: '', plateNo: '', date_value: week, area: '全部', userId: 10001 }
