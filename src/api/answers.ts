@@ -6,6 +6,8 @@
 export const NO_NETWORK = '暂无网络！'
 /** A server that answered, but with an error of its own or nothing readable. */
 export const SERVER_FAULT = '服务器异常！'
+/** A login the servers no longer know, where their answer gives no reason of its own. */
+export const LOGIN_EXPIRED_TEXT = '登录信息已过期，请重新登录！'
 
 /**
  * A server that answered without a say of its own: a server error (5xx) or a body that is no

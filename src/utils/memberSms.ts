@@ -33,7 +33,8 @@ export function answerWith<T = unknown>(
 
 export const PAY_ACT = '交易密码重置'
 export const BANK_ACT = '更新银行信息/登录密码'
-export const EXPIRED_TEXT = '登录信息已过期，请重新登录！'
+import { LOGIN_EXPIRED_TEXT as EXPIRED_TEXT } from '@/api/answers'
+export { EXPIRED_TEXT }
 
 /** The action of the query, percent-decoded (the home reminder encodes its slash). */
 export function readAct(raw: string | undefined): string {

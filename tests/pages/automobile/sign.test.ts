@@ -44,6 +44,16 @@ describe('daily sign-in', () => {
     expect(signed()).toHaveLength(shown)
   })
 
+  it('a sign-in answered without a message marks the cells and shows no empty toast', async () => {
+    answers(3, 4)
+    server.use(http.post(`${CMS}/api/member.member/signIn`, () => HttpResponse.json({ code: 200, msg: '', data: { total: 4 } })))
+    const h = await open()
+    h.vm<{ signIn(): void }>().signIn()
+    await h.settle()
+    expect(signed()).toHaveLength(4)
+    expect(h.ui.toastTexts().filter((t) => !t.trim())).toEqual([])
+  })
+
   it('a refusal keeps the cells', async () => {
     answers(3, 3)
     server.use(http.post(`${CMS}/api/member.member/signIn`, () => HttpResponse.json({ code: 201, msg: '今天已经签到过了' })))

@@ -183,6 +183,15 @@ describe('home page for a member', () => {
     },
   )
 
+  it.each(['', '  '])('a 203 with the message %j asks for a login with the expired-login text', async (msg) => {
+    server.use(
+      http.post(`${CMS}/api/member.member/getUnreadNum`, () => HttpResponse.json({ code: 203, msg })),
+      http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })),
+    )
+    const h = await bootApp({ storage: asMember })
+    expect(h.ui.openModal()?.content).toBe('登录信息已过期，请重新登录！')
+  })
+
   it('a launch with a token asks for the counts once the login arrives', async () => {
     const h = await bootApp({ url: 'pages/index/index?token=member-token' })
     expect(h.requestsTo('/getUnreadNum')).toHaveLength(1)
