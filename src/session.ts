@@ -7,7 +7,7 @@
 //   clears again if it is refused again) and removes `Admin-Token`;
 // - the store's logout (and a refresh that the gateway refuses) removes `token` and `userInfo`
 //   and keeps `Admin-Token`.
-import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync, showGivingWayToast, showToast, type RequestFailure, openPage } from '@/platform'
+import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync, showGivingWayToast, showToast, trackedLoad, type RequestFailure, openPage } from '@/platform'
 import { bindStoreEffects, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
@@ -44,7 +44,7 @@ export function keepLoginToken(token: string): void {
   endedToken = ''
   setToken(token)
   // The renewal lists (and their client) load with the first login, not with the start.
-  void import('@/api/renewalLists').then(
+  void trackedLoad(() => import('@/api/renewalLists'))().then(
     (m) => Promise.all([m.getRenewalBeforeData(), m.getRenewalAfterData()]),
     (err: unknown) => console.log('renewal lists not fetched', err),
   )
