@@ -12,6 +12,7 @@ import {
   removeTabBarBadge,
   setAppBadge,
   setTabBarBadge,
+  trackedLoad,
   type PushMessage,
 } from '@/platform'
 import { UPDATE_ROUTE } from '@/router/routes'
@@ -141,7 +142,7 @@ export function createAppObject(): AppObject {
       launching = true
       pushTimer = setInterval(globalPush, PUSH_INTERVAL)
       // The order server's client loads with this one call, off the start path.
-      void import('@/api/orders').then((m) => m.orders.pushClientId(getClientId())).catch(() => undefined)
+      void trackedLoad(() => import('@/api/orders'))().then((m) => m.orders.pushClientId(getClientId())).catch(() => undefined)
       stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
       watchBadges()
     },

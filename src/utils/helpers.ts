@@ -1,7 +1,7 @@
 // The helpers every page calls on itself: login state, usage log, logout, unread count,
 // toasts, signed requests, the permission test. The login ones are the session's (src/session.ts).
 import { reactive } from 'vue'
-import { getStorageSync, getSystemInfoSync, request, setStorageSync, showLongToast, showModal, type RequestFailure, type RequestSuccess } from '@/platform'
+import { getStorageSync, getSystemInfoSync, request, setStorageSync, showLongToast, showModal, trackedLoad, type RequestFailure, type RequestSuccess } from '@/platform'
 import { useStore } from '@/store'
 import type { Envelope, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
@@ -128,12 +128,15 @@ export const GetStrLength = {
 /** Bar heights set by every push-socket refresh. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
 
+/** The signed API with its hashing code, loaded with the first signed request. */
+export const loadSignedApi = trackedLoad(() => import('@/api/signed'))
+
 /**
  * A signed request, as pages call it on themselves. The signing code (its hashes) loads with the
  * first one; if it cannot load (offline), the request fails as a request without network does.
  */
 export function requestBySign<T = unknown>(options: SignedOptions, success?: (res: RequestSuccess<T>) => void, fail?: (err: RequestFailure) => void): void {
-  import('@/api/signed').then(
+  loadSignedApi().then(
     (m) => m.requestBySign<T>(options, success, fail),
     () => {
       fail?.({ errMsg: 'request:fail' })
