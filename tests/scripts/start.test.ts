@@ -53,8 +53,10 @@ async function portsCalledBy(browser: Browser, port: number): Promise<string[]> 
     const url = new URL(req.url())
     if (/^\/(cms|gw|orders)\//.test(url.pathname)) ports.add(url.port)
   })
+  // Listened for before the page loads: the first API request may go out before the load event.
+  const firstApiCall = page.waitForRequest((req) => /\/cms\/api\//.test(req.url()), { timeout: 20_000 })
   await page.goto(`http://localhost:${port}/#/pages/index/index`)
-  await page.waitForRequest((req) => /\/cms\/api\//.test(req.url()), { timeout: 20_000 })
+  await firstApiCall
   await page.close()
   return [...ports]
 }
