@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { GW, ORDERS, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
 import type { CarRow, NoCarOrder } from '@/domain/orderCards'
@@ -81,6 +81,38 @@ describe('older order list', () => {
     expect(q.insured_nickname).toBe('')
     expect(dayjs(q.dateBegin!.slice(0, 10)).day()).toBe(1)
     expect(dayjs(q.endDate!.slice(0, 10)).day()).toBe(0)
+  })
+
+  it('a field typed while the last search is still on its way stays 未查询 when that answer arrives', async () => {
+    answer()
+    const h = await open()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    // Held until released, then empty pages: the list ends.
+    const hold = (body: Record<string, unknown>) => async () => {
+      await held
+      return HttpResponse.json(body)
+    }
+    server.use(
+      http.get(`${GW}/orderList`, hold({ code: 200, data: [] })),
+      http.post(`${ORDERS}/hglcai1/page/list`, hold({ code: 200, data: { list: { rows: [] }, count: 0, sum: 0 } })),
+    )
+    const sent = h.requestsTo('/orderList').length
+    try {
+      ;[...document.querySelectorAll<HTMLElement>('[data-test=period]')].find((e) => e.textContent?.trim() === '搜索')!.click()
+      // The page stays busy while the answers are held: this waits for the request, not for the page.
+      for (let i = 0; i < 20 && h.requestsTo('/orderList').length === sent; i++) await vi.advanceTimersByTimeAsync(10)
+      expect(h.requestsTo('/orderList')).toHaveLength(sent + 1)
+      vm(h).query.nickname = '陈'
+    } finally {
+      release()
+    }
+    await h.settle()
+    expect(h.requestsTo('/orderList').at(-1)!.query.insured_nickname).toBe('')
+    expect(h.text()).toContain('未查询')
+    await tap(h, '[data-test=query]', '未查询')
+    expect(h.requestsTo('/orderList').at(-1)!.query.insured_nickname).toBe('陈')
+    expect(h.text()).toContain('已查询')
   })
 
   it('pulling up replaces the non-car rows; a later page without rows keeps them and ends the list', async () => {
