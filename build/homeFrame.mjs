@@ -153,14 +153,14 @@ export function frameStyles(sheets, markup) {
 export async function withBrowserGlobals(fn) {
   const window = new Window({ url: 'http://localhost/', width: 390, height: 844 })
   const g = /** @type {Record<string, unknown>} */ (globalThis)
-  const added = []
-  for (const key of [...Object.getOwnPropertyNames(window), 'window', 'document']) {
-    if (key in g && key !== 'window' && key !== 'document') continue
+  // Node's own globals stay; the window and document replace any there are (a test's) until the end.
+  const keys = ['window', 'document', ...Object.getOwnPropertyNames(window).filter((key) => !(key in g))]
+  const before = new Map(keys.map((key) => [key, Object.getOwnPropertyDescriptor(g, key)]))
+  for (const key of keys) {
     try {
-      g[key] = key === 'window' ? window : /** @type {any} */ (window)[key]
-      added.push(key)
+      Object.defineProperty(g, key, { value: key === 'window' ? window : /** @type {any} */ (window)[key], configurable: true, writable: true })
     } catch {
-      // A read-only global of Node's own stays as it is.
+      before.delete(key)
     }
   }
   const { log, info, debug } = console
@@ -169,7 +169,10 @@ export async function withBrowserGlobals(fn) {
     return await fn()
   } finally {
     Object.assign(console, { log, info, debug })
-    for (const key of added) delete g[key]
+    for (const [key, descriptor] of before) {
+      if (descriptor) Object.defineProperty(g, key, descriptor)
+      else delete g[key]
+    }
     await window.happyDOM.abort()
     window.close()
   }
