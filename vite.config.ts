@@ -189,12 +189,13 @@ export function homeFrame(page = FIRST_PAGE): Plugin {
           const file = bundle[fileName]
           return { fileName, css: file?.type === 'asset' ? String(file.source) : '' }
         })
+        // The decision runs first in the head after the character set, before any style sheet it would wait for.
+        const decide = `<script>${frameScript(rendered.entryRoute)}</script>`
         return {
-          html: html.replace('<div id="app"></div>', `${frameElement(markup, frameStyles(sheets, markup))}\n    <div id="app"></div>`),
-          tags: [
-            { tag: 'script', children: frameScript(rendered.entryRoute), injectTo: 'head-prepend' },
-            { tag: 'style', children: FRAME_BASE_CSS, injectTo: 'head' },
-          ],
+          html: html
+            .replace(/<meta charset=[^>]*>/i, (meta) => `${meta}\n    ${decide}`)
+            .replace('<div id="app"></div>', `${frameElement(markup, frameStyles(sheets, markup))}\n    <div id="app"></div>`),
+          tags: [{ tag: 'style', children: FRAME_BASE_CSS, injectTo: 'head' }],
         }
       },
     },

@@ -37,12 +37,12 @@ describe('homeFrame', () => {
       'assets/home.js': chunk('assets/home.js', resolve(root, 'src/pages/index/index.vue'), [], ['assets/home.css']),
       'assets/home.css': sheet('assets/home.css', '.home__card{margin:8px}.home__news-row{padding:4px}'),
     }
-    const html = '<head><title>禾诚通</title><script type="module" src="./assets/index-entry.js"></script><link rel="stylesheet" href="./assets/index-entry.css"></head><body><div id="app"></div></body>'
+    const html = '<head><meta charset="UTF-8" /><title>禾诚通</title><script type="module" src="./assets/index-entry.js"></script><link rel="stylesheet" href="./assets/index-entry.css"></head><body><div id="app"></div></body>'
     const plugin = homeFrame()
     hook(plugin, 'configResolved')({ root, base: './', mode: 'sandbox' })
     const out = (await hook(plugin, 'transformIndexHtml')(html, { filename: resolve(root, 'index.html'), bundle })) as {
       html: string
-      tags: { tag: string; children: string; injectTo: string }[]
+      tags: { tag: string; injectTo: string }[]
     }
 
     const frame = frameOf(out.html)
@@ -57,7 +57,9 @@ describe('homeFrame', () => {
     expect(style).toContain('.van-tabbar{height:50px}')
     expect(style).toContain('.home__card{margin:8px}')
     expect(style).not.toMatch(/van-popup|home__news-row/)
-    expect(out.tags.map((t) => `${t.tag} ${t.injectTo}`)).toEqual(['script head-prepend', 'style head'])
+    // The decision comes before the style sheet it would otherwise wait for.
+    expect(out.html.indexOf('hct-frame')).toBeLessThan(out.html.indexOf('<link rel="stylesheet"'))
+    expect(out.tags.map((t) => `${t.tag} ${t.injectTo}`)).toEqual(['style head'])
     expect(out.html.match(/<link/g)).toHaveLength(1)
   }, 60000)
 })
