@@ -1,5 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
@@ -93,8 +92,8 @@ export function kitIconFont(): Plugin {
  * The chunks the first page needs beyond what the entry loads, their style sheets that
  * index.html does not link yet, and the entry's style sheets that it links.
  */
-function firstPageFiles(bundle: OutputBundle, pageId: string, html: string, base: string): { own: string[]; css: Set<string>; entryCss: string[] } {
-  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
+function firstPageFiles(bundle: Rolldown.OutputBundle, pageId: string, html: string, base: string): { own: string[]; css: Set<string>; entryCss: string[] } {
+  const chunks = Object.values(bundle).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const home = chunks.find((c) => c.facadeModuleId === pageId)
   if (!home) throw new Error(`no chunk for the first page ${pageId}`)

@@ -1,6 +1,7 @@
 // The home tab's frame (written into index.html at build time) stands in for the app until its
 // first page is drawn. A tap on the frame is kept by the inline script in index.html (as the
 // point tapped) and given to the app once the app has taken the frame's place.
+// The names build/homeFrame.mjs gives the frame's element and the class on <html> while it shows.
 const FRAME_ID = 'hct-frame'
 const FRAME_CLASS = 'hct-frame'
 
