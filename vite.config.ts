@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
@@ -6,6 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { extname, join, relative, resolve, sep } from 'node:path'
+import { FRAME_BASE_CSS, frameElement, frameMarkup, frameScript, frameStyles, renderFrame } from './build/homeFrame.mjs'
 import { kitFoldersOf, parseIconCss, staticImports, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
 
 // Styles are written in rpx (1/750 of the phone's width) as the designs are; the app column
@@ -88,6 +89,35 @@ export function kitIconFont(): Plugin {
 }
 
 /**
+ * The chunks the first page needs beyond what the entry loads, their style sheets that
+ * index.html does not link yet, and the entry's style sheets that it links.
+ */
+function firstPageFiles(bundle: Rolldown.OutputBundle, pageId: string, html: string, base: string): { own: string[]; css: Set<string>; entryCss: string[] } {
+  const chunks = Object.values(bundle).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const home = chunks.find((c) => c.facadeModuleId === pageId)
+  if (!home) throw new Error(`no chunk for the first page ${pageId}`)
+  const closure = (start: string[]) => {
+    const seen = new Set<string>()
+    const queue = [...start]
+    while (queue.length) {
+      const name = queue.pop()!
+      if (seen.has(name)) continue
+      seen.add(name)
+      queue.push(...(byName.get(name)?.imports ?? []))
+    }
+    return seen
+  }
+  // What the entry loads anyway (its script and the links the page has already) is not asked for twice.
+  const linked = (name: string) => html.includes(`"${base}${name}"`)
+  const entry = closure(chunks.filter((c) => c.isEntry && linked(c.fileName)).map((c) => c.fileName))
+  const own = [...closure([home.fileName])].filter((name) => !entry.has(name))
+  const cssOf = (names: Iterable<string>) => [...names].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+  const css = new Set(cssOf(own).filter((name) => !linked(name)))
+  return { own, css, entryCss: [...new Set(cssOf(entry))].filter(linked) }
+}
+
+/**
  * The first page (the home tab) and what it imports start loading with the entry instead of
  * after it: its chunks are modulepreloaded and its style sheets preloaded. Its pictures small
  * enough to be inlined come inside its chunk; one emitted as a file is preloaded as an image.
@@ -107,26 +137,7 @@ export function firstPagePreload(page = FIRST_PAGE, picture = 'src/static/index/
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || relative(root, ctx.filename) !== 'index.html') return
-        const chunks = Object.values(ctx.bundle).filter((f) => f.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const home = chunks.find((c) => c.facadeModuleId === resolve(root, page))
-        if (!home) throw new Error(`first-page-preload: no chunk for ${page}`)
-        const closure = (start: string[]) => {
-          const seen = new Set<string>()
-          const queue = [...start]
-          while (queue.length) {
-            const name = queue.pop()!
-            if (seen.has(name)) continue
-            seen.add(name)
-            queue.push(...(byName.get(name)?.imports ?? []))
-          }
-          return seen
-        }
-        // What the entry loads anyway (its script and the links the page has already) is not asked for twice.
-        const linked = (name: string) => html.includes(`"${base}${name}"`)
-        const entry = closure(chunks.filter((c) => c.isEntry && linked(c.fileName)).map((c) => c.fileName))
-        const own = [...closure([home.fileName])].filter((name) => !entry.has(name))
-        const css = new Set(own.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]).filter((name) => !linked(name)))
+        const { own, css } = firstPageFiles(ctx.bundle, resolve(root, page), html, base)
         const assets = Object.values(ctx.bundle).filter((f) => f.type === 'asset')
         const image = assets.find((f) => f.originalFileNames.includes(picture))
         const font = assets.find((f) => f.names.includes(KIT_ICON_FONT))
@@ -136,6 +147,55 @@ export function firstPagePreload(page = FIRST_PAGE, picture = 'src/static/index/
           ...(image ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + image.fileName }, injectTo: 'head' as const }] : []),
           ...(font ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName }, injectTo: 'head' as const }] : []),
         ]
+      },
+    },
+  }
+}
+
+/**
+ * The home tab's frame (see build/homeFrame.mjs): the first screen rendered from the app itself,
+ * beside the app's root, with only the styles it needs inline, and the inline decision whether
+ * it may show. Its style sheets are those the first page brings beyond the entry's own, which
+ * index.html links already.
+ */
+export function homeFrame(page = FIRST_PAGE): Plugin {
+  let root = process.cwd()
+  let base = './'
+  let mode = 'production'
+  return {
+    name: 'home-frame',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+      mode = config.mode
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || relative(root, ctx.filename) !== 'index.html') return
+        const bundle = ctx.bundle
+        const rendered = await renderFrame({ root, mode, plugins: appPlugins() })
+        const assets = Object.values(bundle).filter((f) => f.type === 'asset')
+        const markup = frameMarkup(rendered.html, (url) => {
+          const file = relative(root, resolve(root, `.${url.split('?')[0]}`)).split(sep).join('/')
+          const asset = assets.find((f) => f.originalFileNames.includes(file))
+          if (!asset) throw new Error(`home-frame: the frame draws ${url}, which the build did not emit`)
+          return base + asset.fileName
+        })
+        const { entryCss, css } = firstPageFiles(bundle, resolve(root, page), html, base)
+        const sheets = [...entryCss, ...css].map((fileName) => {
+          const file = bundle[fileName]
+          return { fileName, css: file?.type === 'asset' ? String(file.source) : '' }
+        })
+        // The decision runs first in the head after the character set, before any style sheet it would wait for.
+        const decide = `<script>${frameScript(rendered.entryRoute)}</script>`
+        return {
+          html: html
+            .replace(/<meta charset=[^>]*>/i, (meta) => `${meta}\n    ${decide}`)
+            .replace('<div id="app"></div>', `${frameElement(markup, frameStyles(sheets, markup))}\n    <div id="app"></div>`),
+          tags: [{ tag: 'style', children: FRAME_BASE_CSS, injectTo: 'head' }],
+        }
       },
     },
   }
@@ -274,10 +334,15 @@ export function staticPages(webDir = 'web'): Plugin {
   }
 }
 
+/** What turns the app's sources into modules: the build's and the frame's renderer's alike. */
+function appPlugins(): Plugin[] {
+  // No component uses the options API (data, methods, mixins …): Vue leaves out its support.
+  return [rpxToCss(), vue({ features: { optionsAPI: false } }), vantStyles()]
+}
+
 export default defineConfig({
   base: './',
-  // No component uses the options API (data, methods, mixins …): Vue leaves out its support.
-  plugins: [rpxToCss(), vue({ features: { optionsAPI: false } }), vantStyles(), staticPages(), firstPagePreload(), kitIconFont(), precompress()],
+  plugins: [...appPlugins(), staticPages(), homeFrame(), firstPagePreload(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

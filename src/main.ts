@@ -60,7 +60,8 @@ export function createHctApp() {
   return { app, pinia }
 }
 
-if (!import.meta.env.VITEST) {
+// The build renders the start screen from this app too (the home frame): it mounts nothing.
+if (!import.meta.env.VITEST && !import.meta.env.SSR) {
   const { app } = createHctApp()
   app.mount('#app')
 }
