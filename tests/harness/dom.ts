@@ -2,6 +2,32 @@
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 
+// Covered pages stay in the document, hidden and inert: a user reaches only the page on top and
+// the pop-ups over it, and so do the tests.
+const COVERED = '.hct-page--covered'
+const onTop = (el: Element) => !el.closest(COVERED)
+
+/** Makes the document's queries skip what covered pages hold, for every test and helper. */
+export function queryOnlyTheTop(doc: Document = document): void {
+  const one = Document.prototype.querySelector
+  const all = Document.prototype.querySelectorAll
+  doc.querySelectorAll = function (this: Document, selector: string) {
+    return [...all.call(this, selector)].filter(onTop) as unknown as NodeListOf<Element>
+  } as Document['querySelectorAll']
+  doc.querySelector = function (this: Document, selector: string) {
+    const first = one.call(this, selector)
+    if (!first || onTop(first)) return first
+    return [...all.call(this, selector)].find(onTop) ?? null
+  } as Document['querySelector']
+}
+
+/** A copy of `root` without the covered pages: what a user can read and reach. */
+export function copyOnTop(root: Element = document.body): Element {
+  const copy = root.cloneNode(true) as Element
+  for (const el of copy.querySelectorAll(COVERED)) el.remove()
+  return copy
+}
+
 /** A field by CSS selector (`input…`, `.x input`), by placeholder, or by the label of its kit cell. */
 export function field(selector: string): HTMLInputElement {
   const css = /^(input|[.#[])/.test(selector)
