@@ -1,6 +1,7 @@
 // Acting on the rendered page as a user does: typing into fields, focusing, reading controls.
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
+import { navigateBack } from '@/platform/pages'
 
 // Covered pages stay in the document, hidden and inert: a user reaches only the page on top and
 // the pop-ups over it, and so do the tests.
@@ -73,6 +74,15 @@ export async function tap(el: Element): Promise<void> {
 export function shown(selector: string): boolean {
   const el = document.querySelector<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
+}
+
+/** Whether `selector` is drawn while another page covers the one on top, and once back on it. */
+export async function shownWhileCovered(h: { open(url: string): Promise<void>; settle(): Promise<void> }, selector: string): Promise<[boolean, boolean]> {
+  await h.open('/pages/user/help')
+  const covered = shown(selector)
+  await navigateBack()
+  await h.settle()
+  return [covered, shown(selector)]
 }
 
 /**
