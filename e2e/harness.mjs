@@ -42,6 +42,51 @@ export const NETWORK_NOISE = [/Failed to load resource/, /WebSocket connection t
 
 const REJECTION_MARKER = '[unhandledrejection]'
 
+// Covered pages stay in the document, hidden and inert. A journey reaches what a user reaches:
+// the page on top and the pop-ups over it.
+const COVERED = '.hct-page--covered'
+const ON_TOP = `:not(${COVERED}, ${COVERED} *)`
+
+/** The document's own queries, in the page, skip what covered pages hold. */
+function queryOnlyTheTop(/** @type {string} */ covered) {
+  const one = Document.prototype.querySelector
+  const all = Document.prototype.querySelectorAll
+  const onTop = (/** @type {Element} */ el) => !el.closest(covered)
+  document.querySelectorAll = /** @type {any} */ (function (/** @type {string} */ selector) {
+    return [...all.call(document, selector)].filter(onTop)
+  })
+  document.querySelector = /** @type {any} */ (function (/** @type {string} */ selector) {
+    const first = one.call(document, selector)
+    return !first || onTop(first) ? first : ([...all.call(document, selector)].find(onTop) ?? null)
+  })
+}
+
+const LOCATORS = ['locator', 'getByRole', 'getByText', 'getByPlaceholder', 'getByLabel', 'getByTestId', 'getByAltText', 'getByTitle']
+const SELECTOR_ACTIONS = ['click', 'tap', 'fill', 'type', 'press', 'check', 'uncheck', 'hover', 'focus', 'textContent', 'innerText', 'inputValue', 'isVisible', 'isHidden', 'isChecked', 'getAttribute', 'selectOption', 'dispatchEvent']
+
+/**
+ * `page` whose locators and selector actions find only what is on top; a locator found there
+ * narrows further as usual.
+ * @param {import('playwright-core').Page} page
+ * @returns {import('playwright-core').Page}
+ */
+function topOnly(page) {
+  const onTop = (/** @type {import('playwright-core').Locator} */ l) => l.and(page.locator(ON_TOP))
+  /** @type {Record<string, Function>} */
+  const scoped = {}
+  for (const name of LOCATORS) scoped[name] = (/** @type {any[]} */ ...args) => onTop(/** @type {any} */ (page)[name](...args))
+  for (const name of SELECTOR_ACTIONS) {
+    scoped[name] = (/** @type {string} */ selector, /** @type {any[]} */ ...args) => /** @type {any} */ (onTop(page.locator(selector)))[name](...args)
+  }
+  return new Proxy(page, {
+    get(target, key) {
+      if (typeof key === 'string' && scoped[key]) return scoped[key]
+      const value = Reflect.get(target, key, target)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
+}
+
 export async function launchBrowser() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('chromium not found (set CHROMIUM_PATH or install chromium)')
@@ -60,7 +105,8 @@ export async function createHarness({ browser, sandbox, device = 'phone' }) {
       console.error(marker, reason instanceof Error ? reason.stack || reason.message : String(reason))
     })
   }, REJECTION_MARKER)
-  const page = await context.newPage()
+  await context.addInitScript(queryOnlyTheTop, COVERED)
+  const page = topOnly(await context.newPage())
   const base = String(sandbox.url).replace(/\/+$/, '')
 
   /** @type {PageError[]} */

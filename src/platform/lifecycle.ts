@@ -1,6 +1,6 @@
 // Page events for pages and the components inside them. Each registers on the page it
 // belongs to; the page stack calls them.
-import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeUnmount, type Ref } from 'vue'
 import { PAGE_CONTEXT, keepOutOfAddress, top, type PageContext, type Query } from './pages'
 import type { EventChannel } from './eventChannel'
 
@@ -62,6 +62,15 @@ export function hideInAddress(...keys: string[]): void {
 /** The page this component belongs to (its route and query). */
 export function usePage(): PageContext | null {
   return currentPage()
+}
+
+/**
+ * Whether this component's page is on top. A covered page stays mounted; what it puts over the
+ * whole window outside the kit's pop-ups (those close by themselves) is shown only while this holds.
+ */
+export function usePageActive(): Readonly<Ref<boolean>> {
+  const page = currentPage()
+  return computed(() => page?.active ?? true)
 }
 
 /** The channel to the page that opened this one. */

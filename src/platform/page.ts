@@ -1,6 +1,6 @@
 // A page instance: its route and query, its lifecycle hooks, and the component that draws it.
 // Pages load lazily by route; an embedding shell or a test may add its own.
-import { defineComponent, h, markRaw, reactive, provide, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { Teleport, computed, defineComponent, h, inject, markRaw, reactive, provide, type Component, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
 import { loadRouteTable, routeOf, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import { queryString, type Query } from './address'
@@ -22,12 +22,20 @@ export interface PageContext {
   title: string
   refreshing: boolean
   loaded: boolean
+  /** On top of the stack: the one page drawn and taking input */
+  readonly active: boolean
   vm: ComponentPublicInstance | null
   wrapper: Component
   name: string
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+/**
+ * Where the shell keeps every page's content. Covered pages stay there, only hidden: a return
+ * then needs no fresh style and layout of the whole page.
+ */
+export const PAGE_HOLDER: InjectionKey<Ref<HTMLElement | null>> = Symbol('page holder')
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -145,47 +153,52 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
     title: entry.style.title ?? '禾诚通',
     refreshing: false,
     loaded: false,
+    active: false,
     vm: null,
     wrapper: null as unknown as Component,
     name,
   }) as unknown as PageContext
+  Object.assign(ctx, { active: computed(() => isTop(ctx)) })
   const page = markRaw(mod.default)
+  // Hooks registered in the page's setup run before its first render, as a page's load and show
+  // come before it is drawn; ready follows the first render.
+  const pageHooks = {
+    onVnodeBeforeMount: () => {
+      ctx.loaded = true
+      runHooks(ctx, 'load', { ...ctx.query })
+      if (isTop(ctx)) runHooks(ctx, 'show')
+    },
+    onVnodeMounted: (vnode: { component?: PageInternals | null }) => {
+      ctx.vm = markRaw(pageInstance(vnode.component))
+      runHooks(ctx, 'ready')
+      if (firstReady) {
+        const fn = firstReady
+        firstReady = null
+        fn(ctx)
+      }
+    },
+  }
+  const onRefreshing = (v: boolean) => (ctx.refreshing = v)
+  const onRefresh = () => runHooks(ctx, 'pullDownRefresh')
   ctx.wrapper = markRaw(
     defineComponent({
       name,
       setup() {
         provide(PAGE_CONTEXT, ctx)
+        const holder = inject(PAGE_HOLDER, null)
         return () => {
-          const vnode = h(page, {
-            // Hooks registered in the page's setup run before its first render, as a page's
-            // load and show come before it is drawn; ready follows the first render.
-            onVnodeBeforeMount: () => {
-              ctx.loaded = true
-              runHooks(ctx, 'load', { ...ctx.query })
-              if (isTop(ctx)) runHooks(ctx, 'show')
-            },
-            onVnodeMounted: (vnode: { component?: PageInternals | null }) => {
-              ctx.vm = markRaw(pageInstance(vnode.component))
-              runHooks(ctx, 'ready')
-              if (firstReady) {
-                const fn = firstReady
-                firstReady = null
-                fn(ctx)
-              }
-            },
-          })
-          const content = PullRefresh
-            ? h(
-                PullRefresh,
-                {
-                  modelValue: ctx.refreshing,
-                  'onUpdate:modelValue': (v: boolean) => (ctx.refreshing = v),
-                  onRefresh: () => runHooks(ctx, 'pullDownRefresh'),
-                },
-                () => vnode,
-              )
-            : vnode
-          return h('div', { class: 'hct-page', 'data-route': entry.path }, [content])
+          const vnode = h(page, pageHooks)
+          const content = PullRefresh ? h(PullRefresh, { modelValue: ctx.refreshing, 'onUpdate:modelValue': onRefreshing, onRefresh }, () => vnode) : vnode
+          const covered = !ctx.active
+          const root = h(
+            'div',
+            { class: ['hct-page', { 'hct-page--covered': covered }], 'data-route': entry.path, inert: covered || undefined, 'aria-hidden': covered ? 'true' : undefined },
+            [content],
+          )
+          // The content lives in the shell's holder: KeepAlive then moves only the teleport's
+          // markers when the page is covered, and its onActivated/onDeactivated still run.
+          const target = holder?.value
+          return target ? h(Teleport, { to: target }, [root]) : root
         }
       },
     }),

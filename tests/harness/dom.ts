@@ -1,6 +1,33 @@
 // Acting on the rendered page as a user does: typing into fields, focusing, reading controls.
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
+import { navigateBack } from '@/platform/pages'
+
+// Covered pages stay in the document, hidden and inert: a user reaches only the page on top and
+// the pop-ups over it, and so do the tests.
+const COVERED = '.hct-page--covered'
+const onTop = (el: Element) => !el.closest(COVERED)
+
+/** Makes the document's queries skip what covered pages hold, for every test and helper. */
+export function queryOnlyTheTop(doc: Document = document): void {
+  const one = Document.prototype.querySelector
+  const all = Document.prototype.querySelectorAll
+  doc.querySelectorAll = function (this: Document, selector: string) {
+    return [...all.call(this, selector)].filter(onTop) as unknown as NodeListOf<Element>
+  } as Document['querySelectorAll']
+  doc.querySelector = function (this: Document, selector: string) {
+    const first = one.call(this, selector)
+    if (!first || onTop(first)) return first
+    return [...all.call(this, selector)].find(onTop) ?? null
+  } as Document['querySelector']
+}
+
+/** A copy of `root` without the covered pages: what a user can read and reach. */
+export function copyOnTop(root: Element = document.body): Element {
+  const copy = root.cloneNode(true) as Element
+  for (const el of copy.querySelectorAll(COVERED)) el.remove()
+  return copy
+}
 
 /** A field by CSS selector (`input…`, `.x input`), by placeholder, or by the label of its kit cell. */
 export function field(selector: string): HTMLInputElement {
@@ -47,6 +74,15 @@ export async function tap(el: Element): Promise<void> {
 export function shown(selector: string): boolean {
   const el = document.querySelector<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
+}
+
+/** Whether `selector` is drawn while another page covers the one on top, and once back on it. */
+export async function shownWhileCovered(h: { open(url: string): Promise<void>; settle(): Promise<void> }, selector: string): Promise<[boolean, boolean]> {
+  await h.open('/pages/user/help')
+  const covered = shown(selector)
+  await navigateBack()
+  await h.settle()
+  return [covered, shown(selector)]
 }
 
 /**

@@ -9,6 +9,7 @@ import { setConfig } from '@/api/cms'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore, type Store } from '@/store'
 import { FakeSocket, UiRecorder } from './fakes'
+import { copyOnTop } from './dom'
 import { requests, requestsInFlight, server } from './server'
 
 export { server, requests, http, HttpResponse, GW, CMS, ORDERS, XD, GATEWAY_HOST, member, staff, loggedIn } from './server'
@@ -145,8 +146,8 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
       return s
     },
     requestsTo: (end) => requests.filter((r) => r.path.endsWith(end)),
-    html: () => host.innerHTML,
-    text: () => document.body.textContent ?? '',
+    html: () => copyOnTop(host).innerHTML,
+    text: () => copyOnTop().textContent ?? '',
     storage: (key) => getStorageSync(key),
     navigations,
     opened: (api = 'navigateTo') => navigations.filter((n) => n.api === api).map((n) => n.url),

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { defineComponent, h as render, ref } from 'vue'
+import { defineComponent, h as render, onActivated, onDeactivated, ref } from 'vue'
 import { bootApp, GW, http, HttpResponse, server, type Harness } from '../harness'
 import { delay } from 'msw'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel, showActionSheet, showModal, showToast, useRequests } from '@/platform'
@@ -29,6 +29,9 @@ function recordingPage(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => keepBack)
+      // What the kit's controls go by: a covered page's pop-ups close, its listeners stop.
+      onDeactivated(() => log.push(`${name}:deactivated`))
+      onActivated(() => log.push(`${name}:activated`))
       const channel = getOpenerEventChannel()
       return { typed, channel }
     },
@@ -87,7 +90,26 @@ describe('page stack', () => {
     await h.open('/pages/out/about?name=%E5%BC%A0%E4%B8%89&n=1')
     await navigateBack()
     await h.settle()
-    expect(log).toEqual(['home:hide', 'about:load{"name":"张三","n":"1"}', 'about:show', 'about:ready', 'about:unload', 'home:show'])
+    expect(log.filter((l) => !l.endsWith('activated'))).toEqual(['home:hide', 'about:load{"name":"张三","n":"1"}', 'about:show', 'about:ready', 'about:unload', 'home:show'])
+  })
+
+  it('a covered page stays in the document, hidden and out of reach, and comes back as it was', async () => {
+    const { h } = await start()
+    // Past the tests' own scoping to the page on top: every page the document holds.
+    const pageOf = (route: string) => [...Document.prototype.querySelectorAll.call(document, `.hct-page[data-route="${route}"]`)]
+    const home = pageOf('pages/index/index')[0]!
+    await h.open('/pages/out/about')
+    expect(pageOf('pages/index/index')).toEqual([home])
+    expect([home.classList.contains('hct-page--covered'), home.hasAttribute('inert'), home.getAttribute('aria-hidden')]).toEqual([true, true, 'true'])
+    expect(h.text()).toContain('page about')
+    expect(h.text()).not.toContain('page home')
+    expect(log).toContain('home:deactivated')
+    await navigateBack()
+    await h.settle()
+    expect(pageOf('pages/index/index')).toEqual([home])
+    expect(pageOf('pages/out/about')).toEqual([])
+    expect([home.classList.contains('hct-page--covered'), home.hasAttribute('inert'), home.hasAttribute('aria-hidden')]).toEqual([false, false, false])
+    expect(log.filter((l) => l.startsWith('home:')).slice(-2)).toEqual(['home:show', 'home:activated'])
   })
 
   it('clamps back to the first page; back on the first page fails', async () => {
@@ -120,7 +142,7 @@ describe('page stack', () => {
     await switchTab('/pages/index/index')
     await h.settle()
     expect(h.vm<{ typed: string }>().typed).toBe('还在')
-    expect(log.filter((l) => l.startsWith('home:'))).toEqual(['home:hide', 'home:show'])
+    expect(log.filter((l) => l.startsWith('home:') && !l.endsWith('activated'))).toEqual(['home:hide', 'home:show'])
     expect(log.filter((l) => l === 'news:load')).toHaveLength(1)
     await switchTab('/pages/consult/home')
     await h.settle()

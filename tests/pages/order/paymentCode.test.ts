@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, ORDERS, requests, server, http, HttpResponse, staff, member, loggedIn } from '../../harness'
+import { button, shown, shownWhileCovered, tap } from '../../harness/dom'
 
 const pointsRequests = () => requests.filter((r) => r.url.includes('/api/car/getPolicyByRuoted/'))
 
@@ -92,7 +93,7 @@ describe('payment code upload', () => {
 })
 
 describe('payment code upload, sent', () => {
-  it('sends one order for two quick taps on 提交', async () => {
+  it('sends one order for two quick taps on 提交; the share picture then leaves with its page when another covers it', async () => {
     server.use(http.post(`${ORDERS}/upload/uploadFile`, () => HttpResponse.json({ code: 200, data: { url: 'http://localhost:8080/share.png' } })))
     const h = await bootApp({ storage: loggedIn(staff) })
     await h.open(`/pages/order/fileUpload?id=5&name=${encodeURIComponent('陈明')}&phone=13712345601&plateNo=${encodeURIComponent('粤S1')}`)
@@ -105,6 +106,10 @@ describe('payment code upload, sent', () => {
     await h.settle()
     expect(h.requestsTo('/upload/uploadFile')).toHaveLength(1)
     expect(h.ui.toastTexts()).toEqual(['提交成功！'])
+    // The share picture covers the window: it leaves with its page and is back on return.
+    await tap(button('分享'))
+    expect(shown('.van-overlay')).toBe(true)
+    expect(await shownWhileCovered(h, '.van-overlay')).toEqual([false, true])
   })
 })
 

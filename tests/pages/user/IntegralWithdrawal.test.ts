@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
 import { setLoginService } from '@/platform'
+import { shown, shownWhileCovered } from '../../harness/dom'
 import { md5Hex } from '@/api/sign'
 
 const PAGE = '/pages/user/IntegralWithdrawal'
@@ -35,6 +36,16 @@ async function withdraw(h: Harness, money: string) {
 }
 
 describe('points withdrawal', () => {
+  it('the keyboard leaves the screen while another page covers this one, and is back on return', async () => {
+    const h = await open()
+    const vm = h.vm<Vm>()
+    vm.inputMoney('1000')
+    vm.submit()
+    await h.settle()
+    expect(shown('.van-number-keyboard')).toBe(true)
+    expect(await shownWhileCovered(h, '.van-number-keyboard')).toEqual([false, true])
+  })
+
   it('shows the withdrawable amount once, and after a withdrawal the new one', async () => {
     const h = await open()
     const vm = h.vm<Vm>()
