@@ -274,11 +274,19 @@ export function staticPages(webDir = 'web'): Plugin {
   }
 }
 
+const BARRELS = ['/src/platform/index.ts', '/src/platform/pages.ts', '/src/api/index.ts']
+
 export default defineConfig({
   base: './',
   // No component uses the options API (data, methods, mixins …): Vue leaves out its support.
   plugins: [rpxToCss(), vue({ features: { optionsAPI: false } }), vantStyles(), staticPages(), firstPagePreload(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // The platform's and the clients' indexes only re-export: a start module that imports one
+    // carries only the modules it calls, and the rest load with the pages that call them.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !BARRELS.some((b) => id.endsWith(b)) } },
+  },
   server: { port: 5173 },
 })
