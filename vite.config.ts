@@ -274,8 +274,6 @@ export function staticPages(webDir = 'web'): Plugin {
   }
 }
 
-const BARRELS = ['/src/platform/index.ts', '/src/platform/pages.ts', '/src/api/index.ts']
-
 export default defineConfig({
   base: './',
   // No component uses the options API (data, methods, mixins …): Vue leaves out its support.
@@ -286,7 +284,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // The platform's and the clients' indexes only re-export: a start module that imports one
     // carries only the modules it calls, and the rest load with the pages that call them.
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !BARRELS.some((b) => id.endsWith(b)) } },
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/](platform[\\/](index|pages)|api[\\/]index)\.ts$/, sideEffects: false }] } },
   },
   server: { port: 5173 },
 })
