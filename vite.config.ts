@@ -344,6 +344,12 @@ export default defineConfig({
   base: './',
   plugins: [...appPlugins(), staticPages(), homeFrame(), firstPagePreload(), kitIconFont(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // The platform's and the clients' indexes only re-export: a start module that imports one
+    // carries only the modules it calls, and the rest load with the pages that call them.
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/](platform[\\/](index|pages)|api[\\/]index)\.ts$/, sideEffects: false }] } },
+  },
   server: { port: 5173 },
 })

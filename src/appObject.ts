@@ -2,6 +2,7 @@
 // that act on notices, the push client id report, the update check and the badges.
 import { watch } from 'vue'
 import { startGateway as gateway, type UpdateRecord } from '@/api/gatewayStart'
+import { startOrders } from '@/api/ordersStart'
 import {
   addPushListener,
   createLocalNotification,
@@ -12,7 +13,6 @@ import {
   removeTabBarBadge,
   setAppBadge,
   setTabBarBadge,
-  trackedLoad,
   type PushMessage,
 } from '@/platform'
 import { UPDATE_ROUTE } from '@/router/routes'
@@ -141,8 +141,7 @@ export function createAppObject(): AppObject {
       globalPush()
       launching = true
       pushTimer = setInterval(globalPush, PUSH_INTERVAL)
-      // The order server's client loads with this one call, off the start path.
-      void trackedLoad(() => import('@/api/orders'))().then((m) => m.orders.pushClientId(getClientId())).catch(() => undefined)
+      void startOrders.pushClientId(getClientId()).catch(() => undefined)
       stops.push(addPushListener('receive', onReceive, true), addPushListener('click', onTap, true))
       watchBadges()
     },

@@ -10,8 +10,7 @@ import { setConfig } from '@/api/cmsStart'
 // The login session answers the kit client's expired logins and backs the store's server getters.
 import '@/session'
 import { config } from '@/config'
-import { configuredAddresses } from '@/config/hosts'
-import { setWebViewOrigins, trackedLoad } from '@/platform'
+import { trackedLoad } from '@/platform'
 import App from './App.vue'
 import { installKeyTaps } from './components/vTap'
 
@@ -55,8 +54,6 @@ export function createHctApp() {
   register(app, 'scan', 'scan')
   installU(app)
   installKeyTaps(document)
-  // The web view frames only the configured servers and sites.
-  setWebViewOrigins(configuredAddresses())
   return { app, pinia }
 }
 

@@ -3,6 +3,7 @@
 import { addresses } from '@/config/config'
 import { config } from '@/config'
 import { createClient } from './promiseClient'
+import { startOrdersClient } from './ordersStart'
 import { getToken } from './auth'
 import { uploadFile } from '@/platform'
 import type { Envelope } from '@/types/records'
@@ -48,6 +49,7 @@ function ordersClient(send: Send) {
   const list = <E>(path: string, body: Record<string, unknown>) =>
     exchange<E>(send, { url: config.doName + path, method: 'POST', header: { ...bearer(getToken()), ...FORM_HEADER }, data: body })
   return {
+    ...startOrdersClient(send),
     userList: (body: Record<string, unknown>) => list<PickerAnswer<PickerRow>>('/userList', body),
     getInternalList: (body: Record<string, unknown>) => list<PickerAnswer<PickerRow>>('/grabbing/getInternalList', body),
     /** The staff application as JSON text, with the content type the server has always had. */
@@ -88,8 +90,6 @@ function ordersClient(send: Send) {
     sendNodeCode: (phone: string) => exchange<Envelope<unknown>>(send, { url: `${config.doName}/node/sendCode`, method: 'GET', data: { phone } }),
     verifyNodeCode: (phone: string, code: string) =>
       exchange<Envelope<unknown>>(send, { url: `${config.doName}/node/verificationCode`, method: 'POST', header: FORM_HEADER, data: { phone, code } }),
-    /** Tells the push server this device's client id; the answer is not read. */
-    pushClientId: (cid: string) => exchange<unknown>(send, { url: `${config.doName}/appPush/now/cid?cid=${encodeURIComponent(cid)}`, method: 'GET' }),
     /** A product catalogue's list (no login). */
     products: (c: Catalogue) => exchange<Envelope<ProductRecord[]>>(send, { url: config.doName + c.listPath, method: 'GET' }),
     /** One product with its attachments (no login). */

@@ -1,6 +1,6 @@
-// Clipboard, phone calls and sharing.
+// Clipboard, sign-in services, sharing and opening documents.
 import { showToast } from './ui'
-import { downloadedType } from './request'
+import { downloadedType } from './transfer'
 import { previewImage } from './media'
 import { openPage } from './openPage'
 
@@ -34,26 +34,6 @@ export function setClipboardData(o: { data: string; success?: () => void; fail?:
     () => o.success?.(),
     (err: unknown) => o.fail?.({ errMsg: `setClipboardData:fail ${String(err)}` }),
   )
-}
-
-const browserDialer = (tel: string): void => {
-  window.location.href = `tel:${tel}`
-}
-let dialer: (tel: string) => void = browserDialer
-
-/** Tests record the numbers dialled; null restores the tel: link. */
-export function setDialer(fn: ((tel: string) => void) | null): void {
-  dialer = fn ?? browserDialer
-}
-
-export function makePhoneCall(o: { phoneNumber: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void {
-  const tel = String(o.phoneNumber ?? '').replace(/[^\d+#*,-]/g, '')
-  if (!tel) {
-    o.fail?.({ errMsg: 'makePhoneCall:fail no number' })
-    return
-  }
-  dialer(tel)
-  o.success?.()
 }
 
 /** A sign-in service of the phone (WeChat and the like); the browser offers none. */

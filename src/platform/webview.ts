@@ -2,15 +2,12 @@
 import { ref, type Ref } from 'vue'
 import { onLoadOrNow } from './lifecycle'
 import type { Query } from './pages'
-
+import { configuredAddresses } from '@/config/hosts'
 import { onAllowedHost, originOf, originsOf } from './origins'
 
-let allowedOrigins: string[] = []
-
-/** Set once at start-up from the configured servers and sites. */
-export function setWebViewOrigins(addresses: string[]): void {
-  allowedOrigins = originsOf(addresses)
-}
+// The configured servers and sites, read on the first check: the start never frames a page.
+let allowed: string[] | undefined
+const allowedOrigins = () => (allowed ??= originsOf(configuredAddresses()))
 
 export { originOf }
 
@@ -21,7 +18,7 @@ export const REFUSED_ADDRESS = '该地址不在允许打开的范围内'
 
 /** An http(s) address on one of the configured hosts, or a file of the app itself. */
 export function isFramable(address: string): boolean {
-  return onAllowedHost(address, allowedOrigins, ownOrigin())
+  return onAllowedHost(address, allowedOrigins(), ownOrigin())
 }
 
 /**
@@ -34,7 +31,7 @@ export function isOnHosts(address: string, hosts: readonly string[]): boolean {
 }
 
 export function isTrustedMessageOrigin(origin: string): boolean {
-  return origin === ownOrigin() || allowedOrigins.includes(origin)
+  return origin === ownOrigin() || allowedOrigins().includes(origin)
 }
 
 /** The address of a file shipped with the app (its static pages), relative to the app's base. */

@@ -114,6 +114,24 @@ describe('registration form: load and choices', () => {
     expect(row().textContent).not.toContain('请选择所属区域')
   })
 
+  it('the choice rows open their choice on a tap and show what was chosen; the phone row shows the verified number', async () => {
+    const h = await openForm()
+    const row = (label: string) => [...document.querySelectorAll<HTMLElement>('.reg .van-field')].find((el) => el.querySelector('.van-field__label')?.textContent === label)!
+    const shown = (label: string) => row(label).querySelector('input')!.value
+    expect(shown('手机号码')).toBe(PHONE)
+    row('性别').click()
+    await h.settle()
+    expect(h.ui.sheets.at(-1)!.itemList).toEqual(['男', '女'])
+    h.ui.sheets.at(-1)!.choose(1)
+    await h.settle()
+    expect(shown('性别')).toBe('女')
+    row('所属区域').click()
+    await h.settle()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await h.settle()
+    expect(shown('所属区域')).toBe('东莞常平')
+  })
+
   it('switching the company narrows the areas and keeps the one chosen', async () => {
     const h = await openForm()
     vm(h).selectConfirm(1)
