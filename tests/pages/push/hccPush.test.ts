@@ -89,6 +89,21 @@ describe('device push', () => {
     expect(h.requestsTo('/api/hcc/getPushLogList')).toHaveLength(2)
   })
 
+  it.each([
+    ['a refusal without message', { code: 500, msg: '' }, ['服务器异常！']],
+    ['a success without message', { code: 200, msg: '' }, []],
+  ])('a save answered with %s shows %j and keeps or clears the form as its code says', async (_name, body, toasts) => {
+    const h = await open(['推送申请'])
+    server.use(http.post(`${CMS}/api/hcc/savePushLog`, () => HttpResponse.json(body)))
+    Object.assign(h.vm<Vm>().form, { term_id: '101', title: '标题', msg: '内容' })
+    h.vm<Vm>().save()
+    await h.settle()
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(toasts)
+    expect(h.vm<Vm>().form.title).toBe(body.code === 200 ? '' : '标题')
+  })
+
   it('loads a chosen request once, audits it as 通过, and starts afresh', async () => {
     const h = await open(['推送审核'])
     h.vm<Vm>().chooseRow({ id: 5 })
