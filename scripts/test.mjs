@@ -69,6 +69,7 @@ const steps = [
     note: browser.missing ? `stops here:\n${CHROMIUM_MISSING}` : browser.install.length ? undefined : 'installed',
     ready: () => {
       childEnv.CHROMIUM_PATH = requireChromium()
+      console.log(`chromium: ${childEnv.CHROMIUM_PATH}`)
     },
   },
   { title: 'Type check (vue-tsc)', commands: [['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']]] },
@@ -118,7 +119,6 @@ for (const step of steps) {
   try {
     for (const [cmd, args] of step.commands) output += await run(cmd, args, { env: step.env ?? childEnv, capture: step.capture })
     step.ready?.()
-    if (step.note && !step.commands.length) console.log(step.note)
     step.after?.(output)
   } catch (err) {
     const e = /** @type {Error & { output?: string }} */ (err)
