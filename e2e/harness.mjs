@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { findChromium, until } from '../scripts/lib.mjs'
+import { requireChromium, until } from '../scripts/lib.mjs'
 
 const screensDir = join(dirname(fileURLToPath(import.meta.url)), 'screens')
 
@@ -87,9 +87,12 @@ function topOnly(page) {
   })
 }
 
-export async function launchBrowser() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('chromium not found (set CHROMIUM_PATH or install chromium)')
+/**
+ * Headless chromium as found on this machine; without one it rejects saying what to install.
+ * @param {{ env?: NodeJS.ProcessEnv }} [options]
+ */
+export async function launchBrowser({ env = process.env } = {}) {
+  const executablePath = requireChromium(env)
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
 }
 

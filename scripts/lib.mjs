@@ -41,17 +41,23 @@ export function findChromium(env = process.env) {
   return null
 }
 
-let aptUpdated = false
+/** Debian's packages the browser tests need: the browser, and CJK fonts so Chinese text renders. */
+export const CHROMIUM_PACKAGES = ['chromium', 'fonts-noto-cjk']
 
-/** @param {string[]} packages */
-async function aptInstall(packages) {
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  if (!aptUpdated) {
-    await run('apt-get', ['update'], { env })
-    aptUpdated = true
-  }
-  // Chromium's recommends are desktop daemons (avahi, printing, notifications) a headless run never uses.
-  await run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { env })
+export const CHROMIUM_MISSING =
+  "chromium is not installed. Install Debian's chromium and CJK fonts:\n" +
+  `  sudo apt-get update && sudo apt-get install -y ${CHROMIUM_PACKAGES.join(' ')}\n` +
+  'or set CHROMIUM_PATH to the full path of a Chromium or Chrome executable.'
+
+/**
+ * The chromium to launch, or an error that says what to install. Every launch goes through
+ * here, so none falls back to a browser download of the driver's own.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function requireChromium(env = process.env) {
+  const found = findChromium(env)
+  if (!found) throw new Error(CHROMIUM_MISSING)
+  return found
 }
 
 /** @param {string} name */
@@ -61,27 +67,60 @@ function debPackageInstalled(name) {
 }
 
 /**
+ * What this machine has for the browser tests.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function chromiumFacts(env = process.env) {
+  const found = findChromium(env)
+  return {
+    found,
+    isRoot: process.getuid?.() === 0,
+    hasApt: existsSync('/usr/bin/apt-get'),
+    fontsInstalled: found ? debPackageInstalled('fonts-noto-cjk') : false,
+  }
+}
+
+/**
+ * The Debian packages to install for the browser tests: both when chromium is missing, the fonts
+ * when only they are. Only root with apt installs; `missing` when chromium can't be had that way.
+ * @param {{ found: string | null, isRoot: boolean, hasApt: boolean, fontsInstalled: boolean }} facts
+ * @returns {{ install: string[], missing: boolean }}
+ */
+export function chromiumDecision({ found, isRoot, hasApt, fontsInstalled }) {
+  const canInstall = isRoot && hasApt
+  if (!found) return { install: canInstall ? CHROMIUM_PACKAGES : [], missing: !canInstall }
+  return { install: canInstall && !fontsInstalled ? ['fonts-noto-cjk'] : [], missing: false }
+}
+
+/**
+ * The apt-get commands that install `packages` ([] for none).
+ * @param {string[]} packages
+ * @returns {Array<[string, string[]]>}
+ */
+export function aptCommands(packages) {
+  if (!packages.length) return []
+  // Chromium's recommends are desktop daemons (avahi, printing, notifications) a headless run never uses.
+  return [
+    ['apt-get', ['update']],
+    ['apt-get', ['install', '-y', '--no-install-recommends', ...packages]],
+  ]
+}
+
+export const APT_ENV = { DEBIAN_FRONTEND: 'noninteractive' }
+
+/**
  * Finds chromium, installing Debian's package (with CJK fonts, so Chinese text renders)
- * when it is missing and we are root. Exits with a hint when it is missing otherwise.
+ * when it is missing and we are root. Exits with the install hint when it is missing otherwise.
+ * @param {NodeJS.ProcessEnv} [env]
  * @returns {Promise<string>}
  */
-export async function ensureChromium() {
-  const isRoot = process.getuid?.() === 0
-  const hasApt = existsSync('/usr/bin/apt-get')
-  let found = findChromium()
-  if (!found && isRoot && hasApt) {
-    console.log('chromium not found: installing Debian chromium and fonts-noto-cjk')
-    await aptInstall(['chromium', 'fonts-noto-cjk'])
-    found = findChromium()
-  } else if (found && isRoot && hasApt && !debPackageInstalled('fonts-noto-cjk')) {
-    await aptInstall(['fonts-noto-cjk'])
-  }
+export async function ensureChromium(env = process.env) {
+  const decision = chromiumDecision(chromiumFacts(env))
+  if (decision.install.includes('chromium')) console.log(`chromium not found: installing Debian ${CHROMIUM_PACKAGES.join(' and ')}`)
+  for (const [cmd, args] of aptCommands(decision.install)) await run(cmd, args, { env: { ...process.env, ...APT_ENV } })
+  const found = findChromium(env)
   if (!found) {
-    console.error(
-      'chromium is not installed. Install Debian\'s chromium and CJK fonts:\n' +
-        '  sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk\n' +
-        'or set CHROMIUM_PATH to the full path of a Chromium or Chrome executable.',
-    )
+    console.error(CHROMIUM_MISSING)
     process.exit(1)
   }
   return found
@@ -224,12 +263,15 @@ export function installState(dir = repoDir) {
   }
 }
 
+/** @type {[string, string[]]} */
+export const NPM_CI = ['npm', ['ci', '--no-audit', '--no-fund']]
+
 /** A clean `npm ci` when node_modules is missing or older than the lock file. */
 export async function ensureDependencies() {
   const decision = installDecision(installState())
   if (decision === 'install') {
     console.log('node_modules is missing or older than package-lock.json: npm ci')
-    await run('npm', ['ci', '--no-audit', '--no-fund'])
+    await run(...NPM_CI)
   } else if (decision === 'stale-link') {
     console.warn('node_modules is a link and looks older than package-lock.json; run npm ci where it links to if packages are missing')
   }

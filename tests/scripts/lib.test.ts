@@ -10,17 +10,30 @@ interface InstallState {
   lockChangedAt: number | null
 }
 
+interface BrowserFacts {
+  found: string | null
+  isRoot: boolean
+  hasApt: boolean
+  fontsInstalled: boolean
+}
+
 interface ScriptsLib {
   findChromium(env?: Record<string, string | undefined>): string | null
+  requireChromium(env?: Record<string, string | undefined>): string
+  chromiumDecision(facts: BrowserFacts): { install: string[]; missing: boolean }
+  aptCommands(packages: string[]): Array<[string, string[]]>
   sandboxEnv(port: number, envFile?: string): Record<string, string>
   installDecision(state: InstallState): 'install' | 'ok' | 'stale-link'
   installState(dir?: string): InstallState
 }
 
 // The scripts are plain ESM without type declarations; the URL keeps tsc from asking for them.
-const { findChromium, sandboxEnv, installDecision, installState } = (await import(
+const { findChromium, requireChromium, chromiumDecision, aptCommands, sandboxEnv, installDecision, installState } = (await import(
   /* @vite-ignore */ new URL('../../scripts/lib.mjs', import.meta.url).href
 )) as ScriptsLib
+const { launchBrowser } = (await import(/* @vite-ignore */ new URL('../../e2e/harness.mjs', import.meta.url).href)) as {
+  launchBrowser(o?: { env?: Record<string, string | undefined> }): Promise<unknown>
+}
 
 const dir = mkdtempSync(join(tmpdir(), 'hct-lib-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -82,6 +95,35 @@ describe('findChromium', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(findChromium({ CHROMIUM_PATH: join(dir, 'missing'), PATH: binA })).toBe(chromiumA)
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('CHROMIUM_PATH'))
+  })
+})
+
+describe('the browser on a machine without one', () => {
+  const noChromium = { PATH: join(dir, 'custom') }
+
+  it('a launch says what to install instead of reaching for a browser download', async () => {
+    const hint = /sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk\n.*CHROMIUM_PATH/
+    expect(() => requireChromium(noChromium)).toThrow(hint)
+    await expect(launchBrowser({ env: noChromium })).rejects.toThrow(hint)
+  })
+
+  it.each<[string, BrowserFacts, { install: string[]; missing: boolean }]>([
+    ['root with apt installs both', { found: null, isRoot: true, hasApt: true, fontsInstalled: false }, { install: ['chromium', 'fonts-noto-cjk'], missing: false }],
+    ['another user gets the hint', { found: null, isRoot: false, hasApt: true, fontsInstalled: false }, { install: [], missing: true }],
+    ['root without apt gets the hint', { found: null, isRoot: true, hasApt: false, fontsInstalled: false }, { install: [], missing: true }],
+    ['a found chromium without the fonts gets them as root', { found: '/usr/bin/chromium', isRoot: true, hasApt: true, fontsInstalled: false }, { install: ['fonts-noto-cjk'], missing: false }],
+    ['a found chromium runs as it is for another user', { found: '/opt/chrome', isRoot: false, hasApt: true, fontsInstalled: false }, { install: [], missing: false }],
+    ['a found chromium with its fonts needs nothing', { found: '/usr/bin/chromium', isRoot: true, hasApt: true, fontsInstalled: true }, { install: [], missing: false }],
+  ])('%s', (_what, facts, expected) => {
+    expect(chromiumDecision(facts)).toEqual(expected)
+  })
+
+  it('installs through apt-get, its list updated first, without the desktop recommends', () => {
+    expect(aptCommands(['chromium', 'fonts-noto-cjk'])).toEqual([
+      ['apt-get', ['update']],
+      ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk']],
+    ])
+    expect(aptCommands([])).toEqual([])
   })
 })
 

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 
 const repo = join(import.meta.dirname, '../..')
@@ -25,7 +25,7 @@ function freePort(): Promise<number> {
 import { createSandbox } from '../../sandbox/server.mjs'
 
 const { guideLines } = (await import(/* @vite-ignore */ new URL('../../scripts/start.mjs', import.meta.url).href)) as { guideLines(sandbox: unknown, url: string): string[] }
-const { findChromium } = (await import(/* @vite-ignore */ new URL('../../scripts/lib.mjs', import.meta.url).href)) as { findChromium(): string | null }
+const { launchBrowser } = (await import(/* @vite-ignore */ new URL('../../e2e/harness.mjs', import.meta.url).href)) as { launchBrowser(): Promise<Browser> }
 
 const started: Array<{ child: ChildProcess; port: number }> = []
 
@@ -82,7 +82,7 @@ describe('npm start', () => {
     while (b === a) b = await freePort()
     await start(a)
     await start(b)
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true })
+    browser = await launchBrowser()
     // The first server's app, loaded after the second one built.
     expect(await portsCalledBy(browser, a)).toEqual([String(a)])
     expect(await portsCalledBy(browser, b)).toEqual([String(b)])
