@@ -6,7 +6,7 @@ import { shortModel, shortOwnerName } from './planParties'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { quoteMarkState } from './renewalMarks'
-import { copyRecord } from './records'
+import { copyRecord, text } from './records'
 
 /** A row's state (`status` of its slot). */
 export const QuoteStatus = {
@@ -175,8 +175,7 @@ export const batchDataOf = (code: string, s: QuoteSlot): BatchData => ({ insCode
 /** The header of the quote run from the store's `policy`; `lengthOf` counts a Chinese character as 2. */
 export function quoteHeader(policy: unknown, lengthOf: (t: string) => number): { ownerName: string; plateNo: string; model: string } {
   const car = policy && typeof policy === 'object' ? (policy as { car?: { owner?: { name?: unknown }; plateNo?: unknown; model?: unknown } }).car : undefined
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
+    return {
     ownerName: shortOwnerName(text(car?.owner?.name), lengthOf),
     plateNo: text(car?.plateNo),
     model: shortModel(text(car?.model), lengthOf),

@@ -5,10 +5,9 @@ import { insurerOf } from './insurers'
 import { formatPrice } from './price'
 import { maskIdNo as maskShown } from './proposalView'
 import type { BatchData } from './quotePrice'
+import { recordOf as rec, text } from './records'
 
 type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!rec(x)) : [])
 
 export const SPECIAL_AGREEMENT_PAGE = '/pages/order/specialAgreement'

@@ -3,10 +3,9 @@
 import { displayWidth } from './displayWidth'
 import { insurerOf } from './insurers'
 import type { RenewalRow } from './renewalCache'
+import { text } from './records'
 
 export { displayWidth }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A customer's name on a renewal detail: its first character and "**"; nothing for no name. */
 export function maskName(name: unknown): string {
