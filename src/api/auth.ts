@@ -1,5 +1,5 @@
 // The gateway token as the order-server and device clients read it.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 
 const TOKEN_KEY = 'Admin-Token'
 
@@ -10,8 +10,4 @@ export function getToken(): string {
 
 export function setToken(token: string): void {
   setStorageSync(TOKEN_KEY, token)
-}
-
-export function removeToken(): void {
-  removeStorageSync(TOKEN_KEY)
 }

@@ -59,5 +59,3 @@ export function createClient(opts: ClientOptions) {
     delete: <T = unknown>(url: string, params?: Rec, extra: Partial<ClientRequest> = {}) => send<T>({ ...extra, url, method: 'DELETE', params }),
   }
 }
-
-export type PromiseClient = ReturnType<typeof createClient>

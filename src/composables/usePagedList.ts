@@ -101,5 +101,3 @@ export function usePagedList<R>(fetchPage: PageFetcher<R>, options: PagedListOpt
 
   return { list, page, pageSize, loadStatus, nextPage, refresh, restart }
 }
-
-export type PagedList<R> = ReturnType<typeof usePagedList<R>>

@@ -131,5 +131,3 @@ export function useCodeScreen(o: { type: number; next: string }) {
 
   return { ...sms, maxlength, value, showLoadModal, finish, resend, reGet, phone }
 }
-
-export type CodeScreen = ReturnType<typeof useCodeScreen>

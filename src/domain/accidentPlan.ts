@@ -1,5 +1,6 @@
 // The driver and passenger accident package of cpic: the package request, the loaded categories
 // and the `additionals` entry that the choice writes into the order being quoted.
+import { isRecord } from './records'
 
 export interface Guarantee {
   name: string
@@ -74,8 +75,6 @@ export function packageRequestBody(policy: AccidentPolicy | '' | null | undefine
     insCityCode: p.insCity?.code || DEFAULT_INS_CITY,
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The answer's categories, each with its mark off and type "1" shown; any other answer: none. */
 export function prepareCategories(answer: unknown): PackageCategory[] {

@@ -1,5 +1,6 @@
 // The attachments page's rules: an entry per chosen document, the pictures it may take, and the
 // upload's descriptions and pictures in upload order. Pure: the page picks, reads and sends.
+import { text } from './records'
 
 export const DEFAULT_EXPIRY = '2030-01-01'
 export const EXPIRY_RANGE = { min: '2000-09-01', max: '2030-09-01' }
@@ -37,8 +38,6 @@ export interface Material {
   id: string
   value: MaterialValue
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A random identifier in the text form of a version-4 UUID. */
 export function guid(random: () => number = Math.random): string {

@@ -1,9 +1,6 @@
 // The AXATP road: what its quote result shows of `axatpData` and the underwriting form. Pure.
 import { formatPrice } from './price'
-
-type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { recordOf as rec, text } from './records'
 
 export const AXATP_VERIFY_PAGE = '/pages/order/axatpVerify'
 export const VEHICLE_OWNER_PAGE = '/pages/order/vehicleOwner'

@@ -1,4 +1,5 @@
 // Column charts: the data the statistics servers send, checked before it reaches the chart.
+import { isRecord } from './records'
 
 export interface ChartSeries {
   name: string
@@ -9,8 +10,6 @@ export interface ChartData {
   categories: string[]
   series: ChartSeries[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const isSeries = (v: unknown): v is ChartSeries =>
   isRecord(v) && typeof v.name === 'string' && Array.isArray(v.data) && v.data.every((n) => typeof n === 'number' && Number.isFinite(n))

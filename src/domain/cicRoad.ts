@@ -1,15 +1,13 @@
 // The CIC road after a priced quote: the coverage table the answer's covers are sorted into, the
 // quote and underwriting records built from the order and the answer, how an underwriting answer
 // ends the wait, the quotation sheet, and the order page's insured kinds and pay result. Pure.
-import { copyRecord } from './records'
+import { copyRecord, recordOf as rec, text } from './records'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { deepMerge, quoteTemplate, underwritingTemplate, type MemberFields, type UnderwritingMemberFields } from './quoteRecord'
 import { quotationSheet, type PlanRow, type QuotationSheet, type SheetSettings } from './quotation'
 
 type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const held = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export const CIC_NAME = '中华联合财险'

@@ -1,17 +1,10 @@
 // Commission pages: the commission group of each insurer code, whose phone is asked for, when
 // the top-policies list is queried again, and which points row an entry shows.
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
-import type { InsurerCode } from './insurerChoice'
+import { byCode, type InsurerCode } from './insurers'
 
 /** The commission group the gateway knows each insurer by. */
-export const COMMISSION_GROUPS: Record<InsurerCode, string> = {
-  cpic: '太保',
-  pingan: '平安',
-  picc: '人保综合',
-  axatp: '天平',
-  cic: '中华联合',
-  guoren: '国任',
-}
+export const COMMISSION_GROUPS: Record<InsurerCode, string> = byCode('commissionGroup')
 
 export const GUANGZHOU_BRANCH = '广州分公司'
 export const COMMISSION_HINT = '说明：点击输入框可以输入搜索查询保险公司，选择保险公司查询对应保险公司前三的佣金政策。'

@@ -4,6 +4,7 @@
 import { CAPTCHA_KEYS } from './policy'
 import { addNum, amountOf } from './price'
 import { QuoteStatus, type CicSlot, type QuoteSlot } from './quotePrice'
+import { recordOf as rec, text } from './records'
 
 export const SY_CODE_TOO_SHORT = '商业险验证码长度不符合规范！'
 export const JQ_CODE_TOO_SHORT = '交强险验证码长度不符合规范！'
@@ -46,9 +47,6 @@ export function applyOutcome<S extends QuoteSlot>(current: S, outcome: DirectOut
   if (outcome.kind === 'failed') return { ...current, errorRemark: outcome.remark, status: QuoteStatus.failed }
   return { ...current, status: QuoteStatus.requote }
 }
-
-const rec = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 // ---- axatp
 

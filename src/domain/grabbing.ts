@@ -1,6 +1,7 @@
 // The grabbing order of the order server, its status tabs, the workbench's paging rules and
 // the texts staff copy; pure, so the workbench, the detail page and the order forms share them.
 import { insurerPortals } from '@/config'
+import { isRecord } from './records'
 
 export type OrderStatus = 0 | 1 | 2 | 3 | 4
 
@@ -164,8 +165,6 @@ export function insuredKind(order: GrabbingOrder): 0 | 1 | 2 {
   if (!order.insuredIdNo || order.insuredIdNo === order.applicantIdNo) return 1
   return order.insuredIdNo === order.idCardNo ? 2 : 0
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The wanted covers; a text that is empty or not a JSON object lists none (an object is used as is). */
 export function coverMap(insuranceInfo: unknown): Array<[string, string]> {

@@ -1,15 +1,13 @@
 // The Guoren road after a priced quote: the kind table the insurer's kinds fill, the quote and
 // underwriting records, how an underwriting answer reads, the special clauses kept for it, and
 // the order page's insured kinds and pay order. Pure.
-import { copyRecord } from './records'
+import { copyRecord, recordOf as rec, text } from './records'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice, amountOf } from './price'
 import { quoteTemplate, underwritingTemplate, type MemberFields, type UnderwritingMemberFields } from './quoteRecord'
 import { CHANNEL_NAME } from './cicRoad'
 
 type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const held = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const above0 = (v: unknown): boolean => amountOf(v) > 0
 

@@ -1,9 +1,9 @@
 // The insurer choice: one insurer at most, and the order trimmed to what the quote run sends.
 import { CSX, OTHER, type PlanOrder, type RiskItem } from './plan'
 import { copyRecord } from './records'
+import { INSURERS, INSURER_CODES, insurerCodes, type InsurerCode } from './insurers'
 
-export const INSURER_CODES = ['cpic', 'pingan', 'picc', 'axatp', 'cic', 'guoren'] as const
-export type InsurerCode = (typeof INSURER_CODES)[number]
+export { INSURER_CODES, type InsurerCode }
 
 /** The store's `selectArr`, keys in this order. */
 export type SelectArr = Record<InsurerCode, boolean>
@@ -13,14 +13,10 @@ export const QUOTE_PRICE_PAGE = '/pages/order/quotePrice'
 export const companyComPage = (code: InsurerCode): string => `/pages/order/companyCom?value=${code}`
 
 /** The rows of the insurer page, in order. */
-export const INSURER_ROWS: readonly { code: InsurerCode; name: string }[] = [
-  { code: 'cpic', name: '太平洋财险' },
-  { code: 'cic', name: '中华保险' },
-  { code: 'guoren', name: '国任保险' },
-]
+export const INSURER_ROWS: readonly { code: InsurerCode; name: string }[] = INSURERS.filter((i) => i.choosable).map(({ code, name }) => ({ code, name }))
 
 /** The insurer name picked on the vehicle entry (storage `insuredCompany`) → the row chosen at load. */
-const BY_STORED_NAME: Record<string, InsurerCode> = { 太平洋保险: 'cpic', 中华联合保险: 'cic', 国任保险: 'guoren' }
+const BY_STORED_NAME: Record<string, InsurerCode> = Object.fromEntries(INSURERS.flatMap((i) => (i.companyName ? [[i.companyName, i.code]] : [])))
 
 /** Captcha fields of an earlier CIC quote that must not travel on. */
 export const CIC_CAPTCHA_FIELDS = [
@@ -28,12 +24,12 @@ export const CIC_CAPTCHA_FIELDS = [
 ] as const
 
 /** Insurers whose extra service terms the pop-up asks for. */
-export const TERMS_INSURERS: readonly InsurerCode[] = ['cpic', 'picc', 'pingan', 'cic']
+export const TERMS_INSURERS: readonly InsurerCode[] = insurerCodes((i) => i.serviceTerms)
 export const ROAD_RESCUE = 'DLJYFW_ZZFWTY'
 export const INSPECTION = 'DWSJFW_ZZFWTY'
 
 export function emptySelectArr(): SelectArr {
-  return { cpic: false, pingan: false, picc: false, axatp: false, cic: false, guoren: false }
+  return Object.fromEntries(INSURER_CODES.map((code) => [code, false])) as SelectArr
 }
 
 /** A tap on a row: that insurer flips, every other is off. */
@@ -46,7 +42,7 @@ export function selectArrOf(code: InsurerCode | undefined): SelectArr {
 }
 
 export function insurerOfStoredName(name: unknown): InsurerCode | undefined {
-  return typeof name === 'string' ? BY_STORED_NAME[name] : undefined
+  return typeof name === 'string' && Object.hasOwn(BY_STORED_NAME, name) ? BY_STORED_NAME[name] : undefined
 }
 
 export function chosenInsurer(selectArr: SelectArr): InsurerCode | undefined {

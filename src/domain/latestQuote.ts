@@ -1,5 +1,6 @@
 // The latest quote of a member order: who the page asks as, and how the answer is shown (the
 // quotation picture's address, or the sheet's lines). Pure: the page sends and draws.
+import { text } from './records'
 
 export const CENTER_ORDER_PAGE = '/pages/order/centerOrder'
 export const LOGIN_EXPIRED_TEXT = '登录信息已过期，请重新登录！'
@@ -17,8 +18,6 @@ export interface UnderwritingData {
   notify_url: string
   plateNum: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function underwritingDataOf(q: Query): UnderwritingData {
   return { tid: text(q.tid), uid: text(q.uid), ssk: text(q.ssk), chnl: text(q.chnl), distribute: text(q.distribute), notify_url: text(q.uri), plateNum: text(q.cphm) }

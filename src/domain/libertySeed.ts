@@ -4,7 +4,7 @@ import { getBirthdayFromIdCard, getByteLen, getSex, test } from './quoteChecks'
 import { photoDataFromLicence, type LicenceWords } from './policy'
 import { blankManualCar } from './manualForm'
 import type { Rec } from '@/types/records'
-import { copyRecord } from './records'
+import { copyRecord, isRecord } from './records'
 
 export interface Party {
   idType: string
@@ -88,8 +88,6 @@ export function seedTemplate(): LibertySeed {
 export function defaultCarInfo(): Rec {
   return { ...blankManualCar(), licenceType: '', licenseVehicleType: '' }
 }
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Every value of `over` replaces `base`'s (empties too); records merge key by key, lists element by element. */
 export function deepMerge<T>(base: T, over: unknown): T {

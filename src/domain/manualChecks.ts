@@ -3,8 +3,8 @@
 import type { Dayjs } from 'dayjs'
 import { MANUAL_PLATE_MIN, checkBeginDate, plateNoMessage } from './quoteChecks'
 import { defaultRiskItems, type CoverKind, type PolicyRecord } from './policy'
-import { SNAPSHOT_FIELDS, UNREGISTERED_PLATE, isRecord, type ManualForm, type ManualParty } from './manualForm'
-import { copyRecord } from './records'
+import { SNAPSHOT_FIELDS, UNREGISTERED_PLATE, type ManualForm, type ManualParty } from './manualForm'
+import { copyRecord, isRecord } from './records'
 
 /** 下一步 first tidies the plate: no blanks, upper case. */
 export const tidyPlate = (plateNo: unknown): string => String(plateNo ?? '').replace(/\s/g, '').toUpperCase()

@@ -19,7 +19,6 @@ import {
   classifyId,
   handleIdType,
   handleRelationType,
-  isRecord,
   updateParty,
   type CurrentData,
   type ManualCar,
@@ -27,11 +26,10 @@ import {
   type ManualParty,
   type PartyName,
 } from './manualForm'
-import { copyRecord } from './records'
+import { copyRecord, isRecord, text } from './records'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const PARTIES: readonly PartyName[] = ['owner', 'applicant', 'insured']
 
 /** "YYYY-MM-DD" of a date text (a time after it is dropped), or null. */

@@ -195,7 +195,8 @@ export function manualFormDefaults(): ManualForm {
   }
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+/** Kept here too: the form's callers read it with the form's other helpers. */
+export { isRecord } from './records'
 
 /** Opening step: without a plate the vehicle starts as a small car, both kinds selected. */
 export function withDefaultKinds(form: ManualForm): ManualForm {

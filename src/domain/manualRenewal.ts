@@ -1,6 +1,6 @@
 // Last year's policy on the manual recording form: whether the stored one is this vehicle's, and
 // what 看续保 and 用续保 ask the connector by.
-import { isRecord } from './manualForm'
+import { isRecord } from './records'
 
 export const NO_VEHICLE_KEY = '车牌号或车架号至少填写一个参数'
 export const RENEWAL_USED = '已使用了续保数据！'

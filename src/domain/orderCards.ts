@@ -2,6 +2,7 @@
 // page each opens, and the panels of the sectioned order list.
 import dayjs from 'dayjs'
 import type { LoadStatus } from './loadStatus'
+import { text } from './records'
 
 export type OrderType = 'car' | 'payCar' | 'noCar' | 'life'
 
@@ -46,7 +47,6 @@ export interface OrderPage {
 }
 
 /** An absent or null field shows as empty text. */
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const NO_COVER = '1900-01-01'
 const hasCover = (begin: unknown) => text(begin) !== '' && text(begin) !== NO_COVER

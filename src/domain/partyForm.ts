@@ -4,7 +4,7 @@
 import type { Dayjs } from 'dayjs'
 import { checkAll, pageDefault, withIdDerived, type IdType, type PartyRecord, type PolicyRecord, type RelationType } from './policy'
 import { test, withoutPlatePrefix } from './quoteChecks'
-import { copyRecord } from './records'
+import { copyRecord, isRecord, text } from './records'
 
 export type FormIdType = '01' | '02' | '03' | '04' | '07' | '54' | '51'
 
@@ -157,9 +157,6 @@ export const blankButtons = (): ButtonType => ({
   insuredAlikeCarowner: 'default',
   insuredOther: 'default',
 })
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A connector party record (or the agency's fields) as a form party. */
 export function formParty(party: PartyRecord | undefined): FormParty {

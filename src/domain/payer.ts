@@ -1,8 +1,7 @@
 // The payer block of the insurers' order pages: a copy of the order's applicant and the
 // positions the two-column party picker shows it at.
 import { UNCHOSEN, indexOfParty, pickerColumns, type PickerColumns, type PickerIndex } from './partyPicker'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from './records'
 
 export interface Payer {
   idType: string

@@ -2,6 +2,7 @@
 // reading of the payment service's answers, and whether the proposal counts as paid.
 import { indexOfParty, pickerColumns, type PickerColumns, type PickerIndex } from './partyPicker'
 import type { BatchData } from './quotePrice'
+import { text } from './records'
 
 export const PAY_SUCCESS_PAGE = '/pages/order/paySuccess'
 /** The SMS code's countdown, in seconds. */
@@ -43,8 +44,6 @@ export interface PayerState {
   multiApplicantArray: PickerColumns
   multiApplicantIndex: PickerIndex
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The payer as the proposal's applicant names it; birthday and gender always travel empty. */
 export function payerOf(p: Proposal): PayerState {

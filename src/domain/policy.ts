@@ -4,7 +4,7 @@
 // answers and store what comes back.
 import dayjs, { type Dayjs } from 'dayjs'
 import { checkBeginDate, getBirthdayFromIdCard, getSex, test, withoutPlatePrefix, type Sex } from './quoteChecks'
-import { copyRecord } from './records'
+import { copyRecord, isRecord } from './records'
 
 /** Envelope constants of every connector call but the quote job's. */
 export const CONNECTOR_CITY_CODE = 441900
@@ -195,8 +195,6 @@ export function isEmptyResult(result: unknown): boolean {
   if (Array.isArray(result)) return result.length === 0
   return typeof result === 'object' && Object.keys(result).length === 0
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A cover kind with a start date that the plan can use; the default cover when there is none. */
 function completeCover(kind: CoverKind | undefined, fallback: CoverKind, now: Date | Dayjs): CoverKind {

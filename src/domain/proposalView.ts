@@ -1,5 +1,6 @@
 // What the record display pages prepare from the insurer's proposal (`vehicleOwner`): the
 // owner's ID number masked, and the named extra fields of the proposal.
+import { isRecord } from './records'
 
 /** An ID number as the display pages keep it: 5 characters, six asterisks, characters 12 to 18. */
 export function maskIdNo(idNo: unknown): string {
@@ -19,8 +20,6 @@ export interface ProposalView {
   insuredIdNo: string
   applicantIdNo: string
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function pageFields(proposal: Record<string, unknown>): PageField[] {
   const extend = proposal.extend

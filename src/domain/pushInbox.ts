@@ -2,8 +2,6 @@
 // detail page shows it.
 import { tableRoute } from '@/router/routeTable'
 
-export type PushType = 'msg' | '内部链接' | '外部链接'
-
 export interface PushMessage {
   id: number | string
   title?: string

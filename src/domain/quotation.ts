@@ -2,6 +2,7 @@
 // underwriting result, the sheet page of each insurer and what a plan row's cells show.
 import dayjs from 'dayjs'
 import { formatPrice } from './price'
+import { recordOf as rec, text } from './records'
 
 /** One line of the sheet's plan table. Rows of the direct insurers carry `服务次数` instead of `不计免赔`. */
 export interface PlanRow {
@@ -59,9 +60,6 @@ const NAMES: Record<string, string> = {
 /** `switchName`: a risk item's name by code; "" for a code the sheet does not name. */
 export const switchName = (code: unknown): string => (typeof code === 'string' ? NAMES[code] ?? '' : '')
 
-type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const emptyish = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
 
 /** The connector result's commercial items as plan rows, in order. */

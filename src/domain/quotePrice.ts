@@ -1,12 +1,12 @@
 // The quote run's rows: one slot per insurer, the way the chosen insurers are quoted, and how a
 // connector quotation or a failed job lands on its row. Pure: the page runs the jobs and keeps
 // the slots; these rules say what each answer makes of a slot.
-import { INSURER_CODES, type InsurerCode } from './insurerChoice'
+import { DEFAULT_INS_CODES, INSURERS, byCode, insurerCodes, insurerOf, isInsurerCode, type DirectInsurer, type InsurerCode } from './insurers'
 import { shortModel, shortOwnerName } from './planParties'
 import { CAPTCHA_KEYS } from './policy'
 import { formatPrice } from './price'
 import { quoteMarkState } from './renewalMarks'
-import { copyRecord } from './records'
+import { copyRecord, text } from './records'
 
 /** A row's state (`status` of its slot). */
 export const QuoteStatus = {
@@ -22,20 +22,13 @@ export type QuoteStatus = (typeof QuoteStatus)[keyof typeof QuoteStatus]
 
 /** Every insurer the quote run has a row for. */
 export type QuoteInsurer = InsurerCode
-export type DirectInsurer = 'axatp' | 'cic' | 'guoren'
-export const DIRECT_INSURERS: readonly DirectInsurer[] = ['axatp', 'cic', 'guoren']
+export type { DirectInsurer }
+export const DIRECT_INSURERS: readonly DirectInsurer[] = insurerCodes<DirectInsurer>((i) => i.way === 'direct')
 
 /** Rows shown before anything is chosen (`insCodes`). */
-export const DEFAULT_INS_CODES: readonly string[] = ['cpic', 'picc', 'pingan', 'axatp']
+export { DEFAULT_INS_CODES }
 
-export const INSURER_NAMES: Record<QuoteInsurer, string> = {
-  cpic: '太平洋财险',
-  picc: '人保财险',
-  pingan: '平安财险',
-  axatp: '安盛天平',
-  cic: '中华保险',
-  guoren: '国任保险',
-}
+export const INSURER_NAMES: Record<QuoteInsurer, string> = byCode('name')
 
 export const QUOTING_TEXT = '正在报价'
 export const FAILED_TEXT = '报价失败'
@@ -78,17 +71,11 @@ const slot = (code: QuoteInsurer): QuoteSlot => ({ status: QuoteStatus.idle, tot
 /** Every row idle (`result` as the page starts it). */
 export function newQuoteResult(): QuoteResult {
   const captcha = { syCode: '', jqCode: '', syCodeResult: '', jqCodeResult: '', syQueryCode: '', jqQueryCode: '', syCodeAnswer: '', jqCodeAnswer: '' }
-  return {
-    cpic: slot('cpic'),
-    picc: slot('picc'),
-    pingan: slot('pingan'),
-    axatp: slot('axatp'),
-    cic: { ...slot('cic'), ...captcha },
-    guoren: slot('guoren'),
-  }
+  const rows = Object.fromEntries(INSURERS.map((i) => [i.code, slot(i.code)])) as Record<QuoteInsurer, QuoteSlot>
+  return { ...rows, cic: { ...rows.cic, ...captcha } }
 }
 
-export const isQuoteInsurer = (code: unknown): code is QuoteInsurer => typeof code === 'string' && (INSURER_CODES as readonly string[]).includes(code)
+export const isQuoteInsurer = isInsurerCode
 
 /** The chosen codes: keys of `selectArr` set to true, in its own order, "all" left out. */
 export function chosenCodes(selectArr: unknown): string[] {
@@ -175,10 +162,7 @@ export function idleRows(result: QuoteResult, codes: readonly string[]): QuoteRe
 
 /** The result page a priced row opens (`sendInsurance`). */
 export function resultPageOf(code: string): string {
-  if (code === 'axatp') return '/pages/order/axatpSuccess'
-  if (code === 'cic') return '/pages/order/cicSuccess'
-  if (code === 'guoren') return '/pages/order/guorenSuccess'
-  return '/pages/order/success'
+  return insurerOf(code)?.resultPage ?? '/pages/order/success'
 }
 
 /** `batchData` of a connector row. */
@@ -191,8 +175,7 @@ export const batchDataOf = (code: string, s: QuoteSlot): BatchData => ({ insCode
 /** The header of the quote run from the store's `policy`; `lengthOf` counts a Chinese character as 2. */
 export function quoteHeader(policy: unknown, lengthOf: (t: string) => number): { ownerName: string; plateNo: string; model: string } {
   const car = policy && typeof policy === 'object' ? (policy as { car?: { owner?: { name?: unknown }; plateNo?: unknown; model?: unknown } }).car : undefined
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
+    return {
     ownerName: shortOwnerName(text(car?.owner?.name), lengthOf),
     plateNo: text(car?.plateNo),
     model: shortModel(text(car?.model), lengthOf),

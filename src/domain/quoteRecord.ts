@@ -4,7 +4,7 @@
 // values and completed with the member quoted for and two vehicle facts. Pure: the page asks
 // for the user, the vehicle check and the save; these rules build what is sent.
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
-import { copyRecord } from './records'
+import { copyRecord, isRecord } from './records'
 
 export const SAVE_QUOTATION = 'saveQuotation'
 export const NEW_BAO_MEMBER_WX = 'newBaoMemberWx'
@@ -12,7 +12,6 @@ export type SaveMethod = typeof SAVE_QUOTATION | typeof NEW_BAO_MEMBER_WX
 export const NO_PLATE = '未上牌'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Merges `source` into `target` (both left as they are): records field by field, lists position

@@ -1,21 +1,21 @@
 // What the quote result page shows of a proposal: the premium block's lines, the car-info and
 // additional-info pop-ups, masked ID numbers and the insure-type answer. Pure rules over the
 // proposal as the connector returned it.
+import { insurerOf } from './insurers'
 import { formatPrice } from './price'
 import { maskIdNo as maskShown } from './proposalView'
 import type { BatchData } from './quotePrice'
+import { recordOf as rec, text } from './records'
 
 type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!rec(x)) : [])
 
 export const SPECIAL_AGREEMENT_PAGE = '/pages/order/specialAgreement'
 export const VERIFY_PAGE = '/pages/order/verify'
 
 /** Insurer logos of the quote result, by code (app files, for `appFile`); other codes show none. */
-const LOGO_CODES = ['cpic', 'picc', 'pingan', 'axatp']
-export const logoOf = (code: unknown): string | undefined => (typeof code === 'string' && LOGO_CODES.includes(code) ? `static/inscode/${code}.svg` : undefined)
+const LOGO_CODES: readonly unknown[] = ['cpic', 'picc', 'pingan', 'axatp']
+export const logoOf = (code: unknown): string | undefined => (LOGO_CODES.includes(code) ? insurerOf(code)?.logo : undefined)
 
 /** `get_insure_policies`'s params; null when no batch is stored (nothing is sent). */
 export function insurePoliciesParams(batchData: unknown): { batchNo: string; insCode: string } | null {

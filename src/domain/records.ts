@@ -17,3 +17,12 @@ export function listOf<T = unknown>(value: unknown): T[]
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
+
+/** Whether a value is a record: an object that is not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A value as the text a page shows or a server gets: '' for undefined and null. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A value as a record, or undefined when it is none. */
+export const recordOf = (v: unknown): Record<string, unknown> | undefined => (isRecord(v) ? v : undefined)

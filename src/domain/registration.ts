@@ -105,7 +105,6 @@ export function buildRecord(model: RegisterModel, o: { phone: string; invitation
   }
 }
 
-export type RegisterRecord = ReturnType<typeof buildRecord>
 
 /**
  * The contract signed with the agent's data. What the agent typed is percent-encoded so that

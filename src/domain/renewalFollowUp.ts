@@ -1,11 +1,11 @@
 // What the renewal reminders and the quote records show: masked customers, the number a call
 // falls back to, the state tags and texts, shortened names and why a saved quote failed.
 import { displayWidth } from './displayWidth'
+import { insurerOf } from './insurers'
 import type { RenewalRow } from './renewalCache'
+import { text } from './records'
 
 export { displayWidth }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A customer's name on a renewal detail: its first character and "**"; nothing for no name. */
 export function maskName(name: unknown): string {
@@ -70,8 +70,7 @@ export function failureReason(record: { remark?: unknown; compel_check_code?: un
 }
 
 /** Insurer logos of the saved quotes (app files); another code has none. */
-const LOGO_CODES = ['cpic', 'picc', 'pingan', 'axatp', 'cic', 'guoren']
-export const recordLogoOf = (code: unknown): string | undefined => (typeof code === 'string' && LOGO_CODES.includes(code) ? `static/inscode/${code}.svg` : undefined)
+export const recordLogoOf = (code: unknown): string | undefined => insurerOf(code)?.logo
 
 /** A saved quote read from its JSON text; null for a text that holds no record. */
 export function parseQuoteRecord(data: unknown): Record<string, unknown> | null {

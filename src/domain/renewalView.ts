@@ -1,6 +1,6 @@
 // Last year's policy as its read-only view shows it: the vehicle rows (label and value, only
 // those with a value) and the risk rows.
-import { isRecord } from './manualForm'
+import { isRecord } from './records'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})

@@ -1,5 +1,6 @@
 // The special agreements editor's rules: when two rows are the same agreement, what adding a
 // search hit does to the selection, and the insurer and cover names. Pure: the page sends.
+import { text } from './records'
 
 export interface Agreement {
   id?: unknown
@@ -20,8 +21,6 @@ export const PICC_CODE_HINT = '000038（“%n%”中的n表示可填写字符长
 export const SAVED = '保存成功，开始重新核保！'
 export const SERVER_FAULT = '服务器出错'
 export const VERIFY_AGAIN = '/pages/order/verify'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Two rows are one agreement when their code followed by their name is the same text. */
 export const agreementKey = (a: Agreement): string => text(a.code) + text(a.name)

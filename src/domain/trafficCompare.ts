@@ -2,8 +2,8 @@
 // the comparison sheet, and what taking the traffic data over writes into the car and the form.
 import { updateData } from './planHandOver'
 import { plateKindPosition, seatChoice, vehicleTypePosition } from './manualOptions'
-import { isRecord, type ManualCar, type ManualForm } from './manualForm'
-import { copyRecord } from './records'
+import { type ManualCar, type ManualForm } from './manualForm'
+import { copyRecord, isRecord } from './records'
 
 type Rec = Record<string, unknown>
 

@@ -32,7 +32,6 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', (e) => fn(e as { scrollTop: number }))
 /** Return true to keep the page (the back key then does nothing else). */
 /** The title bar's search input (a route's `searchInput`): each change of its text. */
 export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => void) => register('titleSearchInput', (e) => fn(e as { text: string }))
@@ -57,11 +56,6 @@ export function onLoadOrNow(fn: (query: Query) => void): void {
 export function hideInAddress(...keys: string[]): void {
   const page = currentPage()
   if (page) keepOutOfAddress(page, keys)
-}
-
-/** The page this component belongs to (its route and query). */
-export function usePage(): PageContext | null {
-  return currentPage()
 }
 
 /**

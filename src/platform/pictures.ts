@@ -120,9 +120,3 @@ export async function saveImageToPhotosAlbum(o: { filePath: string; success?: ()
     o.fail?.({ errMsg: `saveImageToPhotosAlbum:fail ${String(err)}` })
   }
 }
-
-export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/png'): Promise<string> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(registerBlob(blob)) : reject(new Error('canvas export failed'))), type)
-  })
-}

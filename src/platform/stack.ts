@@ -279,10 +279,6 @@ export function aliveNames(): string[] {
   return names
 }
 
-export function aliveTabs(): PageContext[] {
-  return [...tabCache.values()]
-}
-
 // --- back key, browser history and typed addresses ----------------------------------------
 
 let leaveApp: () => void = () => undefined

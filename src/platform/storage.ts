@@ -33,14 +33,6 @@ export function removeStorageSync(key: string): void {
   }
 }
 
-export function storageKeys(): string[] {
-  try {
-    return Object.keys(localStorage)
-  } catch {
-    return []
-  }
-}
-
 export function clearStorageSync(): void {
   try {
     localStorage.clear()

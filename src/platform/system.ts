@@ -83,30 +83,15 @@ export function getWindowTop(): number {
   return document.querySelector('.hct-shell__bar')?.getBoundingClientRect().height ?? 0
 }
 
-export function getSystemInfo(opts: { success?: (i: SystemInfo) => void } = {}): Promise<SystemInfo> {
-  const info = getSystemInfoSync()
-  opts.success?.(info)
-  return Promise.resolve(info)
-}
-
 export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): () => void {
   const handler = () => fn({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
   window.addEventListener('resize', handler)
   return () => window.removeEventListener('resize', handler)
 }
 
-let quitHandler: () => void = () => {
-  // A browser tab cannot close itself unless the app opened it; go to a blank page instead.
-  window.close()
-}
-
-export function setQuitHandler(fn: () => void): void {
-  quitHandler = fn
-}
-
-/** Leave the app. */
+/** Leave the app. A browser tab can close itself only when the app opened it. */
 export function quitApp(): void {
-  quitHandler()
+  window.close()
 }
 
 /** Open an address outside the app, in a new browser tab. */

@@ -28,18 +28,6 @@ export interface RouteEntry {
   exitOnBack?: boolean
 }
 
-export const globalStyle: {
-  title: '禾诚通'
-  titleColor: '#000000'
-  titleBarBackground: '#FFFFFF'
-  pageBackground: '#FFFFFF'
-} = {
-  title: '禾诚通',
-  titleColor: '#000000',
-  titleBarBackground: '#FFFFFF',
-  pageBackground: '#FFFFFF',
-}
-
 export const tabBar: {
   color: '#515151'
   selectedColor: '#1296db'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { signature, randomString } from '@/api/sign'
-import { getUrlParam } from '@/utils/request'
+import { getUrlParam } from '@/api/signed'
 
 const KEY = import.meta.env.VITE_SIGN_KEY
 const reference = (parts: string[]) => {

@@ -1,10 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { bare, bootApp, server, http, HttpResponse, CMS, GW, ORDERS, XD, member, loggedIn } from '../harness'
 import { cms } from '@/api/cms'
-import { requestByCms3, requestBySign } from '@/utils/request'
+import { http9, requestByCms3, requestBySign, xdHttp } from '@/api'
 import { requestBySign as pageHelperRequestBySign } from '@/utils/helpers'
-import { http9 } from '@/config/http9'
-import { xdHttp } from '@/common/xdHttp'
 import { setStorageSync } from '@/platform'
 
 const { post, api } = cms
