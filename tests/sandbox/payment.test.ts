@@ -127,6 +127,23 @@ describe('latest quote of a member order', () => {
     expect(answer).toMatchObject({ code: 200, data })
   })
 
+  it('answers every seeded order in a quoted state with its quote, and issues from it', async () => {
+    const quoted = sb.state.grabbingOrders.filter((o: Json) => o.orderStatus !== 0 && ['已报价', '已核保', '已支付'].includes(o.stage))
+    expect(quoted.map((o: Json) => o.id)).toEqual(expect.arrayContaining([5027, 5028, 5029]))
+    for (const o of quoted) {
+      const who = o.hccTid ? (() => { const c = sb.state.carOwners.find((x: Json) => x.tid === o.hccTid); return { tid: c.tid, uid: c.uid, ssk: c.ssk, chnl: c.chnl } })() : { member_id: o.memberId, token: o.memberId === 10001 ? 'demo-member-token' : 'demo-reviewer-token' }
+      const ask = { ...who, plateNum: o.plateNo, orderID: String(o.id) }
+      const answer = (await inject('/cms/api/car/isQuoted', JSON.stringify(ask), json)).body
+      expect(answer, `order ${o.id}`).toMatchObject({ code: 200, msg: '已报价', data: { 车辆号牌: o.plateNo, 投保公司: o.insuranceCompany } })
+      expect((await inject('/cms/api/car/confirmUnderwrite', JSON.stringify(ask), json)).body, `order ${o.id}`).toEqual({ code: 200, msg: '提交成功' })
+    }
+  })
+
+  it('refuses to issue a plate nobody quoted', async () => {
+    const answer = (await inject('/cms/api/car/confirmUnderwrite', JSON.stringify({ ...member, plateNum: '粤S00000', orderID: '' }), json)).body
+    expect(answer).toMatchObject({ code: 500, msg: '该订单暂无报价，不能出单' })
+  })
+
   it('refuses a stranger, serves the picture and records a confirmation', async () => {
     expect((await inject('/cms/api/car/isQuoted', JSON.stringify({ plateNum: '粤S12345' }), json)).body.code).toBe(203)
     const picture = await sb.app.inject({ method: 'GET', url: '/cms/uploads/quotation/2026/08/S67890.svg' })

@@ -1,0 +1,69 @@
+// The demo as one server: what a road creates shows in the lists, the printed links keep working,
+// seeded records that promise a next step can take it, and dated seeds read as of today.
+import assert from 'node:assert/strict'
+
+const confirmDialog = (/** @type {any} */ page, /** @type {string} */ text) =>
+  page.locator('.van-dialog', { hasText: text }).locator('.van-dialog__confirm').click()
+
+export const journeys = [
+  {
+    name: 'after 退出 the printed token link of the account opens the app signed in again',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/user/home', { token: 'demo-member-token' })
+      await t.waitText('会员等级：黄金会员', 15000)
+      await t.page.locator('.user-home__box').click()
+      await t.waitText('用户信息')
+      await t.page.locator('.van-cell', { has: t.page.locator('.van-cell__title', { hasText: '退出' }) }).first().click()
+      await t.page.locator('.van-action-sheet__item', { hasText: '退出' }).click()
+      await t.page.waitForFunction(() => !localStorage.getItem('userInfo'), null, { timeout: 10000 })
+
+      // The link npm start prints for 张三.
+      await t.open('pages/index/index', { token: 'demo-member-token' })
+      await t.page.reload({ waitUntil: 'domcontentloaded' })
+      await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await t.page.evaluate(() => /** @type {any} */ (window).__hct.switchTab('/pages/user/home'))
+      await t.waitText('会员等级：黄金会员')
+      assert.equal(await t.page.getByText('hi，您未登录').count(), 0)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the half-premium owner u88: 签订协议 and 查看保单 open pages that know him',
+    async run(/** @type {any} */ t) {
+      const page = t.page
+      await t.open('pages/index/index')
+      await page.locator('.van-tabbar-item', { hasText: '首页' }).waitFor({ timeout: 15000 })
+      await page.evaluate(() => localStorage.setItem('hccUserInfo', JSON.stringify({ tid: '860000000088', uid: 'u88', ssk: 'ssk88', chnl: 'hcc' })))
+      await t.open('pages/order/placeOwner', { v: '2' })
+      await page.reload({ waitUntil: 'domcontentloaded' })
+      await t.waitText('您属于优质客户')
+      await confirmDialog(page, '您属于优质客户')
+      for (const button of ['已投保(签订协议)', '查看保单']) {
+        await page.getByRole('button', { name: button }).click()
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/verify/newPage'), null, { timeout: 10000 })
+        await page.frameLocator('iframe').getByText('何丽（u88 / 终端 860000000088）').waitFor({ timeout: 10000 })
+        await t.screenshot(`owner-${button}`)
+        await page.evaluate(() => /** @type {any} */ (window).__hct.navigateBack())
+        await page.getByRole('button', { name: button }).waitFor({ timeout: 10000 })
+      }
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'a seeded quoted order shows its quote and 确定出单 takes it',
+    async run(/** @type {any} */ t) {
+      const page = t.page
+      await t.open('pages/index/index', { token: 'demo-member-token' })
+      await page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/placeMember?id=5027&isMember=true'))
+      await page.getByRole('button', { name: '已报价(查看报价结果)' }).last().click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/order/quotePreviewLately'), null, { timeout: 10000 })
+      await page.locator('.lately__sheet', { hasText: '粤SG0027' }).waitFor({ timeout: 10000 })
+      await t.screenshot('quoted-seed-sheet')
+      await page.getByText('确定出单', { exact: true }).click()
+      await t.waitText('提交成功')
+      assert.equal(await page.getByText('该订单暂无报价').count(), 0)
+      t.expectNoErrors()
+    },
+  },
+]
