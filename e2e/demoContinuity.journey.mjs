@@ -1,6 +1,12 @@
 // The demo as one server: what a road creates shows in the lists, the printed links keep working,
 // seeded records that promise a next step can take it, and dated seeds read as of today.
 import assert from 'node:assert/strict'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
+import { guideLines } from '../scripts/start.mjs'
+
+/** The lines npm start prints for this sandbox. @param {any} t */
+const printed = (t) => guideLines(t.sandbox, t.base)
 
 const confirmDialog = (/** @type {any} */ page, /** @type {string} */ text) =>
   page.locator('.van-dialog', { hasText: text }).locator('.van-dialog__confirm').click()
@@ -63,6 +69,31 @@ export const journeys = [
       await page.getByText('确定出单', { exact: true }).click()
       await t.waitText('提交成功')
       assert.equal(await page.getByText('该订单暂无报价').count(), 0)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'long after the start, the printed push leads 李四 to an order he can still grab',
+    async run(/** @type {any} */ t) {
+      const page = t.page
+      await t.open('pages/index/index', { token: 'demo-staff-token' })
+      await page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await t.until(() => Number(t.sandbox.pushToClients('x')) > 0, { timeout: 15000, what: 'the push socket' })
+      // Five minutes on: every seeded waiting order has run out.
+      for (const o of t.sandbox.state.grabbingOrders) if (o.orderStatus === 0) o.deadline = Date.now() - 1
+      const curl = printed(t).find((/** @type {string} */ l) => l.includes('/__sandbox/push'))
+      assert.ok(curl, 'npm start prints the push by hand')
+      // The sandbox answers in this process: the command runs beside it, never blocking it.
+      await promisify(execFile)('sh', ['-c', curl.trim()], { timeout: 10000 })
+
+      const dialog = page.locator('.van-dialog', { hasText: '待接单' })
+      await dialog.getByRole('button', { name: '去抢单' }).click()
+      const card = page.locator('[data-tab="0"] .grab__card').first()
+      await card.waitFor({ timeout: 15000 })
+      await t.screenshot('grab-after-printed-push')
+      await card.getByText('立即抢单').click()
+      await page.locator('.grab__popup').getByRole('button', { name: '立即抢单' }).click()
+      await t.waitText('抢单成功')
       t.expectNoErrors()
     },
   },

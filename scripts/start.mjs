@@ -58,7 +58,7 @@ export function guideLines(sandbox, url) {
     `  outside launch: ${url}/#/pages/order/placeOwnerThird?tid=860000000055,860000000056&uid=u55&ssk=ssk55&chnl=partner&distribute=d1&uri=${notify}&mobile=13712345601`,
     `  the half-premium owner: run localStorage.hccUserInfo='{"tid":"860000000088","uid":"u88","ssk":"ssk88","chnl":"hcc"}' in the console, then open ${url}/#/pages/order/placeOwner`,
     '',
-    'Send a push frame to every connected app by hand:',
+    'Send a push frame to every connected app by hand (this grab prompt also brings a new order to grab, for 李四):',
     `  curl -X POST ${url}/__sandbox/push -H 'content-type: application/json' -d '${JSON.stringify({ frame: GRAB_FRAME })}'`,
     '',
     'Other controls: POST /__sandbox/next {path, code, msg}, POST /__sandbox/update <record>,',

@@ -24,29 +24,7 @@ export function seed() {
   /** @type {Order[]} */
   const orders = []
   const add = (/** @type {number} */ i, /** @type {Partial<Order>} */ fields) => {
-    const person = f.people[i % f.people.length]
-    const n = orders.length + 1
-    orders.push({
-      id: 5000 + n,
-      orderType: 1,
-      memberId: 10001,
-      memberName: '张三',
-      appointInternal: '否',
-      ...person,
-      plateNo: `${person.plateNo.slice(0, 2)}G${String(n).padStart(4, "0")}`,
-      idNo: person.idCardNo,
-      licenceCarType: '小型普通客车',
-      useCharacter: '非营运',
-      registerDate: '2019-06-18',
-      insuranceCompany: f.insurers[i % f.insurers.length],
-      insuredArea: f.areas[i % f.areas.length],
-      insuranceInfo: f.insuranceInfo,
-      orderStatus: 0,
-      deadline: now + f.waitingMinutes * MINUTE - i * 1000,
-      grabbingUserId: null,
-      newJiFeiId: '',
-      ...fields,
-    })
+    orders.push({ ...grabbingOrder(f, i, orders.length + 1), deadline: now + f.waitingMinutes * MINUTE - i * 1000, ...fields })
   }
   for (let i = 0; i < 25; i++) add(i, {})
   // The first waiting order runs out first; others are 国任, a car-owner order without covers.
@@ -81,6 +59,50 @@ export function seed() {
     /** @type {string[]} phones a payment-page code was sent to */
     nodeCodesSent: [],
   }
+}
+
+/** The prompt of the push that tells staff an order waits. */
+export const GRAB_PROMPT = '您有一条车险订单待接单，5分钟后此订单状态将改变'
+
+/**
+ * The n-th order of the table, a waiting one of 张三's for the i-th person of the fixture.
+ * @param {Record<string, any>} f the fixture @param {number} i @param {number} n
+ * @returns {Order}
+ */
+function grabbingOrder(f, i, n) {
+  const person = f.people[i % f.people.length]
+  return {
+    id: 5000 + n,
+    orderType: 1,
+    memberId: 10001,
+    memberName: '张三',
+    appointInternal: '否',
+    ...person,
+    plateNo: `${person.plateNo.slice(0, 2)}G${String(n).padStart(4, '0')}`,
+    idNo: person.idCardNo,
+    licenceCarType: '小型普通客车',
+    useCharacter: '非营运',
+    registerDate: '2019-06-18',
+    insuranceCompany: f.insurers[i % f.insurers.length],
+    insuredArea: f.areas[i % f.areas.length],
+    insuranceInfo: f.insuranceInfo,
+    orderStatus: 0,
+    deadline: Date.now() + f.waitingMinutes * MINUTE,
+    grabbingUserId: null,
+    newJiFeiId: '',
+  }
+}
+
+/**
+ * A new waiting order with its full time to run, as a member placing one makes: the grab prompt
+ * sent by hand always leads to an order that can still be grabbed.
+ * @param {SandboxState} state
+ */
+export function addWaitingOrder(state) {
+  const n = Math.max(5000, ...state.grabbingOrders.map((/** @type {Order} */ o) => Number(o.id))) - 5000 + 1
+  const order = grabbingOrder(fixture('grabbing-orders.json'), n, n)
+  state.grabbingOrders.push(order)
+  return order
 }
 
 /** The stages of an order that has a quote. */
