@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { guideLines } from '../scripts/start.mjs'
+import { dayFromToday, dayText, yearsAfter } from '../sandbox/clock.mjs'
 
 /** The lines npm start prints for this sandbox. @param {any} t */
 const printed = (t) => guideLines(t.sandbox, t.base)
@@ -94,6 +95,38 @@ export const journeys = [
       await card.getByText('立即抢单').click()
       await page.locator('.grab__popup').getByRole('button', { name: '立即抢单' }).click()
       await t.waitText('抢单成功')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the inbox holds recent messages and a due policy runs one year, ending ahead',
+    async run(/** @type {any} */ t) {
+      const page = t.page
+      await t.open('pages/user/message', { token: 'demo-member-token' })
+      const rows = page.locator('[data-test="message-row"]')
+      await rows.first().waitFor({ timeout: 15000 })
+      const days = (await rows.allInnerTexts()).map((text) => /\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? '')
+      assert.ok(days.length > 0 && days.every(Boolean), 'every message shows its day')
+      assert.equal(days[0], dayFromToday(-1), 'the newest message came yesterday')
+      assert.ok(days.every((d) => d >= dayFromToday(-60) && d <= dayText()), `messages of the last two months: ${days.join(' ')}`)
+
+      await t.open('pages/index/index', { token: 'demo-member-token' })
+      await page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
+      await page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/user/renewalAtMaturity'))
+      await page.locator('.hct-page:visible .van-tab', { hasText: '50天内续保' }).first().click()
+      await page.locator('.hct-page:visible [data-test=car-row]', { hasText: '刘建国' }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/order/renewalDetail'), null, { timeout: 10000 })
+      await t.waitText('交强险开始日期：')
+      const detail = await page.locator('.hct-page:visible').innerText()
+      const read = (/** @type {string} */ label) => new RegExp(`${label}：\\s*(\\d{4}-\\d{2}-\\d{2})`).exec(detail)?.[1] ?? ''
+      for (const kind of ['交强险', '商业险']) {
+        const begin = read(`${kind}开始日期`)
+        const end = read(`${kind}结束日期`)
+        assert.ok(begin && end, `${kind} dates shown`)
+        assert.ok(end < yearsAfter(begin, 1), `${kind} ${begin} → ${end} runs no longer than a year`)
+        assert.ok(end > dayText() && end <= dayFromToday(50), `${kind} ends within the next 50 days: ${end}`)
+      }
+      await t.screenshot('due-policy-detail')
       t.expectNoErrors()
     },
   },
