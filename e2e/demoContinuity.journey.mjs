@@ -5,9 +5,29 @@ import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { guideLines } from '../scripts/start.mjs'
 import { dayFromToday, dayText, yearsAfter } from '../sandbox/clock.mjs'
+import { openWith, underwrittenBatch } from './payment.journey.mjs'
+import { fillTerms, openSignedIn, toPlan, typeInto, waitValue } from './manualRecording.journey.mjs'
 
 /** The lines npm start prints for this sandbox. @param {any} t */
 const printed = (t) => guideLines(t.sandbox, t.base)
+
+const visible = (/** @type {any} */ t) => t.page.locator('.hct-page:visible')
+const cards = (/** @type {any} */ t) => visible(t).locator('[data-test=order-card]')
+const onRoute = (/** @type {any} */ t, /** @type {string} */ route) =>
+  t.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
+
+/** 我的订单 from the home menu, then a search of the car orders. @param {any} t @param {string} words */
+async function searchMyOrders(t, words) {
+  await t.page.evaluate(() => /** @type {any} */ (window).__hct.switchTab('/pages/index/index'))
+  await t.page.locator('.home__menu .o-grid-item').filter({ has: t.page.getByText('我的订单', { exact: true }) }).tap()
+  await onRoute(t, 'pages/orderlist/orderlist')
+  await t.until(async () => (await cards(t).count()) > 0, { what: 'car cards' })
+  await visible(t).locator('[data-test=search]').tap()
+  await onRoute(t, 'pages/orderlist/ordersearch')
+  const box = visible(t).locator('.ordersearch__box input')
+  await box.fill(words)
+  await box.press('Enter')
+}
 
 const confirmDialog = (/** @type {any} */ page, /** @type {string} */ text) =>
   page.locator('.van-dialog', { hasText: text }).locator('.van-dialog__confirm').click()
@@ -127,6 +147,76 @@ export const journeys = [
         assert.ok(end > dayText() && end <= dayFromToday(50), `${kind} ends within the next 50 days: ${end}`)
       }
       await t.screenshot('due-policy-detail')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'a policy recorded by hand and saved with 保存成功！ is found in 我的订单',
+    async run(/** @type {any} */ t) {
+      const plan = 'pages/order/manualPlan'
+      const plate = '粤S30001'
+      await openSignedIn(t, 'demo-member-token', 'pages/order/manualRecording')
+      await waitValue(t, 'member', '张三')
+      await typeInto(t, 'plate', plate)
+      await t.page.locator('.hct-page[data-route="pages/order/manualRecording"]').last().locator('[data-test=use-renewal]').tap()
+      await waitValue(t, 'vin', 'LFV3A23C0K3030001')
+      await fillTerms(t)
+      await toPlan(t)
+      const top = t.page.locator(`.hct-page[data-route="${plan}"]`).last()
+      await top.locator('[data-test=bz]').tap()
+      await top.locator('[data-test=submit]').tap()
+      const goOn = t.page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: '继续保存' })
+      await t.until(async () => (await goOn.count()) > 0 || (await t.page.getByText('保存成功！').count()) > 0, { timeout: 10000, what: 'the save or its warning' })
+      if (await goOn.count()) await goOn.tap()
+      await t.waitText('保存成功！')
+
+      await searchMyOrders(t, plate)
+      const found = cards(t).filter({ hasText: plate })
+      await found.first().waitFor({ timeout: 10000 })
+      await t.screenshot('recorded-order-found')
+      await found.first().tap()
+      await onRoute(t, 'pages/order/orderDetail')
+      await t.waitText(plate)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'a cpic order is paid through the page npm start prints, then 完成支付 and it is in 我的订单',
+    async run(/** @type {any} */ t) {
+      const { batchData, proposal, state } = await underwrittenBatch(t, 'cpic')
+      assert.equal(state, 'VerifiedSuccess')
+      await openWith(t, 'pages/order/confirmOrder', { batchData, vehicleOwner: proposal })
+      // The quote result keeps the agency's quote record of the batch, for the member who quoted.
+      const record = { ...proposal, insBatchNo: batchData.batchNum, member_id: 10001, member_name: '张三' }
+      const saved = await fetch(`${t.base}/gw/gateway/varoro/v2/api/guoren/saveQuate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer demo-member-token' },
+        body: new URLSearchParams({ method: 'saveQuotation', params: JSON.stringify(record) }).toString(),
+      }).then((r) => r.json())
+      assert.equal(saved.code, 200)
+
+      await t.waitText('订单状态：待缴费')
+      await t.page.getByText('支付订单', { exact: true }).click()
+      await t.page.getByText('支付宝支付', { exact: true }).click()
+      await t.page.locator('.pay-qr__code').waitFor({ state: 'visible' })
+
+      // The customer's phone: the address npm start prints, then the order waiting on its code.
+      const line = printed(t).find((/** @type {string} */ l) => l.includes('/pay/sandbox/scan'))
+      const address = /https?:\/\/\S+\/pay\/sandbox\/scan\b/.exec(line ?? '')?.[0]
+      assert.ok(address, 'npm start prints the page that pays a demo order')
+      const phone = await t.context.newPage()
+      await phone.goto(address)
+      const orderNo = (await t.page.locator('.pay-qr__order').innerText()).replace('订单号：', '').trim()
+      await phone.getByRole('link', { name: orderNo }).click()
+      await phone.getByText(`订单 ${orderNo} 已支付`).waitFor({ timeout: 10000 })
+      await phone.close()
+
+      await t.page.getByText('完成支付', { exact: true }).click()
+      await onRoute(t, 'pages/order/paySuccess')
+      await searchMyOrders(t, '太平洋')
+      const paid = cards(t).filter({ hasText: proposal.car.plateNo }).filter({ hasText: '已支付' })
+      await paid.first().waitFor({ timeout: 10000 })
+      await t.screenshot('paid-order-found')
       t.expectNoErrors()
     },
   },
