@@ -42,11 +42,14 @@ export const journeys = [
       await t.waitText('用户信息')
       await t.page.locator('.van-cell', { has: t.page.locator('.van-cell__title', { hasText: '退出' }) }).first().click()
       await t.page.locator('.van-action-sheet__item', { hasText: '退出' }).click()
-      await t.page.waitForFunction(() => !localStorage.getItem('userInfo'), null, { timeout: 10000 })
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index') && !localStorage.getItem('userInfo'), null, { timeout: 10000 })
+      await t.until(async () => (await t.requests()).some((/** @type {any} */ r) => r.method === 'POST' && r.url.split('?')[0].endsWith('/logout')), { what: 'POST /logout' })
 
-      // The link npm start prints for 张三.
-      await t.open('pages/index/index', { token: 'demo-member-token' })
-      await t.page.reload({ waitUntil: 'domcontentloaded' })
+      // The link npm start prints for 张三, opened afresh.
+      await t.page.goto('about:blank')
+      const link = printed(t).find((/** @type {string} */ l) => l.includes('?token=demo-member-token'))?.trim().split(/\s+/)[0]
+      assert.ok(link, 'npm start prints the launch link')
+      await t.page.goto(link, { waitUntil: 'domcontentloaded' })
       await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
       await t.page.evaluate(() => /** @type {any} */ (window).__hct.switchTab('/pages/user/home'))
       await t.waitText('会员等级：黄金会员')
