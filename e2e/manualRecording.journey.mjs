@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 const ROUTE = 'pages/order/manualRecording'
 
 /** @param {any} t @param {string} token @param {string} route */
-async function openSignedIn(t, token, route) {
+export async function openSignedIn(t, token, route) {
   await t.open('pages/index/index', { token })
   await t.page.waitForFunction(() => localStorage.getItem('token') && localStorage.getItem('userInfo'), null, { timeout: 15000 })
   await t.page.goto(`${t.base}/#/${route}`, { waitUntil: 'domcontentloaded' })
@@ -39,9 +39,9 @@ const top = (t, route) => t.page.locator(`.hct-page[data-route="${route}"]`).las
 /** A field of the form on top (a saved plan opens a fresh form over the old one). @param {any} t @param {string} field */
 const input = (t, field) => top(t, ROUTE).locator(`[data-test=${field}] input, [data-test=${field}] textarea`).first()
 /** @param {any} t @param {string} field @param {string} value */
-const waitValue = (t, field, value) => t.until(async () => (await input(t, field).inputValue()) === value, { timeout: 10000, what: `${field} = ${value}` })
+export const waitValue = (t, field, value) => t.until(async () => (await input(t, field).inputValue()) === value, { timeout: 10000, what: `${field} = ${value}` })
 /** @param {any} t @param {string} field @param {string} text */
-async function typeInto(t, field, text) {
+export async function typeInto(t, field, text) {
   await input(t, field).fill(text)
   await input(t, field).blur()
 }
@@ -98,7 +98,7 @@ async function savedOrders(t) {
 }
 
 /** Insurer, classes and the applicant's phone: what 下一步 asks for beyond the vehicle. @param {any} t */
-async function fillTerms(t) {
+export async function fillTerms(t) {
   await top(t, ROUTE).locator('[data-test=insurer]').tap()
   await t.page.locator('[data-test=insurer-search] input').fill('国任')
   await t.page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '国任保险' }).waitFor({ timeout: 10000 })
@@ -114,7 +114,7 @@ async function fillTerms(t) {
 }
 
 /** 下一步 until the plan opens, answering the comparison sheet with 不使用. @param {any} t */
-async function toPlan(t) {
+export async function toPlan(t) {
   await t.page.waitForTimeout(2200)
   await top(t, ROUTE).locator('[data-test=next]').tap()
   await t.until(

@@ -36,7 +36,7 @@ async function connector(t, method, params, insCode, job = false) {
 }
 
 /** A priced batch submitted for underwriting and polled to its final state; its proposal. */
-async function underwrittenBatch(/** @type {any} */ t, /** @type {string} */ insCode) {
+export async function underwrittenBatch(/** @type {any} */ t, /** @type {string} */ insCode) {
   const { batchNo } = (await connector(t, 'request_quotations', ORDER, insCode, true)).result
   await connector(t, 'fetch_quotation', { batchNo }, insCode, true)
   const proposal = (await connector(t, 'get_insure_policies', { batchNo, insCode }, 'cpic')).result
@@ -54,7 +54,7 @@ const seedStore = (t, fields) =>
 const waitRoute = (t, route) => t.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
 
 /** @param {any} t @param {string} route @param {Record<string, unknown>} fields */
-async function openWith(t, route, fields) {
+export async function openWith(t, route, fields) {
   await t.open('pages/index/index', { token: 'demo-member-token' })
   await t.page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
   await seedStore(t, fields)

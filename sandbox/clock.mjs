@@ -47,3 +47,26 @@ export function yearsAfter(/** @type {string} */ day, /** @type {number} */ year
   if (target.getUTCMonth() !== m - 1) target.setUTCDate(0)
   return target.toISOString().slice(0, 10)
 }
+
+const DATED = /^(\d{4}-\d{2}-\d{2})( \d{2}:\d{2}:\d{2})?$/
+
+/**
+ * A fixture written as of the China day `asOf`, every "YYYY-MM-DD" and "YYYY-MM-DD HH:mm:ss" text
+ * in it moved by whole days, so that it reads as of today as it did then.
+ * @template T @param {T} data @param {string} asOf
+ * @returns {T}
+ */
+export function asOfToday(data, asOf) {
+  const days = Math.round((Date.parse(`${dayText()}T00:00:00Z`) - Date.parse(`${asOf}T00:00:00Z`)) / DAY_MS)
+  /** @param {unknown} v @returns {any} */
+  const move = (v) => {
+    if (typeof v === 'string') {
+      const m = DATED.exec(v)
+      return m ? new Date(Date.parse(`${m[1]}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10) + (m[2] ?? '') : v
+    }
+    if (Array.isArray(v)) return v.map(move)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, move(x)]))
+    return v
+  }
+  return move(data)
+}

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fixturesDir } from './config.mjs'
+import { asOfToday } from './clock.mjs'
 
 /**
  * @typedef {{ userId: number, username: string, nickName: string, memberLevel: string,
@@ -30,7 +31,8 @@ function seed() {
     /** push client ids reported by devices */
     cids: /** @type {string[]} */ ([]),
     /** @type {Array<Record<string, any>>} */
-    pushMessages: fixture('push-messages.json'),
+    /** @type {Array<Record<string, any>>} the inbox, written as of the day after its newest message: the newest came yesterday */
+    pushMessages: asOfToday(fixture('push-messages.json'), '2025-06-04'),
     /** the hot-update record; versionNo null answers the caller's own version (no update) */
     update: fixture('update.json'),
     renewalStatistics: fixture('renewal-statistics.json'),

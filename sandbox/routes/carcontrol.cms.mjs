@@ -156,7 +156,9 @@ export default async function carControlCms(app, { state }) {
     app.get(path, (req, reply) => {
       const q = /** @type {Record<string, string>} */ (req.query ?? {})
       const id = identityOf(q)
-      const who = id ? `${id.name}（${id.uid} / 终端 ${id.tid}）` : '未识别的用户'
+      // The car owners of the renewal pages (the half-premium owner among them) open these pages too.
+      const owner = id ? undefined : (state.carOwners ?? []).find((/** @type {Record<string, any>} */ c) => c.uid === text(q.uid) && c.tid === text(q.tid).split(',')[0] && c.ssk === text(q.ssk))
+      const who = id ? `${id.name}（${id.uid} / 终端 ${id.tid}）` : owner ? `${owner.userName}（${owner.uid} / 终端 ${owner.tid}）` : '未识别的用户'
       const rows = Object.entries(q).map(([k, v]) => `<li>${escapeHtml(k)}: <b data-key="${escapeHtml(k)}">${escapeHtml(String(v))}</b></li>`)
       reply.type('text/html; charset=utf-8')
       return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h2>${title}</h2><p data-test="who">${escapeHtml(who)}</p><ul>${rows.join('')}</ul><p>（沙箱页面）</p></body></html>`

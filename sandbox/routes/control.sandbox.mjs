@@ -1,4 +1,5 @@
 // Control API for tests and manual trying: /__sandbox/*. Never touched by fault mode.
+import { GRAB_PROMPT, addWaitingOrder } from './grabbing.orders.mjs'
 
 /**
  * @typedef {import('../state.mjs').SandboxState} SandboxState
@@ -13,7 +14,13 @@ export default async function control(app, { state, pushToClients, faults, setFa
   app.post('/push', (req, reply) => {
     const b = body(req)
     if (b.json !== undefined) return { sent: pushToClients(b.json) }
-    if (typeof b.frame === 'string') return { sent: pushToClients(b.frame) }
+    if (typeof b.frame === 'string') {
+      // The grab prompt sent by hand brings the order it tells of, however long the server has run.
+      if (b.frame === GRAB_PROMPT) {
+        addWaitingOrder(state)
+      }
+      return { sent: pushToClients(b.frame) }
+    }
     return reply.code(400).send({ error: 'body needs {frame: text} or {json: object}' })
   })
 

@@ -6,6 +6,7 @@ import QRCode from 'qrcode'
 import { bearer, open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
+import { DAY_MS, dayFromToday, dayText, stampText, yearsAfter } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {Record<string, any>} Order */
@@ -23,29 +24,7 @@ export function seed() {
   /** @type {Order[]} */
   const orders = []
   const add = (/** @type {number} */ i, /** @type {Partial<Order>} */ fields) => {
-    const person = f.people[i % f.people.length]
-    const n = orders.length + 1
-    orders.push({
-      id: 5000 + n,
-      orderType: 1,
-      memberId: 10001,
-      memberName: '张三',
-      appointInternal: '否',
-      ...person,
-      plateNo: `${person.plateNo.slice(0, 2)}G${String(n).padStart(4, "0")}`,
-      idNo: person.idCardNo,
-      licenceCarType: '小型普通客车',
-      useCharacter: '非营运',
-      registerDate: '2019-06-18',
-      insuranceCompany: f.insurers[i % f.insurers.length],
-      insuredArea: f.areas[i % f.areas.length],
-      insuranceInfo: f.insuranceInfo,
-      orderStatus: 0,
-      deadline: now + f.waitingMinutes * MINUTE - i * 1000,
-      grabbingUserId: null,
-      newJiFeiId: '',
-      ...fields,
-    })
+    orders.push({ ...grabbingOrder(f, i, orders.length + 1), deadline: now + f.waitingMinutes * MINUTE - i * 1000, ...fields })
   }
   for (let i = 0; i < 25; i++) add(i, {})
   // The first waiting order runs out first; others are 国任, a car-owner order without covers.
@@ -70,6 +49,8 @@ export function seed() {
   const owner = fixture('car-owners.json')
   const who = owner.owners.find((/** @type {Record<string, any>} */ c) => c.tid === owner.insuredOrder.tid)
   add(3, { orderStatus: 1, grabbingUserId: f.staff, stage: '已支付', orderType: 0, memberId: '', memberName: '', hccTid: who.tid, applicantName: who.userName, phone: who.mobile, plateNo: who.plateNum, insuranceCompany: owner.insuredOrder.insuranceCompany, insuredArea: owner.insuredOrder.insuredArea, idNo: owner.insuredOrder.idNo, insuranceInfo: '{}' })
+  // Every order staff have quoted carries the quote its member or car owner is shown and issues from.
+  for (const o of orders) if (o.orderStatus !== 0 && QUOTED.includes(o.stage)) o.quote = quoteSheet(o)
   return {
     grabbingOrders: orders,
     /** @type {Map<string, { id: string, applicantPhone: string, url: string, picture: string, grabbingId: unknown }>} */
@@ -77,6 +58,68 @@ export function seed() {
     nodeSmsCode: String(f.nodeCode),
     /** @type {string[]} phones a payment-page code was sent to */
     nodeCodesSent: [],
+  }
+}
+
+/** The prompt of the push that tells staff an order waits. */
+export const GRAB_PROMPT = '您有一条车险订单待接单，5分钟后此订单状态将改变'
+
+/**
+ * The n-th order of the table, a waiting one of 张三's for the i-th person of the fixture.
+ * @param {Record<string, any>} f the fixture @param {number} i @param {number} n
+ * @returns {Order}
+ */
+function grabbingOrder(f, i, n) {
+  const person = f.people[i % f.people.length]
+  return {
+    id: 5000 + n,
+    orderType: 1,
+    memberId: 10001,
+    memberName: '张三',
+    appointInternal: '否',
+    ...person,
+    plateNo: `${person.plateNo.slice(0, 2)}G${String(n).padStart(4, '0')}`,
+    idNo: person.idCardNo,
+    licenceCarType: '小型普通客车',
+    useCharacter: '非营运',
+    registerDate: '2019-06-18',
+    insuranceCompany: f.insurers[i % f.insurers.length],
+    insuredArea: f.areas[i % f.areas.length],
+    insuranceInfo: f.insuranceInfo,
+    orderStatus: 0,
+    deadline: Date.now() + f.waitingMinutes * MINUTE,
+    grabbingUserId: null,
+    newJiFeiId: '',
+  }
+}
+
+/**
+ * A new waiting order with its full time to run, as a member placing one makes: the grab prompt
+ * sent by hand always leads to an order that can still be grabbed.
+ * @param {SandboxState} state
+ */
+export function addWaitingOrder(state) {
+  const n = Math.max(5000, ...state.grabbingOrders.map((/** @type {Order} */ o) => Number(o.id))) - 5000 + 1
+  const order = grabbingOrder(fixture('grabbing-orders.json'), n, n)
+  state.grabbingOrders.push(order)
+  return order
+}
+
+/** The stages of an order that has a quote. */
+export const QUOTED = ['已报价', '已核保', '已支付']
+
+/** A quotation sheet for an order, cover from tomorrow for a year, drawn up today. @param {Order} o */
+export function quoteSheet(o) {
+  const begin = dayFromToday(1)
+  const end = dayText(new Date(`${yearsAfter(begin, 1)}T12:00:00+08:00`).getTime() - DAY_MS)
+  return {
+    投保公司: o.insuranceCompany, 车辆号牌: o.plateNo, car_owner_name: o.ownerName ?? o.applicantName, 发动机号: o.engineNo ?? '', 车架号: o.vin ?? '',
+    被保险人姓名: o.applicantName, 交强起保日期: begin, 交强终保日期: end, 商业起保日期: begin, 商业终保日期: end,
+    保险方案: [
+      { 险别名称: '车损险', 保险金额: '86000', 保费: '1572.84', 不计免赔: '0' },
+      { 险别名称: '三者险', 保险金额: '1000000', 保费: '952.43', 不计免赔: '0' },
+    ],
+    商业险保费: '2525.27', 交强险保费: '598.50', 省内行驶保费: '360.00', 总保费: '3483.77', 建档日期: stampText(),
   }
 }
 

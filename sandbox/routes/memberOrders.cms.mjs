@@ -5,6 +5,7 @@ export const server = 'cms'
 import { open } from '../auth.mjs'
 import { accountByToken, fixture } from '../state.mjs'
 import { multipart } from './register.gateway.mjs'
+import { GRAB_PROMPT } from './grabbing.orders.mjs'
 
 /** The five kinds in the order the forms read them (车损, 三者, 司机, 乘客, 刮痕), amounts in yuan. */
 const KINDS = [
@@ -134,7 +135,7 @@ export default async function memberOrdersCms(app, { state, pushToClients }) {
       ...body, id, outside: true, hccTid: String(body.tid), orderType: 0, memberId: '', memberName: '', applicantName: body.ownerName, phone: body.ownerPhone,
       idNo: body.ownerIdCardNo, orderStatus: 0, grabbingUserId: null, newJiFeiId: '', deadline: Date.now() + 5 * 60000,
     })
-    pushToClients?.('您有一条车险订单待接单，5分钟后此订单状态将改变')
+    pushToClients?.(GRAB_PROMPT)
     return { code: 200, msg: '下单成功', data: { id } }
   }))
 

@@ -1,11 +1,13 @@
 // The latest quote of a member order on the content-management server (/api/car/… for members
 // and car-control users, /api/insurance.car/… for the outside channel), its confirmation for
 // issuing, and the quotation pictures under /uploads/quotation/. Quotes by plate are in
-// fixtures/payment.json (latestQuotes): 粤S12345 a quotation sheet, 粤S67890 a picture.
+// fixtures/payment.json (latestQuotes): 粤S12345 a quotation sheet, 粤S67890 a picture; a grabbing
+// order staff have quoted carries its own.
 
 export const server = 'cms'
 import { accountByToken } from '../state.mjs'
 import { CMS_EXPIRED, fail, ok } from '../envelope.mjs'
+import { QUOTED } from './grabbing.orders.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 
@@ -35,15 +37,28 @@ function caller(/** @type {SandboxState} */ state, /** @type {import('fastify').
 }
 
 /**
- * The grabbing order a progress question names: by `orderID` for a member, by terminal for a car
- * owner; `quoted` once staff have quoted it.
+ * The grabbing order a question names: by `orderID` for a member, by terminal for a car owner.
  * @param {SandboxState} state @param {Record<string, any>} body
  */
-function progressOf(state, body) {
+function orderOf(state, body) {
   const orders = /** @type {Array<Record<string, any>>} */ (state.grabbingOrders ?? [])
-  const o = body.tid ? [...orders].reverse().find((x) => x.hccTid && String(x.hccTid) === String(body.tid)) : orders.find((x) => String(x.id) === String(body.orderID ?? ''))
-  if (!o) return undefined
-  return { quoted: o.orderStatus !== 0 && ['已报价', '已核保', '已支付'].includes(o.stage) }
+  return body.tid ? [...orders].reverse().find((x) => x.hccTid && String(x.hccTid) === String(body.tid)) : orders.find((x) => String(x.id) === String(body.orderID ?? ''))
+}
+
+/** Whether staff have quoted a grabbing order. @param {Record<string, any>} o */
+const isQuoted = (o) => o.orderStatus !== 0 && QUOTED.includes(o.stage)
+
+/**
+ * The latest quote of a plate: the seeded one, else the quote of the named order, else that of a
+ * quoted grabbing order of that plate.
+ * @param {SandboxState} state @param {string} plate @param {Record<string, any> | undefined} order
+ * @returns {{ sheet?: Record<string, any>, picture?: string } | undefined}
+ */
+function quoteOf(state, plate, order) {
+  const seeded = state.paymentData.latestQuotes[plate]
+  if (seeded) return seeded
+  const quoted = order && isQuoted(order) ? order : (state.grabbingOrders ?? []).find((/** @type {Record<string, any>} */ o) => plate && o.plateNo === plate && isQuoted(o))
+  return quoted?.quote ? { sheet: quoted.quote } : undefined
 }
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState }} opts */
@@ -53,11 +68,11 @@ export default async function memberQuote(app, { state }) {
       const body = /** @type {Record<string, any>} */ (req.body ?? {})
       if (!caller(state, req, body)) return CMS_EXPIRED
       // An order of the shared grabbing table answers how far it got: "已报价" once staff quoted it.
-      const progress = progressOf(state, body)
-      if (progress) return ok(progress.quoted ? structuredClone(state.paymentData.latestQuotes[String(body.plateNum ?? '').trim()]?.sheet ?? null) : null, progress.quoted ? '已报价' : '未报价')
+      const order = orderOf(state, body)
       const plate = String(body.plateNum ?? '').trim()
+      if (order) return ok(isQuoted(order) ? structuredClone(quoteOf(state, plate, order)?.sheet ?? null) : null, isQuoted(order) ? '已报价' : '未报价')
       if (!plate) return fail(500, '车牌号不能为空')
-      const quote = state.paymentData.latestQuotes[plate]
+      const quote = quoteOf(state, plate, undefined)
       if (!quote) return fail(500, '该订单暂无报价')
       if (quote.picture) return ok({ quotation_path: quote.picture, plateNo: plate }, '查询成功')
       return ok(structuredClone(quote.sheet), '查询成功')
@@ -67,7 +82,7 @@ export default async function memberQuote(app, { state }) {
       const by = caller(state, req, body)
       if (!by) return CMS_EXPIRED
       const plate = String(body.plateNum ?? '').trim()
-      if (!state.paymentData.latestQuotes[plate]) return fail(500, '该订单暂无报价，不能出单')
+      if (!quoteOf(state, plate, orderOf(state, body))) return fail(500, '该订单暂无报价，不能出单')
       state.confirmedQuotes.push({ at: new Date().toISOString(), path: `${base}/confirmUnderwrite`, plateNum: plate, orderID: String(body.orderID ?? ''), by })
       return ok(undefined, '提交成功')
     })

@@ -7,7 +7,7 @@ export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
-import { dayFromToday } from '../clock.mjs'
+import { dayFromToday, dayText } from '../clock.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {Record<string, any>} Rec */
@@ -26,6 +26,63 @@ export function noCarSeed() {
 
 export function seed() {
   return { orderLists: fixture('order-lists.json') }
+}
+
+/** @param {unknown} v */
+const textOf = (v) => (v === undefined || v === null ? '' : String(v))
+/** @param {unknown} v @returns {Rec} */
+const recOf = (v) => (v && typeof v === 'object' && !Array.isArray(v) ? /** @type {Rec} */ (v) : {})
+
+/**
+ * A billing order made on a road (a policy recorded by hand, an insurer order paid), kept as the
+ * seeded ones are: its record for the detail page and its entry of today in the order lists, so
+ * 我的订单, the order lists and their searches find it.
+ * @param {SandboxState} state
+ * @param {{ order: Rec, member: Rec | undefined, by: Rec, status: string, paid: boolean, stage: string }} made
+ *   the connector-style order (car, applicant, insured, insCorp, covers), the member it is for, who made it,
+ *   the list status, whether it is paid and the billing order's own 状态
+ * @returns {string} the new billing order's number
+ */
+export function addRoadBillingOrder(state, { order, member, by, status, paid, stage }) {
+  const car = recOf(order.car)
+  const owner = recOf(car.owner)
+  const applicant = recOf(order.applicant)
+  const insured = recOf(order.insured)
+  const bz = recOf(order.bzRiskKind)
+  const bs = recOf(order.bsRiskKind)
+  const day = dayText()
+  let n = state.billingOrders.length + 1
+  const numberOf = (/** @type {number} */ k) => `JF${day.replace(/-/g, '')}${String(k).padStart(4, '0')}`
+  while (state.billingOrders.some((/** @type {Rec} */ b) => b.计费单号 === numberOf(n))) n++
+  const jid = numberOf(n)
+  const jq = Number(bz.premium) || 0
+  const sy = Number(bs.premium) || 0
+  const kinds = [order.bzRiskKind && '交强险', order.bsRiskKind && '商业险'].filter(Boolean).join('+')
+  state.billingOrders.push({
+    计费单号: jid, 状态: stage, 会员: textOf(member?.nickName), 会员部门: textOf(member?.department), 联系电话: textOf(member?.phonenumber),
+    建档人: textOf(by.nickName), 建档日期: day,
+    车辆号牌: textOf(car.plateNo), 车架号: textOf(car.vin), 发动机号: textOf(car.engineNo), 首登日期: textOf(car.registerDate).slice(0, 10), 厂牌型号: textOf(car.model),
+    投保公司: textOf(recOf(order.insCorp).shortName), 投保类别: kinds || '机动车辆保险',
+    carOwnerName: textOf(owner.name), carOwnerPhone: textOf(owner.phone), 车主身份证: textOf(owner.idNo),
+    投保人姓名: textOf(applicant.name), 投保人电话: textOf(applicant.phone), 投保人证号: textOf(applicant.idNo),
+    被保险人姓名: textOf(insured.name), 被保险人电话: textOf(insured.phone), 被保险人证号: textOf(insured.idNo),
+    交强险保费: jq, 商业险保费: sy, 合计保费: Number(order.premium) || Math.round((jq + sy) * 100) / 100,
+    起保日期: textOf(bz.beginDate).slice(0, 10), 商业起保日期: textOf(bs.beginDate).slice(0, 10),
+  })
+  // First of today's entries: the lists show the newest first.
+  state.orderLists.car.unshift({ jid, daysAgo: 0, status, ...(paid && { paid: true }) })
+  return jid
+}
+
+/**
+ * The member an order is for: the one its `member_id` or `member_name` names, else the caller when a member.
+ * @param {SandboxState} state @param {Rec} order @param {Rec} caller
+ */
+export function memberOf(state, order, caller) {
+  const named = state.accounts.find((/** @type {Rec} */ a) => (order.member_id !== undefined && String(a.user.userId) === String(order.member_id)) || (order.member_name && a.user.nickName === order.member_name))?.user
+  if (named) return named
+  if (order.member_name) return { nickName: order.member_name, department: order.member_depart, phonenumber: order.member_phone }
+  return caller.memberLevel === '非会员登录' ? undefined : caller
 }
 
 /** The company of a member, by name, from the accounts and the member picker's list. @param {SandboxState} state @param {unknown} name */

@@ -1,11 +1,13 @@
 // The agency payment service (/pay): the prepayment check, the payment QR code (a real PNG of
 // the sandbox's scan link), cancelling, and the insurer's SMS code to the applicant (fixed code in
 // fixtures/payment.json). Opening the scan link (GET /pay/sandbox/scan/<orderNo>) is the customer
-// paying: the batch then reads "Paid" through the connector.
+// paying: the batch then reads "Paid" through the connector, and the paid order is a billing order
+// of the member whose quote record names the batch. GET /pay/sandbox/scan lists the codes waiting.
 
 export const server = 'pay'
 import QRCode from 'qrcode'
 import { open } from '../auth.mjs'
+import { addRoadBillingOrder, memberOf } from './orderlists.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {import('./payment.gateway.mjs').PayOrder} PayOrder */
@@ -37,6 +39,21 @@ function readBody(/** @type {Record<string, any>} */ body) {
   if (!payer || typeof payer !== 'object' || !String(payer.name ?? '').trim()) return '付款人姓名不能为空'
   return ''
 }
+
+/**
+ * The paid order among the agency's billing orders: the batch's proposal for the member of the
+ * batch's latest quote record (none, no member: the agency does not know whose it is).
+ * @param {SandboxState} state @param {PayOrder} order
+ */
+function listPaid(state, order) {
+  const batch = state.quoteBatches.get(order.batchNo)
+  if (!batch) return
+  const record = [...state.savedQuotes].reverse().find((/** @type {any} */ s) => s.record.insBatchNo === order.batchNo)?.record ?? {}
+  const member = memberOf(state, record, { memberLevel: '非会员登录' })
+  addRoadBillingOrder(state, { order: { ...batch.order, ...(batch.proposal ?? {}) }, member, by: member ?? {}, status: '已支付', paid: true, stage: '已支付' })
+}
+
+const esc = (/** @type {string} */ s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** @param {import('fastify').FastifyInstance} app @param {{ state: SandboxState, config: ReturnType<typeof import('../config.mjs').loadConfig> }} opts */
 export default async function payment(app, { state, config }) {
@@ -94,7 +111,16 @@ export default async function payment(app, { state, config }) {
     /** @type {PayOrder | undefined} */
     const order = state.payOrders.get(orderNo)
     if (!order || !order.pendingClient) return reply.code(404).type('text/plain; charset=utf-8').send('没有待支付的二维码')
+    if (!order.paid) listPaid(state, order)
     order.paid = true
     return reply.type('text/plain; charset=utf-8').send(`订单 ${orderNo} 已支付`)
+  }))
+
+  // The demo's way to pay: every order whose QR code is open, each a link that pays it.
+  app.get('/sandbox/scan', open(state, ({ reply }) => {
+    const waiting = [...state.payOrders.values()].filter((/** @type {PayOrder} */ o) => o.pendingClient && !o.paid)
+    const rows = waiting.map((o) => `<li><a href="${prefix}/sandbox/scan/${encodeURIComponent(o.orderNo)}">${esc(o.orderNo)}</a> ${esc(o.payAmount)} 元（${esc(o.pendingClient)}）</li>`)
+    const body = rows.length ? `<ul>${rows.join('')}</ul>` : '<p>没有待支付的二维码：先在 App 中打开订单的支付二维码。</p>'
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>沙箱扫码支付</title></head><body style="font-family:sans-serif;padding:16px"><h2>沙箱扫码支付</h2><p>点订单号即客户扫码付款，再回到 App 点「完成支付」。</p>${body}</body></html>`)
   }))
 }

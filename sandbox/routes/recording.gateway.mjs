@@ -11,6 +11,7 @@ import { bearer, open } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture, isStaff } from '../state.mjs'
 import { dayFromToday, yearsAfter } from '../clock.mjs'
+import { addRoadBillingOrder, memberOf } from './orderlists.gateway.mjs'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /**
@@ -74,7 +75,8 @@ export default async function recording(app, { state }) {
     return ok({ libaoOrderId: found.libaoOrderId, shareId: found.shareId, jsonData: JSON.stringify(found.order) }, '查询成功')
   }))
 
-  // The billing order of a recorded policy, kept as sent; one without its vehicle is refused.
+  // The billing order of a recorded policy, kept as sent and listed among the member's orders;
+  // one without its vehicle is refused.
   app.post('/insertBillingOrder', bearer(state, ({ body, account }) => {
     /** @type {unknown} */
     let order
@@ -87,6 +89,7 @@ export default async function recording(app, { state }) {
     const rec = /** @type {Record<string, unknown>} */ (order)
     if (!rec.car || typeof rec.car !== 'object') return fail(500, '计费单缺少车辆信息')
     state.recordedBillingOrders.push({ account: String(account.user.userId), order: rec })
+    addRoadBillingOrder(state, { order: rec, member: memberOf(state, rec, account.user), by: account.user, status: '未支付', paid: false, stage: '待核保' })
     return ok(null, '保存成功')
   }))
 }

@@ -6,6 +6,10 @@ export const server = 'gateway'
 import { bearer } from '../auth.mjs'
 import { fail, ok } from '../envelope.mjs'
 import { fixture, isStaff } from '../state.mjs'
+import { asOfToday } from '../clock.mjs'
+
+/** The day the due lists of the fixture were written for: their policies end in the days after it. */
+const FIXTURE_DAY = '2027-01-01'
 
 /** @typedef {import('../state.mjs').SandboxState} SandboxState */
 /** @typedef {Record<string, any>} Row */
@@ -16,7 +20,7 @@ export function seed() {
   const f = fixture('renewals-followup.json')
   return {
     /** @type {Record<string, Row[]>} the "/push/" lists by their path's last part */
-    pushLists: f.push,
+    pushLists: asOfToday(f.push, FIXTURE_DAY),
     /** @type {Row[]} life policies due, each with `dueIn` days */
     lifeDue: f.life,
     /** @type {string[]} billing orders an order was placed from */

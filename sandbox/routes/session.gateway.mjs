@@ -23,7 +23,12 @@ export default async function gateway(app, { state }) {
   app.post('/login', login(state, false))
   app.post('/nonMemberLogin', login(state, true))
   app.get('/getInfo', bearer(state, ({ account, token }) => envelope(200, '操作成功', { user: publicUser(account, token) })))
-  app.post('/logout', bearer(state, ({ token }) => (state.tokens.delete(token), envelope(200, '退出成功'))))
+  // A logout ends a minted session; the fixed tokens of the printed launch links keep working for
+  // as long as the server runs, so the demo's links open signed in again after 退出.
+  app.post('/logout', bearer(state, ({ token }) => {
+    if (!state.accounts.some((a) => a.fixedToken === token)) state.tokens.delete(token)
+    return envelope(200, '退出成功')
+  }))
 
   app.get('/external/hotupdate', open(state, ({ query, req }) => {
     const record = { ...state.update }

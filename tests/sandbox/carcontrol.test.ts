@@ -60,4 +60,10 @@ describe('car-control paths', () => {
     const other = await fetch(`${sb.url}${cms}/api/car/userPolicy?uid=%3Cb%3E`).then((r) => r.text())
     expect(other).toContain('未识别的用户')
   })
+
+  it.each(['/api/car/protocol', '/api/car/userPolicy'])('%s knows the half-premium car owner of the renewal page', async (path) => {
+    const page = await fetch(`${sb.url}${cms}${path}?${new URLSearchParams({ tid: '860000000088', uid: 'u88', ssk: 'ssk88', chnl: 'hcc' })}`).then((r) => r.text())
+    expect(page).toContain('何丽（u88 / 终端 860000000088）')
+    expect(page).not.toContain('未识别的用户')
+  })
 })

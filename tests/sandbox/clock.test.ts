@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // @ts-expect-error plain ES module without type declarations
 import { createSandbox } from '../../sandbox/server.mjs'
 // @ts-expect-error plain ES module without type declarations
-import { dayText, stampText, yearsAfter } from '../../sandbox/clock.mjs'
+import { asOfToday, dayText, stampText, yearsAfter } from '../../sandbox/clock.mjs'
 
 // Half past midnight on New Year's Day in China, still the old year in UTC and further west.
 const NEW_YEAR_IN_CHINA = new Date('2026-12-31T16:30:00Z')
@@ -55,6 +55,32 @@ describe('the stand-ins keep China time', () => {
       const issued = await call('GET', `/orders/grabbing/ByDate?${new URLSearchParams({ fulldate: '2027-01-01', fulldateA: '2027-01-01 23:59:59' })}`)
       expect(issued.data.length).toBeGreaterThan(0)
       expect(sb.state.issuedPolicies[0].at).toBe('2027-01-01 10:00:00')
+    } finally {
+      await sb.close()
+    }
+  })
+
+  it('moves the dates of a fixture written on another day, leaving other text as it is', () => {
+    expect(asOfToday({ at: '2026-12-25 09:30:00', day: '2026-12-31', list: [{ end: '2027-02-28' }], name: '2026-12-31 号', n: 3 }, '2026-12-31')).toEqual({
+      at: '2026-12-26 09:30:00', day: '2027-01-01', list: [{ end: '2027-03-01' }], name: '2026-12-31 号', n: 3,
+    })
+  })
+
+  it('dates the inbox and the due policies from the day the server starts, whatever day that is', async () => {
+    vi.setSystemTime(new Date('2027-05-20T02:00:00Z'))
+    const sb = await createSandbox({ port: 0, appDir: join(import.meta.dirname, 'no-app') })
+    try {
+      const inbox = sb.state.pushMessages.map((m: { insertTime: string }) => m.insertTime).sort()
+      expect(inbox.at(-1)).toBe('2027-05-19 09:30:00')
+      expect(inbox[0] >= '2027-04-01').toBe(true)
+      const rows = Object.values(sb.state.pushLists).flat() as Array<Record<string, string>>
+      const car = rows.filter((r) => r.bzEndDate)
+      expect(car.find((r) => r.carOwnerName === '刘建国')).toMatchObject({ bzBeginDate: '2026-06-30 00:00:00', bzEndDate: '2027-06-29 23:59:59' })
+      for (const r of car) {
+        // Every policy runs one year: it ends the day before its first day a year on.
+        expect(yearsAfter(r.bzBeginDate.slice(0, 10), 1) > r.bzEndDate.slice(0, 10), `${r.jId}`).toBe(true)
+        expect(r.bzEndDate > '2027-05-20' && r.bzEndDate < '2027-07-10', `${r.jId} ends within 50 days`).toBe(true)
+      }
     } finally {
       await sb.close()
     }

@@ -54,6 +54,21 @@ describe('grabbing orders', () => {
     expect((await list(1)).data.some((o: { id: number }) => o.id === 5002)).toBe(true)
   })
 
+  it('brings a fresh waiting order with the grab prompt sent by hand, after the seeded ones ran out', async () => {
+    for (const o of sb.state.grabbingOrders) if (o.orderStatus === 0) o.deadline = Date.now() - 1
+    expect((await list(0)).data).toEqual([])
+    const push = await sb.app.inject({ method: 'POST', url: '/__sandbox/push', payload: { frame: '您有一条车险订单待接单，5分钟后此订单状态将改变' } })
+    expect(push.statusCode).toBe(200)
+    const waiting = (await list(0)).data
+    expect(waiting).toHaveLength(1)
+    expect(waiting[0]).toMatchObject({ orderStatus: 0, memberName: '张三' })
+    expect(waiting[0].surplusTime).toBeGreaterThan(295)
+    expect((await call('/grabbing/grabbingOrder', LI, { id: String(waiting[0].id), orderId: '', userId: '20001' })).status).toBe(200)
+    // Any other frame is only passed on.
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/push', payload: { frame: '别的消息' } })
+    expect((await list(0)).data).toEqual([])
+  })
+
   it('turns an expired waiting order into a timed-out one', async () => {
     sb.state.grabbingOrders[0].deadline = Date.now() - 1
     expect((await list(0)).data.some((o: { id: number }) => o.id === 5001)).toBe(false)

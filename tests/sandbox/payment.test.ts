@@ -64,6 +64,24 @@ describe('insurer order and payment', () => {
     expect((await inject(at('insurePolicies_orders_prepayment'), payBody(), json)).body).toMatchObject({ result: '', errMsg: '该订单已支付' })
   })
 
+  it('lists a paid order among the orders of the member of its quote record, and the demo page links the open codes', async () => {
+    const { batchNo, orderNo, at } = await order('cpic')
+    Object.assign(sb.state.quoteBatches.get(batchNo).proposal, { car: { plateNo: '粤S12345', owner: { name: '陈明' } }, insured: { name: '陈明' }, bzRiskKind: { beginDate: '2027-01-02', premium: 598.5 }, bsRiskKind: { beginDate: '2027-01-02', premium: 2525.27 } })
+    const record = { car: { plateNo: '粤S12345' }, insBatchNo: batchNo, member_id: 10001, member_name: '张三' }
+    await inject(`${GW}/api/guoren/saveQuate`, JSON.stringify({ method: 'saveQuotation', params: JSON.stringify(record) }), { ...json, authorization: 'Bearer demo-member-token' })
+    const listed = async () => (await inject(`${GW}/order/payorders?pageNum=1&pageSize=10&filterKey=${encodeURIComponent('测试')}`, undefined, { authorization: 'Bearer demo-member-token' })).body.data.list
+    expect(await listed()).toEqual([])
+    expect((await inject('/pay/sandbox/scan', undefined)).body.text).toContain('没有待支付的二维码')
+    await inject(at('insurePolicies_orders_payment'), payBody(), json)
+    const page = (await inject('/pay/sandbox/scan', undefined)).body.text
+    expect(page).toContain(`href="/pay/sandbox/scan/${orderNo}"`)
+    expect((await inject(`/pay/sandbox/scan/${orderNo}`, undefined)).status).toBe(200)
+    expect((await inject(`/pay/sandbox/scan/${orderNo}`, undefined)).status).toBe(200)
+    const paid = await listed()
+    expect(paid).toEqual([expect.objectContaining({ status: '已支付', premium: 3483.77, carOrder: expect.objectContaining({ plateNo: '粤S12345', member: '张三', insCompany: '测试' }) })])
+    expect((await inject('/pay/sandbox/scan', undefined)).body.text).not.toContain(orderNo)
+  })
+
   it('picc asks for the applicant’s SMS code first; only the fixed code lets the payment through', async () => {
     const { at } = await order('picc')
     expect((await inject(at('insurePolicies_orders_prepayment'), payBody(), json)).body.result).toBe('VerificationCode')
@@ -125,6 +143,23 @@ describe('latest quote of a member order', () => {
   ])('%s answers the quote of the plate', async (path, body, data) => {
     const answer = (await inject(path, JSON.stringify(body), json)).body
     expect(answer).toMatchObject({ code: 200, data })
+  })
+
+  it('answers every seeded order in a quoted state with its quote, and issues from it', async () => {
+    const quoted = sb.state.grabbingOrders.filter((o: Json) => o.orderStatus !== 0 && ['已报价', '已核保', '已支付'].includes(o.stage))
+    expect(quoted.map((o: Json) => o.id)).toEqual(expect.arrayContaining([5027, 5028, 5029]))
+    for (const o of quoted) {
+      const who = o.hccTid ? (() => { const c = sb.state.carOwners.find((x: Json) => x.tid === o.hccTid); return { tid: c.tid, uid: c.uid, ssk: c.ssk, chnl: c.chnl } })() : { member_id: o.memberId, token: o.memberId === 10001 ? 'demo-member-token' : 'demo-reviewer-token' }
+      const ask = { ...who, plateNum: o.plateNo, orderID: String(o.id) }
+      const answer = (await inject('/cms/api/car/isQuoted', JSON.stringify(ask), json)).body
+      expect(answer, `order ${o.id}`).toMatchObject({ code: 200, msg: '已报价', data: { 车辆号牌: o.plateNo, 投保公司: o.insuranceCompany } })
+      expect((await inject('/cms/api/car/confirmUnderwrite', JSON.stringify(ask), json)).body, `order ${o.id}`).toEqual({ code: 200, msg: '提交成功' })
+    }
+  })
+
+  it('refuses to issue a plate nobody quoted', async () => {
+    const answer = (await inject('/cms/api/car/confirmUnderwrite', JSON.stringify({ ...member, plateNum: '粤S00000', orderID: '' }), json)).body
+    expect(answer).toMatchObject({ code: 500, msg: '该订单暂无报价，不能出单' })
   })
 
   it('refuses a stranger, serves the picture and records a confirmation', async () => {

@@ -147,6 +147,23 @@ describe('billing orders', () => {
     expect(sb.state.recordedBillingOrders.map((o: { order: unknown }) => o.order)).toEqual([order])
   })
 
+  it('lists a saved order among the member’s orders of today, found by its plate and opening its record', async () => {
+    const order = {
+      car: { plateNo: '粤S30003', vin: 'LSVAU2180N3030003', owner: { name: '黄伟', phone: '13712340003' } },
+      applicant: { name: '黄伟' }, insured: { name: '黄伟' }, insCorp: { shortName: '太平洋保险' },
+      bzRiskKind: { beginDate: '2027-01-05' }, member_id: 10001, member_name: '张三',
+    }
+    expect(await save({ billingOrderJson: JSON.stringify(order) })).toMatchObject({ code: 200 })
+    const mine = await call(`${GW}/order/orders?${new URLSearchParams({ pageNum: '1', pageSize: '10', filterKey: '粤S30003' })}`, { auth: MEMBER })
+    expect(mine.data.list).toEqual([expect.objectContaining({ status: '未支付', carOrder: expect.objectContaining({ plateNo: '粤S30003', member: '张三', insCompany: '太平洋保险', carOwnerName: '黄伟' }) })])
+    const jid = mine.data.list[0].carOrder.jid
+    expect((await call(`${GW}/orderDetail?orderId=${jid}`, { auth: MEMBER })).data).toMatchObject({ 计费单号: jid, 车辆号牌: '粤S30003', 起保日期: '2027-01-05' })
+    const older = await call(`${GW}/orderList?${new URLSearchParams({ memBerName: '张三', plateNo: '粤S30003' })}`, { auth: MEMBER })
+    expect(older.data.map((r: { gid: string }) => r.gid)).toEqual([jid])
+    // Another member does not see it.
+    expect((await call(`${GW}/order/orders?${new URLSearchParams({ pageNum: '1', pageSize: '10', filterKey: '粤S30003' })}`, { auth: OTHER_MEMBER })).data.list).toEqual([])
+  })
+
   it('needs the login', async () => {
     expect((await save({ billingOrderJson: '{"car":{}}' }, 'Bearer nobody')).code).not.toBe(200)
     expect(sb.state.recordedBillingOrders).toEqual([])

@@ -60,10 +60,8 @@ describe('gateway login road', () => {
     if (code === 500) expect(res).toEqual({ code: 500, msg: '用户不存在/密码错误' })
   })
 
-  it('keeps the fixed demo token usable again after a reset', async () => {
-    await post(`${GW}/logout`, undefined, bearer('demo-staff-token'))
-    expect((await json(fetch(`${sb.url}${GW}/getInfo`, { headers: bearer('demo-staff-token') }))).code).toBe(401)
-    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' })
+  it('keeps the fixed demo token of the printed link usable after a logout with it', async () => {
+    expect(await json(post(`${GW}/logout`, undefined, bearer('demo-staff-token')))).toEqual({ code: 200, msg: '退出成功' })
     const info = await json(fetch(`${sb.url}${GW}/getInfo`, { headers: bearer('demo-staff-token') }))
     expect(info.user).toMatchObject({ userId: 20001, memberLevel: '非会员登录', department: '支持部' })
   })
