@@ -66,6 +66,7 @@ export function installFocusLayers(doc: Document): FocusLayers {
     layers = layers.filter((l) => now.includes(l.el))
     for (const l of closed.reverse()) giveBack(l)
     for (const el of opened) {
+      nameDialog(el)
       const active = doc.activeElement
       layers.push({ el, opener: active && active !== doc.body && !el.contains(active) ? active : null })
       // A keyboard opened with a field keeps the focus in its field; a pop-up takes it.
@@ -187,6 +188,17 @@ export function installFocusLayers(doc: Document): FocusLayers {
   }
   installed.set(doc, api)
   return api
+}
+
+/**
+ * The kit's dialog names itself by pointing aria-labelledby at its title or message text, not at
+ * an element: it is named by that text instead.
+ */
+function nameDialog(el: HTMLElement): void {
+  const ref = el.getAttribute('aria-labelledby')
+  if (!el.matches('.van-dialog') || !ref || ref.split(/\s+/).some((id) => el.ownerDocument.getElementById(id))) return
+  el.removeAttribute('aria-labelledby')
+  if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', ref)
 }
 
 /** A change that may open or close a layer: one of them, or a page covered or uncovered. */

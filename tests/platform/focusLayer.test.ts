@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { ActionSheet, NumberKeyboard, Popup } from 'vant'
+import { ActionSheet, Dialog, NumberKeyboard, Popup } from 'vant'
 import { installFocusLayers, type FocusLayers } from '@/platform/focusLayer'
 import { installKeyTaps } from '@/components/vTap'
 
@@ -122,6 +122,15 @@ describe('pop-ups and keyboards for the keyboard', () => {
     expect(show.value).toBe(false)
     wrapper.unmount()
     opener.remove()
+  })
+
+  it('a dialog is named by its title, which the kit points at as if it were an element', async () => {
+    const wrapper = mount(defineComponent(() => () => h(Dialog, { show: true, title: '提示', message: '确定退出？' })), { attachTo: document.body })
+    await settle()
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.getAttribute('aria-label')).toBe('提示')
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    wrapper.unmount()
   })
 
   it('typed digits and Backspace go into the keypad; its keys answer Enter and Space', async () => {
