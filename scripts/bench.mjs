@@ -27,7 +27,7 @@ const LEAK_WARMUP = 10
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
 // Lighthouse processes reading the accessibility pages side by side.
-const A11Y_WORKERS = Number(process.env.BENCH_A11Y_WORKERS || 4)
+const A11Y_WORKERS = Number(process.env.BENCH_A11Y_WORKERS || 6)
 // The largest contentful paint is final once nothing larger was painted for this long.
 const PAINT_QUIET_MS = 1000
 const READY_TIMEOUT = 60000

@@ -4,7 +4,8 @@
 // number keyboard on screen takes typed digits and Backspace, and its keys (which answer touches
 // only) answer Enter and Space.
 
-const POPUP = '.van-popup'
+// A toast is drawn as a pop-up too, but it is a message that takes nothing from the user.
+const POPUP = '.van-popup:not(.van-toast)'
 const KEYPAD = '.van-number-keyboard'
 const LAYER = `${POPUP}, ${KEYPAD}`
 const FOCUSABLE =
