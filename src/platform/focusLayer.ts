@@ -108,7 +108,8 @@ export function installFocusLayers(doc: Document): FocusLayers {
       e.preventDefault()
       return
     }
-    const closer = el.querySelector<HTMLElement>(':scope > .van-popup__close-icon')
+    // The kit's close mark, else one of the app's own named 关闭, else the overlay.
+    const closer = el.querySelector<HTMLElement>(':scope > .van-popup__close-icon') ?? el.querySelector<HTMLElement>('[aria-label="关闭"]')
     // The kit gives a pop-up and its overlay the same layer.
     const overlay = [...doc.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.zIndex === el.style.zIndex && shown(o))
     e.preventDefault()
