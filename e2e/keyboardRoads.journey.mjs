@@ -106,6 +106,105 @@ export const journeys = [
     },
   },
   {
+    name: 'the car quote by keyboard at 200 %: the city sheet, the plate, the party form, the plan, the insurers, the priced row and its result',
+    device: 'desktop',
+    async run(/** @type {any} */ t) {
+      await t.page.setViewportSize(ZOOMED)
+      await signIn(t)
+      await go(t, '/pages/order/carQuote')
+      await onRoute(t, 'pages/order/carQuote')
+      await t.waitText('投保城市')
+
+      // The city sheet takes the focus, Escape closes it and gives the focus back to its row.
+      await tabTo(t, '[role="button"]', '投保城市')
+      await t.page.keyboard.press('Enter')
+      const sheet = t.page.locator('.van-action-sheet:visible')
+      await sheet.waitFor()
+      await t.until(() => focusInside(t, '.van-action-sheet'), { timeout: 5000, what: 'the sheet taking the focus' })
+      for (let i = 0; i < 12; i++) {
+        await t.page.keyboard.press('Tab')
+        assert.ok(await focusInside(t, '.van-action-sheet'), 'Tab stays in the sheet')
+      }
+      await t.page.keyboard.press('Escape')
+      await sheet.waitFor({ state: 'hidden' })
+      await t.until(() => t.page.evaluate(() => !!document.activeElement?.closest('[data-test="city"]')), { timeout: 5000, what: 'the focus back on 投保城市' })
+      await t.page.keyboard.press('Enter')
+      await tabTo(t, '.van-action-sheet__item', '东莞')
+      await t.page.keyboard.press('Enter')
+      await sheet.waitFor({ state: 'hidden' })
+      await tabTo(t, '[role="button"]', '投保公司')
+      await t.page.keyboard.press('Enter')
+      await tabTo(t, '.van-action-sheet__item', '太平洋保险')
+      await t.page.keyboard.press('Enter')
+      await t.waitText('东莞')
+
+      await tabTo(t, 'input', '请输入车牌号')
+      await t.page.keyboard.type('粤S12345')
+      await tabTo(t, 'button', '立即报价')
+      await t.page.keyboard.press('Enter')
+      await onRoute(t, 'pages/order/quote')
+      await t.waitText('投保信息')
+      await t.until(async () => (await t.page.locator('.hct-page:visible [data-test=vin] input').first().inputValue()) !== '', { timeout: 10000, what: 'the lookups filling the form' })
+      await tabTo(t, 'button', '下一步')
+      await t.page.keyboard.press('Enter')
+      await onRoute(t, 'pages/order/insurancePlan')
+
+      await t.waitText('交强险')
+      const compulsory = t.page.getByRole('switch', { name: '交强险' })
+      await tabTo(t, '[role="switch"]', '交强险')
+      if ((await compulsory.getAttribute('aria-checked')) !== 'true') await t.page.keyboard.press('Space')
+      await t.until(async () => (await compulsory.getAttribute('aria-checked')) === 'true', { timeout: 5000, what: '交强险 switched on' })
+      await tabTo(t, 'button', '开始报价')
+      await t.page.keyboard.press('Enter')
+      const fuzzy = t.page.getByRole('button', { name: '模糊报价' })
+      await fuzzy.waitFor({ timeout: 3000 }).then(
+        async () => {
+          await tabTo(t, 'button', '模糊报价')
+          await t.page.keyboard.press('Enter')
+        },
+        () => undefined,
+      )
+      await onRoute(t, 'pages/order/insuranceCompany')
+      await t.page.locator('.insurer__tag').first().waitFor()
+      assert.equal(await overlaps(t, '.drag-button', '.insurer__tag'), false, 'the 更多 bubble leaves the first 佣金政策 in sight')
+      await t.screenshot('keyboard-insurers-zoomed')
+      await tabTo(t, '[role="checkbox"]', '太平洋')
+      if ((await t.page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))) !== 'true') await t.page.keyboard.press('Space')
+      await tabTo(t, 'button', '开始报价')
+      await t.page.keyboard.press('Enter')
+      const terms = t.page.locator('.terms:visible')
+      await terms.waitFor({ timeout: 5000 }).then(
+        async () => {
+          await t.until(() => focusInside(t, '.terms'), { timeout: 5000, what: 'the terms taking the focus' })
+          const road = terms.locator('.van-field', { hasText: '服务次数' }).filter({ has: t.page.locator('.van-cell--clickable, [role="button"]') })
+          if (await road.count()) {
+            await tabTo(t, '[role="button"]', '服务次数')
+            await t.page.keyboard.press('Enter')
+            await tabTo(t, '.van-action-sheet__item', '12')
+            await t.page.keyboard.press('Enter')
+          }
+          await tabTo(t, 'button', '提交')
+          await t.page.keyboard.press('Enter')
+        },
+        () => undefined,
+      )
+      await onRoute(t, 'pages/order/quotePrice')
+
+      const price = t.page.locator('.quote-run__price')
+      await price.waitFor({ timeout: 20000 })
+      await t.page.locator('body').focus()
+      await tabTo(t, '[role="button"]', '修改')
+      await tabTo(t, '.quote-run__price', '￥')
+      assert.equal(await overlaps(t, '.drag-button', '.quote-run__edit'), false, 'the 更多 bubble leaves 修改 in sight')
+      await t.screenshot('keyboard-priced-zoomed')
+      await t.page.keyboard.press('Enter')
+      await onRoute(t, 'pages/order/success')
+      await t.waitText('投保车牌：')
+      await t.waitText('粤S12345')
+      t.expectNoErrors()
+    },
+  },
+  {
     name: 'the points withdrawal by keyboard at 200 %: typed digits fill the password, the keys answer Enter and Space, Escape closes',
     device: 'desktop',
     async run(/** @type {any} */ t) {
@@ -137,7 +236,7 @@ export const journeys = [
       }
       await t.page.keyboard.press('Escape')
       await t.page.locator('.withdrawal__popup').waitFor({ state: 'hidden' })
-      assert.ok(await t.page.evaluate(() => document.activeElement?.textContent?.includes('提现')), 'the focus is back on 提现')
+      assert.ok(await t.page.evaluate(() => !!document.activeElement?.closest('[data-test="submit"]')), 'the focus is back on 提现')
 
       await t.page.keyboard.press('Enter')
       await t.waitText('请输入密码')
