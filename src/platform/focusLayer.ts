@@ -36,10 +36,6 @@ function focus(el: HTMLElement): void {
 }
 
 export interface FocusLayers {
-  /** the layers open now, the last opened last */
-  readonly open: readonly HTMLElement[]
-  /** Looks again at what is on screen (the watcher does so after every change). */
-  sync(): void
   stop(): void
 }
 
@@ -81,7 +77,6 @@ export function installFocusLayers(doc: Document): FocusLayers {
     const lost = !active || active === doc.body || l.el.contains(active) || !active.isConnected
     const opener = l.opener
     if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return
-    // Still inside a layer that stays open, the focus goes back there.
     focus(opener)
   }
 
@@ -177,10 +172,6 @@ export function installFocusLayers(doc: Document): FocusLayers {
   doc.addEventListener('keyup', onKeyup, true)
 
   const api: FocusLayers = {
-    get open() {
-      return layers.map((l) => l.el)
-    },
-    sync,
     stop() {
       observer.disconnect()
       doc.removeEventListener('keydown', onKeydown, true)
