@@ -214,7 +214,7 @@ export const journeys = [
       await t.waitText('商业退点：32')
       await t.waitText('交强退点：4')
       await t.screenshot('company-commission')
-      await t.page.getByRole('button', { name: '返回' }).click()
+      await t.page.locator('.hct-page:visible').getByRole('button', { name: '返回' }).click()
       await waitRoute(t, 'pages/order/commissionPolicy')
 
       await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/specialTerms'))

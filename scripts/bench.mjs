@@ -4,12 +4,13 @@
 // still holds after 100 page cycles, and Lighthouse's mobile figures.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { buildApp, ensureChromium, repoDir, run, until } from './lib.mjs'
-import { failedAudits, formatBenchLine, interleave, leaksOf, lowestScore, median, quantile, ratio, resourceKind, spread, weighByKind } from './benchLib.mjs'
+import { formatBenchLine, interleave, leaksOf, lowestScore, median, quantile, ratio, resourceKind, spread, weighByKind } from './benchLib.mjs'
 
 // Three ports from BENCH_PORT: the app's sandbox, the floor's, and Chromium's debugging port for Lighthouse.
 const BASE_PORT = Number(process.env.BENCH_PORT || 18090)
@@ -25,20 +26,48 @@ const LEAK_WARMUP = 10
 // While working on one figure: BENCH_ONLY=cold,entry measures only the parts named (the rest read as not measured).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
+// Lighthouse processes reading the accessibility pages side by side.
+const A11Y_WORKERS = Number(process.env.BENCH_A11Y_WORKERS || 6)
 // The largest contentful paint is final once nothing larger was painted for this long.
 const PAINT_QUIET_MS = 1000
 const READY_TIMEOUT = 60000
 const HOME = 'pages/index/index'
-// The pages Lighthouse's accessibility audit reads, each opened as a user first meets it: signed
-// in as the demo member, but for the login.
+// The pages Lighthouse's accessibility audit reads, at least one of each part of the app, each
+// opened as its user first meets it: the login and the registration form signed out, the back
+// office as staff, the call lists as telesales, the statistics as the reviewer, the rest as the
+// demo member.
 const MEMBER = { token: 'demo-member-token' }
+const STAFF = { token: 'demo-staff-token' }
+const TELESALES = { token: 'demo-telesales-token' }
+const REVIEWER = { token: 'demo-reviewer-token' }
 const A11Y_PAGES = [
   { name: 'home', route: HOME, query: MEMBER },
+  { name: 'product', route: 'pages/product/home', query: MEMBER },
+  { name: 'news', route: 'pages/consult/home', query: MEMBER },
   { name: 'login', route: 'pages/user/account' },
+  { name: 'registerForm', route: 'pages/user/registerForm' },
+  { name: 'carQuote', route: 'pages/order/carQuote', query: MEMBER },
   { name: 'quote', route: 'pages/order/quote', query: MEMBER },
   { name: 'plan', route: 'pages/order/insurancePlan', query: MEMBER },
+  { name: 'quotePrice', route: 'pages/order/quotePrice', query: MEMBER },
+  { name: 'cicSuccess', route: 'pages/order/cicSuccess', query: MEMBER },
+  { name: 'libertyQuote', route: 'pages/order/libertyQuote', query: MEMBER },
+  { name: 'manualRecording', route: 'pages/order/manualRecording', query: MEMBER },
+  { name: 'placeMember', route: 'pages/order/placeMember', query: MEMBER },
+  { name: 'test2', route: 'pages/order/test2', query: STAFF },
   { name: 'orders', route: 'pages/orderlist/orderlist', query: MEMBER },
+  { name: 'orderList', route: 'pages/order/orderList', query: MEMBER },
+  { name: 'renewalAtMaturity', route: 'pages/user/renewalAtMaturity', query: MEMBER },
+  { name: 'FeiCheXian', route: 'pages/out/FeiCheXian', query: MEMBER },
+  { name: 'lifeProduct', route: 'pages/life/lifeProduct/lifeProduct', query: MEMBER },
   { name: 'user', route: 'pages/user/home', query: MEMBER },
+  { name: 'IntegralWithdrawal', route: 'pages/user/IntegralWithdrawal', query: MEMBER },
+  { name: 'commission', route: 'pages/user/commission', query: MEMBER },
+  { name: 'message', route: 'pages/user/message', query: MEMBER },
+  { name: 'use_log', route: 'pages/statistics/use_log', query: REVIEWER },
+  { name: 'useSeal', route: 'pages/out/useSeal', query: STAFF },
+  { name: 'highqualitycar', route: 'pages/highqualitycar/highqualitycar', query: TELESALES },
+  { name: 'hccIndex', route: 'pages/index/hccIndex', query: MEMBER },
 ]
 const SWITCH_TARGETS = [
   { name: 'account', route: '/pages/user/account' },
@@ -341,14 +370,17 @@ async function leftovers(browser, url) {
   }
 }
 
-/** A Chromium of its own for Lighthouse, reached on its debugging port. */
-async function launchForLighthouse(/** @type {string} */ chromiumPath) {
+/**
+ * A Chromium of its own for Lighthouse, reached on its debugging port; port 0 lets Chromium pick
+ * a free one, read back from its profile.
+ */
+async function launchForLighthouse(/** @type {string} */ chromiumPath, port = DEVTOOLS_PORT) {
   const { CHROMIUM_ARGS } = await harness()
   const profile = mkdtempSync(join(tmpdir(), 'hct-lighthouse-'))
   const args = [
     ...CHROMIUM_ARGS,
     '--headless',
-    `--remote-debugging-port=${DEVTOOLS_PORT}`,
+    `--remote-debugging-port=${port}`,
     `--user-data-dir=${profile}`,
     // Chromium will not start as root with its sandbox on.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -358,18 +390,27 @@ async function launchForLighthouse(/** @type {string} */ chromiumPath) {
   const close = async () => {
     child.kill()
     await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once('exit', r)))
-    rmSync(profile, { recursive: true, force: true })
+    // Its helper processes may still be writing to the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
   }
+  let listening = port
   try {
-    await until(() => fetch(`http://127.0.0.1:${DEVTOOLS_PORT}/json/version`).then((r) => r.ok, () => false), {
-      timeout: 15000,
-      what: `Chromium's debugging port ${DEVTOOLS_PORT}`,
-    })
+    await until(
+      async () => {
+        if (!listening) {
+          const file = await readFile(join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '')
+          listening = Number(file.split('\n')[0]) || 0
+          if (!listening) return false
+        }
+        return fetch(`http://127.0.0.1:${listening}/json/version`).then((r) => r.ok, () => false)
+      },
+      { timeout: 15000, what: `Chromium's debugging port ${port || '(any)'}` },
+    )
   } catch (err) {
     await close()
     throw err
   }
-  return { close }
+  return { close, port: listening }
 }
 
 /** Lighthouse's mobile performance run, as many times as asked, app and floor taking turns. */
@@ -410,23 +451,39 @@ async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ a
   return { app: med('app'), floor: med('floor') }
 }
 
-/** Lighthouse's accessibility score of each page, with the audits that cost it points. */
+/**
+ * Lighthouse's accessibility score of each page, with the audits that cost it points. Lighthouse
+ * runs one page at a time per process, so the pages are shared out to a few processes, each with
+ * a Chromium of its own.
+ */
 async function accessibilityRuns(/** @type {string} */ chromiumPath, /** @type {string} */ origin) {
-  const { default: lighthouse } = await import('lighthouse')
-  const chrome = await launchForLighthouse(chromiumPath)
-  const results = []
-  try {
-    for (const { name, route, query } of A11Y_PAGES) {
-      const url = `${origin}/#/${route}${query ? `?${new URLSearchParams(query)}` : ''}`
-      const result = await lighthouse(url, { port: DEVTOOLS_PORT, onlyCategories: ['accessibility'], logLevel: 'error', output: 'json' })
-      const lhr = result?.lhr
-      if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
-      results.push({ page: name, score: Number(lhr.categories.accessibility.score), failed: failedAudits(/** @type {any} */ (lhr)) })
-    }
-  } finally {
-    await chrome.close()
-  }
-  return results
+  const pages = A11Y_PAGES.map(({ name, route, query }) => ({ name, url: `${origin}/#/${route}${query ? `?${new URLSearchParams(query)}` : ''}` }))
+  const shares = Array.from({ length: Math.min(A11Y_WORKERS, pages.length) }, (_, i) => pages.filter((_p, j) => j % A11Y_WORKERS === i))
+  const found = await Promise.all(
+    shares.map(async (share) => {
+      const chrome = await launchForLighthouse(chromiumPath, 0)
+      try {
+        const out = await auditIn(chrome.port, share.map((p) => p.url))
+        const results = /** @type {{ score: number, failed: { id: string, nodes: string[] }[] }[]} */ (JSON.parse(out))
+        return results.map((r, i) => ({ page: share[i].name, score: r.score, failed: r.failed }))
+      } finally {
+        await chrome.close()
+      }
+    }),
+  )
+  const order = new Map(pages.map((p, i) => [p.name, i]))
+  return found.flat().sort((a, b) => Number(order.get(a.page)) - Number(order.get(b.page)))
+}
+
+/** What scripts/a11yAudit.mjs prints for the pages, read on Chromium's debugging port. */
+function auditIn(/** @type {number} */ port, /** @type {string[]} */ urls) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(repoDir, 'scripts/a11yAudit.mjs'), String(port), ...urls], { cwd: repoDir, stdio: ['ignore', 'pipe', 'inherit'] })
+    let out = ''
+    child.stdout.on('data', (chunk) => (out += chunk))
+    child.on('error', reject)
+    child.on('close', (code) => (code === 0 ? resolve(out) : reject(new Error(`the accessibility audit exited with code ${code}`))))
+  })
 }
 
 /** @type {Promise<typeof import('../e2e/harness.mjs')> | undefined} */
@@ -576,7 +633,7 @@ async function main() {
         const results = await accessibilityRuns(chromiumPath, String(sandbox.url).replace(/\/+$/, ''))
         for (const r of results) {
           const failed = r.failed.map((a) => `${a.id}${a.nodes.length ? ` [${a.nodes.join(' | ')}]` : ''}`)
-          console.log(`  ${r.page.padEnd(6)} ${r.score.toFixed(2)}${failed.length ? `; failed: ${failed.join('; ')}` : ''}`)
+          console.log(`  ${r.page.padEnd(18)} ${r.score.toFixed(2)}${failed.length ? `; failed: ${failed.join('; ')}` : ''}`)
         }
         figures.a11y = lowestScore(results)
       },

@@ -11,6 +11,7 @@ import { setConfig } from '@/api/cmsStart'
 import '@/session'
 import { config } from '@/config'
 import { trackedLoad } from '@/platform'
+import { installFocusLayers } from '@/platform/focusLayer'
 import App from './App.vue'
 import { installKeyTaps } from './components/vTap'
 
@@ -54,6 +55,7 @@ export function createHctApp() {
   register(app, 'scan', 'scan')
   installU(app)
   installKeyTaps(document)
+  installFocusLayers(document)
   return { app, pinia }
 }
 

@@ -3,11 +3,15 @@
 
 export type Intention = 0 | 1
 
+// Red and green are the app's tints of them, which read at 4.5:1 on the white cards.
+const RED = 'var(--van-red)'
+const GREEN = 'var(--van-green)'
+
 /** A card's subtitle and colour for an intention code; nothing for a row without one. */
 export function intentionMark(code: unknown): { text: string; color: string } | undefined {
   if (code === null || code === undefined || code === '') return undefined
-  if (Number(code) === 0) return { text: '拒绝', color: 'red' }
-  if (Number(code) === 1) return { text: '同意', color: '#42b983' }
+  if (Number(code) === 0) return { text: '拒绝', color: RED }
+  if (Number(code) === 1) return { text: '同意', color: GREEN }
   return undefined
 }
 
@@ -21,9 +25,9 @@ export const INTENTIONS = [
 
 /** Call status of a high-quality car. */
 export const CAR_STATUS: Record<number, { text: string; color?: string }> = {
-  0: { text: '未拨打', color: 'red' },
+  0: { text: '未拨打', color: RED },
   1: { text: '已拨打' },
-  2: { text: '可下单', color: 'green' },
+  2: { text: '可下单', color: GREEN },
 }
 export const CAR_STATUS_ITEMS = ['未拨打', '已拨打', '可下单']
 

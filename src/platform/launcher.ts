@@ -40,5 +40,6 @@ export function launchApp(o: { packageName: string; success?: () => void; fail?:
 /** Closes the system keyboard: the focused text field lets go of the focus. */
 export function hideKeyboard(): void {
   const el = typeof document === 'undefined' ? null : document.activeElement
-  if (el instanceof HTMLElement && el !== document.body) el.blur()
+  // Only a field brings the keyboard up; a button, a row or a sheet keeps a keyboard user's focus.
+  if (el instanceof HTMLElement && el.matches('input, textarea, [contenteditable]:not([contenteditable="false"])')) el.blur()
 }

@@ -3,6 +3,10 @@
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from './ui'
 
+// A toast is a message, not a dialog: the kit draws it as a pop-up, named nothing and read as a
+// dialog; it is read out as it shows instead. (The kit hands unknown options on to its box.)
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 export function toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & ToastOptions): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   vantToast({
@@ -12,13 +16,14 @@ export function toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duratio
     forbidClick: !!o.mask,
     position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
     wordBreak: 'break-word',
+    ...STATUS,
   })
 }
 
 export const hideToast = (): void => closeToast()
 
 export function loading(title: string, mask: boolean): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, loadingType: 'spinner' })
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, loadingType: 'spinner', ...STATUS })
 }
 
 // The kit shows one dialog at a time; closing it from outside gives no answer of its own.

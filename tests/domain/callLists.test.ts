@@ -3,8 +3,8 @@ import { carStatusMark, deviceRemarkRefusal, intentionCell, intentionMark, patch
 
 describe('call-back codes', () => {
   it.each([
-    [0, { text: '拒绝', color: 'red' }],
-    ['1', { text: '同意', color: '#42b983' }],
+    [0, { text: '拒绝', color: 'var(--van-red)' }],
+    ['1', { text: '同意', color: 'var(--van-green)' }],
     [null, undefined],
     [undefined, undefined],
     [3, undefined],
@@ -17,7 +17,7 @@ describe('call-back codes', () => {
   })
 
   it('car status colours', () => {
-    expect([0, 1, 2, 5, null].map(carStatusMark)).toEqual([{ text: '未拨打', color: 'red' }, { text: '已拨打' }, { text: '可下单', color: 'green' }, undefined, undefined])
+    expect([0, 1, 2, 5, null].map(carStatusMark)).toEqual([{ text: '未拨打', color: 'var(--van-red)' }, { text: '已拨打' }, { text: '可下单', color: 'var(--van-green)' }, undefined, undefined])
   })
 
   it('patches every row whose id as text equals the event\u2019s', () => {

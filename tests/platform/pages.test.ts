@@ -311,3 +311,22 @@ describe('a page’s dialogs leave with it', () => {
   })
 
 })
+
+describe('the title bar for the keyboard', () => {
+  it.each([
+    ['Enter', ['Enter']],
+    ['Space', [' ']],
+  ])('its back arrow is a button named 返回 that %s presses', async (_what, keys) => {
+    const { h } = await start()
+    await h.open('/pages/out/about')
+    const arrow = document.querySelector<HTMLElement>('.hct-shell__bar [role="button"][aria-label="返回"]')!
+    expect(arrow.tabIndex).toBe(0)
+    arrow.focus()
+    for (const key of keys) {
+      arrow.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      arrow.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
+    }
+    await h.settle()
+    expect(h.route()).toBe('pages/index/index')
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { chooseImage, checkApp, launchApp, setAppLauncher, setClipboardData, setClipboardWriter, setImagePicker, setUiDriver, hideLoading, showGivingWayToast, showLoading, showLongToast, showToast } from '@/platform'
+import { chooseImage, checkApp, hideKeyboard, launchApp, setAppLauncher, setClipboardData, setClipboardWriter, setImagePicker, setUiDriver, hideLoading, showGivingWayToast, showLoading, showLongToast, showToast } from '@/platform'
 import { UiRecorder } from '../harness/fakes'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -71,5 +71,19 @@ describe('toasts', () => {
     vi.advanceTimersByTime(1500)
     expect(ui.toastTexts()).toContain('服务器异常！')
     vi.useRealTimers()
+  })
+})
+
+describe('closing the system keyboard', () => {
+  it.each([
+    ['a text field lets go of the focus', '<input>', false],
+    ['a button a keyboard user stands on keeps it', '<button>城市</button>', true],
+  ])('%s', (_what, html, kept) => {
+    document.body.insertAdjacentHTML('beforeend', html)
+    const el = document.body.lastElementChild as HTMLElement
+    el.focus()
+    hideKeyboard()
+    expect(document.activeElement === el).toBe(kept)
+    el.remove()
   })
 })

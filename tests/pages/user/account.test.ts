@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { GW, server, http, HttpResponse, member, staff, type Harness } from '../../harness'
 import { httpConfig } from '@/api/cms'
+import { typeInto } from '../../harness/dom'
 import { loginButton, openOn, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
 
 type AccountVm = LoginVm & { checked: boolean }
@@ -228,6 +229,29 @@ describe('member login screen', () => {
     clickText(text)
     await h.settle()
     expect(h.route() === route || warnings.failed('navigateTo', route)).toBe(true)
+  })
+
+  it.each([
+    ['filled in, sends the login', '123456', 1],
+    ['while 登录 is greyed out, sends nothing', 'abc-123', 0],
+  ])('Enter in the password field, %s', async (_what, password, sent) => {
+    const h = await openAccount()
+    h.vm<AccountVm>().checked = true
+    await typeInto('请输入手机号', '13800000001')
+    await typeInto('请输入密码', password)
+    document.querySelector('input[type="password"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await h.settle()
+    expect(h.requestsTo('/login')).toHaveLength(sent)
+  })
+
+  it('the two documents are stops of their own, outside the agreement box', async () => {
+    await openAccount()
+    const docs = [...document.querySelectorAll<HTMLElement>('.account__doc')]
+    expect(docs.map((d) => [d.textContent, d.getAttribute('role'), d.tabIndex])).toEqual([
+      ['《个人保险代理合同》', 'button', 0],
+      ['《隐私政策》', 'button', 0],
+    ])
+    expect(docs.some((d) => d.closest('[role="checkbox"]'))).toBe(false)
   })
 
   it('tapping the agreement text leaves the box alone; tapping the box checks it', async () => {

@@ -92,7 +92,7 @@ describe('SMS-protected actions: code screen', () => {
     pointer(key('9'), 'touch')
     pointer(document.querySelector('.van-key--delete')!, 'mouse')
     expect(h.vm<CodeVm>().code).toBe('1')
-    for (const k of ['3', 'x', 'Backspace', '4', '5', '6', '7', '8']) window.dispatchEvent(new KeyboardEvent('keydown', { key: k }))
+    for (const k of ['3', 'x', 'Backspace', '4', '5', '6', '7', '8']) document.body.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
     expect(h.vm<CodeVm>().code).toBe('145678')
     await h.settle()
     expect(h.requestsTo('/verifySmsCode').map((r) => (r.json as { code: string }).code)).toEqual(['145678'])
