@@ -1,7 +1,7 @@
 // Page events for pages and the components inside them. Each registers on the page it
 // belongs to; the page stack calls them.
 import { computed, getCurrentInstance, inject, onBeforeUnmount, type Ref } from 'vue'
-import { PAGE_CONTEXT, getCurrentPages, keepOutOfAddress, top, type PageContext, type Query } from './pages'
+import { PAGE_CONTEXT, keepOutOfAddress, top, type PageContext, type Query } from './pages'
 import type { EventChannel } from './eventChannel'
 
 /** The page of the component being set up; outside setup (a click, an answer) the page on top. */
@@ -62,8 +62,8 @@ export function hideInAddress(...keys: string[]): void {
 /**
  * A launch identity in the page's query, read once: like `hideInAddress`, and the tab keeps the
  * values (session storage), so that a reload of the page, whose address no longer names them,
- * finds them in its query again. A launch that names any of them starts afresh; only the page a
- * reload opens (the only page of the stack) takes them back, never one opened inside the app.
+ * finds them in its query again, as does a return to it through the browser's history. A launch
+ * that names any of them starts afresh.
  */
 export function keepForTab(...keys: string[]): void {
   const page = currentPage()
@@ -72,7 +72,7 @@ export function keepForTab(...keys: string[]): void {
   const given = keys.filter((k) => page.query[k] !== undefined)
   try {
     if (given.length) sessionStorage.setItem(slot, JSON.stringify(Object.fromEntries(given.map((k) => [k, page.query[k]]))))
-    else if (getCurrentPages().length <= 1) {
+    else {
       const kept = JSON.parse(sessionStorage.getItem(slot) ?? '{}') as Record<string, unknown>
       for (const k of keys) if (typeof kept[k] === 'string') page.query[k] = kept[k]
     }
