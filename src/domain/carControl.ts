@@ -1,7 +1,7 @@
 // Rules of the car-control (禾诚驰) mode: the identity it is launched with and how it travels, the
 // message and push records of its content-management paths, and the code a scanned label stands for.
 
-export { echoText, identityFromQuery, identityOf, identityQuery, withIdentity, type HccUserInfo } from './carControlIdentity'
+export { echoText, identityFromQuery, identityOf, identityQuery, namesIdentity, SECRET_FIELDS, withIdentity, type HccUserInfo } from './carControlIdentity'
 
 /** Whether a user sees "电子车牌设备": their id is on the configured list. */
 export function showsEPlate(uid: string | undefined, uids: readonly string[]): boolean {

@@ -11,6 +11,15 @@ export interface HccUserInfo {
 
 const IDENTITY_FIELDS = ['tid', 'uid', 'ssk', 'chnl'] as const
 
+/** The launch fields that name the user; the app's address and history never show them. */
+export const SECRET_FIELDS = ['tid', 'uid', 'ssk']
+
+/** Whether an address (a page framed for the user) names a launch identity or a login in its query. */
+export function namesIdentity(address: string | undefined): boolean {
+  const query = String(address ?? '').split('#')[0]!.split('?').slice(1).join('?')
+  return [...new URLSearchParams(query).keys()].some((k) => SECRET_FIELDS.includes(k) || k === 'token')
+}
+
 /** The identity from the launch query: only the fields it holds. */
 export function identityFromQuery(query: Record<string, string | undefined>): HccUserInfo {
   const info: HccUserInfo = {}

@@ -110,10 +110,10 @@ export function getinput(inps: readonly string[]): number | undefined {
   return undefined
 }
 
-/** A premium as shown: rounded to the fen without trailing zeros, or "暂无法计算". */
+/** A premium as shown: the very figure the submit sends (all its digits), or "暂无法计算". */
 export function premiumText(n: number): string {
   if (!Number.isFinite(n)) return '暂无法计算'
-  return String(Number(n.toFixed(2)))
+  return String(n)
 }
 
 /** 投保单号: eight digits, each drawn on its own (leading zeros stay). */

@@ -64,6 +64,16 @@ export function emptyLifeForm(today: Date): LifeForm {
 /** A premium as a number: empty is 0. */
 export const amountOf = (text: string) => (text.trim() === '' ? 0 : Number(text))
 
+// Yuan with at most two decimals, and no more digits than a number carries exactly.
+const PREMIUM = /^\d{1,12}(\.\d{1,2})?$/
+
+/** The refusal of a premium that is not an amount of money ('' when both pass; empty passes as 0). */
+export function premiumRefusal(f: Pick<LifeForm, 'cPyf' | 'cPipPyf'>): string {
+  if (f.cPyf.trim() && !PREMIUM.test(f.cPyf.trim())) return '请输入正确的总保费'
+  if (f.cPipPyf.trim() && !PREMIUM.test(f.cPipPyf.trim())) return '请输入正确的标准保费'
+  return ''
+}
+
 /** The dates both pickers offer: the same day 60 years back to the same day 2 years on. */
 export function dateRange(today: Date): { min: Date; max: Date } {
   const d = dayjs(today).startOf('day')

@@ -1,5 +1,6 @@
 // Points withdrawal: sign-in bonus points are released only in step with issued policies (100
 // per policy), ten points are one yuan, and the amount typed is judged rule by rule.
+import { plainNumber } from './entry'
 
 export interface PointsTotals {
   IntegralTotal: number
@@ -32,7 +33,7 @@ export function withdrawablePoints(t: PointsTotals): number {
 
 /** The field's error for a typed amount ('' when it passes); the spaces are already removed. */
 export function amountError(money: string, t: PointsTotals): string {
-  const n = Number(money)
+  const n = plainNumber(money)
   const kept = keptPoints(t)
   if (n > t.IntegralTotal) return '输入的积分大于现有积分'
   if (kept > 0 && n > t.IntegralTotal - kept) return '签到奖励的积分需根据实际出单来跟单提现'
@@ -44,7 +45,7 @@ export function amountError(money: string, t: PointsTotals): string {
 
 /** The button's own check before the password is asked ('' when it passes). */
 export function withdrawRefusal(money: string): string {
-  const n = Number(money)
+  const n = plainNumber(money)
   if (!(n >= 10 && n <= 10000)) return '提现单笔最少10积分，最大10000积分!'
   if (n % 10 !== 0) return '提现的积分必须为10的整数倍!'
   return ''

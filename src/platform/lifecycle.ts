@@ -59,6 +59,35 @@ export function hideInAddress(...keys: string[]): void {
 }
 
 /**
+ * A launch identity in the page's query, read once: like `hideInAddress`, and the tab keeps the
+ * values (session storage), so that a reload of the page, whose address no longer names them,
+ * finds them in its query again, as does a return to it through the browser's history. A launch
+ * that names any of them starts afresh.
+ */
+export function keepForTab(...keys: string[]): void {
+  const page = currentPage()
+  if (!page) return
+  const slot = `hct.launch:${page.route}`
+  const given = keys.filter((k) => page.query[k] !== undefined)
+  try {
+    if (given.length) sessionStorage.setItem(slot, JSON.stringify(Object.fromEntries(given.map((k) => [k, page.query[k]]))))
+    else {
+      const kept = JSON.parse(sessionStorage.getItem(slot) ?? '{}') as Record<string, unknown>
+      for (const k of keys) if (typeof kept[k] === 'string') page.query[k] = kept[k]
+    }
+  } catch (e) {
+    // A tab without session storage still keeps the identity out of the address; a reload then asks for the link again.
+    console.warn('keepForTab', e)
+  }
+  keepOutOfAddress(page, keys)
+}
+
+/** The page this component belongs to (its route and query). */
+export function usePage(): PageContext | null {
+  return currentPage()
+}
+
+/**
  * Whether this component's page is on top. A covered page stays mounted; what it puts over the
  * whole window outside the kit's pop-ups (those close by themselves) is shown only while this holds.
  */

@@ -52,7 +52,7 @@ describe('premiums', () => {
   it('keeps the full double of the stated order of operations', () => {
     const t = tables({ items: items.map((r, i) => (i === 0 ? { ...r, basicPremium: 21000 } : r)) })
     expect(enterprisePremium(t, picks, counts({ 0: '1' }))).toBe(23100.000000000004)
-    expect(premiumText(23100.000000000004)).toBe('23100')
+    expect(premiumText(23100.000000000004)).toBe('23100.000000000004')
   })
 
   it('follows the picks and ignores slots 11 to 13', () => {
@@ -105,7 +105,8 @@ describe('premium text', () => {
   it.each([
     [1200, '1200'],
     [1234.5, '1234.5'],
-    [1234.567, '1234.57'],
+    [1234.567, '1234.567'],
+    [219.945, '219.945'],
     [NaN, '暂无法计算'],
   ])('%s shows as %s', (n, text) => expect(premiumText(n)).toBe(text))
 })

@@ -11,6 +11,8 @@ if (typeof window !== 'undefined') {
   beforeEach(() => {
     requests.length = 0
     loggedOut.clear()
+    // What a tab keeps lives as long as the test: a boot inside it is a reload of that tab.
+    sessionStorage.clear()
   })
   afterEach(async () => {
     await resetHarness()

@@ -108,4 +108,28 @@ describe('car-control home', () => {
     expect(again.requestsTo('/api/hcc/getUserPermissions')[0]!.json).toEqual({ tid: '8600000001', uid: 'U1', ssk: 'k&x', chnl: 'hcc' })
     expect(again.storage('hccUserInfo')).toEqual({ tid: '8600000001', uid: 'U1', ssk: 'k&x', chnl: 'hcc' })
   })
+
+  it.each([
+    ['签订协议', '/api/car/protocol'],
+    ['我的保单', '/api/car/userPolicy'],
+  ])('%s frames its page with the identity, which neither the address nor the history shows; a reload frames it again', async (text, path) => {
+    answer([])
+    const history = memoryHistory(LAUNCH.slice(1))
+    const h = await launch(LAUNCH, history)
+    ;[...document.querySelectorAll<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    await h.settle()
+    const framed = `${CMS}${path}?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc`
+    expect(h.route()).toBe('pages/out/quoteUrl')
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(framed)
+    const shown = history.current()
+    expect(shown).toBe('pages/out/quoteUrl')
+    await navigateBack()
+    await h.settle()
+    expect(history.entries.join(' ')).not.toMatch(/tid|uid|ssk/)
+
+    const reload = memoryHistory(shown)
+    await launch(`/${shown}`, reload)
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(framed)
+    expect(reload.entries.join(' ')).not.toMatch(/tid|uid|ssk/)
+  })
 })

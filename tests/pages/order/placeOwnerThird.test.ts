@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse } from '../../harness'
+import { memoryHistory } from '@/platform/pages'
 
 const kinds = { result: [{}, { insKindRisks: [{ shortName: '车损险', optionCoverages: [] }, { shortName: '三者险', optionCoverages: [50000, 100000, 150000, 200000, 300000, 1000000] }, { shortName: '司机险', optionCoverages: [10000] }, { shortName: '乘客险', optionCoverages: [10000] }, { shortName: '划痕险', optionCoverages: [2000, 5000, 10000] }] }] }
 const notify = 'https://partner.example.com/notify?a=1&b=两'
 const launch = `tid=T1,T2&uid=u1&ssk=s1&chnl=c1&distribute=d1&uri=${encodeURIComponent(notify)}&mobile=13712345601`
 type Third = { model: Record<string, unknown>; submit(): void; covers: Array<{ checked: boolean }>; idFiles: unknown[]; licenceFiles: unknown[]; getIdCard(i: { file: File }): void; getLicence(i: { file: File }): void; removeLicence(): boolean; webPage(p: string): void }
 
-async function openThird(query = launch, o: { msg?: string; data?: Record<string, unknown> | null; errMsg?: string } = {}) {
+function answerThird(o: { msg?: string; data?: Record<string, unknown> | null; errMsg?: string } = {}) {
   server.use(
     http.get(`${CMS}/api/bx2/getviinskinds`, () => HttpResponse.json({ ...kinds, errMsg: o.errMsg ?? '' })),
     http.get(`${CMS}/api/hcc/getDriverGrade`, () => HttpResponse.json({ code: 200, msg: '普通客户', data: 'B' })),
@@ -16,6 +17,10 @@ async function openThird(query = launch, o: { msg?: string; data?: Record<string
     http.post(`${CMS}/api/upload/vehicleLicense`, () => HttpResponse.json({ code: 200, msg: '识别成功', data: { words_result: { 号牌号码: { words: '粤S12345' }, 车辆识别代号: { words: 'LFV' } } } })),
     http.post(`${CMS}/api/car/grabbing/order/place`, () => HttpResponse.json({ code: 200, msg: '下单成功' })),
   )
+}
+
+async function openThird(query = launch, o: { msg?: string; data?: Record<string, unknown> | null; errMsg?: string } = {}) {
+  answerThird(o)
   const h = await bootApp({ storage: {} })
   await h.open(`/pages/order/placeOwnerThird?${query}`)
   await h.settle()
@@ -88,5 +93,24 @@ describe('outside car-owner renewal', () => {
     const h = await openThird(launch, { errMsg: 'T1' })
     expect(h.ui.openModal()?.content ?? h.text()).toContain('"tid":"T1,T2"')
     expect(h.text()).not.toContain('"ssk"')
+  })
+
+  it('takes the identity and the phone out of the address and the history at once; a reload of that address still names the owner', async () => {
+    answerThird()
+    const history = memoryHistory(`pages/order/placeOwnerThird?${launch}`)
+    const h = await bootApp({ history })
+    await h.settle()
+    const shown = history.current()
+    expect(shown).toBe(`pages/order/placeOwnerThird?chnl=c1&distribute=d1&uri=${encodeURIComponent(notify)}`)
+    expect(history.entries.join(' ')).not.toMatch(/tid=|uid=|ssk=|mobile=|13712345601/)
+    expect(h.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1' })
+
+    const reload = memoryHistory(shown)
+    const again = await bootApp({ history: reload })
+    await again.settle()
+    expect(again.ui.toastTexts()).not.toContain('链接缺少车主信息')
+    expect(again.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入车主联系方式"]')?.value).toBe('13712345601')
+    expect(reload.entries.join(' ')).not.toMatch(/tid=|uid=|ssk=|mobile=/)
   })
 })
