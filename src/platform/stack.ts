@@ -127,8 +127,23 @@ function pushPage(ctx: PageContext, address: 'push' | 'typed'): void {
   else replaceAddress(topHash(), stack.length - 1)
 }
 
+// The pages being opened: a second open of one of them (a double tap) is the first one's.
+const opening = new Map<string, Promise<NavResult>>()
+const pathOf = (url: string) => parseUrl(url).path
+
 export function navigateTo(o: NavOptions | string): Promise<NavResult> {
   const opts = options(o)
+  const path = pathOf(opts.url)
+  const under = opening.get(path)
+  if (under) return under
+  const p = navigateOnce(opts)
+  opening.set(path, p)
+  const settled = () => void (opening.get(path) === p && opening.delete(path))
+  p.then(settled, settled)
+  return p
+}
+
+function navigateOnce(opts: NavOptions): Promise<NavResult> {
   return quiet(
     serial(async () => {
       const { entry, query, error } = await resolveEntry(opts.url, 'navigateTo')
@@ -452,5 +467,6 @@ export function resetPages(): void {
   resetAddress()
   addressGate = () => undefined
   busy = Promise.resolve()
+  opening.clear()
 }
 

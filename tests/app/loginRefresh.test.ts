@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, GW, http, HttpResponse, loggedIn, member, server } from '../harness'
+import { bootApp, GW, http, HttpResponse, loggedIn, member, requests, server } from '../harness'
 
 // The answers a /getInfo may give: only the gateway's own "no user" ends a login.
 const ANSWERS = {
@@ -87,6 +87,7 @@ describe('a ?token= launch over a stored login', () => {
     expect(h.requestsTo('/getInfo').map((r) => r.headers.authorization)).toEqual(['Bearer bogus-token'])
     expect(h.requestsTo('/orderList')).toHaveLength(0)
     expect(h.requestsTo('/statistics')).toHaveLength(0)
+    expect(requests.filter((r) => r.headers.authorization === 'Bearer ')).toEqual([])
   })
 
   it('a server fault keeps the launch token for the next refresh', async () => {
