@@ -92,7 +92,11 @@ export function deleteUserInfo(): void {
  * What the gateway said of a token: its user, its refusal, a fault of its own (a 5xx or an
  * unreadable body, which says nothing about the token) or no answer at all.
  */
-export type LoginCheck = { outcome: 'user'; user: UserInfo } | { outcome: 'refused' | 'fault' | 'failed'; user?: undefined }
+export type LoginCheck =
+  | { outcome: 'user'; user: UserInfo }
+  | { outcome: 'refused'; user?: undefined }
+  | { outcome: 'fault'; user?: undefined }
+  | { outcome: 'failed'; user?: undefined; error: unknown }
 
 /**
  * Every refresh of the login asks through here, so that one rule holds for all of them: only
@@ -110,7 +114,7 @@ export function checkToken(token: string, getInfo: (token: string) => Promise<Re
       }
       return { outcome: isRefusal(reply) ? 'refused' : 'fault' }
     },
-    (): LoginCheck => ({ outcome: 'failed' }),
+    (error: unknown): LoginCheck => ({ outcome: 'failed', error }),
   )
 }
 
@@ -282,20 +286,15 @@ function getUserInfo(): Promise<HandOver<UserInfo>> {
   if (store.userInfo) return Promise.resolve(store.userInfo)
   const token = storedToken()
   if (!token) return Promise.reject('请先登录')
-  return gateway.getInfo(token).then(
-    (reply) => {
-      const user = userOf(reply)
-      // An answer without a user confirms no login: the kept token alone is not one.
-      if (!user) return ''
-      store.hasLogin = true
-      store.userInfo = user
-      return user
-    },
-    (err: RequestFailure) => {
-      notSent()
-      throw err
-    },
-  )
+  return checkToken(token).then((check) => {
+    if (check.outcome === 'user') return check.user
+    // A refusal confirms no login: the kept token alone is not one.
+    if (check.outcome === 'refused') return ''
+    // A server fault says nothing about the login: the caller tells it and goes no further.
+    if (check.outcome === 'fault') throw SERVER_FAULT
+    notSent()
+    throw check.error
+  })
 }
 
 bindStoreEffects({

@@ -109,3 +109,25 @@ describe('人工订单 when the login is not confirmed', () => {
     expect(h.text()).toContain('加载更多')
   })
 })
+
+describe('the store’s user getter over a token without its user', () => {
+  const tokenOnly = { token: member.token, 'Admin-Token': member.token }
+
+  it.each(['a 502 without body', 'an unreadable 200'] as const)('after %s 我的订单 says 服务器异常！ and asks for no list with an empty user', async (answer) => {
+    answering(answer)
+    const h = await bootApp({ storage: tokenOnly })
+    await h.open('/pages/order/orderList')
+    await h.advance(2000)
+    expect(h.ui.toastTexts()).toContain('服务器异常！')
+    expect(h.requestsTo('/orderList')).toHaveLength(0)
+    expect(h.storage('token')).toBe(member.token)
+  })
+
+  it('with the user 我的订单 asks for its list under the member’s name', async () => {
+    answering('a 200 with the user')
+    const h = await bootApp({ storage: tokenOnly })
+    await h.open('/pages/order/orderList')
+    await h.advance(2000)
+    expect(h.requestsTo('/orderList')[0]?.query.memBerName).toBe(member.nickName)
+  })
+})
