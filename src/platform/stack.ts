@@ -129,18 +129,20 @@ function pushPage(ctx: PageContext, address: 'push' | 'typed'): void {
 
 // The pages being opened: a second open of one of them (a double tap) is the first one's.
 const opening = new Map<string, Promise<NavResult>>()
-const pathOf = (url: string) => parseUrl(url).path
 
-export function navigateTo(o: NavOptions | string): Promise<NavResult> {
-  const opts = options(o)
-  const path = pathOf(opts.url)
-  const under = opening.get(path)
+function once(api: string, opts: NavOptions, open: (opts: NavOptions) => Promise<NavResult>): Promise<NavResult> {
+  const key = `${api} ${parseUrl(opts.url).path}`
+  const under = opening.get(key)
   if (under) return under
-  const p = navigateOnce(opts)
-  opening.set(path, p)
-  const settled = () => void (opening.get(path) === p && opening.delete(path))
+  const p = open(opts)
+  opening.set(key, p)
+  const settled = () => void (opening.get(key) === p && opening.delete(key))
   p.then(settled, settled)
   return p
+}
+
+export function navigateTo(o: NavOptions | string): Promise<NavResult> {
+  return once('navigateTo', options(o), navigateOnce)
 }
 
 function navigateOnce(opts: NavOptions): Promise<NavResult> {
@@ -162,7 +164,10 @@ function navigateOnce(opts: NavOptions): Promise<NavResult> {
 }
 
 export function redirectTo(o: NavOptions | string): Promise<NavResult> {
-  const opts = options(o)
+  return once('redirectTo', options(o), redirectOnce)
+}
+
+function redirectOnce(opts: NavOptions): Promise<NavResult> {
   return quiet(
     serial(async () => {
       const { entry, query, error } = await resolveEntry(opts.url, 'redirectTo')

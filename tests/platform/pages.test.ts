@@ -125,6 +125,15 @@ describe('page stack', () => {
     expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about', 'pages/out/about'])
   })
 
+  it('a second redirect to a page while the first is under way loads it once', async () => {
+    const { h } = await start()
+    await h.open('/pages/user/help')
+    await Promise.all([redirectTo('/pages/out/about?n=1'), redirectTo('/pages/out/about?n=2')])
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    expect(log.filter((l) => l.startsWith('about:load'))).toEqual(['about:load{"n":"1"}'])
+  })
+
   it('two different pages asked for at once both open, one after the other', async () => {
     const { h } = await start()
     await Promise.all([navigateTo('/pages/out/about'), navigateTo('/pages/user/help')])
