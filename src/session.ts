@@ -100,16 +100,21 @@ export type LoginCheck =
 
 /**
  * Every refresh of the login asks through here, so that one rule holds for all of them: only
- * the gateway's refusal ends a login. A user it names is kept at once. A page passes its own
- * client's `getInfo`, so that its answers die with the page.
+ * the gateway's refusal ends a login. A user it names is kept at once (`keep`), in the same step
+ * as the answer: pages that watch the login must find all of it. A page passes its own client's
+ * `getInfo`, so that its answers die with the page.
  */
-export function checkToken(token: string, getInfo: (token: string) => Promise<Reply<GetInfoAnswer>> = gateway.getInfo): Promise<LoginCheck> {
+export function checkToken(
+  token: string,
+  getInfo: (token: string) => Promise<Reply<GetInfoAnswer>> = gateway.getInfo,
+  keep: (user: UserInfo) => void = keepUser,
+): Promise<LoginCheck> {
   useStore().token = token
   return getInfo(token).then(
     (reply): LoginCheck => {
       const user = userOf(reply)
       if (user) {
-        keepUser(user)
+        keep(user)
         return { outcome: 'user', user }
       }
       return { outcome: isRefusal(reply) ? 'refused' : 'fault' }
@@ -148,14 +153,17 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
     data = reply.env
     return reply
   }
-  return checkToken(token, (t) => gateway.getInfo(t).then(answered)).then((check) => {
+  // The tokens are stored with the user: the first requests of a page that sees the login go with them.
+  const keep = (user: UserInfo) => {
+    setStorageSync('token', token)
+    setStorageSync('Admin-Token', token)
+    keepUser(user)
+    if (!getStorageSync('avatar')) setStorageSync('avatar', user.imgUrl ?? '')
+  }
+  return checkToken(token, (t) => gateway.getInfo(t).then(answered), keep).then((check) => {
     const res = { statusCode: status, data }
-    if (check.outcome === 'user') {
-      setStorageSync('token', token)
-      setStorageSync('Admin-Token', token)
-      if (!getStorageSync('avatar')) setStorageSync('avatar', check.user.imgUrl ?? '')
-      onSuccess?.(res)
-    } else if (check.outcome === 'refused') {
+    if (check.outcome === 'user') onSuccess?.(res)
+    else if (check.outcome === 'refused') {
       if (fromQuery) removeStorageSync('token')
       deleteUserInfo()
       onFailure?.(res)
