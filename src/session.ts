@@ -88,12 +88,54 @@ export function deleteUserInfo(): void {
 
 // --- refreshing the user -------------------------------------------------------------------
 
+/**
+ * What the gateway said of a token: its user, its refusal, a fault of its own (a 5xx or an
+ * unreadable body, which says nothing about the token) or no answer at all.
+ */
+export type LoginCheck =
+  | { outcome: 'user'; user: UserInfo }
+  | { outcome: 'refused'; user?: undefined }
+  | { outcome: 'fault'; user?: undefined }
+  | { outcome: 'failed'; user?: undefined; error: unknown }
+
+/**
+ * Every refresh of the login asks through here, so that one rule holds for all of them: only
+ * the gateway's refusal ends a login. A user it names is kept at once (`keep`), in the same step
+ * as the answer: pages that watch the login must find all of it. A page passes its own client's
+ * `getInfo`, so that its answers die with the page.
+ */
+export function checkToken(
+  token: string,
+  getInfo: (token: string) => Promise<Reply<GetInfoAnswer>> = gateway.getInfo,
+  keep: (user: UserInfo) => void = keepUser,
+): Promise<LoginCheck> {
+  useStore().token = token
+  return getInfo(token).then(
+    (reply): LoginCheck => {
+      const user = userOf(reply)
+      if (user) {
+        keep(user)
+        return { outcome: 'user', user }
+      }
+      return { outcome: isRefusal(reply) ? 'refused' : 'fault' }
+    },
+    (error: unknown): LoginCheck => ({ outcome: 'failed', error }),
+  )
+}
+
+/** What a refresh that keeps the login says of a fault or a lost answer; nothing for the rest. */
+export function unconfirmedText(check: LoginCheck, noAnswer: string): string {
+  if (check.outcome === 'fault') return SERVER_FAULT
+  return check.outcome === 'failed' ? noAnswer : ''
+}
+
 export type GetInfoCallback = (res: { statusCode: number; data: unknown }) => void
 
 /**
  * Refreshes the login from the gateway: with the query's token, else the stored one. Only the
  * gateway's refusal ends the login; no answer ("暂无网络！") or a server fault ("服务器异常！")
- * keeps a launch token so that the next refresh can confirm it.
+ * keeps a launch token so that the next refresh can confirm it. A refused launch token ends the
+ * login it was to replace as well: the stored one is not brought back.
  */
 export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: GetInfoCallback, onFailure?: GetInfoCallback): Promise<void> {
   const store = useStore()
@@ -104,29 +146,33 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
     deleteUserInfo()
     return Promise.resolve()
   }
-  store.token = token
-  // Told in the page's gaps: the page's own message of the same fault stays readable.
-  const unconfirmed = (text: string) => {
-    if (fromQuery) setStorageSync('token', fromQuery)
-    showGivingWayToast(text)
+  let status = 0
+  let data: unknown
+  const answered = (reply: Reply<GetInfoAnswer>) => {
+    status = reply.status
+    data = reply.env
+    return reply
   }
-  return gateway.getInfo(token).then(
-    (reply) => {
-      const user = userOf(reply)
-      const res = { statusCode: reply.status, data: reply.env }
-      if (user) {
-        keepUser(user)
-        setStorageSync('token', token)
-        setStorageSync('Admin-Token', token)
-        if (!getStorageSync('avatar')) setStorageSync('avatar', user.imgUrl ?? '')
-        onSuccess?.(res)
-      } else if (isRefusal(reply)) {
-        deleteUserInfo()
-        onFailure?.(res)
-      } else unconfirmed(SERVER_FAULT)
-    },
-    () => unconfirmed(NO_NETWORK),
-  )
+  // The tokens are stored with the user: the first requests of a page that sees the login go with them.
+  const keep = (user: UserInfo) => {
+    setStorageSync('token', token)
+    setStorageSync('Admin-Token', token)
+    keepUser(user)
+    if (!getStorageSync('avatar')) setStorageSync('avatar', user.imgUrl ?? '')
+  }
+  return checkToken(token, (t) => gateway.getInfo(t).then(answered), keep).then((check) => {
+    const res = { statusCode: status, data }
+    if (check.outcome === 'user') onSuccess?.(res)
+    else if (check.outcome === 'refused') {
+      if (fromQuery) removeStorageSync('token')
+      deleteUserInfo()
+      onFailure?.(res)
+    } else {
+      // Told in the page's gaps: the page's own message of the same fault stays readable.
+      if (fromQuery) setStorageSync('token', fromQuery)
+      showGivingWayToast(unconfirmedText(check, NO_NETWORK))
+    }
+  })
 }
 
 /**
@@ -152,56 +198,36 @@ export function restoreLogin(query: { token?: string } | Rec = {}): Promise<void
 
 /**
  * Confirms the stored token with the gateway and keeps the user it names. Resolves with the user,
- * 'none' (no token, or an answer without user) or 'failed' (no answer); the caller clears and tells.
+ * 'none' (no token, or the gateway's refusal), 'fault' (a server fault) or 'failed' (no answer);
+ * the caller clears and tells.
  */
-export function confirmLogin(): Promise<UserInfo | 'none' | 'failed'> {
+export function confirmLogin(): Promise<UserInfo | 'none' | 'fault' | 'failed'> {
   const token = storedToken()
   if (!token) return Promise.resolve('none')
-  useStore().token = token
-  return gateway.getInfo(token).then(
-    (reply) => {
-      const user = userOf(reply)
-      if (!user) return 'none'
-      keepUser(user)
-      return user
-    },
-    () => 'failed',
-  )
+  return checkToken(token).then((check) => (check.outcome === 'refused' ? 'none' : (check.user ?? check.outcome)))
 }
 
 /**
- * The login refresh that pages run when they load: an answer without user (or no token) clears
- * the login; a transport failure shows "请求未发送！" and changes nothing.
+ * The login refresh that pages run when they load: a refusal (or no token) clears the login; a
+ * server fault shows "服务器异常！" and no answer "请求未发送！", and both keep it. Resolves with
+ * the confirmed user only.
  */
 export function refreshUserInfo(): Promise<UserInfo | undefined> {
   return confirmLogin().then((outcome) => {
     if (outcome === 'failed') notSent()
+    else if (outcome === 'fault') showToast({ title: SERVER_FAULT, icon: 'none' })
     else if (outcome === 'none') clearLogin()
     else return outcome
     return undefined
   })
 }
 
-/** Outcome of loading the user record right after a login. */
-export type SignInOutcome = 'user' | 'refused' | 'broken' | 'failed'
-
 /** The user record of a new login: kept when there is one; a refusal clears the login. */
-export function loadSignedInUser(token: string): Promise<{ outcome: SignInOutcome; user?: UserInfo }> {
-  return gateway.getInfo(token).then(
-    (reply) => {
-      const user = userOf(reply)
-      if (user) {
-        keepUser(user)
-        return { outcome: 'user' as const, user }
-      }
-      if (isRefusal(reply)) {
-        deleteUserInfo()
-        return { outcome: 'refused' as const }
-      }
-      return { outcome: 'broken' as const }
-    },
-    () => ({ outcome: 'failed' as const }),
-  )
+export function loadSignedInUser(token: string): Promise<LoginCheck> {
+  return checkToken(token).then((check) => {
+    if (check.outcome === 'refused') deleteUserInfo()
+    return check
+  })
 }
 
 // --- logging out ---------------------------------------------------------------------------
@@ -268,20 +294,15 @@ function getUserInfo(): Promise<HandOver<UserInfo>> {
   if (store.userInfo) return Promise.resolve(store.userInfo)
   const token = storedToken()
   if (!token) return Promise.reject('请先登录')
-  return gateway.getInfo(token).then(
-    (reply) => {
-      const user = userOf(reply)
-      // An answer without a user confirms no login: the kept token alone is not one.
-      if (!user) return ''
-      store.hasLogin = true
-      store.userInfo = user
-      return user
-    },
-    (err: RequestFailure) => {
-      notSent()
-      throw err
-    },
-  )
+  return checkToken(token).then((check) => {
+    if (check.outcome === 'user') return check.user
+    // A refusal confirms no login: the kept token alone is not one.
+    if (check.outcome === 'refused') return ''
+    // A server fault says nothing about the login: the caller tells it and goes no further.
+    if (check.outcome === 'fault') throw SERVER_FAULT
+    notSent()
+    throw check.error
+  })
 }
 
 bindStoreEffects({

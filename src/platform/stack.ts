@@ -127,8 +127,25 @@ function pushPage(ctx: PageContext, address: 'push' | 'typed'): void {
   else replaceAddress(topHash(), stack.length - 1)
 }
 
+// The pages being opened: a second open of one of them (a double tap) is the first one's.
+const opening = new Map<string, Promise<NavResult>>()
+
+function once(api: string, opts: NavOptions, open: (opts: NavOptions) => Promise<NavResult>): Promise<NavResult> {
+  const key = `${api} ${parseUrl(opts.url).path}`
+  const under = opening.get(key)
+  if (under) return under
+  const p = open(opts)
+  opening.set(key, p)
+  const settled = () => void (opening.get(key) === p && opening.delete(key))
+  p.then(settled, settled)
+  return p
+}
+
 export function navigateTo(o: NavOptions | string): Promise<NavResult> {
-  const opts = options(o)
+  return once('navigateTo', options(o), navigateOnce)
+}
+
+function navigateOnce(opts: NavOptions): Promise<NavResult> {
   return quiet(
     serial(async () => {
       const { entry, query, error } = await resolveEntry(opts.url, 'navigateTo')
@@ -147,7 +164,10 @@ export function navigateTo(o: NavOptions | string): Promise<NavResult> {
 }
 
 export function redirectTo(o: NavOptions | string): Promise<NavResult> {
-  const opts = options(o)
+  return once('redirectTo', options(o), redirectOnce)
+}
+
+function redirectOnce(opts: NavOptions): Promise<NavResult> {
   return quiet(
     serial(async () => {
       const { entry, query, error } = await resolveEntry(opts.url, 'redirectTo')
@@ -448,5 +468,6 @@ export function resetPages(): void {
   resetAddress()
   addressGate = () => undefined
   busy = Promise.resolve()
+  opening.clear()
 }
 

@@ -68,6 +68,18 @@ describe('an address pasted over the running app', () => {
     expect(h.routes()).toEqual(['pages/index/index'])
   })
 
+  it('the home’s member requests that the login brings carry its token, and nothing logs it out', async () => {
+    const history = memoryHistory('')
+    const h = await bootApp({ history })
+    history.visit('pages/index/index?token=member-token')
+    await h.advance(3000)
+    const unread = h.requestsTo('/getUnreadNum')
+    expect(unread.length).toBeGreaterThan(0)
+    expect(unread.map((r) => (r.json as { token?: string }).token)).toEqual(unread.map(() => 'member-token'))
+    expect(h.requestsTo('/logout')).toHaveLength(0)
+    expect(h.storage('userInfo')).toMatchObject({ userId: member.userId })
+  })
+
   it('without a token opens its page and keeps the login as it is', async () => {
     const history = memoryHistory('')
     const h = await bootApp({ history, storage: loggedIn() })

@@ -112,6 +112,35 @@ describe('page stack', () => {
     expect(log.filter((l) => l.startsWith('home:')).slice(-2)).toEqual(['home:show', 'home:activated'])
   })
 
+  it('a second open of a page while the first is under way opens nothing more; once it is open, the page opens again', async () => {
+    const { h } = await start()
+    const first = navigateTo('/pages/out/about?n=1')
+    const second = navigateTo('/pages/out/about?n=2')
+    await Promise.all([first, second])
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    expect(log.filter((l) => l.startsWith('about:load'))).toEqual(['about:load{"n":"1"}'])
+    expect(h.opened()).toEqual(['/pages/out/about?n=1'])
+    await h.open('/pages/out/about?n=3')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about', 'pages/out/about'])
+  })
+
+  it('a second redirect to a page while the first is under way loads it once', async () => {
+    const { h } = await start()
+    await h.open('/pages/user/help')
+    await Promise.all([redirectTo('/pages/out/about?n=1'), redirectTo('/pages/out/about?n=2')])
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    expect(log.filter((l) => l.startsWith('about:load'))).toEqual(['about:load{"n":"1"}'])
+  })
+
+  it('two different pages asked for at once both open, one after the other', async () => {
+    const { h } = await start()
+    await Promise.all([navigateTo('/pages/out/about'), navigateTo('/pages/user/help')])
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about', 'pages/user/help'])
+  })
+
   it('clamps back to the first page; back on the first page fails', async () => {
     const { h } = await start()
     await h.open('/pages/out/about')

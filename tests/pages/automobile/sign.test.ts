@@ -63,4 +63,15 @@ describe('daily sign-in', () => {
     expect(h.ui.toastTexts()).toContain('今天已经签到过了')
     expect(signed()).toHaveLength(3)
   })
+
+  it('a double tap on 签到领积分 signs in once', async () => {
+    answers(5, 6)
+    const h = await open()
+    const sign = document.querySelector<HTMLElement>('[data-test="sign"]')!
+    sign.click()
+    sign.click()
+    await h.settle()
+    expect(h.requestsTo('/member.member/signIn')).toHaveLength(1)
+    expect(h.ui.toastTexts()).toEqual(['签到成功，获得10积分'])
+  })
 })

@@ -168,6 +168,17 @@ describe('binding form', () => {
     expect(input('plate').value).toBe('粤S2468')
   })
 
+  it('a double tap on 更新信息 sends one update', async () => {
+    server.use(http.post(`${XD}/bind/updateInfo`, () => envelope(1)))
+    const h = await open(FORM, BOUND)
+    const submit = document.querySelector<HTMLElement>('[data-test="submit"]')!
+    submit.click()
+    submit.click()
+    await h.settle()
+    expect(h.requestsTo('/bind/updateInfo')).toHaveLength(1)
+    expect(h.ui.modals.filter((m) => m.content === '更新成功')).toHaveLength(1)
+  })
+
   it('update mode locks plate, mobile and code yet sends them; a transport failure says 请求失败', async () => {
     server.use(http.post(`${XD}/bind/updateInfo`, () => envelope(1)))
     const h = await open(FORM, BOUND)

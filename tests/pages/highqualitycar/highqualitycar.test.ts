@@ -76,4 +76,17 @@ describe('high-quality car call list', () => {
     expect(h.vm<{ result: { feedback: string }[] }>().result.map((r) => r.feedback)).toEqual(['', '  '])
     expect(h.requestsTo('/highqualitycar/cars')).toHaveLength(1)
   })
+
+  it('a double tap on 提交 sends the feedback once', async () => {
+    gateway([car(1), car(2)])
+    const h = await open()
+    await tapIn(h, 'remark', 1)
+    const vm = h.vm<{ form: { feedback: string }; Submit(): Promise<void> }>()
+    vm.form.feedback = '已联系'
+    void vm.Submit()
+    void vm.Submit()
+    await h.settle()
+    expect(h.requestsTo('/updateFeedback')).toHaveLength(1)
+    expect(h.ui.toastTexts()).toEqual(['提交成功'])
+  })
 })

@@ -50,6 +50,20 @@ describe('commission policies', () => {
   })
 })
 
+describe('commission policies under a server error', () => {
+  it.each([
+    ['a visitor', 'a 502 error page', {}, () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a visitor', 'an unreadable answer', {}, () => new HttpResponse('{"code":2', { status: 200 })],
+    ['a member', 'a 502 error page', { token: member.token, userInfo: member }, () => new HttpResponse('Bad Gateway', { status: 502 })],
+  ])('%s after %s hears 服务器异常！, never a network error', async (_who, _what, storage, reply) => {
+    server.use(http.post(COMPANIES, reply))
+    const h = await bootApp({ storage })
+    await h.open('/pages/order/commissionPolicy')
+    expect(h.ui.toastTexts()).toContain('服务器异常！')
+    expect(h.ui.toastTexts()).not.toContain('网络错误，请检查网络！')
+  })
+})
+
 describe('one insurer commission', () => {
   const rows = [
     { type: '商业险', sy_points: '32', jq_points: '', item: '' },

@@ -82,6 +82,16 @@ describe('discount notices', () => {
     expect(h.ui.toastTexts()).toEqual(expect.arrayContaining(['删除成功!', '提交成功!']))
   })
 
+  it('a double tap adds, changes and deletes once each', async () => {
+    const h = await open()
+    for (const act of ['add', 'update', 'remove'] as const) {
+      h.vm<BxVm>()[act]()
+      h.vm<BxVm>()[act]()
+    }
+    await h.settle()
+    for (const path of ['/push/AddBxPush', '/push/updateBxPush', '/push/deleteBxPush']) expect(h.requestsTo(path)).toHaveLength(1)
+  })
+
   it.each(['refused', 'http', 'network'] as const)('a %s write is "提交失败!" and the lists are fetched again', async (write) => {
     const h = await open(write)
     h.vm<BxVm>().remove()

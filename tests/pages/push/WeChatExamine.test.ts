@@ -81,4 +81,15 @@ describe('WeChat push approval', () => {
     expect(h.ui.toastTexts()).toContain('文件不存在')
     expect(h.text()).toContain('您取消了下载')
   })
+
+  it('a double tap on 通过 sends one updateWXPush and says 审核成功! once', async () => {
+    wechat([row(1)])
+    const h = await open()
+    const pass = document.querySelector<HTMLElement>('[data-test="pass"]')!
+    pass.click()
+    pass.click()
+    await h.settle()
+    expect(bodies(h)).toEqual([{ state: 1, id: 1, groubyId: 'g1' }])
+    expect(h.ui.toastTexts()).toEqual(['审核成功!'])
+  })
 })

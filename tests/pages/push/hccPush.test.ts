@@ -69,6 +69,18 @@ describe('device push', () => {
     expect(h.vm<Vm>().form.term_id).toBe('101,102,103')
   })
 
+  it('a double tap on 保存 asks once and saves once', async () => {
+    const h = await open(['推送申请'])
+    Object.assign(h.vm<Vm>().form, { term_id: '101', title: '标题', msg: '内容' })
+    h.vm<Vm>().save()
+    h.vm<Vm>().save()
+    await h.settle()
+    expect(h.ui.modals).toHaveLength(1)
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(h.requestsTo('/api/hcc/savePushLog')).toHaveLength(1)
+  })
+
   it('refuses an empty form under its fields, and saves a complete one with the identity after the confirm', async () => {
     const h = await open(['推送申请'])
     h.vm<Vm>().save()

@@ -52,6 +52,23 @@ describe('app push requests', () => {
     expect(h.text()).toContain('待审核')
   })
 
+  it.each([
+    ['apply', '/appPush/insert'],
+    ['update', '/appPush/update'],
+  ] as const)('a double tap on %s asks once and sends one %s', async (act, path) => {
+    const h = await open()
+    h.vm<Vm>().chooseRow(REQUEST)
+    await h.settle()
+    const first = h.vm<Vm>()[act]()
+    void h.vm<Vm>()[act]()
+    await h.settle()
+    expect(h.ui.modals).toHaveLength(1)
+    h.ui.openModal()!.answer(true)
+    await first
+    await h.settle()
+    expect(h.requestsTo(path)).toHaveLength(1)
+  })
+
   it('choosing a request fills the form with its labels; 申请 files a copy under the current user', async () => {
     const h = await open()
     h.vm<Vm>().chooseRow(REQUEST)

@@ -64,14 +64,24 @@ describe('settings', () => {
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '登录后才可使用！', duration: 3500 })
   })
 
-  it('clears userInfo and token but keeps Admin-Token when a kept token cannot be checked', async () => {
-    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
+  it('clears userInfo and token when the gateway refuses a kept token', async () => {
+    server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '认证失败' })))
     const h = await settings(tokenOnly)
-    expect(h.ui.toastTexts()).toContain('请求未发送！')
     expect(h.store.hasLogin).toBe(false)
     expect(h.store.phone).toBeNull()
     expect(h.storage('userInfo')).toBe('')
     expect(h.storage('token')).toBe('')
+  })
+
+  it.each([
+    ['no answer', '请求未发送！', () => HttpResponse.error()],
+    ['a 502', '服务器异常！', () => new HttpResponse(null, { status: 502 })],
+  ])('keeps a kept token after %s and says %s', async (_what, text, answer) => {
+    server.use(http.get(`${GW}/getInfo`, answer))
+    const h = await settings(tokenOnly)
+    await h.advance(4000)
+    expect(h.ui.toastTexts()).toContain(text)
+    expect(h.storage('token')).toBe('member-token')
     expect(h.storage('Admin-Token')).toBe('member-token')
   })
 

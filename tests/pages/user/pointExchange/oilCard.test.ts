@@ -45,6 +45,17 @@ describe('oil-card offer', () => {
     expect(h.route()).toBe('pages/user/pointExchange/pointExchange')
   })
 
+  it('马上兑换 tapped twice checks once and opens one 填写资料', async () => {
+    answers([])
+    const h = await open('/pages/user/pointExchange/pointExchange')
+    const exchange = document.querySelector<HTMLElement>('[data-test="exchange"]')!
+    exchange.click()
+    exchange.click()
+    await h.settle()
+    expect(h.requestsTo(DETAIL)).toHaveLength(2)
+    expect(h.routes().filter((r) => r === 'pages/user/pointExchange/oilCarSubmit')).toHaveLength(1)
+  })
+
   it('a failed check says 网络错误！ and keeps the offer hidden', async () => {
     server.use(http.post(`${CMS}${DETAIL}`, () => HttpResponse.error()))
     const h = await open('/pages/user/pointExchange/pointExchange')
