@@ -2,7 +2,7 @@
 // push socket, MSW answering requests and (optionally) fake timers.
 import { nextTick, toRaw, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
-import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
+import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, tabStorage, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle, onNavigate, type NavigationRecord } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/api/cms'
@@ -206,6 +206,7 @@ export async function resetHarness(): Promise<void> {
   // The relay's listener belongs to start-up, as when the app loads.
   installPushRelay()
   clearStorageSync()
+  tabStorage.clear()
   setUiDriver(null)
   setStartOptions({})
   setConfig({ showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true })
