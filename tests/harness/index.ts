@@ -27,6 +27,8 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** the address history (default: in memory, starting at `url`) */
   history?: HistoryAdapter
+  /** the tab's storage as a reload finds it (raw texts by key) */
+  tab?: Record<string, string>
 }
 
 export interface Harness {
@@ -96,6 +98,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
   await resetHarness()
   if (opts.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  for (const [k, v] of Object.entries(opts.tab ?? {})) tabStorage.setItem(k, v)
   setSystemInfo({ platform: 'android', brand: 'HONOR', model: 'HONOR 70', system: 'Android 13', statusBarHeight: 24, ...opts.system })
   ui = new UiRecorder()
   setUiDriver(ui)
