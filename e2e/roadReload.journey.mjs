@@ -185,6 +185,55 @@ export const journeys = [
     },
   },
   {
+    name: 'the life entry reloaded on the member picker and on its form records for the picked member',
+    async run(/** @type {any} */ t) {
+      const ADD = 'pages/life/lifeAdd'
+      const add = t.page.locator(`.hct-page[data-route="${ADD}"]`).last()
+      await openAs(t, 'demo-staff-token', ADD)
+      await add.locator('[data-test=member]').tap()
+      await waitRoute(t, 'pages/user/memberList')
+      await reload(t, 'pages/user/memberList')
+      await t.page.locator('[data-test=row]', { hasText: '陈志强' }).first().tap()
+      await t.page.locator('[data-test=confirm]').tap()
+      await waitRoute(t, ADD)
+      await t.until(async () => (await add.locator('[data-test=member] .van-cell__value').innerText()) === '陈志强', { what: 'the member handed back' })
+
+      await reload(t, ADD)
+      assert.equal(await add.locator('[data-test=member] .van-cell__value').innerText(), '陈志强')
+      await add.locator('[data-test=company]').tap()
+      await pickInPicker(t, '平安人寿')
+      await add.locator('.van-field', { hasText: '保单号:' }).locator('input').fill('P4419000098')
+      await add.locator('.van-field', { hasText: '总保费:' }).locator('input').fill('5200')
+      await add.locator('[data-test=plan] input').fill('医疗险')
+      await add.locator('[data-test=add-risk]').tap()
+      const from = await logLength(t)
+      await add.locator('[data-test=save]').tap()
+      await t.waitText('录入成功')
+      const [sent] = await sentTo(t, from, '/life/insertCLife')
+      assert.equal(sent?.body?.life?.memberId, 10003)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the member order form reloaded on the staff picker keeps what was typed',
+    async run(/** @type {any} */ t) {
+      const FORM = 'pages/order/placeOrder'
+      const form = () => t.page.locator(`.hct-page[data-route="${FORM}"]:visible`).last()
+      await openAs(t, 'demo-staff-token', `${FORM}?from=1`)
+      await form().locator('.van-field', { hasText: '车牌号码' }).locator('input').fill('粤S45678')
+      await form().locator('.van-radio', { hasText: '是' }).first().click()
+      await form().locator('.van-field', { hasText: '内勤姓名' }).click()
+      await waitRoute(t, 'pages/user/appointList')
+      await reload(t, 'pages/user/appointList')
+      await t.page.locator('[data-test=row]', { hasText: '赵六' }).first().tap()
+      await t.page.locator('[data-test=confirm]').tap()
+      await waitRoute(t, FORM)
+      await t.until(async () => (await form().locator('.van-field', { hasText: '车牌号码' }).locator('input').inputValue()) === '粤S45678', { what: 'the typed plate kept' })
+      assert.equal(await form().locator('.van-field', { hasText: '内勤姓名' }).locator('input').inputValue(), '赵六')
+      t.expectNoErrors()
+    },
+  },
+  {
     name: 'a road page opened in a new tab sends no empty record and leads to its first page',
     async run(/** @type {any} */ t) {
       await openAs(t, 'demo-staff-token', 'pages/index/index')
