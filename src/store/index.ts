@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import type { HandOver, Rec, SelectedMember, UserInfo } from '@/types/records'
-import { setStorageSync, tabStorage } from '@/platform'
+import { getStorageSync, setStorageSync, tabStorage } from '@/platform'
 
 export interface StoreState {
   hasLogin: boolean
@@ -254,6 +254,20 @@ export const HAND_OVERS = [
 /** The tab storage key of the hand-overs. */
 export const HAND_OVER_KEY = 'handOvers'
 
+/**
+ * The tab's storage, written only while a user is logged in: once the login has ended nothing of
+ * a road is kept for a reload, and a login again (the quote run's login detour) keeps the road
+ * still in memory from then on.
+ */
+function handOverStorage() {
+  return {
+    getItem: (key: string) => tabStorage.getItem(key),
+    setItem(key: string, value: string) {
+      if (getStorageSync('userInfo')) tabStorage.setItem(key, value)
+    },
+  }
+}
+
 type SetterName = keyof typeof SETTERS
 /** Setters written only by commit: they have no action ending in Plus. */
 const WITHOUT_PLUS = ['setAutoQuote', 'setMsgUnreadCount', 'setAutoGoLogin', 'setUnreadArticleNum', 'setIntegralTotal', 'setSelectedMember'] as const
@@ -376,7 +390,7 @@ export const storeDefinition = defineStore('main', () => {
 
   return { ...toRefs(state), ...mutations, ...actions, getters, commit, dispatch }
 }, {
-  persist: { key: HAND_OVER_KEY, storage: tabStorage, pick: [...HAND_OVERS] },
+  persist: { key: HAND_OVER_KEY, storage: handOverStorage(), pick: [...HAND_OVERS] },
 })
 
 export type Store = ReturnType<typeof storeDefinition>
@@ -386,8 +400,10 @@ export function useStore(): Store {
   return storeDefinition()
 }
 
-/** Drops every hand-over, in the store and in the tab's storage at once: the login has ended. */
+/**
+ * The login has ended: a reload restores no hand-over from now on. The pages still open keep
+ * theirs, so that a login again goes on with the road (the quote run sends its user to log in).
+ */
 export function dropHandOvers(): void {
-  const fresh = initialState()
-  useStore().$patch((s) => Object.assign(s, Object.fromEntries(HAND_OVERS.map((k) => [k, fresh[k]]))))
+  tabStorage.removeItem(HAND_OVER_KEY)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, staff, loggedIn, requests } from '../../harness'
-import { tabStorage } from '@/platform'
+import { setStorageSync, tabStorage } from '@/platform'
 import { clearLogin } from '@/session'
 
 // The pages of a road hand each other the car, the parties, the plan and the insurers through
@@ -46,7 +46,7 @@ describe('a road page opened without what the page before hands it', () => {
     const h = await boot()
     h.store.policy = structuredClone(POLICY)
     await h.open('/pages/order/manualPlan')
-    clearLogin()
+    h.store.policy = ''
     ;(document.querySelector('[data-test=submit]') as HTMLElement).click()
     await h.settle()
     expect(billingSent()).toEqual([])
@@ -79,12 +79,25 @@ describe('a reload in the middle of a road', () => {
     expect(h.ui.toastTexts()).toContain('保存成功！')
   })
 
-  it('the end of the login drops them from the store and the tab', async () => {
+  it('the end of the login drops them from the tab: a reload then restores none', async () => {
     const h = await boot()
-    Object.assign(h.store, { policy: structuredClone(POLICY), insuranceOrder: { car: {} }, selectedMember: { memberId: 7, nickName: '李四' } })
+    Object.assign(h.store, { policy: structuredClone(POLICY), selectedMember: { memberId: 7, nickName: '李四' } })
     await h.settle()
     clearLogin()
-    expect(h.store.policy).toBe('')
-    expect(kept()).toMatchObject({ policy: '', insuranceOrder: '', selectedMember: { memberId: '', nickName: '' } })
+    h.store.selectArr = { cpic: true }
+    await h.settle()
+    expect(tabStorage.getItem('handOvers')).toBeNull()
+  })
+
+  it('a login again after it keeps the road the pages still hold', async () => {
+    const h = await boot()
+    h.store.policy = structuredClone(POLICY)
+    await h.settle()
+    clearLogin()
+    await h.settle()
+    setStorageSync('userInfo', staff)
+    h.store.userInfo = staff as never
+    await h.settle()
+    expect(kept()).toMatchObject({ policy: POLICY })
   })
 })
