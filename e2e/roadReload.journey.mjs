@@ -243,6 +243,8 @@ export const journeys = [
         ['pages/order/insuranceCompany', '缺少投保车辆信息，请重新报价', 'pages/order/carQuote'],
         ['pages/order/quotePrice', '缺少投保车辆信息，请重新报价', 'pages/order/carQuote'],
         ['pages/order/quote', '缺少投保车辆信息，请重新报价', 'pages/order/carQuote'],
+        ['pages/order/success', '缺少报价信息，请重新报价', 'pages/order/carQuote'],
+        ['pages/order/verify', '缺少报价信息，请重新报价', 'pages/order/carQuote'],
       ]) {
         // A new tab: the login is shared, the tab's own storage starts empty.
         const tab = await t.context.newPage()

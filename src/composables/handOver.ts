@@ -11,6 +11,10 @@ export const MANUAL_ENTRY = '/pages/order/manualRecording'
 export const NO_CAR_TO_QUOTE = '缺少投保车辆信息，请重新报价'
 export const NO_CAR_TO_RECORD = '缺少投保车辆信息，请重新录入'
 export const NO_INSURER_TO_QUOTE = '缺少投保公司，请重新报价'
+export const NO_QUOTE = '缺少报价信息，请重新报价'
+
+/** Whether the quote run handed over its priced batch (the insurer's quote the result shows). */
+export const hasBatch = (v: unknown): boolean => isRecord(v) && !!v.insCode
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

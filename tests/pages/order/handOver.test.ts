@@ -28,11 +28,15 @@ describe('a road page opened without what the page before hands it', () => {
     ['the quote plan', '/pages/order/insurancePlan', '缺少投保车辆信息，请重新报价', 'pages/order/carQuote'],
     ['the insurer choice', '/pages/order/insuranceCompany', '缺少投保车辆信息，请重新报价', 'pages/order/carQuote'],
     ['the party form', '/pages/order/quote', '缺少投保车辆信息，请重新报价', 'pages/order/carQuote'],
+    ['the quote result', '/pages/order/success', '缺少报价信息，请重新报价', 'pages/order/carQuote'],
+    ['the underwriting', '/pages/order/verify', '缺少报价信息，请重新报价', 'pages/order/carQuote'],
+    ['the underwriting again', '/pages/order/verify?flag=1', '缺少报价信息，请重新报价', 'pages/order/carQuote'],
   ])('%s says what is missing and opens the road’s first page', async (_n, url, told, entry) => {
     const h = await boot()
     await h.open(url)
     expect(h.ui.toastTexts()).toEqual([told])
     expect(h.routes()).toEqual(['pages/index/index', entry])
+    expect(requests.filter((r) => r.path.includes('/api/viconnect/') || r.path.endsWith('/insertBillingOrder'))).toEqual([])
   })
 
   it('a new car’s party form opens blank, as it should', async () => {
