@@ -81,7 +81,8 @@ export const journeys = [
   {
     name: 'the quote entry names its switches and cameras, and the keyboard works them',
     async run(/** @type {any} */ t) {
-      await openSignedIn(t, 'pages/order/quote')
+      // A new car's form: the one the entry opens blank.
+      await openSignedIn(t, 'pages/order/quote?isNewCar=1')
       const page = top(t)
       for (const name of ['未上牌', '是否过户车', '是否危险品车', '是否外地车', '是否白名单', '是否车贷投保多年']) {
         await page.getByRole('switch', { name, exact: true }).waitFor()
@@ -106,6 +107,11 @@ export const journeys = [
       await t.waitText('行驶证智能识别报价')
       await t.page.keyboard.press('Escape')
 
+      // The plan of the car the party form hands over.
+      await t.page.evaluate(() => {
+        const state = /** @type {any} */ (document.querySelector('#app')).__vue_app__.config.globalProperties.$pinia.state.value.main
+        state.policy = { car: { plateNo: '粤S12345', vin: 'LFV2A21K8J4012345', owner: { name: '陈明' } } }
+      })
       await go(t, '/pages/order/insurancePlan')
       await onRoute(t, 'pages/order/insurancePlan')
       const plan = top(t)

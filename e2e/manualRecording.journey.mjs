@@ -388,8 +388,11 @@ export const journeys = [
     async run(/** @type {any} */ t) {
       await openSignedIn(t, 'demo-member-token', `${ROUTE}?libaoOrderId=LB202606010003`)
       await waitValue(t, 'insurer', '国任保险')
-      await t.page.evaluate((p) => /** @type {any} */ (window).__hct.navigateTo(`/${p}`), PLAN)
-      await waitRoute(t, PLAN)
+      // 下一步 hands the plan the record; the order leaves the renewal class to the user.
+      await top(t, ROUTE).locator('[data-test=insure-type]').tap()
+      await pickInPicker(t, '普通续保')
+      if (!(await input(t, 'applicant-phone').inputValue())) await typeInto(t, 'applicant-phone', '13511112222')
+      await toPlan(t)
       await t.until(async () => await isChecked(t, 'CSX'), { timeout: 5000, what: 'CSX checked' })
       assert.ok(await isChecked(t, 'DLJYFW_ZZFWTY'))
       assert.equal(await top(t, PLAN).locator('[data-test=bz-date]').count(), 1)

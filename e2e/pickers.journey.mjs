@@ -135,8 +135,11 @@ export const journeys = [
       await t.screenshot('pickers-user-list')
       await t.page.locator('[data-test=confirm]').tap()
       assert.equal(await stored(t, 'selectUsers'), '10004,10003')
-      // Opened as the first page here, so going back has nowhere to go.
-      await t.until(() => warnings.some((w) => w.startsWith('navigateBack:fail')), { timeout: 10000, what: 'the way back' })
+      // Opened as the first page, going back has nowhere to go; reloaded over the home page, it goes there.
+      await t.until(async () => warnings.some((w) => w.startsWith('navigateBack:fail')) || (await t.page.evaluate(() => location.hash.startsWith('#/pages/index/index'))), {
+        timeout: 10000,
+        what: 'the way back',
+      })
       t.expectNoErrors()
     },
   },

@@ -2,6 +2,7 @@
 // the application object, the shared HTTP client and the API table, then the first page.
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
+import { createPersistedState } from 'pinia-plugin-persistedstate'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import { installPushRelay } from '@/utils/pushSocket'
@@ -48,6 +49,8 @@ function register(app: VueApp, tag: string, file: string): void {
 export function createHctApp() {
   const app = createApp(App)
   const pinia = createPinia()
+  // The store says which of its fields a reload keeps, and where.
+  pinia.use(createPersistedState())
   app.use(pinia)
   for (const [tag, file] of GLOBAL_COMPONENTS) register(app, tag, file)
   installGlobals(app)

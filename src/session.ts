@@ -8,7 +8,7 @@
 // - the store's logout (and a refresh that the gateway refuses) removes `token` and `userInfo`
 //   and keeps `Admin-Token`.
 import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync, showGivingWayToast, showToast, trackedLoad, type RequestFailure, openPage } from '@/platform'
-import { bindStoreEffects, useStore } from '@/store'
+import { bindStoreEffects, dropHandOvers, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
 import { setToken } from '@/api/auth'
@@ -77,6 +77,7 @@ export function clearLogin(): void {
   store.phone = null
   removeStorageSync('userInfo')
   removeStorageSync('token')
+  dropHandOvers()
 }
 
 /** Clears the login state. The token stays: the gateway has refused it or logged it out. */

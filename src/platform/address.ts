@@ -36,6 +36,8 @@ export function queryString(query: Query): string {
 
 export interface HistoryAdapter {
   current(): string
+  /** The depth the app wrote on the entry the browser is on (a reload keeps it); null on one it did not write. */
+  currentDepth(): number | null
   push(hash: string, depth: number): void
   replace(hash: string, depth: number): void
   go(delta: number): void
@@ -47,6 +49,10 @@ const hashOf = (h: string) => h.replace(/^#\/?/, '')
 
 export const browserHistory: HistoryAdapter = {
   current: () => hashOf(location.hash),
+  currentDepth() {
+    const d = (history.state as { hctDepth?: number } | null)?.hctDepth
+    return typeof d === 'number' ? d : null
+  },
   push: (hash, depth) => history.pushState({ hctDepth: depth }, '', `#/${hash}`),
   replace: (hash, depth) => history.replaceState({ hctDepth: depth }, '', `#/${hash}`),
   go: (delta) => history.go(delta),
@@ -75,6 +81,7 @@ export function memoryHistory(start = ''): MemoryHistory {
     depths: [null],
     index: 0,
     current: () => h.entries[h.index] ?? '',
+    currentDepth: () => h.depths[h.index] ?? null,
     push(hash, depth) {
       h.entries.splice(h.index + 1, Infinity, hash)
       h.depths.splice(h.index + 1, Infinity, depth)
@@ -105,12 +112,18 @@ export function memoryHistory(start = ''): MemoryHistory {
 
 // --- the app's place in the history ----------------------------------------------------
 
+// Each page of the stack has the entry of its index, offset by `base`: after a reload the stack
+// starts again with the reloaded page, while the browser still holds the entries below it.
+
 let adapter: HistoryAdapter = memoryHistory()
 /** The depth of the entry the browser is on. */
 let depth = 0
-/** Moves we asked for, in order; each resolves when the browser has made it. */
-let ownMoves: (() => void)[] = []
+/** The depth of the entry of the stack's first page. */
+let base = 0
+/** Moves we asked for, in order; each resolves, with the address arrived at, when the browser has made it. */
+let ownMoves: ((hash: string | undefined) => void)[] = []
 let userMove: (depth: number | null, hash: string) => void = () => undefined
+let listening = 0
 // A browser that does not make a move (nothing to go back to) must not swallow the user's next one.
 const MOVE_TIMEOUT = 1000
 
@@ -118,59 +131,85 @@ export function currentAddress(): string {
   return adapter.current()
 }
 
-/** Starts keeping the address in `a`; `onUserMove` hears the browser's back, forward and typed addresses. */
+/**
+ * Starts keeping the address in `a`; `onUserMove` hears the browser's back, forward and typed
+ * addresses, with the index in the stack of the entry moved to (below 0: an entry under the
+ * stack's first page).
+ */
 export function useHistory(a: HistoryAdapter, onUserMove: (depth: number | null, hash: string) => void): void {
   adapter = a
   depth = 0
+  base = 0
   ownMoves = []
   userMove = onUserMove
+  // A reload over the same history hears its moves once.
+  const mine = ++listening
   a.listen((d, hash) => {
-    if (a !== adapter) return
+    if (a !== adapter || mine !== listening) return
     const own = ownMoves.shift()
-    if (own) return own()
+    if (own) return own(hash)
     // A typed address is a new entry after the one the browser was on.
     depth = d ?? depth + 1
-    userMove(d, hash)
+    userMove(d === null ? null : d - base, hash)
   })
 }
 
-export function addressDepth(): number {
-  return depth
+/** The depth the app wrote on the entry the app starts on: set when the tab is reloaded. */
+export function startDepth(): number | null {
+  return adapter.currentDepth()
+}
+
+/** The stack's first page takes the entry `d`: the entries below it are the pages that were under it. */
+export function baseAddress(d: number): void {
+  base = Math.max(0, d)
+  depth = base
+}
+
+/** How many of the app's entries lie below the stack's first page. */
+export function addressBelow(): number {
+  return base
 }
 
 export function pushAddress(hash: string, d: number): void {
-  adapter.push(hash, d)
-  depth = d
+  depth = d + base
+  adapter.push(hash, depth)
 }
 
-export function replaceAddress(hash: string, d = depth): void {
-  adapter.replace(hash, d)
-  depth = d
+export function replaceAddress(hash: string, d = depth - base): void {
+  depth = d + base
+  adapter.replace(hash, depth)
 }
 
-/** Goes `n` entries back; resolves once the browser is there. */
-export function backAddress(n: number): Promise<void> {
-  if (n <= 0) return Promise.resolve()
+/** Goes `n` entries back; resolves, with the address arrived at, once the browser is there. */
+export function backAddress(n: number): Promise<string | undefined> {
+  if (n <= 0) return Promise.resolve(undefined)
   depth = Math.max(0, depth - n)
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined
-    const arrived = () => {
+    const arrived = (hash: string | undefined) => {
       if (timer !== undefined) clearTimeout(timer)
-      resolve()
+      resolve(hash)
     }
     ownMoves.push(arrived)
     timer = setTimeout(() => {
       timer = undefined
       const i = ownMoves.indexOf(arrived)
       if (i >= 0) ownMoves.splice(i, 1)
-      resolve()
+      resolve(undefined)
     }, MOVE_TIMEOUT)
     adapter.go(-n)
   })
+}
+
+/** Goes back to the app's first entry, which the stack's first page then takes. */
+export async function backToFirstAddress(): Promise<void> {
+  await backAddress(depth)
+  base = 0
 }
 
 /** Tests start every case from a fresh history. */
 export function resetAddress(): void {
   ownMoves = []
   depth = 0
+  base = 0
 }

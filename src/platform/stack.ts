@@ -5,8 +5,10 @@ import { shallowReactive, type ComponentPublicInstance } from 'vue'
 import { findRoute, routeOf, ENTRY_ROUTE, type RouteEntry } from '@/router/routes'
 import { EventChannel } from './eventChannel'
 import {
-  addressDepth,
+  addressBelow,
   backAddress,
+  backToFirstAddress,
+  baseAddress,
   browserHistory,
   currentAddress,
   parseUrl,
@@ -14,6 +16,7 @@ import {
   queryString,
   replaceAddress,
   resetAddress,
+  startDepth,
   useHistory,
   type HistoryAdapter,
   type Query,
@@ -203,7 +206,12 @@ export function navigateBack(o: { delta?: number; success?: (r: NavResult) => vo
   const opts = { url: '', ...o }
   return quiet(
     serial(async () => {
-      if (stack.length <= 1) return done(opts, false, { errMsg: 'navigateBack:fail cannot navigate back at first page' })
+      if (stack.length <= 1) {
+        // After a reload the pages that were below this one are entries of the browser still.
+        const below = addressBelow() > 0 ? await backAddress(1) : undefined
+        if (below !== undefined && (await openBelow(below, -1))) return done(opts, true, { errMsg: 'navigateBack:ok' })
+        return done(opts, false, { errMsg: 'navigateBack:fail cannot navigate back at first page' })
+      }
       const n = Math.max(1, Math.min(Math.floor(o.delta ?? 1) || 1, stack.length - 1))
       popPages(n)
       // The next navigation writes its entry only once the browser is back here.
@@ -214,7 +222,7 @@ export function navigateBack(o: { delta?: number; success?: (r: NavResult) => vo
   )
 }
 
-async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean): Promise<boolean> {
+async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean, place: () => Promise<void> = restartAddress): Promise<boolean> {
   let ctx: PageContext
   const cached = entry.tab ? tabCache.get(entry.path) : undefined
   if (cached && keepTabs) ctx = cached
@@ -241,7 +249,7 @@ async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean): P
     }
   }
   if (cached && keepTabs) showPage(ctx)
-  await restartAddress()
+  await place()
   return true
 }
 
@@ -250,8 +258,22 @@ async function openAsRoot(entry: RouteEntry, query: Query, keepTabs: boolean): P
  * entry, which then shows the page, so that its back never walks into pages that are gone.
  */
 async function restartAddress(): Promise<void> {
-  await backAddress(addressDepth())
+  await backToFirstAddress()
   replaceAddress(topHash(), 0)
+}
+
+/**
+ * The browser went back `n` entries below the stack's first page, to `hash` (the pages that were
+ * under the page reloaded): that page opens afresh as the only one, on its entry. An address that
+ * names no page of this build opens the home tab.
+ */
+async function openBelow(hash: string, n: number): Promise<boolean> {
+  const { path, query } = parseUrl(hash)
+  const entry = (path && (await isKnownRoute(path)) && (await routeOf(path))) || findRoute(ENTRY_ROUTE)!
+  return openAsRoot(entry, entry.tab ? {} : query, true, async () => {
+    baseAddress(addressBelow() + n)
+    replaceAddress(topHash(), 0)
+  })
 }
 
 export function switchTab(o: NavOptions | string): Promise<NavResult> {
@@ -309,7 +331,7 @@ export function backKey(): 'handled' | 'back' | 'leave' {
   const t = top()
   if (!t) return 'leave'
   if (runHooks(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
-  if (stack.length > 1 && !t.entry.exitOnBack) {
+  if ((stack.length > 1 || addressBelow() > 0) && !t.entry.exitOnBack) {
     void navigateBack()
     return 'back'
   }
@@ -375,13 +397,27 @@ function onBrowserMove(depth: number | null, hash: string): void {
     return
   }
   const current = stack.length - 1
+  if (depth < 0) {
+    const t = top()
+    if (t && runHooks(t, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) {
+      pushAddress(topHash(), current)
+      return
+    }
+    void serial(() => openBelow(hash, depth))
+    return
+  }
   if (depth === current) {
     // An entry of this depth that shows another page: the screen is what the address says.
     if (hash !== topHash()) replaceAddress(topHash(), current)
     return
   }
+  if (depth === current + 1) {
+    // Forward button: the page closed last opens again from its address.
+    void serial(() => openTypedAddress(hash))
+    return
+  }
   if (depth > current) {
-    // Forward button: the pages ahead were closed; stay where we are.
+    // Several entries forward: the pages between were closed; stay where we are.
     void backAddress(depth - current)
     return
   }
@@ -435,6 +471,8 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
   const { path, query } = parseUrl(currentAddress())
   const entry = (path && (await isKnownRoute(path)) && (await routeOf(path))) || findRoute(ENTRY_ROUTE)!
   const q = entry.path === path ? query : {}
+  // A reload: the page was the app's entry `kept`; those below it stay the pages under it.
+  const kept = startDepth()
   const e = epoch
   await passAddressGate(q, true)
   if (e !== epoch) return q
@@ -442,6 +480,12 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
   if (e !== epoch) return q
   if (entry.tab) tabCache.set(entry.path, ctx)
   stack.splice(0, stack.length, ctx)
+  if (kept === 0 && !entry.tab) {
+    // Reloaded with nothing below it: back leads to the home tab rather than out of the app.
+    replaceAddress(ENTRY_ROUTE, 0)
+    pushAddress(topHash(), 1)
+    baseAddress(1)
+  } else baseAddress(kept ?? 0)
   replaceAddress(topHash(), 0)
   return q
 }
@@ -452,7 +496,7 @@ async function openFirstPage(opts: StartOptions): Promise<Query> {
  */
 export function restartApp(): Promise<void> {
   return serial(async () => {
-    await backAddress(addressDepth())
+    await backToFirstAddress()
     replaceAddress(ENTRY_ROUTE, 0)
     restart()
   })

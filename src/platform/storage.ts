@@ -40,3 +40,39 @@ export function clearStorageSync(): void {
     /* storage unavailable */
   }
 }
+
+/**
+ * Storage of this tab alone: a reload keeps it, a new tab or another device starts without it.
+ * It holds the records the pages of a road hand each other (the store's persisted part).
+ */
+export const tabStorage = {
+  getItem(key: string): string | null {
+    try {
+      return sessionStorage.getItem(key)
+    } catch {
+      return null
+    }
+  },
+  setItem(key: string, value: string): void {
+    try {
+      sessionStorage.setItem(key, value)
+    } catch (err) {
+      // Full or refused: the road still works in memory, a reload just does not keep it.
+      console.warn('storage: could not keep', key, err)
+    }
+  },
+  removeItem(key: string): void {
+    try {
+      sessionStorage.removeItem(key)
+    } catch {
+      /* storage unavailable */
+    }
+  },
+  clear(): void {
+    try {
+      sessionStorage.clear()
+    } catch {
+      /* storage unavailable */
+    }
+  },
+}

@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import type { HandOver, Rec, SelectedMember, UserInfo } from '@/types/records'
-import { setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync, tabStorage } from '@/platform'
 
 export interface StoreState {
   hasLogin: boolean
@@ -206,6 +206,68 @@ const SETTERS = {
   setSelectedMember: 'selectedMember',
 } as const satisfies Record<string, keyof StoreState>
 
+/**
+ * What the pages of a road hand each other (the car, the parties, the plan, the insurers, the
+ * order): kept in the tab's storage so that a reload in the middle of a road keeps the road.
+ * The login and the counters are not among them: the session restores those.
+ */
+export const HAND_OVERS = [
+  'policy',
+  'insuranceOrder',
+  'lastYearPlan',
+  'currentPlan',
+  'historyRecord',
+  'choiceRecord',
+  'batchData',
+  'vehicleOwner',
+  'startCarData',
+  'vehiceInfo',
+  'renewalData',
+  'selectArr',
+  'currentData',
+  'reduction',
+  'axatpData',
+  'cicData',
+  'tips',
+  'carInfoData',
+  'photoData',
+  'reQuote',
+  'renewalAtMaturityData',
+  'reData',
+  'expireBefore',
+  'expireAfter',
+  'reDataIng',
+  'autoQuote',
+  'quotation',
+  'useHglData',
+  'renewalAutoQuote',
+  'guorenData',
+  'guorenAgreements',
+  'obdOrderData',
+  'backUrl',
+  'placeOrderData',
+  'deviceData',
+  'libaoData',
+  'selectedMember',
+] as const satisfies readonly (keyof StoreState)[]
+
+/** The tab storage key of the hand-overs. */
+export const HAND_OVER_KEY = 'handOvers'
+
+/**
+ * The tab's storage, written only while a user is logged in: once the login has ended nothing of
+ * a road is kept for a reload, and a login again (the quote run's login detour) keeps the road
+ * still in memory from then on.
+ */
+function handOverStorage() {
+  return {
+    getItem: (key: string) => tabStorage.getItem(key),
+    setItem(key: string, value: string) {
+      if (getStorageSync('userInfo')) tabStorage.setItem(key, value)
+    },
+  }
+}
+
 type SetterName = keyof typeof SETTERS
 /** Setters written only by commit: they have no action ending in Plus. */
 const WITHOUT_PLUS = ['setAutoQuote', 'setMsgUnreadCount', 'setAutoGoLogin', 'setUnreadArticleNum', 'setIntegralTotal', 'setSelectedMember'] as const
@@ -327,6 +389,8 @@ export const storeDefinition = defineStore('main', () => {
   }
 
   return { ...toRefs(state), ...mutations, ...actions, getters, commit, dispatch }
+}, {
+  persist: { key: HAND_OVER_KEY, storage: handOverStorage(), pick: [...HAND_OVERS] },
 })
 
 export type Store = ReturnType<typeof storeDefinition>
@@ -334,4 +398,12 @@ export type Store = ReturnType<typeof storeDefinition>
 /** The store of the running app. */
 export function useStore(): Store {
   return storeDefinition()
+}
+
+/**
+ * The login has ended: a reload restores no hand-over from now on. The pages still open keep
+ * theirs, so that a login again goes on with the road (the quote run sends its user to log in).
+ */
+export function dropHandOvers(): void {
+  tabStorage.removeItem(HAND_OVER_KEY)
 }

@@ -2,7 +2,7 @@
 // push socket, MSW answering requests and (optionally) fake timers.
 import { nextTick, toRaw, type App, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
-import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
+import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, tabStorage, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle, onNavigate, type NavigationRecord } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/api/cms'
@@ -27,6 +27,8 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** the address history (default: in memory, starting at `url`) */
   history?: HistoryAdapter
+  /** the tab's storage as a reload finds it (raw texts by key) */
+  tab?: Record<string, string>
 }
 
 export interface Harness {
@@ -96,6 +98,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
   await resetHarness()
   if (opts.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  for (const [k, v] of Object.entries(opts.tab ?? {})) tabStorage.setItem(k, v)
   setSystemInfo({ platform: 'android', brand: 'HONOR', model: 'HONOR 70', system: 'Android 13', statusBarHeight: 24, ...opts.system })
   ui = new UiRecorder()
   setUiDriver(ui)
@@ -206,6 +209,7 @@ export async function resetHarness(): Promise<void> {
   // The relay's listener belongs to start-up, as when the app loads.
   installPushRelay()
   clearStorageSync()
+  tabStorage.clear()
   setUiDriver(null)
   setStartOptions({})
   setConfig({ showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true })

@@ -235,17 +235,34 @@ describe('address history', () => {
     expect(h.routes()).toEqual([address.split('?')[0]])
   })
 
-  it('the browser back pops one page; forward into closed pages stays where it is', async () => {
+  it('the browser back pops one page; forward opens it again, and back pops it again', async () => {
     const { h, history } = await start()
     await h.open('/pages/out/about')
-    await h.open('/pages/user/help')
+    await h.open('/pages/user/help?x=1')
     history.go(-1)
     await h.settle()
     expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
+    log.length = 0
     history.go(1)
     await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about', 'pages/user/help'])
+    expect(log).toContain('help:load{"x":"1"}')
+    expect(history.current()).toBe('pages/user/help?x=1')
+    history.go(-1)
+    await h.settle()
     expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about'])
-    expect(history.current()).toBe('pages/out/about')
+  })
+
+  it('several entries forward at once stay where they are', async () => {
+    const { h, history } = await start()
+    await h.open('/pages/out/about')
+    await h.open('/pages/user/help')
+    history.go(-2)
+    await h.settle()
+    history.go(2)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(history.current()).toBe('pages/index/index')
   })
 
   it('a typed address opens its page with its query, and back returns to the page before', async () => {
@@ -278,6 +295,84 @@ describe('address history', () => {
     await h.settle()
     expect(h.routes()).toEqual(['pages/consult/home'])
     expect(history.index).toBe(0)
+  })
+})
+
+describe('the history after a reload', () => {
+  /** The tab reloads: the app starts again over the browser's entries as they are. */
+  async function reload(history: ReturnType<typeof memoryHistory>): Promise<Harness> {
+    const h = await bootApp({ history })
+    log.length = 0
+    return h
+  }
+
+  it('back opens the pages that were below, one by one, then the history ends at the first', async () => {
+    const { h: before, history } = await start()
+    await before.open('/pages/out/about?id=7')
+    await before.open('/pages/user/help')
+    const h = await reload(history)
+    expect(h.routes()).toEqual(['pages/user/help'])
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/out/about'])
+    expect(log).toContain('about:load{"id":"7"}')
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(history.index).toBe(0)
+  })
+
+  it.each([
+    ['the back key', () => backKey()],
+    ['the page’s back', () => navigateBack()],
+  ])('%s opens the page that was below', async (_n, back) => {
+    const { h: before, history } = await start()
+    await before.open('/pages/out/about')
+    await before.open('/pages/user/help')
+    const h = await reload(history)
+    await back()
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/out/about'])
+    expect(history.current()).toBe('pages/out/about')
+  })
+
+  it('forward after such a back opens the reloaded page again', async () => {
+    const { h: before, history } = await start()
+    await before.open('/pages/out/about')
+    await before.open('/pages/user/help')
+    const h = await reload(history)
+    history.go(-1)
+    await h.settle()
+    history.go(1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/out/about', 'pages/user/help'])
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/out/about'])
+  })
+
+  it('a page reloaded with nothing below it goes back to the home tab', async () => {
+    const { h: before, history } = await start()
+    await reLaunch('/pages/user/help')
+    await before.settle()
+    const h = await reload(history)
+    expect(h.routes()).toEqual(['pages/user/help'])
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(history.index).toBe(0)
+  })
+
+  it('a switch of tab after a reload leaves no entry below', async () => {
+    const { h: before, history } = await start()
+    await before.open('/pages/out/about')
+    const h = await reload(history)
+    await switchTab('/pages/consult/home')
+    await h.settle()
+    expect(history.index).toBe(0)
+    history.go(-1)
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/consult/home'])
   })
 })
 

@@ -17,6 +17,7 @@ interface Vm {
 
 async function open(page: 'addDevice' | 'specialTerms', deviceData: unknown = '') {
   const h = await bootApp({ storage: { token: member.token, userInfo: member } })
+  h.store.policy = { car: { plateNo: '粤S12345' } }
   await h.open('/pages/order/insurancePlan')
   h.store.deviceData = deviceData as never
   await h.open(`/pages/order/${page}`)

@@ -51,14 +51,16 @@ const rowText = (h: Harness, code: string) => h.app._container?.querySelector(`[
 const jobsSent = (h: Harness) => h.requestsTo('/api/viconnect/').filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as { method: string; insCode: string; params: string })
 
 describe('quote run', () => {
-  it('with nothing chosen shows the four idle rows and sends nothing', async () => {
-    const h = await open({ selectArr: '' })
+  it.each([
+    ['no insurer chosen', { selectArr: '' }, '缺少投保公司，请重新报价'],
+    ['no order', { insuranceOrder: '' }, '缺少投保车辆信息，请重新报价'],
+    ['an order without its car', { insuranceOrder: { insCorp: { code: 'cpic' } } }, '缺少投保车辆信息，请重新报价'],
+  ])('with %s it quotes nothing, says what is missing and opens the vehicle entry', async (_n, handed, told) => {
+    const h = await open({ selectArr: choice('cpic'), ...handed })
     await h.advance(3000)
-    expect(h.text()).toContain('当前报价险企4家')
-    expect(h.vm<Vm>().insCodes).toEqual(['cpic', 'picc', 'pingan', 'axatp'])
-    expect(h.text()).not.toContain('正在报价')
     expect(h.requestsTo('/api/viconnect/')).toHaveLength(0)
-    expect(h.text()).toContain('欧阳明...')
+    expect(h.ui.toastTexts()).toEqual([told])
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/order/carQuote'])
   })
 
   it('quotes every chosen connector insurer side by side and renders price, failure and re-quote', async () => {
@@ -134,7 +136,8 @@ describe('quote run', () => {
   })
 
   it('asks for a login without a token; the login detour strips the captcha keys and quotes again', async () => {
-    const h = await open({ selectArr: '' }, { token: '' })
+    connectorJobs({ request_quotations: { status: 'running' } })
+    const h = await open({ selectArr: choice('cpic') }, { token: '' })
     h.vm<Vm>().sendInsurance('cpic')
     await h.settle()
     expect(h.vm<Vm>().showModal).toBe(true)
@@ -145,13 +148,13 @@ describe('quote run', () => {
     expect(h.store.isLogin).toBe(true)
     expect(h.opened()).toContain('/pages/user/account')
 
-    connectorJobs({ request_quotations: { status: 'running' } })
+    const before = h.requestsTo('/api/viconnect/').length
     Object.assign(h.store, { selectArr: choice('cpic'), insuranceOrder: { ...ORDER, compel_check_code: 'a', business_user_code: 'b' } })
     await h.open('/pages/order/quotePrice')
     await h.settle()
     expect(h.store.isLogin).toBe('')
     expect(h.store.insuranceOrder).toEqual(ORDER)
-    expect(h.requestsTo('/api/viconnect/')).toHaveLength(1)
+    expect(h.requestsTo('/api/viconnect/').length - before).toBe(1)
   })
 })
 

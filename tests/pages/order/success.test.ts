@@ -42,11 +42,11 @@ const saved = (h: Awaited<ReturnType<typeof open>>) =>
   h.requestsTo('/api/guoren/saveQuate').map((r) => ({ ...(r.json as { method: string; params: string }), record: JSON.parse((r.json as { params: string }).params) as { car: Record<string, unknown>; [field: string]: unknown }, auth: r.headers.authorization }))
 
 describe('quote result', () => {
-  it('sends nothing without a batch and shows only the bar with an empty total', async () => {
+  it('sends nothing without a batch, says so and opens the vehicle entry', async () => {
     const h = await open({ batchData: '' })
     expect(h.requestsTo('/api/viconnect/insurePolicies')).toHaveLength(0)
-    expect(h.text()).toContain('立即投保')
-    expect(h.text()).not.toContain('投保车牌')
+    expect(h.ui.toastTexts()).toEqual(['缺少报价信息，请重新报价'])
+    expect(h.route()).toBe('pages/order/carQuote')
   })
 
   it('loads the proposal, keeps it unchanged as vehicleOwner, saves the quote record and shows the insure type', async () => {
@@ -111,7 +111,8 @@ describe('quote result', () => {
     ['insure', '/pages/order/verify'],
     ['addSpecialAgreement', '/pages/order/specialAgreement'],
   ] as const)('%s opens %s', async (method, page) => {
-    const h = await open({ batchData: '' })
+    answer(PROPOSAL)
+    const h = await open()
     h.vm<Vm>()[method]()
     await h.settle()
     expect(h.opened()).toContain(page)

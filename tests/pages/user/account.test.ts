@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { GW, server, http, HttpResponse, member, staff, type Harness } from '../../harness'
 import { httpConfig } from '@/api/cms'
 import { typeInto } from '../../harness/dom'
-import { loginButton, openOn, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
+import { loginButton, openOn, quoteUnderWay, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
 
 type AccountVm = LoginVm & { checked: boolean }
 
@@ -143,6 +143,7 @@ describe('member login answers', () => {
   it('opened by the quote run it heads for the quote page 1000 ms after the toast, whatever backUrl holds', async () => {
     const h = await openAccount('?backUrl=/pages/user/login')
     h.store.setIsLogin(true)
+    quoteUnderWay(h)
     await submit(h, '13800000001', '123456')
     expect(h.route()).toBe('pages/user/account')
     await h.advance(999)

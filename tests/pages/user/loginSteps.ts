@@ -1,7 +1,7 @@
 // Steps both login screens' tests take: open the screen on a fixed day, fill the form and tap
 // 登录, and read the navigation attempts that failed (the console line the page stack writes).
 import { vi } from 'vitest'
-import { bootApp, type Harness } from '../../harness'
+import { bootApp, GW, http, HttpResponse, server, type Harness } from '../../harness'
 
 export interface LoginVm {
   loginForm: { username: string; password: string }
@@ -37,4 +37,10 @@ export function watchWarnings() {
       warn.mock.calls.some((call: unknown[]) => call[0] === `${api}:fail page "${route}" is not found`),
     restore: () => warn.mockRestore(),
   }
+}
+
+/** The quote run that sent the user to log in: its order and insurer, and a connector that is still at work. */
+export function quoteUnderWay(h: Harness): void {
+  server.use(http.post(`${GW}/api/viconnect/`, () => HttpResponse.json({ status: 200, data: { callId: 'c1' } })), http.get(`${GW}/api/viconnect/:callId`, () => HttpResponse.json({ status: 200, data: { status: 'running' } })))
+  Object.assign(h.store, { insuranceOrder: { car: { plateNo: '粤S12345' } }, selectArr: { cpic: true } })
 }

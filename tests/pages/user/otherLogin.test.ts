@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, staff } from '../../harness'
 import { setClipboardWriter, SHORT_TOAST } from '@/platform'
-import { loginButton, openOn, submit, watchWarnings, type LoginVm } from './loginSteps'
+import { loginButton, openOn, quoteUnderWay, submit, watchWarnings, type LoginVm } from './loginSteps'
 
 const TODAY = new Date(2026, 2, 1, 8, 0)
 
@@ -79,6 +79,7 @@ describe('staff login', () => {
   it('opened by the quote run it heads for the quote page', async () => {
     const h = await openStaffLogin('?backUrl=/pages/user/login')
     h.store.setIsLogin(true)
+    quoteUnderWay(h)
     await submit(h, 'zhangsan', '123456')
     await h.advance(1000)
     expect(h.route()).toBe('pages/order/quotePrice')
