@@ -3,6 +3,7 @@
 // not send or save an empty record: it says what is missing and opens the road's first page.
 import { openPage } from '@/platform'
 import { showInfoMessage } from '@/utils/helpers'
+import { isRecord } from '@/domain/records'
 
 export const QUOTE_ENTRY = '/pages/order/carQuote'
 export const MANUAL_ENTRY = '/pages/order/manualRecording'
@@ -15,8 +16,6 @@ export const NO_QUOTE = '缺少报价信息，请重新报价'
 
 /** Whether the quote run handed over its priced batch (the insurer's quote the result shows). */
 export const hasBatch = (v: unknown): boolean => isRecord(v) && !!v.insCode
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Whether a handed record holds its car (what it holds is the page's own check). */
 export const hasCar = (v: unknown): boolean => isRecord(v) && isRecord(v.car)

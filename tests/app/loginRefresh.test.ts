@@ -65,8 +65,12 @@ describe('the launch’s login refresh', () => {
 
 describe('the refresh before a quote’s result opens', () => {
   it.each(Object.keys(ANSWERS) as Answer[])('after %s', async (answer) => {
+    server.use(http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json({ RESPONSE_BODY: { resultCode: 1, resultMsg: '暂不承保' } })))
     const h = await bootApp({ storage: loggedIn() })
+    // The quote run opens over what the insurer choice handed it.
+    Object.assign(h.store, { insuranceOrder: { car: { plateNo: '粤S12345', vin: 'LFV2A21K8J4012345' }, insCorp: { code: 'guoren' } }, selectArr: { guoren: true } })
     await h.open('/pages/order/quotePrice')
+    await h.settle()
     answering(answer)
     ;(h.vm() as unknown as { sendInsurance(code: string): void }).sendInsurance('guoren')
     await h.advance(100)

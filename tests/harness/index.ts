@@ -80,6 +80,11 @@ function macrotask(): Promise<void> {
   return new Promise((r) => realSetTimeout(r, 0))
 }
 
+/** The tab's storage as it stands: what a reload of this tab finds (pass it as `tab`). */
+export function tabNow(): Record<string, string> {
+  return Object.fromEntries(Object.keys(sessionStorage).map((k) => [k, sessionStorage.getItem(k) ?? '']))
+}
+
 export async function settle(): Promise<void> {
   // Let answers arrive and their callbacks (and the renders they cause) run.
   for (let i = 0; i < 50; i++) {

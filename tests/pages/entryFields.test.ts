@@ -198,6 +198,8 @@ const ROADS: Record<string, Road> = {
   新增设备: {
     async open() {
       const h = await bootApp({ storage: loggedIn() })
+      // The plan opens over the car the quote entry handed it.
+      h.store.policy = { car: { plateNo: '粤S12345' } }
       await h.open('/pages/order/insurancePlan')
       h.store.deviceData = '' as never
       await h.open('/pages/order/addDevice')

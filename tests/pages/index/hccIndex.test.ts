@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
+import { bootApp, CMS, HttpResponse, http, server, tabNow, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
 import { memoryHistory } from '@/platform/pages'
 import { shopHost } from '@/config'
@@ -19,8 +19,8 @@ function answer(permissions: string[] | undefined, unread: { n: number } = { n: 
   )
 }
 
-async function launch(url = LAUNCH, history = memoryHistory(url.slice(1)), storage: Record<string, unknown> = {}): Promise<Harness> {
-  const h = await bootApp({ history, storage })
+async function launch(url = LAUNCH, history = memoryHistory(url.slice(1)), storage: Record<string, unknown> = {}, tab?: Record<string, string>): Promise<Harness> {
+  const h = await bootApp({ history, storage, tab })
   await h.settle()
   return h
 }
@@ -128,7 +128,7 @@ describe('car-control home', () => {
     expect(history.entries.join(' ')).not.toMatch(/tid|uid|ssk/)
 
     const reload = memoryHistory(shown)
-    await launch(`/${shown}`, reload)
+    await launch(`/${shown}`, reload, {}, tabNow())
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(framed)
     expect(reload.entries.join(' ')).not.toMatch(/tid|uid|ssk/)
   })

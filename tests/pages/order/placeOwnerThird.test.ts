@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, CMS, server, http, HttpResponse } from '../../harness'
+import { bootApp, CMS, server, http, HttpResponse, tabNow } from '../../harness'
 import { memoryHistory } from '@/platform/pages'
 
 const kinds = { result: [{}, { insKindRisks: [{ shortName: '车损险', optionCoverages: [] }, { shortName: '三者险', optionCoverages: [50000, 100000, 150000, 200000, 300000, 1000000] }, { shortName: '司机险', optionCoverages: [10000] }, { shortName: '乘客险', optionCoverages: [10000] }, { shortName: '划痕险', optionCoverages: [2000, 5000, 10000] }] }] }
@@ -106,7 +106,7 @@ describe('outside car-owner renewal', () => {
     expect(h.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1' })
 
     const reload = memoryHistory(shown)
-    const again = await bootApp({ history: reload })
+    const again = await bootApp({ history: reload, tab: tabNow() })
     await again.settle()
     expect(again.ui.toastTexts()).not.toContain('链接缺少车主信息')
     expect(again.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
