@@ -52,10 +52,10 @@ export const FIRST_PAGE = 'src/pages/index/index.vue'
 export const START_SCREENS = ['src/main.ts', FIRST_PAGE]
 
 /**
- * The kit's icon font holds only the glyphs the app can show (see build/kitIcons.mjs) and is a
- * file of its own instead of base64 inside the style sheet, so it is small and cached apart.
- * It is two files: the glyphs the start screens draw, loaded with them, and the others, which
- * the browser fetches when a page first draws one of them (the app asks for them once idle).
+ * The kit's icon font holds only the glyphs the app can show (see build/kitIcons.mjs). It is two
+ * parts: the glyphs the start screens draw, inside the entry's style sheet, and the others, a file
+ * of its own that the browser fetches when a page first draws one of them (the app asks for it
+ * once idle).
  */
 export function kitIconFont(): Plugin {
   let root = process.cwd()
@@ -78,6 +78,9 @@ export function kitIconFont(): Plugin {
         code,
         names,
         (font, part) => {
+          // The start's glyphs come inside the style sheet that the first paint waits for anyway, so
+          // the home frame and the first page draw their icons at once, with no font request.
+          if (part === 'first') return `data:font/woff2;base64,${Buffer.from(font).toString('base64')}`
           const ref = this.emitFile({ type: 'asset', name: part === 'rest' ? KIT_ICON_FONT_REST : KIT_ICON_FONT, source: font })
           return `__VITE_ASSET__${ref}__`
         },
@@ -121,7 +124,7 @@ function firstPageFiles(bundle: Rolldown.OutputBundle, pageId: string, html: str
  * The first page (the home tab) and what it imports start loading with the entry instead of
  * after it: its chunks are modulepreloaded and its style sheets preloaded. Its pictures small
  * enough to be inlined come inside its chunk; one emitted as a file is preloaded as an image.
- * It is drawn with icons, so the kit's icon font is preloaded too.
+ * It is drawn with icons: an icon font file of its own (not one inside the style sheet) is preloaded too.
  */
 export function firstPagePreload(page = FIRST_PAGE, picture = 'src/static/index/1.svg'): Plugin {
   let root = process.cwd()
