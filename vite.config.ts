@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
-import { extname, join, relative, resolve, sep } from 'node:path'
+import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { FRAME_BASE_CSS, frameElement, frameMarkup, frameScript, frameStyles, renderFrame } from './build/homeFrame.mjs'
 import { kitFoldersOf, parseIconCss, staticImports, subsetIconCss, usedIconNames } from './build/kitIcons.mjs'
 
@@ -29,17 +29,40 @@ export function rpxToCss(): Plugin {
   }
 }
 
-// Vant is imported by name; this adds the style sheet of each control a module imports, so a
-// page carries only the styles of the controls it uses.
+const KIT_STYLE_ENTRY = /^import ['"]vant\/es\/([\w-]+)\/style\/index(?:\.mjs)?['"];?[ \t]*$/gm
+
+// Vant is imported by name; this adds the style sheets of each control a module imports, so a
+// page carries only the styles of the controls it uses. They are imported as the style sheets
+// themselves, not through the kit's per-control style scripts: those scripts hold nothing but
+// these imports, and each would be a file of its own for a page to fetch.
 export function vantStyles(): Plugin {
+  let root = process.cwd()
+  const sheets = new Map<string, string[]>()
+  /** The style sheets the kit's style entry of a control imports, in its order. */
+  const sheetsOf = (folder: string) => {
+    let list = sheets.get(folder)
+    if (!list) {
+      const entry = resolve(root, 'node_modules/vant/es', folder, 'style/index.mjs')
+      const code = readFileSync(entry, 'utf8')
+      list = [...code.matchAll(/import\s+["']([^"']+\.css)["']/g)].map((m) => `vant/es/${relative(resolve(root, 'node_modules/vant/es'), resolve(dirname(entry), m[1]!)).split(sep).join('/')}`)
+      sheets.set(folder, list)
+    }
+    return list
+  }
   return {
     name: 'vant-styles',
     enforce: 'post',
+    configResolved(config) {
+      root = config.root
+    },
     transform(code, id) {
-      if (!/\.(vue|ts)(\?|$)/.test(id) || id.includes('node_modules') || !code.includes("'vant'") && !code.includes('"vant"')) return null
-      const styles = kitFoldersOf(code)
-      if (!styles.length) return null
-      return { code: styles.map((s) => `import 'vant/es/${s}/style/index';`).join('\n') + '\n' + code, map: null }
+      if (!/\.(vue|ts)(\?|$)/.test(id) || id.includes('node_modules')) return null
+      const written = [...code.matchAll(KIT_STYLE_ENTRY)].map((m) => m[1]!)
+      const named = code.includes("'vant'") || code.includes('"vant"') ? kitFoldersOf(code) : []
+      if (!written.length && !named.length) return null
+      const css = [...new Set([...named, ...written].flatMap(sheetsOf))]
+      const rest = written.length ? code.replace(KIT_STYLE_ENTRY, '') : code
+      return { code: css.map((s) => `import '${s}';`).join('\n') + '\n' + rest, map: null }
     },
   }
 }

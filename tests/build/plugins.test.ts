@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
-import { firstPagePreload, precompress } from '../../vite.config.ts'
+import { firstPagePreload, precompress, vantStyles } from '../../vite.config.ts'
 
 type Hook = (...args: unknown[]) => unknown
 const hook = (plugin: Plugin, name: keyof Plugin): Hook => {
@@ -52,6 +52,30 @@ describe('firstPagePreload', () => {
   it('adds no picture when it is inlined in the chunk, and nothing to the pages beside the app', () => {
     expect(tags(bundle())).not.toContainEqual(expect.stringContaining('image'))
     expect(tags(bundle(), `${root}/web/download.html`)).toBeUndefined()
+  })
+})
+
+describe('vantStyles', () => {
+  const transform = (code: string, id = '/app/src/pages/x.vue') => {
+    const plugin = vantStyles()
+    hook(plugin, 'configResolved')({ root: process.cwd() })
+    return (hook(plugin, 'transform')(code, id) as { code: string } | null)?.code
+  }
+  const imports = (code: string | undefined) => [...(code ?? '').matchAll(/^import '([^']+)';$/gm)].map((m) => m[1])
+
+  it('imports the style sheets of the controls a module uses, once each, in the kit\'s order, without its style scripts', () => {
+    const out = transform("import { Field, Button as VanButton } from 'vant'\nimport 'vant/es/tabbar/style/index'\nconst a = 1")
+    expect(imports(out)).toEqual([
+      'vant/es/style/base.css', 'vant/es/badge/index.css', 'vant/es/icon/index.css', 'vant/es/cell/index.css', 'vant/es/field/index.css',
+      'vant/es/loading/index.css', 'vant/es/button/index.css', 'vant/es/tabbar/index.css',
+    ])
+    expect(out).not.toContain('style/index')
+    expect(out).toContain('const a = 1')
+  })
+
+  it('leaves a module without the kit, and the kit itself, as they are', () => {
+    expect(transform("import { ref } from 'vue'")).toBeUndefined()
+    expect(transform("import { Field } from 'vant'", '/app/node_modules/x/index.ts')).toBeUndefined()
   })
 })
 
