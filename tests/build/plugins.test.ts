@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
-import { firstPagePreload, precompress, vantStyles } from '../../vite.config.ts'
+import { firstPagePreload, kitInOneChunk, precompress, vantStyles } from '../../vite.config.ts'
 
 type Hook = (...args: unknown[]) => unknown
 const hook = (plugin: Plugin, name: keyof Plugin): Hook => {
@@ -76,6 +76,34 @@ describe('vantStyles', () => {
   it('leaves a module without the kit, and the kit itself, as they are', () => {
     expect(transform("import { ref } from 'vue'")).toBeUndefined()
     expect(transform("import { Field } from 'vant'", '/app/node_modules/x/index.ts')).toBeUndefined()
+  })
+})
+
+describe('kitInOneChunk', () => {
+  const cwd = process.cwd()
+  const plugin = kitInOneChunk()
+  hook(plugin, 'configResolved')({ root: cwd, command: 'build' })
+  hook(plugin, 'buildStart')()
+  const transform = (code: string, file: string) => (hook(plugin, 'transform')(code, `${cwd}/${file}`) as { code: string } | null)?.code
+
+  it('a page beyond the start takes its controls from the one kit module, without style sheets of its own', () => {
+    const out = transform("import { Field, Button as VanButton } from 'vant';\nimport 'vant/es/field/index.css';\nconst a = 1", 'src/pages/order/quote.vue')
+    expect(out).toContain("import { kit as __hctKit } from 'virtual:hct-kit';\nconst { Field, Button: VanButton } = __hctKit;")
+    expect(out).not.toContain('vant/es/field/index.css')
+    expect(out).toContain('const a = 1')
+  })
+
+  it('leaves the start\'s modules as they are', () => {
+    expect(transform("import { Icon } from 'vant'", 'src/pages/index/index.vue')).toBeUndefined()
+    expect(transform("import { Icon } from 'vant'", 'src/main.ts')).toBeUndefined()
+  })
+
+  it('the kit module holds the controls the pages beyond the start import, with their style sheets', () => {
+    const id = hook(plugin, 'resolveId')('virtual:hct-kit') as string
+    const code = String(hook(plugin, 'load')(id))
+    expect(code).toMatch(/^import \{ .*\bField\b.* \} from 'vant'$/m)
+    expect(code).toContain("import 'vant/es/field/index.css'")
+    expect(code).toMatch(/^export const kit = \{ .*\bField\b.* \}$/m)
   })
 })
 
