@@ -24,6 +24,47 @@ const storedUser = (t) =>
 /** @param {any} t @param {string} path */
 const requestsTo = async (t, path) => (await t.requests()).filter((/** @type {any} */ r) => new URL(r.url, t.base).pathname.startsWith(path))
 
+const SWITCHES = '/api/hct/getBtnStatus'
+
+/**
+ * Starts the app afresh on the home tab as a visitor and answers the menu items a visitor sees at
+ * the app's ready mark (shown and with a size), in order.
+ * @param {any} t
+ */
+async function menuAtReady(t) {
+  await t.page.goto(`${t.base}/`, { waitUntil: 'commit' })
+  await t.page.waitForFunction(() => typeof (/** @type {any} */ (window).__hctReady) === 'number', null, { timeout: 15000 })
+  return t.page.evaluate(() =>
+    [...document.querySelectorAll('.home__menu .o-grid-item')]
+      .filter((el) => getComputedStyle(el).visibility === 'visible' && el.getBoundingClientRect().height > 0)
+      .map((el) => el.querySelector('.o-grid-item__text')?.textContent ?? ''),
+  )
+}
+
+/** Layout shifts without a recent input, summed from the moment `reset` is called. @param {any} t */
+async function watchShifts(t) {
+  await t.page.addInitScript(() => {
+    const w = /** @type {any} */ (window)
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of /** @type {any[]} */ (list.getEntries())) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return {
+    reset: () => t.page.evaluate(() => ((/** @type {any} */ (window).__shift = 0))),
+    total: () => t.page.evaluate(() => /** @type {any} */ (window).__shift),
+  }
+}
+
+/** A tap on 车险报价 opens the quote entry. @param {any} t */
+async function quoteOpensOnTap(t) {
+  await menuItem(t, '车险报价').tap({ timeout: 3000 })
+  await t.page.waitForFunction(() => location.hash.startsWith('#/pages/order/libertyQuote'), null, { timeout: 10000 })
+}
+
+/** The visitor's menu without 禾诚学苑, as at start while its switch is asked. */
+const VISITOR_MENU = ['车险报价', '我的订单', '到期续保', '人工订单', '非车险', '理赔热线', '优惠劵', '今日签到', '寿险', '积分详情', '积分提现', '车险抢单', '审核保单', '积分兑换', '邀请注册', '审批用章']
+
 export const journeys = [
   {
     name: 'logged-out home shows the open items and asks for a login on a member item',
@@ -98,6 +139,60 @@ export const journeys = [
       await menuItem(t, '设备入库').click()
       await t.page.locator('.van-dialog').filter({ hasText: '会员登录后才可查看' }).waitFor({ state: 'visible', timeout: 10000 })
       assert.equal((await requestsTo(t, `${CMS}/api/member.member/getUnreadNum`)).length, 0)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the home menu is shown and opens its items at the ready mark while the feature switch is held; 禾诚学苑 then appears in its room',
+    async run(/** @type {any} */ t) {
+      /** @type {() => void} */
+      let release = () => undefined
+      const held = new Promise((r) => (release = () => r(undefined)))
+      await t.page.route(
+        (/** @type {URL} */ url) => url.pathname.endsWith(SWITCHES),
+        async (/** @type {any} */ route) => {
+          await held
+          await route.continue().catch(() => undefined)
+        },
+      )
+      const shifts = await watchShifts(t)
+      assert.deepEqual(await menuAtReady(t), VISITOR_MENU)
+      await quoteOpensOnTap(t)
+      await t.page.goBack()
+      await t.page.locator('.home__menu').waitFor({ state: 'visible' })
+      await shifts.reset()
+      release()
+      await menuItem(t, '禾诚学苑').waitFor({ state: 'visible', timeout: 10000 })
+      assert.deepEqual((await menuTexts(t)).slice(0, 5), ['车险报价', '我的订单', '到期续保', '禾诚学苑', '人工订单'])
+      await t.page.waitForTimeout(500)
+      assert.equal(await shifts.total(), 0, 'nothing moves when 禾诚学苑 appears')
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the home menu opens its items at the ready mark when the feature switch fails, without 禾诚学苑',
+    async run(/** @type {any} */ t) {
+      await t.control('/__sandbox/next', { path: SWITCHES, status: 500 })
+      assert.deepEqual(await menuAtReady(t), VISITOR_MENU)
+      await quoteOpensOnTap(t)
+      await t.page.goBack()
+      await t.page.locator('.home__menu').waitFor({ state: 'visible' })
+      assert.equal((await requestsTo(t, `${CMS}${SWITCHES}`)).length, 1)
+      assert.deepEqual((await menuTexts(t)).filter(Boolean), VISITOR_MENU)
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'the home menu opens its items at the ready mark when the feature switch answers, with 禾诚学苑 and no move',
+    async run(/** @type {any} */ t) {
+      const shifts = await watchShifts(t)
+      const shown = await menuAtReady(t)
+      // The answer may come before or after the ready mark: every other item is there either way.
+      assert.deepEqual(shown.filter((text) => text !== '禾诚学苑'), VISITOR_MENU)
+      await menuItem(t, '禾诚学苑').waitFor({ state: 'visible', timeout: 10000 })
+      await t.page.waitForTimeout(500)
+      assert.equal(await shifts.total(), 0)
+      await quoteOpensOnTap(t)
       t.expectNoErrors()
     },
   },

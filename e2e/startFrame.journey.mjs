@@ -87,14 +87,17 @@ export const journeys = [
           for (const e of /** @type {any[]} */ (list.getEntries())) if (!e.hadRecentInput) w.__shift += e.value
         }).observe({ type: 'layout-shift', buffered: true })
       })
+      // Font files wait as well: the frame draws its icons without one.
+      const holdFonts = await holdRequests(t, (p) => p.endsWith('.woff2'))
       const releaseScript = holdScript()
       const releaseAnswers = holdAnswers()
+      const releaseFonts = holdFonts()
       await t.page.goto(`${t.base}/`, { waitUntil: 'commit' })
       await t.page.waitForFunction(() => (document.getElementById('hct-frame')?.getBoundingClientRect().height ?? 0) > 0)
       assert.deepEqual(await frameState(t), { present: true, shown: true, appHidden: true })
       // The frame is no second copy of the page for anything that reads the document.
       assert.equal(await t.page.evaluate(() => document.body.innerText.includes('合作保险公司')), false)
-      await t.page.evaluate(() => document.fonts.ready)
+      await t.page.waitForFunction(() => document.fonts.status === 'loaded', null, { timeout: 5000 })
       const framed = await t.page.screenshot()
       await t.screenshot('start-frame')
 
@@ -102,6 +105,8 @@ export const journeys = [
       await ready(t)
       assert.deepEqual(await frameState(t), { present: false, shown: false, appHidden: false })
       assert.equal(await t.page.locator('.home').count(), 1)
+      // The app asks for the rest of the icon font once it is idle.
+      releaseFonts()
       await t.page.evaluate(() => document.fonts.ready)
       const app = await t.page.screenshot()
       assert.equal(await pixelsDiffering(t, framed, app), 0, 'the app is drawn exactly where the frame was')
@@ -131,6 +136,34 @@ export const journeys = [
       await t.page.waitForFunction(() => location.hash.startsWith('#/pages/consult/home'), null, { timeout: 10000 })
       await t.page.locator('.van-tabbar-item').filter({ hasText: '用户' }).tap()
       await t.page.waitForFunction(() => location.hash.startsWith('#/pages/user/home'), null, { timeout: 10000 })
+      t.expectNoErrors()
+    },
+  },
+  {
+    name: 'a tap on a menu item of the home frame opens its page once the app shows, exactly once',
+    async run(/** @type {any} */ t) {
+      // Where 车险报价 is drawn: the frame draws it at the same place as the app.
+      await t.page.goto(`${t.base}/`)
+      await ready(t)
+      const box = await t.page.locator('.home__menu .o-grid-item').filter({ hasText: '车险报价' }).boundingBox()
+      assert.ok(box, '车险报价 is drawn')
+      const entry = await entryScript(t)
+      const holdScript = await holdRequests(t, (p) => p === entry)
+      const release = holdScript()
+      await t.page.goto('about:blank')
+      await t.page.goto(`${t.base}/`, { waitUntil: 'commit' })
+      await t.page.waitForFunction(() => (document.getElementById('hct-frame')?.getBoundingClientRect().height ?? 0) > 0)
+      await t.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await t.page.waitForTimeout(200)
+      assert.equal(new URL(t.page.url()).hash, '')
+      release()
+      await ready(t)
+      await t.page.waitForFunction(() => location.hash.startsWith('#/pages/order/libertyQuote'), null, { timeout: 10000 })
+      await t.page.waitForTimeout(500)
+      // Opened once: one step back is the home tab again.
+      await t.page.goBack()
+      await t.page.waitForFunction(() => !location.hash.includes('libertyQuote'), null, { timeout: 10000 })
+      await t.page.locator('.home__menu').waitFor({ state: 'visible' })
       t.expectNoErrors()
     },
   },

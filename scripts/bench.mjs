@@ -74,6 +74,25 @@ const SWITCH_TARGETS = [
   { name: 'registerForm', route: '/pages/user/registerForm' },
   { name: 'tabs', tabs: /** @type {[string, string]} */ (['首页', '用户']) },
 ]
+// The long forms and lists a member works in, opened from the home tab signed in.
+const MEMBER_SWITCH_TARGETS = [
+  { name: 'manualRecording', route: '/pages/order/manualRecording' },
+  { name: 'orderlist', route: '/pages/orderlist/orderlist' },
+  { name: 'statsChart', route: '/pages/statistics/useChart' },
+  { name: 'quote', route: '/pages/order/quote' },
+  { name: 'plan', route: '/pages/order/insurancePlan' },
+]
+// Lighthouse's performance run on the long forms, each opened directly as the member.
+const SIGNED_IN_PAGES = [
+  { name: 'quote', route: 'pages/order/quote' },
+  { name: 'plan', route: 'pages/order/insurancePlan' },
+  { name: 'orders', route: 'pages/orderlist/orderlist' },
+  { name: 'manualRecording', route: 'pages/order/manualRecording' },
+]
+// Slow 4G as Lighthouse's DevTools throttling applies it: 562.5 ms round trip, 1474.6 kbit/s (184 KB/s) down, 675 kbit/s up.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const SLOW_TAP_ITEM = '车险报价'
+const SLOW_TAP_ROUTE = 'pages/order/libertyQuote'
 
 const ms = (/** @type {number} */ n) => `${Math.round(n)} ms`
 const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`
@@ -314,12 +333,12 @@ async function openApp(browser, url, /** @type {{ throttle?: boolean, count?: bo
   return opened
 }
 
-/** @param {Browser} browser @param {string} url */
-async function pageSwitch(browser, url) {
+/** @param {Browser} browser @param {string} url @param {typeof SWITCH_TARGETS} targets */
+async function pageSwitch(browser, url, targets) {
   const { context, page } = await openApp(browser, url, { throttle: true })
   const results = []
   try {
-    for (const target of SWITCH_TARGETS) {
+    for (const target of targets) {
       const first = await trip(page, target)
       const open = []
       const back = []
@@ -336,6 +355,54 @@ async function pageSwitch(browser, url) {
     await context.close()
   }
   return results
+}
+
+/**
+ * In the page: taps the home menu item `text` as soon as the app's ready mark is set (the menu is
+ * live), and answers how long until the page it opens is on screen (the frame after it is drawn),
+ * with the files fetched meanwhile.
+ * @param {{ text: string, route: string }} arg
+ */
+function slowTapInPage({ text, route }) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const item = [...document.querySelectorAll('.home__menu .o-grid-item')].find((e) => e.textContent?.trim() === text)
+  if (!(item instanceof HTMLElement)) throw new Error(`no menu item "${text}" at the ready mark`)
+  const shown = () => {
+    const el = document.querySelector(`.hct-page[data-route="${route}"]:not(.hct-page--covered)`)
+    return !!el && el.getBoundingClientRect().height > 0 && (el.textContent ?? '').trim() !== ''
+  }
+  const before = performance.getEntriesByType('resource').length
+  const t0 = performance.now()
+  item.click()
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${route} not shown within 60 s of the tap`)), 60000)
+    const check = () => {
+      if (!shown()) return void requestAnimationFrame(check)
+      void frame().then(() => {
+        clearTimeout(timer)
+        const ms = performance.now() - t0
+        // Files whose fetch started after the tap and ended before the page was on screen.
+        const files = performance.getEntriesByType('resource').slice(before).filter((e) => e.startTime >= t0 && e.responseEnd <= t0 + ms)
+        resolve({ ms, files: files.filter((e) => !/^(?:fetch|xmlhttprequest)$/.test(/** @type {PerformanceResourceTiming} */ (e).initiatorType)).length, requests: files.length })
+      })
+    }
+    check()
+  })
+}
+
+/** @param {Browser} browser @param {string} url */
+async function slowTap(browser, url) {
+  const { context, page, cdp } = await openPage(browser, { throttle: true })
+  try {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => typeof (/** @type {any} */ (window).__hctReady) === 'number', null, { timeout: READY_TIMEOUT, polling: 'raf' })
+    const ready = await page.evaluate(() => /** @type {number} */ (/** @type {any} */ (window).__hctReady))
+    return { ready, ...(await page.evaluate(slowTapInPage, { text: SLOW_TAP_ITEM, route: SLOW_TAP_ROUTE })) }
+  } finally {
+    await context.close()
+  }
 }
 
 /** What the browser holds after a full garbage collection. */
@@ -451,6 +518,35 @@ async function lighthouseRuns(/** @type {string} */ chromiumPath, /** @type {{ a
   return { app: med('app'), floor: med('floor') }
 }
 
+/** Lighthouse's mobile performance of each long form opened directly as the member. */
+async function signedInLighthouse(/** @type {string} */ chromiumPath, /** @type {string} */ origin) {
+  const { default: lighthouse } = await import('lighthouse')
+  const chrome = await launchForLighthouse(chromiumPath)
+  const results = []
+  try {
+    for (const { name, route } of SIGNED_IN_PAGES) {
+      const url = `${origin}/#/${route}?${new URLSearchParams(MEMBER)}`
+      const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
+      const lhr = result?.lhr
+      if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+      const audit = (/** @type {string} */ id) => Number(lhr.audits[id]?.numericValue)
+      const requests = /** @type {any} */ (lhr.audits['network-requests']?.details)?.items?.length ?? NaN
+      results.push({
+        page: name,
+        score: Number(lhr.categories.performance.score),
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        bytes: audit('total-byte-weight'),
+        requests,
+      })
+    }
+  } finally {
+    await chrome.close()
+  }
+  return results
+}
+
 /**
  * Lighthouse's accessibility score of each page, with the audits that cost it points. Lighthouse
  * runs one page at a time per process, so the pages are shared out to a few processes, each with
@@ -527,6 +623,7 @@ async function main() {
   const urls = {
     app: `${String(sandbox.url).replace(/\/+$/, '')}/#/${HOME}`,
     floor: `${String(floorServer.url).replace(/\/+$/, '')}/`,
+    member: `${String(sandbox.url).replace(/\/+$/, '')}/#/${HOME}?${new URLSearchParams(MEMBER)}`,
   }
   const state = { failures: 0 }
   /** @type {import('./benchLib.mjs').BenchFigures} */
@@ -549,38 +646,37 @@ async function main() {
       state,
     )
 
-    console.log(`\ncold start: navigation to largest contentful paint, ${CPU_SLOWDOWN}× CPU, ${COLD_PAIRS} runs each, interleaved`)
+    console.log(`\ncold start: navigation to the ready mark (the first page drawn and live) and to the largest contentful paint, ${CPU_SLOWDOWN}× CPU, ${COLD_PAIRS} runs each, interleaved`)
     await part(
       'cold start',
       async () => {
         const runs = await coldStarts(browser, urls)
         for (const which of /** @type {const} */ (['app', 'floor'])) {
+          const ready = spread(runs[which].map((r) => r.ready))
           const lcp = spread(runs[which].map((r) => r.lcp))
           const fcp = median(runs[which].map((r) => r.fcp))
-          const ready = median(runs[which].map((r) => r.ready))
           const task = median(runs[which].map((r) => r.longestTask))
           console.log(
-            `  ${which.padEnd(5)} LCP median ${ms(lcp.median)} (quartiles ${ms(lcp.p25)}–${ms(lcp.p75)}, range ${ms(lcp.min)}–${ms(lcp.max)}); ` +
-              `FCP ${ms(fcp)}; page ready mark ${ms(ready)}; longest task before paint ${ms(task)}`,
+            `  ${which.padEnd(5)} ready mark median ${ms(ready.median)} (quartiles ${ms(ready.p25)}–${ms(ready.p75)}, range ${ms(ready.min)}–${ms(ready.max)}); ` +
+              `LCP median ${ms(lcp.median)} (quartiles ${ms(lcp.p25)}–${ms(lcp.p75)}); FCP ${ms(fcp)}; longest task before paint ${ms(task)}`,
           )
         }
-        const app = median(runs.app.map((r) => r.lcp))
-        const floor = median(runs.floor.map((r) => r.lcp))
-        console.log(`  = ${ratio(app, floor)}`)
-        figures.cold = { app, floor, ready: median(runs.app.map((r) => r.ready)) }
+        const at = (/** @type {'app' | 'floor'} */ which, /** @type {'ready' | 'lcp'} */ mark) => median(runs[which].map((r) => r[mark]))
+        figures.cold = { app: at('app', 'ready'), floor: at('floor', 'ready'), paint: { app: at('app', 'lcp'), floor: at('floor', 'lcp') } }
+        console.log(`  = ${ratio(figures.cold.app, figures.cold.floor)} at the ready mark, ${ratio(figures.cold.paint.app, figures.cold.paint.floor)} at the paint`)
       },
       state,
     )
 
-    console.log(`\npage switch: open and back at ${CPU_SLOWDOWN}× CPU, to the frame after the page is on screen, ${SWITCHES} trips after the first`)
+    console.log(`\npage switch: open and back at ${CPU_SLOWDOWN}× CPU, to the frame after the page is on screen, ${SWITCHES} trips after the first (the last five signed in as the member)`)
     await part(
       'page switch',
       async () => {
-        const results = await pageSwitch(browser, urls.app)
+        const results = [...(await pageSwitch(browser, urls.app, SWITCH_TARGETS)), ...(await pageSwitch(browser, urls.member, MEMBER_SWITCH_TARGETS))]
         const worst = { open: { ms: -1, page: '' }, back: { ms: -1, page: '' } }
         for (const r of results) {
           console.log(
-            `  ${r.name.padEnd(12)} open p50 ${ms(r.open.p50)} p95 ${ms(r.open.p95)}; back p50 ${ms(r.back.p50)} p95 ${ms(r.back.p95)}; ` +
+            `  ${r.name.padEnd(15)} open p50 ${ms(r.open.p50)} p95 ${ms(r.open.p95)}; back p50 ${ms(r.back.p50)} p95 ${ms(r.back.p95)}; ` +
               `first trip (uncached) open ${ms(r.first.open)} back ${ms(r.first.back)}`,
           )
           for (const dir of /** @type {const} */ (['open', 'back'])) {
@@ -588,6 +684,17 @@ async function main() {
           }
         }
         figures.switchP95 = worst
+      },
+      state,
+    )
+
+    console.log(`\nslow tap: on slow 4G (562.5 ms round trip, 184 KB/s down) at ${CPU_SLOWDOWN}× CPU, a tap on ${SLOW_TAP_ITEM} at the app's ready mark, to its page on screen`)
+    await part(
+      'slow tap',
+      async () => {
+        const r = await slowTap(browser, urls.app)
+        console.log(`  ready mark ${ms(r.ready)}; tap to ${SLOW_TAP_ROUTE} on screen ${ms(r.ms)}; ${r.files} files fetched meanwhile (${r.requests} with the API requests)`)
+        figures.slowTap = { ms: r.ms, files: r.files }
       },
       state,
     )
@@ -623,6 +730,13 @@ async function main() {
         }
         figures.lighthouse = { app: lh.app.score.median, floor: lh.floor.score.median }
         figures.shift = lh.app.cls
+        const signed = await signedInLighthouse(chromiumPath, String(sandbox.url).replace(/\/+$/, ''))
+        for (const r of signed) {
+          console.log(
+            `  ${r.page.padEnd(15)} score ${r.score.toFixed(2)} signed in; FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, sent ${kb(r.bytes)} in ${r.requests} requests`,
+          )
+        }
+        figures.lighthouse.signedIn = lowestScore(signed)
       },
       state,
     )

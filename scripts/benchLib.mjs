@@ -126,31 +126,41 @@ export const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 
 /**
  * @typedef {{
  *   entry?: { app: number, floor: number },
- *   cold?: { app: number, floor: number, ready: number },
+ *   cold?: { app: number, floor: number, paint: { app: number, floor: number } },
  *   switchP95?: { open: { ms: number, page: string }, back: { ms: number, page: string } },
- *   lighthouse?: { app: number, floor: number },
+ *   slowTap?: { ms: number, files: number },
+ *   lighthouse?: { app: number, floor: number, signedIn?: { score: number, page: string } },
  *   shift?: number,
  *   a11y?: { score: number, page: string },
  *   leaks?: string[],
  * }} BenchFigures
- * A part that was not measured is left out and reads "n/a".
+ * A part that was not measured is left out and reads "n/a". Cold start is timed to each one's
+ * ready mark (the page drawn and live), its first paint beside it.
  */
 
 /**
  * The last line of the bench:
- * `bench: entry gzip N× (app/floor B); cold start N× (app/floor ms), ready N ms; switch p95 open
- * N ms (page), back N ms (page); lighthouse N (floor N); shift N; a11y N (lowest page); leaks none|<what grew>`.
+ * `bench: entry gzip N× (app/floor B); cold start N× (app/floor ms at the ready mark), paint N×
+ * (app/floor ms); switch p95 open N ms (page), back N ms (page); slow tap N ms (N files);
+ * lighthouse N (floor N), signed in N (lowest page); shift N; a11y N (lowest page); leaks none|<what grew>`.
  * @param {BenchFigures} f
  */
 export function formatBenchLine(f) {
-  const { entry, cold, switchP95, lighthouse, shift, a11y, leaks } = f
+  const { entry, cold, switchP95, slowTap, lighthouse, shift, a11y, leaks } = f
+  const signedIn = lighthouse?.signedIn
   const parts = [
     entry ? `entry gzip ${ratio(entry.app, entry.floor)} (${num(entry.app)}/${num(entry.floor)} B)` : 'entry gzip n/a',
-    cold ? `cold start ${ratio(cold.app, cold.floor)} (${num(cold.app)}/${num(cold.floor)} ms), ready ${num(cold.ready)} ms` : 'cold start n/a',
+    cold
+      ? `cold start ${ratio(cold.app, cold.floor)} (${num(cold.app)}/${num(cold.floor)} ms at the ready mark), ` +
+        `paint ${ratio(cold.paint.app, cold.paint.floor)} (${num(cold.paint.app)}/${num(cold.paint.floor)} ms)`
+      : 'cold start n/a',
     switchP95
       ? `switch p95 open ${num(switchP95.open.ms)} ms (${switchP95.open.page}), back ${num(switchP95.back.ms)} ms (${switchP95.back.page})`
       : 'switch p95 n/a',
-    lighthouse ? `lighthouse ${num(lighthouse.app, 2)} (floor ${num(lighthouse.floor, 2)})` : 'lighthouse n/a',
+    slowTap ? `slow tap ${num(slowTap.ms)} ms (${num(slowTap.files)} files)` : 'slow tap n/a',
+    lighthouse
+      ? `lighthouse ${num(lighthouse.app, 2)} (floor ${num(lighthouse.floor, 2)})` + (signedIn ? `, signed in ${num(signedIn.score, 2)} (${signedIn.page})` : '')
+      : 'lighthouse n/a',
     shift !== undefined ? `shift ${num(shift, 3)}` : 'shift n/a',
     a11y ? `a11y ${num(a11y.score, 2)} (${a11y.page})` : 'a11y n/a',
     leaks ? `leaks ${leaks.length ? leaks.join(', ') : 'none'}` : 'leaks n/a',
@@ -160,9 +170,10 @@ export function formatBenchLine(f) {
 
 const LINE_PARTS = {
   entry: /entry gzip [\d.]+× \((\d+)\/(\d+) B\)/,
-  cold: /cold start [\d.]+× \(([\d.]+)\/([\d.]+) ms\), ready ([\d.]+) ms/,
+  cold: /cold start [\d.]+× \(([\d.]+)\/([\d.]+) ms at the ready mark\), paint [\d.]+× \(([\d.]+)\/([\d.]+) ms\)/,
   switchP95: /switch p95 open ([\d.]+) ms \(([^)]*)\), back ([\d.]+) ms \(([^)]*)\)/,
-  lighthouse: /lighthouse ([\d.]+) \(floor ([\d.]+)\)/,
+  slowTap: /slow tap ([\d.]+) ms \(([\d.]+) files\)/,
+  lighthouse: /lighthouse ([\d.]+) \(floor ([\d.]+)\)(?:, signed in ([\d.]+) \(([^)]*)\))?/,
   shift: /shift ([\d.]+)/,
   a11y: /a11y ([\d.]+) \(([^)]*)\)/,
   leaks: /leaks (?!n\/a)([^;]+)$/,
@@ -180,9 +191,13 @@ export function parseBenchLine(line) {
   const f = {}
   const m = Object.fromEntries(Object.entries(LINE_PARTS).map(([k, re]) => [k, re.exec(text)]))
   if (m.entry) f.entry = { app: Number(m.entry[1]), floor: Number(m.entry[2]) }
-  if (m.cold) f.cold = { app: Number(m.cold[1]), floor: Number(m.cold[2]), ready: Number(m.cold[3]) }
+  if (m.cold) f.cold = { app: Number(m.cold[1]), floor: Number(m.cold[2]), paint: { app: Number(m.cold[3]), floor: Number(m.cold[4]) } }
   if (m.switchP95) f.switchP95 = { open: { ms: Number(m.switchP95[1]), page: m.switchP95[2] }, back: { ms: Number(m.switchP95[3]), page: m.switchP95[4] } }
-  if (m.lighthouse) f.lighthouse = { app: Number(m.lighthouse[1]), floor: Number(m.lighthouse[2]) }
+  if (m.slowTap) f.slowTap = { ms: Number(m.slowTap[1]), files: Number(m.slowTap[2]) }
+  if (m.lighthouse) {
+    f.lighthouse = { app: Number(m.lighthouse[1]), floor: Number(m.lighthouse[2]) }
+    if (m.lighthouse[3]) f.lighthouse.signedIn = { score: Number(m.lighthouse[3]), page: m.lighthouse[4] }
+  }
   if (m.shift) f.shift = Number(m.shift[1])
   if (m.a11y) f.a11y = { score: Number(m.a11y[1]), page: m.a11y[2] }
   if (m.leaks) f.leaks = m.leaks[1].trim() === 'none' ? [] : m.leaks[1].split(',').map((s) => s.trim())

@@ -3,8 +3,11 @@
 import { createApp, defineComponent, h, onMounted } from 'vue'
 import { createPinia, defineStore } from 'pinia'
 import { Button, NavBar } from 'vant'
-import 'vant/es/button/style/index'
-import 'vant/es/nav-bar/style/index'
+// Only the style sheets of what the page draws: the controls' own, not the icon font (with every
+// glyph inside) that their style entries bring for icons this page never shows.
+import 'vant/es/style/base.css'
+import 'vant/es/nav-bar/index.css'
+import 'vant/es/button/index.css'
 import './style.css'
 
 declare global {

@@ -7,6 +7,13 @@ export function afterFrame(fn: () => void): void {
   else later()
 }
 
+/**
+ * Whether the browser sizes a text area to its text in CSS (`field-sizing: content`): such a text
+ * area measures nothing in script when its page is drawn, where the kit's autosize reads the
+ * layout (elsewhere the kit's autosize still serves).
+ */
+export const textSizesItself = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
+
 /** Runs `fn` when the browser is idle (at the latest after `timeout` ms), else after the next frame. */
 export function whenIdle(fn: () => void, timeout = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })

@@ -22,7 +22,7 @@ import {
   type Query,
 } from './address'
 import { setDialogOwner } from './ui'
-import { createPage, hidePage, isKnownRoute, loaderFor, runHooks, showPage, unloadPage, type PageContext } from './page'
+import { createPage, hidePage, isKnownRoute, loadPageTable, loaderFor, runHooks, showPage, unloadPage, type PageContext } from './page'
 
 export interface NavResult {
   errMsg: string
@@ -101,6 +101,9 @@ function quiet(p: Promise<NavResult>, opts: NavOptions | undefined): Promise<Nav
 
 async function resolveEntry(url: string, api: string): Promise<{ entry?: RouteEntry; query: Query; error?: string }> {
   const { path, query } = parseUrl(url)
+  // A page beyond the tabs needs the route table and the page table: on a first navigation they load
+  // side by side, one round trip instead of two in a row.
+  if (!findRoute(path)) loadPageTable().catch(() => undefined)
   const entry = await routeOf(path)
   if (!entry || !(await loaderFor(entry.path))) return { query, error: `${api}:fail page "${path}" is not found` }
   return { entry, query }

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
-import { firstPagePreload, precompress } from '../../vite.config.ts'
+import { firstPagePreload, kitInOneChunk, precompress, vantStyles } from '../../vite.config.ts'
 
 type Hook = (...args: unknown[]) => unknown
 const hook = (plugin: Plugin, name: keyof Plugin): Hook => {
@@ -52,6 +52,58 @@ describe('firstPagePreload', () => {
   it('adds no picture when it is inlined in the chunk, and nothing to the pages beside the app', () => {
     expect(tags(bundle())).not.toContainEqual(expect.stringContaining('image'))
     expect(tags(bundle(), `${root}/web/download.html`)).toBeUndefined()
+  })
+})
+
+describe('vantStyles', () => {
+  const transform = (code: string, id = '/app/src/pages/x.vue') => {
+    const plugin = vantStyles()
+    hook(plugin, 'configResolved')({ root: process.cwd() })
+    return (hook(plugin, 'transform')(code, id) as { code: string } | null)?.code
+  }
+  const imports = (code: string | undefined) => [...(code ?? '').matchAll(/^import '([^']+)';$/gm)].map((m) => m[1])
+
+  it('imports the style sheets of the controls a module uses, once each, in the kit\'s order, without its style scripts', () => {
+    const out = transform("import { Field, Button as VanButton } from 'vant'\nimport 'vant/es/tabbar/style/index'\nconst a = 1")
+    expect(imports(out)).toEqual([
+      'vant/es/style/base.css', 'vant/es/badge/index.css', 'vant/es/icon/index.css', 'vant/es/cell/index.css', 'vant/es/field/index.css',
+      'vant/es/loading/index.css', 'vant/es/button/index.css', 'vant/es/tabbar/index.css',
+    ])
+    expect(out).not.toContain('style/index')
+    expect(out).toContain('const a = 1')
+  })
+
+  it('leaves a module without the kit, and the kit itself, as they are', () => {
+    expect(transform("import { ref } from 'vue'")).toBeUndefined()
+    expect(transform("import { Field } from 'vant'", '/app/node_modules/x/index.ts')).toBeUndefined()
+  })
+})
+
+describe('kitInOneChunk', () => {
+  const cwd = process.cwd()
+  const plugin = kitInOneChunk()
+  hook(plugin, 'configResolved')({ root: cwd, command: 'build' })
+  hook(plugin, 'buildStart')()
+  const transform = (code: string, file: string) => (hook(plugin, 'transform')(code, `${cwd}/${file}`) as { code: string } | null)?.code
+
+  it('a page beyond the start takes its controls from the one kit module, without style sheets of its own', () => {
+    const out = transform("import { Field, Button as VanButton } from 'vant';\nimport 'vant/es/field/index.css';\nconst a = 1", 'src/pages/order/quote.vue')
+    expect(out).toContain("import { kit as __hctKit } from 'virtual:hct-kit';\nconst { Field, Button: VanButton } = __hctKit;")
+    expect(out).not.toContain('vant/es/field/index.css')
+    expect(out).toContain('const a = 1')
+  })
+
+  it('leaves the start\'s modules as they are', () => {
+    expect(transform("import { Icon } from 'vant'", 'src/pages/index/index.vue')).toBeUndefined()
+    expect(transform("import { Icon } from 'vant'", 'src/main.ts')).toBeUndefined()
+  })
+
+  it('the kit module holds the controls the pages beyond the start import, with their style sheets', () => {
+    const id = hook(plugin, 'resolveId')('virtual:hct-kit') as string
+    const code = String(hook(plugin, 'load')(id))
+    expect(code).toMatch(/^import \{ .*\bField\b.* \} from 'vant'$/m)
+    expect(code).toContain("import 'vant/es/field/index.css'")
+    expect(code).toMatch(/^export const kit = \{ .*\bField\b.* \}$/m)
   })
 })
 

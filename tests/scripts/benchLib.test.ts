@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 
 interface BenchFigures {
   entry?: { app: number; floor: number }
-  cold?: { app: number; floor: number; ready: number }
+  cold?: { app: number; floor: number; paint: { app: number; floor: number } }
   switchP95?: { open: { ms: number; page: string }; back: { ms: number; page: string } }
-  lighthouse?: { app: number; floor: number }
+  slowTap?: { ms: number; files: number }
+  lighthouse?: { app: number; floor: number; signedIn?: { score: number; page: string } }
   shift?: number
   a11y?: { score: number; page: string }
   leaks?: string[]
@@ -109,9 +110,10 @@ describe('leaksOf', () => {
 describe('the summary line', () => {
   const figures: BenchFigures = {
     entry: { app: 165756, floor: 63803 },
-    cold: { app: 754, floor: 208, ready: 640 },
+    cold: { app: 754, floor: 208, paint: { app: 640, floor: 320 } },
     switchP95: { open: { ms: 112, page: 'registerForm' }, back: { ms: 76, page: 'account' } },
-    lighthouse: { app: 0.66, floor: 0.99 },
+    slowTap: { ms: 6950, files: 35 },
+    lighthouse: { app: 0.66, floor: 0.99, signedIn: { score: 0.85, page: 'orders' } },
     shift: 0.199,
     a11y: { score: 0.93, page: 'quote' },
     leaks: [],
@@ -121,17 +123,17 @@ describe('the summary line', () => {
     [
       'every part measured',
       figures,
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms), ready 640 ms; switch p95 open 112 ms (registerForm), back 76 ms (account); lighthouse 0.66 (floor 0.99); shift 0.199; a11y 0.93 (quote); leaks none',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms at the ready mark), paint 2.00× (640/320 ms); switch p95 open 112 ms (registerForm), back 76 ms (account); slow tap 6950 ms (35 files); lighthouse 0.66 (floor 0.99), signed in 0.85 (orders); shift 0.199; a11y 0.93 (quote); leaks none',
     ],
     [
       'leaks found',
       { ...figures, leaks: ['DOM nodes +12000', 'intervals +100'] },
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms), ready 640 ms; switch p95 open 112 ms (registerForm), back 76 ms (account); lighthouse 0.66 (floor 0.99); shift 0.199; a11y 0.93 (quote); leaks DOM nodes +12000, intervals +100',
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.63× (754/208 ms at the ready mark), paint 2.00× (640/320 ms); switch p95 open 112 ms (registerForm), back 76 ms (account); slow tap 6950 ms (35 files); lighthouse 0.66 (floor 0.99), signed in 0.85 (orders); shift 0.199; a11y 0.93 (quote); leaks DOM nodes +12000, intervals +100',
     ],
     [
       'parts not measured',
-      { entry: figures.entry, cold: { app: 754.4, floor: 208.6, ready: 639.6 } },
-      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.62× (754/209 ms), ready 640 ms; switch p95 n/a; lighthouse n/a; shift n/a; a11y n/a; leaks n/a',
+      { entry: figures.entry, cold: { app: 754.4, floor: 208.6, paint: { app: 639.6, floor: 320.2 } } },
+      'bench: entry gzip 2.60× (165756/63803 B); cold start 3.62× (754/209 ms at the ready mark), paint 2.00× (640/320 ms); switch p95 n/a; slow tap n/a; lighthouse n/a; shift n/a; a11y n/a; leaks n/a',
     ],
   ])('%s', (_what, f, line) => {
     expect(lib.formatBenchLine(f)).toBe(line)
@@ -140,7 +142,8 @@ describe('the summary line', () => {
   it.each<[string, BenchFigures]>([
     ['every part', figures],
     ['leaks found', { ...figures, leaks: ['DOM nodes +12000', 'heap +1600000 B'] }],
-    ['parts missing', { cold: { app: 754, floor: 208, ready: 700 }, lighthouse: { app: 0.5, floor: 1 } }],
+    ['parts missing', { cold: { app: 754, floor: 208, paint: { app: 700, floor: 300 } }, lighthouse: { app: 0.5, floor: 1 } }],
+    ['no signed-in pages', { ...figures, lighthouse: { app: 0.97, floor: 0.99 }, slowTap: undefined }],
     ['no shift at all', { ...figures, shift: 0 }],
     ['only a11y', { a11y: { score: 1, page: 'home' } }],
   ])('reads back what it wrote: %s', (_what, f) => {

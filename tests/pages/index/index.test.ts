@@ -327,24 +327,28 @@ describe('tickers, news and switches', () => {
     expect(h.opened()).toEqual(['/pages/out/hcForum'])
   })
 
-  // The cells are laid out with 禾诚学苑 and not shown until the switch is known, so the menu is
-  // drawn once, whole, and what is below it keeps its place.
-  const waiting = () => document.querySelector('.home__menu')!.classList.contains('home__menu--waiting')
+  // The menu does not wait for the switch: every other item is shown and opens at once, and
+  // 禾诚学苑's cell keeps its room, not shown, so that switched on it appears in place.
+  const held = () => items().filter((el) => el.classList.contains('home__menu-held')).map((el) => el.querySelector('.o-grid-item__text')?.textContent)
   it.each<[string, () => Response, boolean]>([
     ['on', () => HttpResponse.json({ code: 200, data: { 禾诚学苑: true } }), true],
     ['off', () => HttpResponse.json({ code: 200, data: { 禾诚学苑: false } }), false],
     ['not answered', () => HttpResponse.error(), false],
-  ])('the menu keeps the room of 17 cells, hidden, until the switch is %s, then shows it whole', async (_what, answer, withForum) => {
+  ])('the menu opens its items while the switch is asked, 禾诚学苑 held in its room, then switched %s', async (_what, answer, withForum) => {
     let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(http.get(`${CMS}/api/hct/getBtnStatus`, async () => (await held, answer())))
+    const waiting = new Promise<void>((r) => (release = r))
+    server.use(http.get(`${CMS}/api/hct/getBtnStatus`, async () => (await waiting, answer())))
     const h = await bootApp()
-    expect(waiting()).toBe(true)
     expect(menuTexts()).toHaveLength(17)
-    expect(menuTexts()[3]).toBe('禾诚学苑')
+    expect(held()).toEqual(['禾诚学苑'])
+    expect(itemNamed('禾诚学苑').getAttribute('aria-hidden')).toBe('true')
+    await tap(h, '禾诚学苑')
+    await tap(h, '车险报价')
+    expect(h.opened()).toEqual(['/pages/order/libertyQuote'])
+    await navigateBack()
     release()
     await h.settle()
-    expect(waiting()).toBe(false)
+    expect(held()).toEqual([])
     expect(menuTexts().includes('禾诚学苑')).toBe(withForum)
     expect(menuTexts()).toHaveLength(withForum ? 17 : 16)
   })
