@@ -133,9 +133,8 @@ export const journeys = [
       assert.equal(days[0], dayFromToday(-1), 'the newest message came yesterday')
       assert.ok(days.every((d) => d >= dayFromToday(-60) && d <= dayText()), `messages of the last two months: ${days.join(' ')}`)
 
-      await t.open('pages/index/index', { token: 'demo-member-token' })
-      await page.waitForFunction(() => localStorage.getItem('userInfo'), null, { timeout: 15000 })
-      await page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/user/renewalAtMaturity'))
+      // Opened directly: the home tab's gift notice for the member's new coupons would cover it.
+      await t.open('pages/user/renewalAtMaturity', { token: 'demo-member-token' })
       await page.locator('.hct-page:visible .van-tab', { hasText: '50天内续保' }).first().click()
       await page.locator('.hct-page:visible [data-test=car-row]', { hasText: '刘建国' }).click()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/order/renewalDetail'), null, { timeout: 10000 })

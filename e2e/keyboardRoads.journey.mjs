@@ -139,7 +139,8 @@ export const journeys = [
       await t.waitText('东莞')
 
       await tabTo(t, 'input', '请输入车牌号')
-      await t.page.keyboard.type('粤S12345')
+      // The field keeps its 粤S; Tab leaves the caret after it.
+      await t.page.keyboard.type('12345')
       await tabTo(t, 'button', '立即报价')
       await t.page.keyboard.press('Enter')
       await onRoute(t, 'pages/order/quote')
