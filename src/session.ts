@@ -11,7 +11,7 @@ import { getCurrentPages, getStorageSync, removeStorageSync, removeTabBarBadge, 
 import { bindStoreEffects, dropHandOvers, useStore } from '@/store'
 import type { HandOver, Rec, UserInfo } from '@/types/records'
 import { STAFF_LEVEL } from '@/types/records'
-import { setToken } from '@/api/auth'
+import { dropLoginToken, getToken, keepTokens, removeToken, setLoginToken, storedToken } from '@/api/auth'
 import { startCms as cms, onLoginExpired, toast } from '@/api/cmsStart'
 import { startGateway as gateway, type GetInfoAnswer } from '@/api/gatewayStart'
 import { NO_NETWORK, SERVER_FAULT, isServerFault } from '@/api/answers'
@@ -42,22 +42,18 @@ export function isRefusal(reply: Reply<GetInfoAnswer>): boolean {
 /** A new login's token for every client, and today's renewal lists fetched once. */
 export function keepLoginToken(token: string): void {
   endedToken = ''
-  setToken(token)
+  keepTokens(token)
   // The renewal lists (and their client) load with the first login, not with the start.
   void trackedLoad(() => import('@/api/renewalLists'))().then(
     (m) => Promise.all([m.getRenewalBeforeData(), m.getRenewalAfterData()]),
     (err: unknown) => console.log('renewal lists not fetched', err),
   )
-  setStorageSync('token', token)
-  setStorageSync('Admin-Token', token)
 }
 
 /** The new member's first login after registering: the token only; the home tab loads the rest. */
 export function keepRegisteredToken(token: string): void {
   endedToken = ''
-  setToken(token)
-  setStorageSync('token', token)
-  setStorageSync('Admin-Token', token)
+  keepTokens(token)
 }
 
 /** The user record of a confirmed login, in the store and in storage. */
@@ -76,13 +72,14 @@ export function clearLogin(): void {
   store.userInfo = ''
   store.phone = null
   removeStorageSync('userInfo')
-  removeStorageSync('token')
+  dropLoginToken()
   dropHandOvers()
 }
 
 /** Clears the login state. The token stays: the gateway has refused it or logged it out. */
 export function deleteUserInfo(): void {
-  for (const key of ['userInfo', 'Admin-Token', 'avatar', ...MESSAGE_ALERT_KEYS, 'useDate']) removeStorageSync(key)
+  removeToken()
+  for (const key of ['userInfo', 'avatar', ...MESSAGE_ALERT_KEYS, 'useDate']) removeStorageSync(key)
   useStore().reset()
   removeTabBarBadge({ index: 2 })
 }
@@ -156,8 +153,7 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
   }
   // The tokens are stored with the user: the first requests of a page that sees the login go with them.
   const keep = (user: UserInfo) => {
-    setStorageSync('token', token)
-    setStorageSync('Admin-Token', token)
+    keepTokens(token)
     keepUser(user)
     if (!getStorageSync('avatar')) setStorageSync('avatar', user.imgUrl ?? '')
   }
@@ -165,12 +161,12 @@ export function getuserInfo(query: { token?: string } | Rec = {}, onSuccess?: Ge
     const res = { statusCode: status, data }
     if (check.outcome === 'user') onSuccess?.(res)
     else if (check.outcome === 'refused') {
-      if (fromQuery) removeStorageSync('token')
+      if (fromQuery) dropLoginToken()
       deleteUserInfo()
       onFailure?.(res)
     } else {
       // Told in the page's gaps: the page's own message of the same fault stays readable.
-      if (fromQuery) setStorageSync('token', fromQuery)
+      if (fromQuery) setLoginToken(fromQuery)
       showGivingWayToast(unconfirmedText(check, NO_NETWORK))
     }
   })
@@ -223,9 +219,9 @@ export function refreshUserInfo(): Promise<UserInfo | undefined> {
   })
 }
 
-/** The user record of a new login: kept when there is one; a refusal clears the login. */
-export function loadSignedInUser(token: string): Promise<LoginCheck> {
-  return checkToken(token).then((check) => {
+/** The user record of the login just kept: kept when there is one; a refusal clears the login. */
+export function loadSignedInUser(): Promise<LoginCheck> {
+  return checkToken(storedToken()).then((check) => {
     if (check.outcome === 'refused') deleteUserInfo()
     return check
   })
@@ -233,10 +229,8 @@ export function loadSignedInUser(token: string): Promise<LoginCheck> {
 
 // --- logging out ---------------------------------------------------------------------------
 
-function storedToken(): string {
-  const t = getStorageSync<string>('token')
-  return t ? String(t) : ''
-}
+/** The login token as requests send it; pages read it here, never from storage. */
+export const loginToken = storedToken
 
 /** Ends the session at the gateway; callers judge only whether an answer came. */
 export function postLogout(token: string): Promise<unknown> {
@@ -322,7 +316,7 @@ bindStoreEffects({
   /** The store's logout: the gateway's answer clears again; the clearing is done at once. */
   logout(onlyWithAdminToken) {
     const token = storedToken()
-    const send = token && (!onlyWithAdminToken || !!getStorageSync('Admin-Token'))
+    const send = token && (!onlyWithAdminToken || !!getToken())
     const result: Promise<number> = send
       ? gateway.logout(token).then(
           () => {

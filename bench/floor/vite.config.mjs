@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxToCss } from '../../vite.config.ts'
+import { rpxToCss } from '../../build/rpxUnits.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

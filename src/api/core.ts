@@ -2,6 +2,7 @@
 // answers stay silent once the page is gone), the form encoding and the reading of an answer.
 import { getStorageSync, request, useRequests, type Headers, type Method, type RequestFailure, type RequestOptions, type RequestTask } from '@/platform'
 import type { Envelope, UserInfo } from '@/types/records'
+import { storedToken } from './auth'
 
 export type { Envelope }
 export { NO_NETWORK, SERVER_FAULT, answerText, failureOf, isServerFault, listOf, messageOf } from './answers'
@@ -57,11 +58,7 @@ export function bearer(token: unknown): Headers {
   return { Authorization: `Bearer ${token ?? ''}` }
 }
 
-/** The stored login token (`token`), the one the user-facing servers check. */
-export function storedToken(): string {
-  const t = getStorageSync<string>('token')
-  return t ? String(t) : ''
-}
+export { storedToken }
 
 /** The member's identity as the content-management server takes it in a body. */
 export function memberIdentity(): { token: string; member_id: string | number } {

@@ -2,10 +2,11 @@
 // form posts and messages, the paged list's page-size sheet, and the department picker.
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
-import { getStorageSync, hideKeyboard, openPage, showActionSheet, showToast, type RequestFailure } from '@/platform'
+import { hideKeyboard, openPage, showActionSheet, showToast, type RequestFailure } from '@/platform'
 import type { Gateway, PickerRow, Reply } from '@/api'
 import type { UserInfo } from '@/types/records'
 import { refreshUserInfo } from '@/utils/helpers'
+import { loginToken } from '@/session'
 
 export type { PickerAnswer, PickerRow } from '@/api'
 
@@ -56,7 +57,7 @@ export function refreshLoginThen(next: (user: UserInfo) => unknown): Promise<voi
       void next(user)
       return
     }
-    if (!getStorageSync('token')) void openPage('/pages/user/account')
+    if (!loginToken()) void openPage('/pages/user/account')
   })
 }
 

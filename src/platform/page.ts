@@ -99,39 +99,9 @@ export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unkno
   return out
 }
 
-/**
- * A page as other pages and tests reach it: what it exposes, then its own fields and methods,
- * then the instance's public properties. A `<script setup>` page is closed by default, so its
- * fields are read from its setup state.
- */
+/** The part of a mounted page's component the stack keeps: its public instance. */
 interface PageInternals {
   proxy?: ComponentPublicInstance | null
-  exposed?: Record<PropertyKey, unknown> | null
-  setupState?: Record<PropertyKey, unknown>
-}
-
-function pageInstance(instance: PageInternals | null | undefined): ComponentPublicInstance {
-  const proxy = instance?.proxy
-  if (!instance || !proxy) return {} as ComponentPublicInstance
-  const own = (key: PropertyKey): Record<PropertyKey, unknown> | undefined => {
-    const exposed = instance.exposed
-    if (exposed && key in exposed) return exposed
-    const setup = instance.setupState ?? {}
-    return typeof key === 'string' && !key.startsWith('__') && Object.prototype.hasOwnProperty.call(setup, key) ? setup : undefined
-  }
-  return new Proxy(proxy, {
-    get: (target, key) => {
-      const from = own(key)
-      return from ? from[key] : Reflect.get(target, key)
-    },
-    set: (target, key, value) => {
-      const from = own(key)
-      if (!from) return Reflect.set(target, key, value)
-      from[key] = value
-      return true
-    },
-    has: (target, key) => !!own(key) || Reflect.has(target, key),
-  })
 }
 
 /** Loads the page of `entry`; `isTop` tells whether it is on top when it loads (its show follows its load then). */
@@ -169,7 +139,7 @@ export async function createPage(entry: RouteEntry, query: Query, isTop: (ctx: P
       if (isTop(ctx)) runHooks(ctx, 'show')
     },
     onVnodeMounted: (vnode: { component?: PageInternals | null }) => {
-      ctx.vm = markRaw(pageInstance(vnode.component))
+      ctx.vm = vnode.component?.proxy ? markRaw(vnode.component.proxy) : null
       runHooks(ctx, 'ready')
       if (firstReady) {
         const fn = firstReady

@@ -118,41 +118,44 @@ export function initialState(): StoreState {
   }
 }
 
-/** Fields the reset empties, with the value each gets. */
-const RESET: Partial<StoreState> = {
-  hasLogin: false,
-  userInfo: '',
-  phone: null,
-  policy: '',
-  insuranceOrder: '',
-  lastYearPlan: '',
-  currentPlan: '',
-  historyRecord: '',
-  choiceRecord: '',
-  batchData: '',
-  vehicleOwner: '',
-  startCarData: '',
-  vehiceInfo: '',
-  renewalData: '',
-  selectArr: '',
-  currentData: '',
-  reduction: '',
-  axatpData: '',
-  cicData: '',
-  tips: '',
-  isLogin: '',
-  renewalAtMaturityData: '',
-  reDataIng: '',
-  autoQuote: '',
-  guorenData: '',
-  guorenAgreements: '',
-  libaoData: '',
-  loginExpired: true,
-  red_packet: '',
-  isHavStatisticsAuth: false,
-  msgUnreadCount: 0,
-}
+/** Fields the reset takes back to their first value; it also marks the login as expired. */
+const RESET_FIELDS = [
+  'hasLogin',
+  'userInfo',
+  'phone',
+  'policy',
+  'insuranceOrder',
+  'lastYearPlan',
+  'currentPlan',
+  'historyRecord',
+  'choiceRecord',
+  'batchData',
+  'vehicleOwner',
+  'startCarData',
+  'vehiceInfo',
+  'renewalData',
+  'selectArr',
+  'currentData',
+  'reduction',
+  'axatpData',
+  'cicData',
+  'tips',
+  'isLogin',
+  'renewalAtMaturityData',
+  'reDataIng',
+  'autoQuote',
+  'guorenData',
+  'guorenAgreements',
+  'libaoData',
+  'red_packet',
+  'isHavStatisticsAuth',
+  'msgUnreadCount',
+] as const satisfies readonly (keyof StoreState)[]
 
+const resetValues = (fields: readonly (keyof StoreState)[]): Partial<StoreState> => {
+  const first = initialState()
+  return Object.fromEntries(fields.map((k) => [k, first[k]]))
+}
 
 /** What the reset clears of the login itself. */
 const LOGIN_FIELDS: readonly (keyof StoreState)[] = ['hasLogin', 'userInfo', 'phone', 'loginExpired', 'red_packet', 'isHavStatisticsAuth', 'msgUnreadCount']
@@ -314,7 +317,7 @@ export const storeDefinition = defineStore('main', () => {
       setStorageSync('userInfo', user)
     },
     reset() {
-      Object.assign(state, RESET)
+      Object.assign(state, resetValues(RESET_FIELDS), { loginExpired: true })
     },
     /** Logs out at the gateway and clears the login at once, whatever the gateway answers. */
     logout() {
@@ -341,7 +344,7 @@ export const storeDefinition = defineStore('main', () => {
     },
     /** The reset's hand-over fields only: the login and its counters stay. */
     clearHandOversPlus() {
-      Object.assign(state, Object.fromEntries(Object.entries(RESET).filter(([key]) => !LOGIN_FIELDS.includes(key as keyof StoreState))))
+      Object.assign(state, resetValues(RESET_FIELDS.filter((key) => !LOGIN_FIELDS.includes(key))))
     },
     logoutPlus() {
       mutations.logout()

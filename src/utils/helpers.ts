@@ -9,6 +9,7 @@ import { bearer } from '@/api/core'
 import { startCms as cms } from '@/api/cmsStart'
 import { displayWidth } from '@/domain/displayWidth'
 import type { SignedOptions } from '@/api/signed'
+import { loginToken } from '@/session'
 
 export { randomString } from '@/api/randomString'
 export {
@@ -57,7 +58,7 @@ function midnightOf(text: string): number {
 
 /** The daily usage record: once per calendar day, members only. */
 export function setUseLog(): void {
-  const token = getStorageSync<string>('token')
+  const token = loginToken()
   const user = getStorageSync<UserInfo>('userInfo')
   if (!token || !user || user.memberLevel === STAFF_LEVEL) return
   const now = today()
@@ -80,7 +81,7 @@ export function $get(this: Rec | void, url: string, field: string, callback?: ()
   request<Envelope>({
     url,
     method: 'GET',
-    header: bearer(getStorageSync('token')),
+    header: bearer(loginToken()),
     success: (res) => {
       const env = res.data
       if (env && typeof env === 'object' && env.code === 200) {

@@ -2,37 +2,40 @@
 // answer, and going back to the page that asked for the login.
 import { redirectTo, type RequestFailure, openPage } from '@/platform'
 import { gateway, type LoginPath } from '@/api'
+import { keepLoginToken } from '@/session'
 import { showInfoMessage } from './helpers'
-
-export { keepLoginToken } from '@/session'
 
 export const QUOTE_PRICE_ROUTE = '/pages/order/quotePrice'
 export const HOME_ROUTE = '/pages/index/index'
 
 /**
  * POSTs the form as JSON text; `ended` runs as soon as the request ends (the waiting overlay
- * closes before any message). Resolves with the token of an accepted login; a refusal, a
- * broken answer or a transport failure has been shown and resolves with nothing.
+ * closes before any message). An accepted login's token is kept for every client and the
+ * answer is true; a refusal, a broken answer or a transport failure has been shown and the
+ * answer is false.
  */
-export function sendLogin(path: LoginPath, form: Record<string, string>, ended: () => void): Promise<string | undefined> {
+export function sendLogin(path: LoginPath, form: Record<string, string>, ended: () => void): Promise<boolean> {
   return gateway.login(path, form).then(
     ({ status, env }) => {
       ended()
       if (status === 200 && env?.code) {
-        if (env.code === 200 && env.token) return String(env.token)
+        if (env.code === 200 && env.token) {
+          keepLoginToken(String(env.token))
+          return true
+        }
         if (env.code !== 200) {
           showInfoMessage(env.msg || '账号或密码错误！')
-          return undefined
+          return false
         }
       }
       // Another status, no code or an accepted login without a token: the user must know it failed.
       showInfoMessage('服务器异常！')
-      return undefined
+      return false
     },
     (err: RequestFailure) => {
       ended()
       showInfoMessage(JSON.stringify(err))
-      return undefined
+      return false
     },
   )
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parse } from 'vue/compiler-sfc'
 import type { ElementNode, TemplateChildNode } from '@vue/compiler-core'
 import { fontCodepoints, kitFoldersOf, parseIconCss, staticImports, subsetIconCss, unicodeRange, usedIconNames } from '../../build/kitIcons.mjs'
-import { START_SCREENS } from '../../vite.config'
+import { START_SCREENS } from '../../build/startScreens.ts'
 
 const root = resolve(import.meta.dirname, '../..')
 const kitDir = join(root, 'node_modules/vant/es')

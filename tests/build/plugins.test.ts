@@ -5,7 +5,9 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
-import { firstPagePreload, kitInOneChunk, precompress, vantStyles } from '../../vite.config.ts'
+import { firstPagePreload } from '../../build/firstPagePreload.ts'
+import { kitInOneChunk, vantStyles } from '../../build/kitStyles.ts'
+import { precompress } from '../../build/precompress.ts'
 
 type Hook = (...args: unknown[]) => unknown
 const hook = (plugin: Plugin, name: keyof Plugin): Hook => {

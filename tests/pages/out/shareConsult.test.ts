@@ -76,8 +76,9 @@ describe('article share page', () => {
     expect(copied).toEqual(['http://localhost:8080/#/pages/out/shareConsult?itemId=101&userId=777'])
 
     await h.open('/pages/out/open')
-    const covered = getCurrentPages().at(-2)!.$vm as unknown as { showShareButton: boolean }
-    expect(covered.showShareButton).toBe(false)
+    // The covered page is still in the document (hidden); its button is drawn hidden there too.
+    const covered = document.body.querySelector<HTMLButtonElement>(`.hct-page[data-route="${ROUTE}"] .consult__share`)!
+    expect(covered.style.display).toBe('none')
     const { navigateBack } = await import('@/platform')
     await navigateBack()
     await h.settle()
