@@ -132,4 +132,18 @@ describe('device push', () => {
     expect(h.ui.toastTexts()).toContain('审核通过')
     expect(h.vm<Vm>().form.push_apply_id).toBeUndefined()
   })
+
+  it.each([
+    ['a refusal without message', { code: 500, msg: '' }, ['服务器异常！']],
+    ['a success without message', { code: 200, msg: '' }, []],
+  ])('an audit answered with %s shows %j', async (_name, body, toasts) => {
+    const h = await open(['推送审核'])
+    server.use(http.post(`${CMS}/api/hcc/auditPushLog`, () => HttpResponse.json(body)))
+    h.vm<Vm>().chooseRow({ id: 5 })
+    await h.settle()
+    h.vm<Vm>().selectAudit({ name: '不通过' })
+    await h.settle()
+    expect(h.requestsTo('/api/hcc/auditPushLog')[0]!.json).toMatchObject({ audit_res: 'no', push_apply_id: 5 })
+    expect(h.ui.toastTexts()).toEqual(toasts)
+  })
 })
