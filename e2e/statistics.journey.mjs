@@ -5,10 +5,22 @@ import { fileURLToPath } from 'node:url'
 
 const PICTURE = fileURLToPath(new URL('../sandbox/fixtures/help/1.png', import.meta.url))
 
-/** Signs in on the home tab first, as the menu's way in does. @param {any} t @param {string} token */
+/**
+ * Signs in on the home tab first, as the menu's way in does. A journey that changes accounts
+ * waits for this account's own login: the one before it is still stored until the gateway has
+ * answered for the new token.
+ * @param {any} t @param {string} token
+ */
 async function signIn(t, token) {
   await t.open('pages/index/index', { token })
-  await t.page.waitForFunction(() => localStorage.getItem('Admin-Token'), null, { timeout: 15000 })
+  await t.page.waitForFunction(
+    (tok) => {
+      const kept = localStorage.getItem('Admin-Token')
+      return !!kept && JSON.parse(kept) === tok && !!localStorage.getItem('userInfo')
+    },
+    token,
+    { timeout: 15000 },
+  )
 }
 
 /** @param {any} t */
