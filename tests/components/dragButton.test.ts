@@ -2,6 +2,7 @@ import { afterEach, describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { bare } from '../harness'
 import dragButton from '@/components/dragButton.vue'
+import { $ } from '../harness/screen'
 
 const nav = vi.hoisted(() => ({ calls: [] as [string, string][] }))
 vi.mock('@/platform', async (original) => {
@@ -18,7 +19,7 @@ vi.mock('@/platform', async (original) => {
 })
 
 const SIZE = 50
-afterEach(() => document.querySelector('.hct-shell__bar')?.remove())
+afterEach(() => $('.hct-shell__bar')?.remove())
 const WINDOW = { windowWidth: 390, windowHeight: 844 }
 
 async function mountBubble(props: Record<string, boolean> = {}, titleBar = 0) {

@@ -2,6 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h as render, resolveComponent } from 'vue'
 import { bootApp } from '../harness'
 import { navigateBack, setExtraPages } from '@/platform/pages'
+import { $, $$ } from '../harness/screen'
 
 /** A page that places the login-expired dialog and the gift notice, as pages do. */
 const placing = (props: Record<string, unknown>) =>
@@ -13,7 +14,7 @@ const placing = (props: Record<string, unknown>) =>
 
 afterEach(() => setExtraPages({}))
 
-const dialogs = () => [...document.querySelectorAll('.go-login')].filter((d) => (d as HTMLElement).style.display !== 'none')
+const dialogs = () => [...$$('.go-login')].filter((d) => (d as HTMLElement).style.display !== 'none')
 
 describe('login-expired dialog', () => {
   it('opens on every page that places it; confirming replaces only the top page', async () => {
@@ -63,7 +64,7 @@ describe('gift notice', () => {
     h.store.red_packet = '恭喜您获得2张新的优惠券，请注意查看'
     await h.settle()
     expect(h.text()).toContain('恭喜您获得2张新的优惠券，请注意查看')
-    ;(document.querySelector(selector) as HTMLElement).click()
+    ;($(selector) as HTMLElement).click()
     await h.settle()
     expect(h.store.red_packet).toBe('')
     expect(h.storage('messageAlert_优惠券')).toBe(dot)

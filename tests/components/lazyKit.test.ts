@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { $, $$ } from '../harness/screen'
 
 /** A gift pop-up on a page that KeepAlive can cover, with a fresh (not yet loaded) LazyPopup. */
 async function keptPopup() {
@@ -17,12 +18,12 @@ async function keptPopup() {
   return { show, page, loadsIdle }
 }
 
-const gifts = () => document.querySelectorAll('.gift').length
+const gifts = () => $$('.gift').length
 
 describe('kit pop-ups loaded on first showing', () => {
   it('draw nothing until shown, then the kit pop-up with its slot', async () => {
     const p = await keptPopup()
-    expect(document.querySelector('.van-popup')).toBeNull()
+    expect($('.van-popup')).toBeNull()
     p.show.value = true
     await nextTick()
     await p.loadsIdle()

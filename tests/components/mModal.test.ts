@@ -1,12 +1,13 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import mModal from '@/components/mModal.vue'
+import { $ } from '../harness/screen'
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const dialog = () => document.querySelector('.m-modal') as HTMLElement | null
+const dialog = () => $('.m-modal') as HTMLElement | null
 
 describe('mModal', () => {
   it('shows its text with the title and one button, and confirm tells the page and closes', async () => {

@@ -2,6 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import partyTypePicker from '@/components/partyTypePicker.vue'
+import { $, $$ } from '../harness/screen'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -18,7 +19,7 @@ function host(start: number[], disabled = false) {
     { attachTo: document.body },
   )
   const picker = () => w.findComponent(partyTypePicker)
-  const column = (n: number) => [...document.querySelectorAll('.van-picker-column')][n]
+  const column = (n: number) => [...$$('.van-picker-column')][n]
   const rows = (n: number) => [...(column(n)?.querySelectorAll('.van-picker-column__item') ?? [])].map((e) => e.textContent)
   const choose = async (n: number, text: string) => {
     const item = [...column(n).querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === text) as HTMLElement
@@ -26,7 +27,7 @@ function host(start: number[], disabled = false) {
     await flushPromises()
   }
   const confirm = async () => {
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    ;($('.van-picker__confirm') as HTMLElement).click()
     await flushPromises()
   }
   return { w, index, picker, rows, choose, confirm }
@@ -70,6 +71,6 @@ describe('party type picker', () => {
     const { w } = host([0, 0], true)
     await w.find('.party-type-picker').trigger('click')
     await flushPromises()
-    expect(document.querySelector('.van-picker')).toBeNull()
+    expect($('.van-picker')).toBeNull()
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import plateKeyboard from '@/components/plateKeyboard.vue'
+import { $ } from '../harness/screen'
 
 /** A host that binds the keyboard as the party form does: v-model and show. */
 function host(start = '', props: Record<string, unknown> = {}) {
@@ -64,7 +65,7 @@ describe('plate keyboard', () => {
 
   it('closes with 完成, without dimming the page while open', async () => {
     const { w, kb, show } = host()
-    expect(document.querySelector('.van-overlay')).toBeNull()
+    expect($('.van-overlay')).toBeNull()
     expect(w.find('.plate-keyboard__close').text()).toBe('完成')
     await w.find('.plate-keyboard__close').trigger('click')
     expect(kb().emitted('close')).toHaveLength(1)

@@ -2,25 +2,10 @@
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { navigateBack } from '@/platform/pages'
+import { $, $$ } from './screen'
 
-// Covered pages stay in the document, hidden and inert: a user reaches only the page on top and
-// the pop-ups over it, and so do the tests.
+// What covered pages hold is left out of what a test reads, as a user cannot see it.
 const COVERED = '.hct-page--covered'
-const onTop = (el: Element) => !el.closest(COVERED)
-
-/** Makes the document's queries skip what covered pages hold, for every test and helper. */
-export function queryOnlyTheTop(doc: Document = document): void {
-  const one = Document.prototype.querySelector
-  const all = Document.prototype.querySelectorAll
-  doc.querySelectorAll = function (this: Document, selector: string) {
-    return [...all.call(this, selector)].filter(onTop) as unknown as NodeListOf<Element>
-  } as Document['querySelectorAll']
-  doc.querySelector = function (this: Document, selector: string) {
-    const first = one.call(this, selector)
-    if (!first || onTop(first)) return first
-    return [...all.call(this, selector)].find(onTop) ?? null
-  } as Document['querySelector']
-}
 
 /** A copy of `root` without the covered pages: what a user can read and reach. */
 export function copyOnTop(root: Element = document.body): Element {
@@ -33,9 +18,9 @@ export function copyOnTop(root: Element = document.body): Element {
 export function field(selector: string): HTMLInputElement {
   const css = /^(input|[.#[])/.test(selector)
   const el = css
-    ? document.querySelector<HTMLInputElement>(selector)
-    : (document.querySelector<HTMLInputElement>(`input[placeholder="${selector}"]`) ??
-      [...document.querySelectorAll('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector('input'))
+    ? $<HTMLInputElement>(selector)
+    : ($<HTMLInputElement>(`input[placeholder="${selector}"]`) ??
+      [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector('input'))
   if (!el) throw new Error(`no field ${selector}`)
   return el
 }
@@ -60,7 +45,7 @@ export async function blurField(selector: string): Promise<void> {
 
 /** The button that reads `text`. */
 export function button(text: string): HTMLButtonElement {
-  const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  const el = [...$$('button')].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no button ${text}`)
   return el
 }
@@ -72,7 +57,7 @@ export async function tap(el: Element): Promise<void> {
 
 /** Whether an element matching `selector` is drawn (present and not hidden by v-show). */
 export function shown(selector: string): boolean {
-  const el = document.querySelector<HTMLElement>(selector)
+  const el = $<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
 }
 

@@ -5,8 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 if (typeof window !== 'undefined') {
   const { server, requests, loggedOut } = await import('./server')
   const { resetHarness } = await import('./index')
-  const { queryOnlyTheTop } = await import('./dom')
-  queryOnlyTheTop()
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(() => {
     requests.length = 0

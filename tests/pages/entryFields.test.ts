@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, http, HttpResponse, loggedIn, member, server, staff, type Harness } from '../harness'
 import { blurField, button, tap, typeInto } from '../harness/dom'
+import { $, $$ } from '../harness/screen'
 
 // Every money, count, card, ID, phone, licence and plate field of the app, and what each shows
 // for what is typed or pasted into it: the text itself, full-width characters narrowed, and the
@@ -76,17 +77,17 @@ const PLACES: Place[] = [
   { route: '/pages/order/manualRecording', field: '请输入证件号码', kind: 'id' },
   { route: '/pages/order/manualRecording', field: '投保手机', kind: 'phone' },
   { route: '/pages/order/manualRecording', field: '车主手机', kind: 'phone' },
-  { route: '/pages/order/manualRecording', field: '请输入投保人手机号码', kind: 'phone', before: () => tap(document.querySelector('[data-test=applicant-as-owner]')!) },
-  { route: '/pages/order/manualRecording', field: '请输入被保人手机号码', kind: 'phone', before: () => tap(document.querySelector('[data-test=insured-as-owner]')!) },
+  { route: '/pages/order/manualRecording', field: '请输入投保人手机号码', kind: 'phone', before: () => tap($('[data-test=applicant-as-owner]')!) },
+  { route: '/pages/order/manualRecording', field: '请输入被保人手机号码', kind: 'phone', before: () => tap($('[data-test=insured-as-owner]')!) },
   { route: '/pages/order/fileUpload', field: '投保人电话', kind: 'phone' },
   { route: '/pages/automobile/insurance', field: '证件号码', kind: 'id' },
 ]
 
 /** The input of the field on top with this label or placeholder. */
 function input(name: string): HTMLInputElement | undefined {
-  const fields = [...document.querySelectorAll<HTMLElement>('.van-field')]
+  const fields = [...$$<HTMLElement>('.van-field')]
   const byLabel = fields.find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === name)?.querySelector('input')
-  return byLabel ?? document.querySelector<HTMLInputElement>(`input[placeholder="${name}"]`) ?? undefined
+  return byLabel ?? $<HTMLInputElement>(`input[placeholder="${name}"]`) ?? undefined
 }
 
 describe('what a field shows of what is typed or pasted', () => {
@@ -119,7 +120,7 @@ interface Road {
   outcome(h: Harness): unknown
 }
 
-const errorsShown = () => [...document.querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
+const errorsShown = () => [...$$('.van-field__error-message')].map((e) => e.textContent)
 
 const ROADS: Record<string, Road> = {
   积分提现: {
@@ -135,7 +136,7 @@ const ROADS: Record<string, Road> = {
     },
     async act(h, typed) {
       await typeInto('提现积分', typed)
-      await tap(document.querySelector('[data-test=submit]')!)
+      await tap($('[data-test=submit]')!)
       await h.settle()
       // The password is typed only where its pop-up opened.
       const vm = h.vm<{ password: string; showPassword: boolean }>()

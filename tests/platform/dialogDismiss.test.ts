@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshPlatform } from '../harness/kitPlatform'
+import { $$ } from '../harness/screen'
 
 // The kit's own dialog taken away when its page leaves the top. The kit mounts its one dialog the
 // first time a dialog shows and keeps it for the file: so this file holds one test of it.
@@ -9,7 +10,7 @@ describe('a dialog whose page leaves the top', () => {
     const p = await freshPlatform()
     const page = {}
     p.setDialogOwner(() => page)
-    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none' && d.textContent?.includes('您确认提现'))
+    const shown = () => [...$$<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none' && d.textContent?.includes('您确认提现'))
     const early = p.showModal({ title: '提示', content: '您确认提现这张优惠券吗？' })
     p.closeDialogsOf(page)
     await p.settled()

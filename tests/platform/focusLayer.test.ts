@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { ActionSheet, Dialog, NumberKeyboard, Popup } from 'vant'
 import { installFocusLayers, type FocusLayers } from '@/platform/focusLayer'
 import { installKeyTaps } from '@/components/vTap'
+import { $, $$ } from '../harness/screen'
 
 let layers: FocusLayers
 let untap: () => void
@@ -65,7 +66,7 @@ describe('pop-ups and keyboards for the keyboard', () => {
   it('a pop-up takes the focus when it opens and gives it back when it closes', async () => {
     const page = mountPage()
     const opener = await openFromOpener(page)
-    const popup = document.querySelector('.van-popup')
+    const popup = $('.van-popup')
     expect(popup?.contains(document.activeElement)).toBe(true)
     page.show.value = false
     await settle()
@@ -76,7 +77,7 @@ describe('pop-ups and keyboards for the keyboard', () => {
   it('Tab and Shift+Tab go round inside the pop-up and never reach the page behind it', async () => {
     const page = mountPage({ closeable: true })
     await openFromOpener(page)
-    const popup = document.querySelector<HTMLElement>('.van-popup')!
+    const popup = $<HTMLElement>('.van-popup')!
     const seen = new Set<Element | null>()
     for (let i = 0; i < 6; i++) {
       press('Tab')
@@ -116,7 +117,7 @@ describe('pop-ups and keyboards for the keyboard', () => {
       { attachTo: document.body },
     )
     await settle()
-    expect(document.querySelector('.van-action-sheet')?.contains(document.activeElement)).toBe(true)
+    expect($('.van-action-sheet')?.contains(document.activeElement)).toBe(true)
     press('Escape')
     await settle()
     expect(show.value).toBe(false)
@@ -127,7 +128,7 @@ describe('pop-ups and keyboards for the keyboard', () => {
   it('a dialog is named by its title, which the kit points at as if it were an element', async () => {
     const wrapper = mount(defineComponent(() => () => h(Dialog, { show: true, title: '提示', message: '确定退出？' })), { attachTo: document.body })
     await settle()
-    const dialog = document.querySelector('.van-dialog')!
+    const dialog = $('.van-dialog')!
     expect(dialog.getAttribute('aria-label')).toBe('提示')
     expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
     wrapper.unmount()
@@ -144,7 +145,7 @@ describe('pop-ups and keyboards for the keyboard', () => {
     press('Backspace')
     await settle()
     expect(page.password.value).toBe('12')
-    const keys = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')]
+    const keys = [...$$<HTMLElement>('.van-number-keyboard .van-key')]
     const seven = keys.find((k) => k.textContent?.trim() === '7')!
     seven.focus()
     press('Enter')

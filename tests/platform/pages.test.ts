@@ -14,6 +14,7 @@ import {
   setExtraPages,
   switchTab,
 } from '@/platform/pages'
+import { $ } from '../harness/screen'
 
 const log: string[] = []
 let keepBack = false
@@ -96,7 +97,7 @@ describe('page stack', () => {
   it('a covered page stays in the document, hidden and out of reach, and comes back as it was', async () => {
     const { h } = await start()
     // Past the tests' own scoping to the page on top: every page the document holds.
-    const pageOf = (route: string) => [...Document.prototype.querySelectorAll.call(document, `.hct-page[data-route="${route}"]`)]
+    const pageOf = (route: string) => [...document.querySelectorAll(`.hct-page[data-route="${route}"]`)]
     const home = pageOf('pages/index/index')[0]!
     await h.open('/pages/out/about')
     expect(pageOf('pages/index/index')).toEqual([home])
@@ -443,7 +444,7 @@ describe('the title bar for the keyboard', () => {
   ])('its back arrow is a button named 返回 that %s presses', async (_what, keys) => {
     const { h } = await start()
     await h.open('/pages/out/about')
-    const arrow = document.querySelector<HTMLElement>('.hct-shell__bar [role="button"][aria-label="返回"]')!
+    const arrow = $<HTMLElement>('.hct-shell__bar [role="button"][aria-label="返回"]')!
     expect(arrow.tabIndex).toBe(0)
     arrow.focus()
     for (const key of keys) {

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { chooseImage, checkApp, hideKeyboard, launchApp, setAppLauncher, setClipboardData, setClipboardWriter, setImagePicker, setUiDriver, hideLoading, showGivingWayToast, showLoading, showLongToast, showToast } from '@/platform'
 import { UiRecorder } from '../harness/fakes'
+import { $ } from '../harness/screen'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -21,7 +22,7 @@ describe('platform services return to their defaults', () => {
     setImagePicker(() => Promise.resolve([]))
     setImagePicker(null)
     const picked = chooseImage({ count: 1, sourceType: ['camera'], fail: () => undefined })
-    const input = document.querySelector('input[type=file]') as HTMLInputElement
+    const input = $('input[type=file]') as HTMLInputElement
     expect(input.getAttribute('capture')).toBe('environment')
     input.dispatchEvent(new Event('cancel'))
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })

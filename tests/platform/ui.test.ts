@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { freshPlatform } from '../harness/kitPlatform'
+import { $$ } from '../harness/screen'
 
 // The kit's own toast and dialog, which load on the first call: each test takes a fresh
 // platform, so its calls come before the code has arrived.
 
-const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+const toasts = () => [...$$<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
 describe('toast and dialog of the kit, loaded on first use', () => {
   it('a waiting indicator, its end and a toast asked for at once show the toast', async () => {
@@ -28,7 +29,7 @@ describe('toast and dialog of the kit, loaded on first use', () => {
     const p = await freshPlatform()
     const answer = p.showModal({ title: '提示', content: '确定退出吗？', confirmText: '退出' })
     await p.settled()
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('确定退出吗？'))
+    const dialog = [...$$<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('确定退出吗？'))
     expect(dialog?.querySelector('.van-dialog__confirm')?.textContent).toBe('退出')
     dialog!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })

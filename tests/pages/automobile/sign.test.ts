@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { CMS, bootApp, HttpResponse, http, loggedIn, member, server, type Harness } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
-const signed = () => [...document.querySelectorAll('.sign__cell')].filter((c) => c.querySelector('.van-icon-checked')).map((c) => c.textContent?.trim())
+const signed = () => [...$$('.sign__cell')].filter((c) => c.querySelector('.van-icon-checked')).map((c) => c.textContent?.trim())
 
 function answers(detail: number, after: number): void {
   server.use(
@@ -21,14 +22,14 @@ describe('daily sign-in', () => {
     answers(5, 6)
     const h = await open()
     expect(signed()).toEqual(['1次', '2次', '3次', '4次', '5次'])
-    expect(document.querySelectorAll('.sign__cell')).toHaveLength(30)
+    expect($$('.sign__cell')).toHaveLength(30)
     expect(h.requestsTo('/getsignInDetail')[0].headers).toMatchObject({ token: member.token, memberid: String(member.userId) })
   })
 
   it('a tap on the cell 20次 signs in as the button does and shows the message', async () => {
     answers(5, 6)
     const h = await open()
-    document.querySelector<HTMLElement>('[data-test="cell-20"]')!.click()
+    $<HTMLElement>('[data-test="cell-20"]')!.click()
     await h.settle()
     expect(h.requestsTo('/member.member/signIn')).toHaveLength(1)
     expect(signed()).toHaveLength(6)
@@ -67,7 +68,7 @@ describe('daily sign-in', () => {
   it('a double tap on 签到领积分 signs in once', async () => {
     answers(5, 6)
     const h = await open()
-    const sign = document.querySelector<HTMLElement>('[data-test="sign"]')!
+    const sign = $<HTMLElement>('[data-test="sign"]')!
     sign.click()
     sign.click()
     await h.settle()

@@ -3,6 +3,7 @@ import { bootApp, GW, HttpResponse, http, server, XD, type Harness } from '../..
 import { registerBlob, setImagePicker } from '@/platform'
 import { mapKey, mapNaviPage } from '@/config'
 import { typeInto, tap } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 const U2 = { tid: '8600000002', uid: 'U2', ssk: 'ssk-u2-sandbox', chnl: 'hcc' }
 const DEVICE = 'pages/hcc/xingdun/activeDevice/activeDevice'
@@ -13,7 +14,7 @@ const LICENCE = { 号牌号码: '粤S24680', 品牌型号: '上汽大众SVW71810
 const envelope = (errCode: number, data: unknown = null, errMsg = '') => HttpResponse.json({ errCode, errMsg, data })
 const info = (binding: object | null) => http.get(`${XD}/bind/info`, () => (binding ? envelope(1, binding) : envelope(0, null, '未绑定设备')))
 const text = () => document.body.textContent ?? ''
-const input = (name: string) => document.querySelector<HTMLInputElement>(`[data-test="${name}"] input`)!
+const input = (name: string) => $<HTMLInputElement>(`[data-test="${name}"] input`)!
 
 async function open(url: string, binding: object | null): Promise<Harness> {
   server.use(info(binding))
@@ -35,13 +36,13 @@ describe('device page', () => {
     expect(asked[0]!.query).toMatchObject(U2)
     expect(text()).toContain('当前还没绑定设备')
     for (const entry of ['trips', 'position']) {
-      await tap(document.querySelector(`[data-test="${entry}"]`)!)
+      await tap($(`[data-test="${entry}"]`)!)
       expect(h.ui.openModal()?.content).toBe('请先绑定设备')
       h.ui.openModal()!.answer()
     }
     expect(h.requestsTo('/bind/latestGps')).toHaveLength(0)
     expect(h.opened()).toEqual([])
-    await tap(document.querySelector('[data-test="bind"]')!)
+    await tap($('[data-test="bind"]')!)
     await h.settle()
     expect(h.route()).toBe(FORM)
   })
@@ -51,16 +52,16 @@ describe('device page', () => {
     const h = await open(DEVICE, BOUND)
     expect(text()).toContain('设备号: XD1')
     expect(text()).toContain('品牌型号: 帕萨特')
-    await tap(document.querySelector('[data-test="position"]')!)
+    await tap($('[data-test="position"]')!)
     await h.settle()
     expect(h.route()).toBe('pages/hcc/xingdun/mapWebView')
     const url = `${mapNaviPage}?dest=113.3,23.1&destName=我的车辆&hideRouteIcon=1&key=${mapKey}`
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(url)
+    expect($('iframe')?.getAttribute('src')).toBe(url)
     expect(h.ui.loadingOpen).toBe(false)
 
     server.use(http.get(`${XD}/bind/latestGps`, () => envelope(0, null, '设备离线')))
     await h.open(`/${DEVICE}`)
-    await tap(document.querySelector('[data-test="position"]')!)
+    await tap($('[data-test="position"]')!)
     await h.settle()
     expect(h.ui.openModal()?.content).toBe('设备离线')
   })
@@ -75,7 +76,7 @@ describe('map holder', () => {
     const h = await bootApp({ url: `pages/hcc/xingdun/mapWebView?url=${encodeURIComponent(address)}` })
     await h.settle()
     // decoded once by the page stack, not again
-    expect(document.querySelector('iframe')?.getAttribute('src') ?? null).toBe(framed ? address : null)
+    expect($('iframe')?.getAttribute('src') ?? null).toBe(framed ? address : null)
     expect(text().includes('该地址不在允许打开的范围内')).toBe(!framed)
   })
 })
@@ -88,9 +89,9 @@ describe('binding form', () => {
       http.post(`${XD}/bind/doBind`, () => envelope(1)),
     )
     const h = await open(DEVICE, null)
-    await tap(document.querySelector('[data-test="bind"]')!)
+    await tap($('[data-test="bind"]')!)
     await h.settle()
-    await tap(document.querySelector('[data-test="plate"] .van-field__right-icon')!)
+    await tap($('[data-test="plate"] .van-field__right-icon')!)
     await h.settle()
     const upload = h.requestsTo('/api/ocr/vehicleLicense')[0]!
     expect(upload.headers.authorization).toBeUndefined()
@@ -101,7 +102,7 @@ describe('binding form', () => {
     expect(input('mobile').value).toBe('13700000002')
     expect(input('vin').value).toBe('LSVAU2180N2024680')
 
-    await tap(document.querySelector('[data-test="submit"]')!)
+    await tap($('[data-test="submit"]')!)
     await h.settle()
     expect(h.ui.openModal()?.title).toBe('要绑定的车牌为粤S24680,确认绑定?')
     h.ui.openModal()!.answer(false)
@@ -109,7 +110,7 @@ describe('binding form', () => {
     expect(h.requestsTo('/bind/doBind')).toHaveLength(0)
 
     await typeInto('[data-test="eplate"] input', 'EP9')
-    await tap(document.querySelector('[data-test="submit"]')!)
+    await tap($('[data-test="submit"]')!)
     await h.settle()
     h.ui.openModal()!.answer(true)
     await h.settle()
@@ -133,7 +134,7 @@ describe('binding form', () => {
     server.use(http.post(`${XD}/bind/getSn`, () => answer))
     const h = await open(FORM, null)
     await typeInto('[data-test="plate"] input', '粤S55555')
-    await tap(document.querySelector('[data-test="sn"] .van-field__right-icon')!)
+    await tap($('[data-test="sn"] .van-field__right-icon')!)
     await h.settle()
     expect(h.ui.openModal()?.content).toBe(message)
     expect(input('sn').value).toBe('')
@@ -148,7 +149,7 @@ describe('binding form', () => {
   ])('%s shows its message and looks nothing up', async (_case, reply, message) => {
     server.use(http.post(`${GW}/api/ocr/vehicleLicense`, reply))
     const h = await open(FORM, null)
-    await tap(document.querySelector('[data-test="plate"] .van-field__right-icon')!)
+    await tap($('[data-test="plate"] .van-field__right-icon')!)
     await h.settle()
     expect(h.ui.toastTexts()).toContain(message)
     expect(h.requestsTo('/bind/getSn')).toHaveLength(0)
@@ -159,7 +160,7 @@ describe('binding form', () => {
     const h = await open(FORM, null)
     await typeInto('[data-test="plate"] input', '粤S2468')
     await typeInto('[data-test="mobile"] input', '1370000')
-    await tap(document.querySelector('[data-test="submit"]')!)
+    await tap($('[data-test="submit"]')!)
     await h.settle()
     expect(text()).toContain('请输入正确的车牌号')
     expect(text()).toContain('请输入正确的手机号')
@@ -171,7 +172,7 @@ describe('binding form', () => {
   it('a double tap on 更新信息 sends one update', async () => {
     server.use(http.post(`${XD}/bind/updateInfo`, () => envelope(1)))
     const h = await open(FORM, BOUND)
-    const submit = document.querySelector<HTMLElement>('[data-test="submit"]')!
+    const submit = $<HTMLElement>('[data-test="submit"]')!
     submit.click()
     submit.click()
     await h.settle()
@@ -184,17 +185,17 @@ describe('binding form', () => {
     const h = await open(FORM, BOUND)
     expect(['plate', 'mobile', 'sn'].map((f) => input(f).readOnly)).toEqual([true, true, true])
     expect(input('modelName').readOnly).toBe(false)
-    expect(document.querySelector('[data-test="plate"] .van-field__right-icon')).toBeNull()
-    expect(document.querySelector('[data-test="submit"]')?.textContent).toContain('更新信息')
+    expect($('[data-test="plate"] .van-field__right-icon')).toBeNull()
+    expect($('[data-test="submit"]')?.textContent).toContain('更新信息')
     await typeInto('[data-test="modelName"] input', '帕萨特新款')
-    await tap(document.querySelector('[data-test="submit"]')!)
+    await tap($('[data-test="submit"]')!)
     await h.settle()
     expect(h.requestsTo('/bind/updateInfo')[0]!.json).toEqual({ ...BOUND, modelName: '帕萨特新款' })
     expect(h.ui.openModal()).toMatchObject({ content: '更新成功', showCancel: false })
     h.ui.openModal()!.answer()
 
     server.use(http.post(`${XD}/bind/updateInfo`, () => HttpResponse.error()))
-    await tap(document.querySelector('[data-test="submit"]')!)
+    await tap($('[data-test="submit"]')!)
     await h.settle()
     expect(h.ui.openModal()?.content).toMatch(/^请求失败:/)
   })

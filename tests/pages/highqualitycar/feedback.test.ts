@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { setDialer } from '@/platform'
+import { $, $$ } from '../../harness/screen'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, tid: `K${id}`, userName: '王强', plateNo: '粤A1', phone: '13700000001', clientsWill: null, note: '', isHighQuality: 0, ...over })
 
@@ -16,9 +17,9 @@ function gateway(pages: Record<number, unknown[]>) {
 const open = () => bootApp({ url: 'pages/highqualitycar/feedback', storage: loggedIn(member) })
 type H = Awaited<ReturnType<typeof open>>
 const queries = (h: H, path: string) => h.requestsTo(path).map((r) => new URL(r.url).search)
-const marks = () => [...document.querySelectorAll('[data-test="call-card"]')].map((c) => c.querySelector('[data-test="mark"]')?.textContent ?? '')
+const marks = () => [...$$('[data-test="call-card"]')].map((c) => c.querySelector('[data-test="mark"]')?.textContent ?? '')
 const tab = async (h: H, i: number) => {
-  document.querySelectorAll<HTMLElement>('[data-test="tabs"] .van-tab')[i]!.click()
+  $$<HTMLElement>('[data-test="tabs"] .van-tab')[i]!.click()
   await h.settle()
 }
 
@@ -27,13 +28,13 @@ describe('device customer call list', () => {
     gateway({ 1: [row(1, { clientsWill: 0 }), row(2, { clientsWill: 1 }), row(3)] })
     const h = await open()
     expect(marks()).toEqual(['拒绝', '同意', ''])
-    const input = document.querySelector<HTMLInputElement>('[data-test="title-search"]')!
+    const input = $<HTMLInputElement>('[data-test="title-search"]')!
     expect(input.placeholder).toBe('姓名/设备/车牌号')
     input.value = '王'
     input.dispatchEvent(new Event('input'))
     await tab(h, 1)
     await tab(h, 2)
-    document.querySelector<HTMLElement>('[data-test="title-button-0"]')!.click()
+    $<HTMLElement>('[data-test="title-button-0"]')!.click()
     await h.settle()
     expect(queries(h, '/devicecall/customers')).toEqual([
       '?pageNum=1&pageSize=10&status=&clientsWill=&Key=',
@@ -48,17 +49,17 @@ describe('device customer call list', () => {
     gateway({ 1: [row(1)], 2: [row(2)] })
     const h = await open()
     server.use(http.get(`${GW}/devicecall/customers`, () => HttpResponse.error(), { once: true }))
-    document.querySelector<HTMLElement>('[data-test="loadmore"]')!.click()
+    $<HTMLElement>('[data-test="loadmore"]')!.click()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请求数据失败'])
     server.use(http.get(`${GW}/devicecall/customers`, () => HttpResponse.json({ code: 500, msg: '没有该列表的权限' }), { once: true }))
-    document.querySelector<HTMLElement>('[data-test="loadmore"]')!.click()
+    $<HTMLElement>('[data-test="loadmore"]')!.click()
     await h.settle()
-    document.querySelector<HTMLElement>('[data-test="loadmore"]')!.click()
+    $<HTMLElement>('[data-test="loadmore"]')!.click()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请求数据失败', '没有该列表的权限'])
     expect(queries(h, '/devicecall/customers').map((q) => new URLSearchParams(q).get('pageNum'))).toEqual(['1', '2', '2', '2'])
-    expect(document.querySelectorAll('[data-test="call-card"]')).toHaveLength(2)
+    expect($$('[data-test="call-card"]')).toHaveLength(2)
   })
 
   it.each([
@@ -70,7 +71,7 @@ describe('device customer call list', () => {
     const h = await open()
     const calls: string[] = []
     setDialer((tel) => calls.push(tel))
-    document.querySelector<HTMLElement>('[data-test="call"]')!.click()
+    $<HTMLElement>('[data-test="call"]')!.click()
     await h.settle()
     expect(new URL(h.requestsTo('/bindByPhone')[0]!.url).searchParams.get('phoneB')).toBe('13700000001')
     const dialog = h.ui.openModal()!
@@ -88,7 +89,7 @@ describe('device customer call list', () => {
     gateway({ 1: [row(1)] })
     server.use(http.get(`${GW}/privatecall/bindByPhone`, answer))
     const h = await open()
-    document.querySelector<HTMLElement>('[data-test="call"]')!.click()
+    $<HTMLElement>('[data-test="call"]')!.click()
     await h.settle()
     if (kind === 'modal') expect(h.ui.openModal()?.content).toBe('暂无可用的隐私号码')
     else expect(h.ui.toastTexts()).toEqual(['请求未发送！'])
@@ -101,7 +102,7 @@ describe('device customer call list', () => {
       http.post(`${GW}/devicecall/customers/2/records`, () => HttpResponse.json({ code: 200, msg: '提交成功' })),
     )
     const h = await open()
-    document.querySelectorAll<HTMLElement>('[data-test="remark"]')[1]!.click()
+    $$<HTMLElement>('[data-test="remark"]')[1]!.click()
     await h.settle()
     expect(h.route()).toBe('pages/highqualitycar/feedbackRemaks')
     const vm = h.vm<{ form: Record<string, unknown>; Submit(): Promise<void> }>()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 describe('call history', () => {
   it('shows the customer and the calls on a tap of 详情', async () => {
@@ -9,10 +10,10 @@ describe('call history', () => {
     )
     const h = await bootApp({ url: 'pages/highqualitycar/feedbackDetails?id=7', storage: loggedIn(member) })
     expect(h.text()).toContain('王强')
-    expect(document.querySelectorAll('[data-test="record"]')).toHaveLength(0)
-    document.querySelector<HTMLElement>('[data-test="toggle"]')!.click()
+    expect($$('[data-test="record"]')).toHaveLength(0)
+    $<HTMLElement>('[data-test="toggle"]')!.click()
     await h.settle()
-    const record = document.querySelector('[data-test="record"]')!.textContent
+    const record = $('[data-test="record"]')!.textContent
     expect(record).toContain('同意')
     expect(record).toContain('不赠送')
     expect(JSON.parse(String(h.requestsTo('/customeItem')[0]!.body))).toEqual({ id: '7' })

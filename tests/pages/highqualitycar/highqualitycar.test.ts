@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
+import { $$ } from '../../harness/screen'
 
 const car = (id: number, over: Record<string, unknown> = {}) => ({ id, tid: `T${id}`, status: 0, phone: '13900000001', plateNo: `粤B${id}`, feedback: '', distribute: 'D1', ...over })
 
@@ -15,9 +16,9 @@ function gateway(rows: unknown[], status: () => Response = () => HttpResponse.js
 
 const open = () => bootApp({ url: 'pages/highqualitycar/highqualitycar', storage: loggedIn(member) })
 type H = Awaited<ReturnType<typeof open>>
-const marks = () => [...document.querySelectorAll('[data-test="call-card"]')].map((c) => c.querySelector('[data-test="mark"]')?.textContent ?? '')
+const marks = () => [...$$('[data-test="call-card"]')].map((c) => c.querySelector('[data-test="mark"]')?.textContent ?? '')
 const tapIn = async (h: H, test: string, i = 0) => {
-  document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)[i]!.click()
+  $$<HTMLElement>(`[data-test="${test}"]`)[i]!.click()
   await h.settle()
 }
 
@@ -26,7 +27,7 @@ describe('high-quality car call list', () => {
     gateway([car(1), car(2, { status: 2 }), car(3, { status: 7 })])
     const h = await open()
     expect(marks()).toEqual(['未拨打', '可下单', ''])
-    document.querySelectorAll<HTMLElement>('[data-test="tabs"] .van-tab')[3]!.click()
+    $$<HTMLElement>('[data-test="tabs"] .van-tab')[3]!.click()
     await h.settle()
     expect(h.requestsTo('/highqualitycar/cars').map((r) => new URL(r.url).search)).toEqual(['?pageNum=1&pageSize=100&status=', '?pageNum=1&pageSize=100&status=0'])
   })

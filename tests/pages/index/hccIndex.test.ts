@@ -4,6 +4,7 @@ import { navigateBack } from '@/platform'
 import { memoryHistory } from '@/platform/pages'
 import { shopHost } from '@/config'
 import { openedUrls } from '../../harness/navigation'
+import { $, $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -24,7 +25,7 @@ async function launch(url = LAUNCH, history = memoryHistory(url.slice(1)), stora
   await h.settle()
   return h
 }
-const entries = () => [...document.querySelectorAll('[data-test="entry"] .o-grid-item__text')].map((e) => e.textContent)
+const entries = () => [...$$('[data-test="entry"] .o-grid-item__text')].map((e) => e.textContent)
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -36,7 +37,7 @@ describe('car-control home', () => {
     expect(h.storage('hccUserInfo')).toEqual(id)
     expect(h.requestsTo('/api/hcc/getUserPermissions')[0]!.json).toEqual(id)
     expect(h.requestsTo('/api/hcc/getUserPushUnreadCount')[0]!.json).toEqual(id)
-    expect(document.querySelector('[data-test="badge"]')?.textContent).toContain('3')
+    expect($('[data-test="badge"]')?.textContent).toContain('3')
     // U1 is on the sandbox's list of e-plate users.
     expect(entries()).toEqual(['精品商城', '签订协议', '车险续保', '我的保单', '我的积分', '一键推送', '电子车牌设备'])
     expect(h.ui.modals).toHaveLength(0)
@@ -62,16 +63,16 @@ describe('car-control home', () => {
     answer([], unread)
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const h = await launch()
-    ;(document.querySelector('[data-test="messages"]') as HTMLElement).click()
+    ;($('[data-test="messages"]') as HTMLElement).click()
     await h.settle()
     expect(h.route()).toBe('pages/user/hccMessage')
     unread.n = 1
     await navigateBack()
     await h.settle()
     expect(h.requestsTo('/api/hcc/getUserPushUnreadCount')).toHaveLength(2)
-    expect(document.querySelector('[data-test="badge"]')?.textContent).toContain('1')
+    expect($('[data-test="badge"]')?.textContent).toContain('1')
 
-    const tap = (text: string) => [...document.querySelectorAll<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    const tap = (text: string) => [...$$<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
     tap('签订协议')
     await h.settle()
     expect(decodeURIComponent(h.opened().at(-1)!.split('src=')[1]!)).toBe(`${CMS}/api/car/protocol?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc`)
@@ -91,7 +92,7 @@ describe('car-control home', () => {
     answer([])
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const h = await launch(`/pages/index/hccIndex?tid=8600000001&uid=U1&ssk=s&chnl=hcc&domain=${encodeURIComponent(domain)}`)
-    for (const text of ['精品商城', '我的积分']) [...document.querySelectorAll<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    for (const text of ['精品商城', '我的积分']) [...$$<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
     expect(open).not.toHaveBeenCalled()
     expect(h.ui.toastTexts()).toEqual(['该地址不在允许打开的范围内', '该地址不在允许打开的范围内'])
   })
@@ -116,11 +117,11 @@ describe('car-control home', () => {
     answer([])
     const history = memoryHistory(LAUNCH.slice(1))
     const h = await launch(LAUNCH, history)
-    ;[...document.querySelectorAll<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    ;[...$$<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
     await h.settle()
     const framed = `${CMS}${path}?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc`
     expect(h.route()).toBe('pages/out/quoteUrl')
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(framed)
+    expect($('iframe')?.getAttribute('src')).toBe(framed)
     const shown = history.current()
     expect(shown).toBe('pages/out/quoteUrl')
     await navigateBack()
@@ -129,7 +130,7 @@ describe('car-control home', () => {
 
     const reload = memoryHistory(shown)
     await launch(`/${shown}`, reload, {}, tabNow())
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(framed)
+    expect($('iframe')?.getAttribute('src')).toBe(framed)
     expect(reload.entries.join(' ')).not.toMatch(/tid|uid|ssk/)
   })
 })

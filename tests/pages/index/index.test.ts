@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GATEWAY_HOST, GW, HttpResponse, http, member, server, staff, type Harness, loggedIn } from '../../harness'
 import { navigateBack } from '@/platform'
+import { $, $$ } from '../../harness/screen'
 
 const reviewer = { ...member, userId: 10002, nickName: '王五', rank: '13', token: 'reviewer-token' }
 const asMember = loggedIn()
@@ -13,7 +14,7 @@ function loginAs(user: Record<string, unknown>) {
 }
 
 function items(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.o-grid-item')]
+  return [...$$<HTMLElement>('.o-grid-item')]
 }
 const menuTexts = () => items().map((el) => el.querySelector('.o-grid-item__text')?.textContent)
 const itemNamed = (text: string) => {
@@ -123,7 +124,7 @@ describe('home page for a member', () => {
   it('the message bar shows the unread count for 5 s and opens the message centre', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 3 } })))
     const h = await bootApp({ storage: asMember })
-    const bar = () => document.querySelector<HTMLElement>('.home__msg')
+    const bar = () => $<HTMLElement>('.home__msg')
     expect(bar()?.textContent).toContain('您有3条未读消息~')
     bar()!.click()
     await h.settle()
@@ -135,10 +136,10 @@ describe('home page for a member', () => {
   it('a fall of the unread count hides the bar at once', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 3 } })))
     const h = await bootApp({ storage: asMember })
-    expect(document.querySelector('.home__msg')).not.toBeNull()
+    expect($('.home__msg')).not.toBeNull()
     h.store.setMsgUnreadCount(2)
     await h.settle()
-    expect(document.querySelector('.home__msg')).toBeNull()
+    expect($('.home__msg')).toBeNull()
   })
 
   it.each([
@@ -152,7 +153,7 @@ describe('home page for a member', () => {
     const notice = '您的银行信息待完善或者登录密码为初始密码，请尽快更新个人信息'
     expect((document.body.textContent ?? '').includes(notice)).toBe(shown)
     if (!shown) return
-    document.querySelector<HTMLElement>('.home__notice .van-dialog__confirm')!.click()
+    $<HTMLElement>('.home__notice .van-dialog__confirm')!.click()
     await h.settle()
     expect(h.opened()).toEqual(['/pages/user/sendSmsCode?act=更新银行信息%2F登录密码'])
   })
@@ -296,12 +297,12 @@ describe('tickers, news and switches', () => {
     expect(document.body.textContent).toContain('2024-03-01')
     // The banners out of view and the news pictures come once the browser is idle, all of them.
     await h.advance(2000)
-    const pictures = (selector: string) => [...document.querySelectorAll<HTMLImageElement>(selector)].map((img) => img.getAttribute('src') ?? '')
+    const pictures = (selector: string) => [...$$<HTMLImageElement>(selector)].map((img) => img.getAttribute('src') ?? '')
     expect(pictures('.home__banner-img')).toHaveLength(3)
     expect(new Set(pictures('.home__banner-img')).size).toBe(3)
     expect([...pictures('.home__banner-img'), ...pictures('.home__news-img')].every((src) => src.length > 0)).toBe(true)
     expect(pictures('.home__news-img')).toHaveLength(1)
-    document.querySelector<HTMLElement>('.home__news-row')!.click()
+    $<HTMLElement>('.home__news-row')!.click()
     await h.settle()
     expect(h.opened('switchTab')).toEqual(['/pages/consult/home'])
   })
@@ -369,7 +370,7 @@ describe('installer check', () => {
     expect(text).toContain('发现新的版本，请点击升级')
     expect(text).toContain('1.发现新的版本，请点击升级')
     expect(text).toContain('2.修复了若干bug')
-    document.querySelector<HTMLElement>('.update-tip__later')!.click()
+    $<HTMLElement>('.update-tip__later')!.click()
     await h.settle()
     expect(h.vm<{ updateShow: boolean }>().updateShow).toBe(false)
   })

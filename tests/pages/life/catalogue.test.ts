@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, http, HttpResponse, loggedIn, ORDERS, server } from '../../harness'
 import { tap } from '../../harness/dom'
 import { preview } from '@/platform/media'
+import { $, $$ } from '../../harness/screen'
 
 const LIST = '/pages/life/noCarProduct/noCarProduct'
 const DETAIL = '/pages/life/noCarProduct/noCarProductDetail'
@@ -15,7 +16,7 @@ const att = (category: string, name: string, url: string, mediaType = 'file') =>
 
 afterEach(() => vi.restoreAllMocks())
 
-const rowTexts = () => [...document.querySelectorAll('[data-test=product]')].map((r) => r.querySelector('.product__name')?.textContent)
+const rowTexts = () => [...$$('[data-test=product]')].map((r) => r.querySelector('.product__name')?.textContent)
 
 describe('catalogue list', () => {
   it('lists the products with their pictures, short description and tags, and opens a detail', async () => {
@@ -27,9 +28,9 @@ describe('catalogue list', () => {
     await h.open(LIST)
     expect(h.requestsTo('/api/nocar/products')[0]!.headers.authorization).toBeUndefined()
     expect(rowTexts()).toEqual(['雇主险', '旅游险', '团意险'])
-    const imgs = [...document.querySelectorAll<HTMLImageElement>('.product__img')].map((i) => i.getAttribute('src'))
+    const imgs = [...$$<HTMLImageElement>('.product__img')].map((i) => i.getAttribute('src'))
     expect(imgs).toEqual(['http://localhost:8080/files/p/a.jpg', '/static/img/life/2.jpg', '/static/img/life/3.jpg'])
-    const first = document.querySelector('[data-test=product]')!
+    const first = $('[data-test=product]')!
     expect(first.querySelector('.product__detail')?.textContent).toBe(`${'字'.repeat(50)}...`)
     expect([...first.querySelectorAll('.van-tag')].map((t) => t.textContent)).toEqual(['财产责任', '工伤', '不限人数'])
 
@@ -37,9 +38,9 @@ describe('catalogue list', () => {
     filter.filter.value = { insCompany: '人保', insType: '意外险' }
     await h.settle()
     expect(rowTexts()).toEqual(['团意险'])
-    expect(document.querySelector<HTMLImageElement>('.product__img')?.getAttribute('src')).toBe('/static/img/life/1.jpg')
+    expect($<HTMLImageElement>('.product__img')?.getAttribute('src')).toBe('/static/img/life/1.jpg')
 
-    await tap(document.querySelector('[data-test=product]')!)
+    await tap($('[data-test=product]')!)
     await h.settle()
     expect(h.navigations.at(-1)?.url).toBe(`${DETAIL}?productId=3`)
   })
@@ -68,19 +69,19 @@ describe('catalogue detail', () => {
     const h = await bootApp()
     await h.open(`${DETAIL}?productId=201`)
     expect(h.requestsTo('/api/nocar/productAttachment')[0]!.query).toEqual({ productId: '201', module: 'nocarproduct' })
-    const headings = [...document.querySelectorAll('.detail__heading')].map((e) => e.textContent)
+    const headings = [...$$('.detail__heading')].map((e) => e.textContent)
     expect(headings).toEqual(['产品海报', '投保须知', '其他资料', '其他资料'])
-    const rich = document.querySelector('.detail__rich')!
+    const rich = $('.detail__rich')!
     // happy-dom's parser defeats the sanitiser; the browser journey checks that onerror never runs.
     expect(rich.textContent).toBe('条款')
-    expect(document.querySelector('.detail__picture')?.getAttribute('src')).toBe('http://localhost:8080/files/b.jpg')
+    expect($('.detail__picture')?.getAttribute('src')).toBe('http://localhost:8080/files/b.jpg')
 
-    await tap(document.querySelector('[data-test=others] .van-collapse-item__title')!)
+    await tap($('[data-test=others] .van-collapse-item__title')!)
     await h.settle()
-    await tap(document.querySelector('[data-test=attachment]')!)
+    await tap($('[data-test=attachment]')!)
     expect(preview).toMatchObject({ show: true, urls: ['http://localhost:8080/files/c.png'] })
 
-    await tap(document.querySelector('[data-test=apply]')!)
+    await tap($('[data-test=apply]')!)
     expect(open).toHaveBeenCalledWith('https://apply.example.com/d', '_blank', 'noopener')
   })
 })
@@ -93,6 +94,6 @@ describe('web catalogues', () => {
   ])('%s frames %s', async (route, src) => {
     const h = await bootApp({ storage: loggedIn() })
     await h.open(`/${route}`)
-    expect(document.querySelector(`.hct-page[data-route="${route}"] iframe`)?.getAttribute('src')).toBe(src)
+    expect($(`.hct-page[data-route="${route}"] iframe`)?.getAttribute('src')).toBe(src)
   })
 })

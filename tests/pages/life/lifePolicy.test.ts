@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, http, HttpResponse, loggedIn, member, ORDERS, server, staff, type Harness } from '../../harness'
 import { tap, typeInto } from '../../harness/dom'
 import { attempts } from '../../harness/attempts'
+import { $, $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 
@@ -33,8 +34,8 @@ async function openAdd(user: typeof member | typeof staff): Promise<Harness> {
 describe('life policy recording', () => {
   it('shows a member their own name and tells them only staff choose', async () => {
     const h = await openAdd(member)
-    expect(document.querySelector('[data-test=member] .van-cell__value')?.textContent).toBe(member.nickName)
-    await tap(document.querySelector('[data-test=member]')!)
+    expect($('[data-test=member] .van-cell__value')?.textContent).toBe(member.nickName)
+    await tap($('[data-test=member]')!)
     await h.settle()
     expect(h.ui.toastTexts()).toContain('内勤才可选择会员！')
     const [insurers] = h.requestsTo('/life/getBaoNameName')
@@ -49,7 +50,7 @@ describe('life policy recording', () => {
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请选择一位会员！')
     expect(h.requestsTo('/life/insertCLife')).toHaveLength(0)
-    await tap(document.querySelector('[data-test=member]')!)
+    await tap($('[data-test=member]')!)
     await h.settle()
     expect(attempts).toContainEqual({ api: 'navigateTo', url: '/pages/user/memberList?isManual=8' })
   })
@@ -61,11 +62,11 @@ describe('life policy recording', () => {
     await typeInto('总保费:', '12.5')
     await typeInto('保单号:', 'P1')
     await typeInto('[data-test=plan] input', '重疾')
-    await tap(document.querySelector('[data-test=add-risk]')!)
-    await tap(document.querySelector('[data-test=add-risk]')!)
+    await tap($('[data-test=add-risk]')!)
+    await tap($('[data-test=add-risk]')!)
     await typeInto('[data-test=plan] input', '医疗')
-    await tap(document.querySelector('[data-test=add-risk]')!)
-    await tap(document.querySelectorAll('[data-test=delete]')[1]!)
+    await tap($('[data-test=add-risk]')!)
+    await tap($$('[data-test=delete]')[1]!)
     h.vm<AddPage>().insertCLife()
     h.vm<AddPage>().insertCLife()
     await h.settle()
@@ -110,7 +111,7 @@ describe('life policy detail', () => {
     expect(asked!.headers.authorization).toBe(`Bearer ${member.token}`)
     expect(h.text()).toContain('投保公司: 中国人寿')
     expect(h.text()).toContain('投保单号:P1')
-    expect(document.querySelector('[data-test=risk]')?.textContent).toBe('重疾50100无20年')
+    expect($('[data-test=risk]')?.textContent).toBe('重疾50100无20年')
   })
 
   it('shows why the detail failed', async () => {

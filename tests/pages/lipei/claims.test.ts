@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setDialer } from '@/platform'
 import { CMS, bootApp, HttpResponse, http, server, type Harness } from '../../harness'
+import { $$ } from '../../harness/screen'
 
 const HOTLINES = '/api/bx2/getInsurerHotline'
 
@@ -16,7 +17,7 @@ function dialler(): string[] {
   setDialer((tel) => dialled.push(tel))
   return dialled
 }
-const rowsOf = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.lipei ${sel}`)]
+const rowsOf = (sel: string) => [...$$<HTMLElement>(`.lipei ${sel}`)]
 
 describe('claims hotlines', () => {
   it('lists the insurers in order with their badges; a tap dials its number', async () => {

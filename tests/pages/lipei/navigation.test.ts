@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../harness'
 import { attempts } from '../../harness/attempts'
+import { $, $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 
@@ -10,10 +11,10 @@ describe('claims navigation', () => {
     const h = await bootApp({ url: 'pages/lipei/navigation' })
     await h.settle()
     attempts.length = 0
-    const buttons = [...document.querySelectorAll<HTMLElement>('.claims-nav [data-test="claim"]')]
+    const buttons = [...$$<HTMLElement>('.claims-nav [data-test="claim"]')]
     expect(buttons).toHaveLength(5)
     buttons.forEach((b) => b.click())
-    document.querySelector<HTMLElement>('.claims-nav [data-test="repair"]')!.click()
+    $<HTMLElement>('.claims-nav [data-test="repair"]')!.click()
     await Promise.resolve()
     expect(attempts.map((a) => a.url)).toEqual(['/pages/out/lipei', '/pages/out/daohang'])
   })

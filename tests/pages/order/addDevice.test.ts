@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, member } from '../../harness'
 import { button, tap, typeInto } from '../../harness/dom'
 import type { Equipment } from '@/domain/devices'
+import { $ } from '../../harness/screen'
 
 const device = (name: string, price: string, over: Partial<Equipment> = {}): Equipment => ({
   deviceId: `id-${name}`, deviceIndex: '', deviceName: name, deviceType: '国产', deviceNumber: '1', devicePrice: price,
@@ -55,7 +56,7 @@ describe('added equipment', () => {
 
   it('asks before removing a card', async () => {
     const h = await open('addDevice', { total: 1, items: [device('a', '1'), device('b', '2')] })
-    await tap(document.querySelector('.device__close')!)
+    await tap($('.device__close')!)
     expect(h.ui.openModal()?.content).toBe('您确定删除吗？')
     h.ui.openModal()!.answer(true)
     await h.settle()

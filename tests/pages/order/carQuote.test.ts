@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, staff, type Harness } from '../../harness'
 import { setImagePicker, registerDataUrl } from '@/platform'
 import { CITY, CUSTOMER, MEMBER_LOGIN, VEHICLE, answerConnector, connectorCalls, openEntry } from './quoteFakes'
+import { $, $$ } from '../../harness/screen'
 
 const ENTRY = '/pages/order/carQuote'
 const FORM = '/pages/order/quote'
@@ -197,7 +198,7 @@ describe('vehicle entry: rows and history', () => {
 
   it('choosing 其它 as insurer keeps it and opens manual recording', async () => {
     const h = await openEntry(ENTRY)
-    ;(document.querySelector('[data-test=company]') as HTMLElement).click()
+    ;($('[data-test=company]') as HTMLElement).click()
     await h.settle()
     h.ui.sheets[0]!.choose(3)
     await h.settle()
@@ -207,7 +208,7 @@ describe('vehicle entry: rows and history', () => {
 
   it('deletes one entry after its dialog, clears all after its own, and says when there is nothing', async () => {
     const h = await openEntry(ENTRY, { ...MEMBER_LOGIN, ...CITY, quoteInfo: HISTORY })
-    expect(document.querySelectorAll('[data-test=history-tag]')).toHaveLength(2)
+    expect($$('[data-test=history-tag]')).toHaveLength(2)
     vm(h).deleteHistory(HISTORY[0])
     expect(h.ui.openModal()!.content).toBe('您确定删除吗？')
     h.ui.openModal()!.answer(true)

@@ -3,6 +3,7 @@ import { bootApp, CMS, GW, ORDERS, server, http, HttpResponse, loggedIn } from '
 import { navigateBack } from '@/platform'
 import { tap } from '../../harness/dom'
 import { EXPIRE_AFTER, renewalDayKey, type RenewalRow } from '@/domain/renewalCache'
+import { $, $$ } from '../../harness/screen'
 
 type Row = { id: number; plateNo: string; orderStatus: number }
 type Center = {
@@ -109,7 +110,7 @@ describe('order centre frame and placed orders', () => {
     expect(vm.tabParams.grabbingList).toHaveLength(20)
     expect(vm.tabParams.loadStatus).toBe('loadmore')
     expect(h.text()).toContain('状态：待抢单')
-    expect(document.querySelector('[data-id="6"]')!.textContent).toBe('车牌号：粤S00006状态：')
+    expect($('[data-id="6"]')!.textContent).toBe('车牌号：粤S00006状态：')
     vm.loadMore()
     await h.settle()
     expect(h.requestsTo('/getPlaceOrder')[1]!.query.page).toBe('2')
@@ -146,7 +147,7 @@ describe('order centre frame and placed orders', () => {
 
   it('a row opens the member’s view of it', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
-    ;(document.querySelector('[data-id="3"]') as HTMLElement).click()
+    ;($('[data-id="3"]') as HTMLElement).click()
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/placeMember?id=3&isMember=true')
   })
@@ -234,9 +235,9 @@ describe('manual order from photos', () => {
 
   it('asks for a party’s ID card only under its 其他 tab, and shows what its photo gave', async () => {
     const { h, vm } = await ready()
-    const box = (name: string) => document.querySelector(`[data-box="${name}"]`)
+    const box = (name: string) => $(`[data-box="${name}"]`)
     const tabOf = (card: number, title: string) =>
-      [...document.querySelectorAll('.van-tabs')[card]!.querySelectorAll('.van-tab')].find((t) => t.textContent?.trim() === title)!
+      [...$$('.van-tabs')[card]!.querySelectorAll('.van-tab')].find((t) => t.textContent?.trim() === title)!
     vm.radioGroupChange('人工下单')
     await h.settle()
     expect([!!box('owner'), !!box('applicant'), !!box('insured')]).toEqual([true, false, false])
@@ -245,7 +246,7 @@ describe('manual order from photos', () => {
     expect([!!box('applicant'), !!box('insured')]).toEqual([true, true])
     vm.getBIdC({ file: picture() })
     await h.settle()
-    expect((document.querySelector('input[placeholder="请输入被保人手机号码"]') as HTMLInputElement | null)?.type).toBe('tel')
+    expect(($('input[placeholder="请输入被保人手机号码"]') as HTMLInputElement | null)?.type).toBe('tel')
     expect(h.text()).toContain('被保人身份证号码')
     await tap(tabOf(1, '同车主'))
     expect(box('insured')).toBeNull()
@@ -270,8 +271,8 @@ describe('manual order from photos', () => {
 
 describe('renewal ordering', () => {
   const key = () => renewalDayKey(EXPIRE_AFTER)
-  const rowsShown = () => Array.from(document.querySelectorAll('[data-test=renewal-order] > div'), (el) => el.textContent!.replace(/\s+/g, ' ').trim())
-  const foot = () => document.querySelector('.center [data-test=loadmore]') as HTMLElement
+  const rowsShown = () => Array.from($$('[data-test=renewal-order] > div'), (el) => el.textContent!.replace(/\s+/g, ' ').trim())
+  const foot = () => $('.center [data-test=loadmore]') as HTMLElement
 
   it.each([
     ['', '续保下单'],
@@ -289,7 +290,7 @@ describe('renewal ordering', () => {
   it('shows plate, mark and end date; a plate search needs 6 characters, shows the matches and leaves the cache; the foot reloads all', async () => {
     const h = await openCenter('/pages/order/centerOrder')
     expect(rowsShown()).toEqual(['车牌号：粤S6E2M8', '到期时间：2027-01-08 23:59:59', '车牌号：粤S6E2M9', '到期时间：2027-01-08 23:59:59', '车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
-    expect(document.querySelector('[data-test=renewal-order] .van-tag--danger')!.textContent).toBe('重复投保')
+    expect($('[data-test=renewal-order] .van-tag--danger')!.textContent).toBe('重复投保')
     expect(foot().textContent).toBe('没有更多了')
     const before = h.storage(key())
     await searchPlate(h, '粤SD77', '粤SD7721')
@@ -339,7 +340,7 @@ describe('renewal ordering', () => {
     server.use(http.get(`${GW}/hasPlaceOrder`, () => (answer === 'network' ? HttpResponse.error() : HttpResponse.json(answer))))
     const h = await openCenter('/pages/order/centerOrder')
     expect(h.requestsTo('/hasPlaceOrder')).toHaveLength(0)
-    ;(document.querySelector('[data-test=renewal-order]') as HTMLElement).click()
+    ;($('[data-test=renewal-order]') as HTMLElement).click()
     await h.settle()
     expect(h.store.renewalAtMaturityData).toEqual(RENEWALS[0])
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/renewalDetail?type=obd')

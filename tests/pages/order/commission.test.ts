@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, staff, server, http, HttpResponse, CMS, GW } from '../../harness'
 import { typeInto } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 const COMPANIES = `${CMS}/api/member.member/getInsuranceCompany`
 const POINTS = `${CMS}/api/member.member/commis_pol_points_view`
@@ -85,8 +86,8 @@ describe('one insurer commission', () => {
     expect(h.text()).toContain('交强退点：4')
     expect(h.text().match(/退点/g)).toHaveLength(2)
     // The notes are read-only text: the empty one shows 无内容, none is an editable box.
-    expect([...document.querySelectorAll('.company-com__text')].map((el) => el.textContent?.trim())).toEqual(['无内容', '单交强', '代收'])
-    expect(document.querySelector('.company-com__text textarea, .company-com__text input')).toBeNull()
+    expect([...$$('.company-com__text')].map((el) => el.textContent?.trim())).toEqual(['无内容', '单交强', '代收'])
+    expect($('.company-com__text textarea, .company-com__text input')).toBeNull()
   })
 
   it.each([
@@ -109,6 +110,6 @@ describe('record display pages', () => {
     h.store.vehicleOwner = { car: { owner: { idNo: '440101199001011233' } } } as never
     await h.open(`/pages/order/${page}`)
     expect(h.route()).toBe(`pages/order/${page}`)
-    expect(document.querySelector('.display-page')?.textContent).toBe('')
+    expect($('.display-page')?.textContent).toBe('')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, GW } from '../../harness'
 import { payServiceUrl } from '@/config'
 import { answersInTurn, type Answer } from './answersInTurn'
+import { $ } from '../../harness/screen'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const PAY = `${payServiceUrl}/api/pay`
@@ -92,7 +93,7 @@ describe('payment', () => {
     expect(h.requestsTo('/api/pay/insurePolicies_orders_payment')).toHaveLength(1)
     expect(vm(h).showBigModal).toBe(true)
     expect(h.text()).toContain('您选择通过POS机支付保费')
-    expect(document.querySelector('.pay-qr__code')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
+    expect($('.pay-qr__code')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
   it('完成支付 asks the proposal first: not yet paid keeps the QR code with 支付尚未完成; Paid opens 支付成功, whose 返回上一页 comes back', async () => {

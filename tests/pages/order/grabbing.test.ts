@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, ORDERS, server, http, HttpResponse, staff, loggedIn } from '../../harness'
 import type { GrabbingOrder } from '@/domain/grabbing'
+import { $ } from '../../harness/screen'
 
 const order = (id: number, fields: Partial<GrabbingOrder> = {}): GrabbingOrder => ({
   id, plateNo: `粤S${id}`, applicantName: '陈明', phone: '13712345678', insuranceCompany: '太平洋保险', insuredArea: '东莞', surplusTime: 200, memberId: 10001, vin: 'VIN1', ...fields,
@@ -145,7 +146,7 @@ describe('grab workbench', () => {
     const vm = h.vm<Bench & { change(k: number): void }>()
     vm.change(1)
     await h.settle()
-    const card = document.querySelector('[data-tab="1"] .grab__card')!
+    const card = $('[data-tab="1"] .grab__card')!
     expect(card.textContent).toContain('已录单')
     expect(card.textContent).not.toContain('一键报价')
     expect(card.textContent).not.toContain('详情')

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, staff, loggedIn, requests } from '../../harness'
 import { setStorageSync, tabStorage } from '@/platform'
 import { clearLogin } from '@/session'
+import { $ } from '../../harness/screen'
 
 // The pages of a road hand each other the car, the parties, the plan and the insurers through
 // the store: a reload keeps them (the tab's storage); a page opened without them sends nothing.
@@ -51,7 +52,7 @@ describe('a road page opened without what the page before hands it', () => {
     h.store.policy = structuredClone(POLICY)
     await h.open('/pages/order/manualPlan')
     h.store.policy = ''
-    ;(document.querySelector('[data-test=submit]') as HTMLElement).click()
+    ;($('[data-test=submit]') as HTMLElement).click()
     await h.settle()
     expect(billingSent()).toEqual([])
     expect(h.ui.toastTexts()).not.toContain('保存成功！')
@@ -77,7 +78,7 @@ describe('a reload in the middle of a road', () => {
     const h = await boot({ url: 'pages/order/manualPlan', tab: { handOvers: tabStorage.getItem('handOvers')! } })
     expect(h.text()).toContain('粤S30001')
     h.vm<{ bzRiskKind: { checked: boolean } }>().bzRiskKind.checked = true
-    ;(document.querySelector('[data-test=submit]') as HTMLElement).click()
+    ;($('[data-test=submit]') as HTMLElement).click()
     await h.settle()
     expect(billingSent().map((o) => [o.car.plateNo, o.car.vin])).toEqual([['粤S30001', 'LVSHFFAC5KF030001']])
     expect(h.ui.toastTexts()).toContain('保存成功！')

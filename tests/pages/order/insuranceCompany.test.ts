@@ -4,6 +4,7 @@ import { button, tap } from '../../harness/dom'
 import { navigateBack } from '@/platform'
 import { planItems } from '@/static/plan_data'
 import type { RiskItem } from '@/domain/plan'
+import { $$ } from '../../harness/screen'
 
 const ticked = (code: string, coverage = ''): RiskItem => ({ ...structuredClone(planItems.find((i) => i.code === code)!) as RiskItem, checked: true, coverage })
 
@@ -157,7 +158,7 @@ describe('insurer choice', () => {
   it('opens the commission policy of a row', async () => {
     server.use(http.post(`${GW}/api/guoren/getComsipLo`, () => HttpResponse.json({ code: 200, data: [] })))
     const h = await open(null)
-    const tag = [...document.querySelectorAll('.insurer__row[data-code="cic"] .insurer__tag')][0] as HTMLElement
+    const tag = [...$$('.insurer__row[data-code="cic"] .insurer__tag')][0] as HTMLElement
     await tap(tag)
     await h.settle()
     expect(h.opened()).toContain('/pages/order/companyCom?value=cic')

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, staff, member, loggedIn, type Harness } from '../../harness'
 import type { CoveragePlan, RiskItem } from '@/domain/plan'
+import { $ } from '../../harness/screen'
 
 const TODAY = new Date(2026, 7, 1, 9, 0, 0) // 1 August 2026
 const PICKED = { userId: 10002, nickName: '王五', department: '一部', company: '禾诚', phonenumber: '13700000000', memberLevel: '白银会员' }
@@ -66,7 +67,7 @@ describe('manual coverage plan', () => {
     vm.handleSpecial()
     await h.settle()
     expect(vm.showService).toBe(true)
-    const sheet = document.querySelector('[data-test=service-sheet]')!.textContent
+    const sheet = $('[data-test=service-sheet]')!.textContent
     expect(sheet).toContain('道路救援服务特约条款')
     expect(sheet).not.toContain('代为送检服务特约条款')
     vm.clickSheet({ name: '7' })
@@ -130,7 +131,7 @@ describe('manual coverage plan', () => {
     const h = await open({}, member)
     h.vm<Vm>().bzRiskKind.checked = true
     await h.settle()
-    const submit = document.querySelector<HTMLElement>('[data-test="submit"]')!
+    const submit = $<HTMLElement>('[data-test="submit"]')!
     submit.click()
     submit.click()
     await h.settle()
@@ -179,7 +180,7 @@ describe('manual coverage plan', () => {
     expect(vm.bsRiskKind.items.filter((i) => i.checked).map((i) => i.code)).toEqual(['CSX', 'DLJYFW_ZZFWTY'])
     vm.handleSpecial()
     await h.settle()
-    expect((document.querySelector('[data-test=rescue-count] input') as HTMLInputElement).value).toBe('12')
+    expect(($('[data-test=rescue-count] input') as HTMLInputElement).value).toBe('12')
 
     const kept = JSON.parse(JSON.stringify({ bzRiskKind: vm.bzRiskKind, bsRiskKind: vm.bsRiskKind }))
     kept.bzRiskKind.checked = false

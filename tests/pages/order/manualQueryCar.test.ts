@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GW, bootApp, server, http, HttpResponse, loggedIn, staff, type Harness } from '../../harness'
 import { modelPriceUrl } from '@/config'
+import { $, $$ } from '../../harness/screen'
 
 const VIN = 'LVSHFFAC5KF030003'
 const ROWS = [
@@ -34,7 +35,7 @@ async function open(query: string, store: Record<string, unknown> = {}): Promise
   await h.open(`/pages/order/manualQueryCar${query}`)
   return h
 }
-const rows = () => [...document.querySelectorAll('[data-test=model-row]')].map((r) => r.textContent)
+const rows = () => [...$$('[data-test=model-row]')].map((r) => r.textContent)
 const jobParams = (h: Harness) => h.requestsTo('/api/viconnect/').map((r) => JSON.parse(JSON.parse(r.body).params))
 type Vm = { choice(row: unknown, i: number): void; sureResult(): void; querys: number; showLoadModal: boolean }
 
@@ -56,7 +57,7 @@ describe('manual model price list', () => {
     const h = await open('?param1=别克', { policy: { car: { registerDate: '2020-05-01' } } })
     await h.advance(3000)
     expect(rows()).toEqual(['别克SGM6531UAA1 /  / 7座GL8 2.0T舒适型 / 参考价：229900元', '别克SGM6531UAA1 /  / 豪华型 / 参考价：259900元'])
-    expect(document.querySelector('[data-test=brand]')!.textContent).toBe('别克')
+    expect($('[data-test=brand]')!.textContent).toBe('别克')
   })
 
   it('lays the chosen row over the saved vehicle, clears the tips and opens the form anew', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, ORDERS, member, staff, loggedIn, type Harness } from '../../harness'
 import type { ManualForm } from '@/domain/manualForm'
 import { typeInto } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const JOB = `${GW}/api/viconnect/`
@@ -414,12 +415,12 @@ describe('manual recording: the monitor chain of a grab order', () => {
 })
 
 describe('manual recording: the screen', () => {
-  const labels = () => [...document.querySelectorAll('.hct-page[data-route="pages/order/manualRecording"] .van-field__label')].map((l) => l.textContent?.trim())
+  const labels = () => [...$$('.hct-page[data-route="pages/order/manualRecording"] .van-field__label')].map((l) => l.textContent?.trim())
 
   it('opens the insurer select with the list fetched once, then searches as the user types after a pause', async () => {
     const { tap, typeInto } = await import('../../harness/dom')
     const h = await open('/pages/order/manualRecording?isManual=1', staff, {}, { selectedMemBer: { userId: 10002, nickName: '王五' } })
-    await tap(document.querySelector('[data-test=insurer]')!)
+    await tap($('[data-test=insurer]')!)
     await h.settle()
     expect(h.requestsTo('/external/getHglBaoNameList').map((r) => r.json)).toEqual([{ baoName: '' }])
     await typeInto('请输入保险公司名称', '国')
@@ -440,7 +441,7 @@ describe('manual recording: the screen', () => {
     const h = await open()
     h.vm<Vm>().insureCompany = name
     await h.settle()
-    expect((document.querySelector('[data-test=insurer] input') as HTMLInputElement).value).toBe(text)
+    expect(($('[data-test=insurer] input') as HTMLInputElement).value).toBe(text)
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { GW, ORDERS, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
 import type { CarRow, NoCarOrder } from '@/domain/orderCards'
+import { $, $$ } from '../../harness/screen'
 
 const today = () => dayjs().format('YYYY-MM-DD')
 const car = (n: number) => ({ gid: `JF${n}`, insuredNickname: n === 1 ? '欧阳修远' : 'Alice', plateNo: `粤S${n}`, jqAmount: 950, syAmount: 1000, vehicleTaxAmount: 50, createdTimeTs: new Date(2026, 11, 5, 10).getTime(), status: '计费' })
@@ -31,7 +32,7 @@ async function open(user = member, extra: Record<string, unknown> = {}, url = '/
   return h
 }
 const tap = async (h: Harness, selector: string, text: string) => {
-  ;[...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)!.click()
+  ;[...$$<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)!.click()
   await h.settle()
 }
 
@@ -63,7 +64,7 @@ describe('older order list', () => {
     const h = await open(member, {}, '/pages/order/orderList?status=3')
     expect(h.requestsTo('/orderList')[0]!.query.status).toBe('计费')
     expect(h.text()).toContain('状态：计费')
-    expect(document.querySelector('[data-test=status-tab].on')).toBeNull()
+    expect($('[data-test=status-tab].on')).toBeNull()
   })
 
   it('本周 empties the search fields and asks Monday to Sunday; 搜索 keeps them and reads 未查询 → 已查询', async () => {
@@ -99,7 +100,7 @@ describe('older order list', () => {
     )
     const sent = h.requestsTo('/orderList').length
     try {
-      ;[...document.querySelectorAll<HTMLElement>('[data-test=period]')].find((e) => e.textContent?.trim() === '搜索')!.click()
+      ;[...$$<HTMLElement>('[data-test=period]')].find((e) => e.textContent?.trim() === '搜索')!.click()
       // The page stays busy while the answers are held: this waits for the request, not for the page.
       for (let i = 0; i < 20 && h.requestsTo('/orderList').length === sent; i++) await vi.advanceTimersByTimeAsync(10)
       expect(h.requestsTo('/orderList')).toHaveLength(sent + 1)
@@ -145,7 +146,7 @@ describe('older order list', () => {
   it('rows open their details with encoded numbers', async () => {
     answer([[{ ...car(1), gid: 'JF 1' }]], [[{ ...noncar(1), 报价单号: 'NC&1' }]])
     const h = await open()
-    document.querySelector<HTMLElement>('[data-test=car-row]')!.click()
+    $<HTMLElement>('[data-test=car-row]')!.click()
     await h.settle()
     expect(h.opened()).toContain('/pages/order/orderDetail?orderId=JF%201')
   })
@@ -169,10 +170,10 @@ describe('older order list', () => {
     await h.open('/pages/order/orderList')
     await h.settle()
     expect(h.requestsTo('/orderList')).toHaveLength(0)
-    expect(document.querySelector('[data-test=waiting]')).not.toBeNull()
+    expect($('[data-test=waiting]')).not.toBeNull()
     await h.advance(1000)
     expect(h.requestsTo('/orderList')[0]!.query.page).toBe('1')
-    expect(document.querySelector('[data-test=waiting]')).toBeNull()
+    expect($('[data-test=waiting]')).toBeNull()
   })
 
   it('without a login it shows 请先登录 and loads nothing', async () => {
@@ -194,7 +195,7 @@ describe('non-car order detail', () => {
     const [req] = h.requestsTo('/hglcai1/getone')
     expect(req!.query).toEqual({ id: 'NC&1' })
     expect(req!.headers.authorization).toBe('Bearer member-token')
-    const lines = [...document.querySelectorAll('[data-test=field]')].map((e) => e.textContent)
+    const lines = [...$$('[data-test=field]')].map((e) => e.textContent)
     expect(lines).toHaveLength(27)
     expect(lines).toContain('被保人：鸿福公司')
     expect(lines).toContain('投保人：鸿福')
@@ -210,7 +211,7 @@ describe('non-car order detail', () => {
     const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(member) })
     await h.open('/pages/order/orderNoncarDetail?id=NC1')
     await h.settle()
-    expect(document.querySelectorAll('[data-test=field]')).toHaveLength(27)
+    expect($$('[data-test=field]')).toHaveLength(27)
     expect(h.ui.toastTexts()).toEqual([message])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, ORDERS, requests, server, http, HttpResponse, staff, member, loggedIn } from '../../harness'
 import { button, shown, shownWhileCovered, tap } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 const pointsRequests = () => requests.filter((r) => r.url.includes('/api/car/getPolicyByRuoted/'))
 
@@ -130,7 +131,7 @@ describe('billing order detail', () => {
     answerDetail()
     const h = await bootApp({ storage })
     await h.open(`/pages/order/orderDetail?orderId=JF1${extra}`)
-    expect(!!document.querySelector('.bill__bar')).toBe(bar)
+    expect(!!$('.bill__bar')).toBe(bar)
   })
 
   it('shows the week’s points as commission lines; a 转业务 order sends no points request', async () => {

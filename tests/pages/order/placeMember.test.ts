@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { httpConfig } from '@/api'
 import { button, tap } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 const kinds = {
   result: [{}, {
@@ -35,7 +36,7 @@ async function openView(o: { msg?: string; steps?: string[]; data?: Record<strin
   await h.open('/pages/order/placeMember?id=5001&isMember=true')
   return h
 }
-const state = () => document.querySelector('[data-state]')?.getAttribute('data-state')
+const state = () => $('[data-state]')?.getAttribute('data-state')
 
 describe('placed order view for members', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('placed order view for members', () => {
   ])('%s then %o is %s', async (msg, steps, expected, buttons) => {
     const h = await openView({ msg, steps })
     expect(state()).toBe(expected)
-    const shown = [...document.querySelectorAll('.progress > .van-button')].map((b) => b.textContent?.trim())
+    const shown = [...$$('.progress > .van-button')].map((b) => b.textContent?.trim())
     expect(shown).toEqual(buttons)
     expect(h.requestsTo('/api/car/isQuoted')[0]?.body ?? '').toBe(msg === '已接单' ? JSON.stringify({ plateNum: '粤S12345', orderID: 5001 }) : '')
   })

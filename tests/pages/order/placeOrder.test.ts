@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import type { MemberOrderForm } from '@/domain/memberOrder'
 import { tap, typeInto } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 type Place = {
   model: MemberOrderForm
@@ -129,10 +130,10 @@ describe('member order form', () => {
   it('asks for the staff member only once 指定内勤 is 是, and opens the picker from that field', async () => {
     const h = await openForm()
     expect(h.text()).not.toContain('内勤姓名')
-    await tap([...document.querySelectorAll('.van-radio')].find((r) => r.textContent?.trim() === '是')!)
+    await tap([...$$('.van-radio')].find((r) => r.textContent?.trim() === '是')!)
     expect(h.vm<Place>().model.appointInternal).toBe('是')
     await h.settle()
-    await tap(document.querySelector('input[placeholder="请选择内勤"]')!.closest('.van-field')!)
+    await tap($('input[placeholder="请选择内勤"]')!.closest('.van-field')!)
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/user/appointList?from=placeOrder')
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { button, tap } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 const kinds = {
   result: [{}, {
@@ -16,8 +17,8 @@ const kinds = {
 const identity = { tid: '860000000077', uid: 'u77', ssk: 'ssk77', chnl: 'hcc' }
 const user = { userName: '林小芳', mobile: '13712345602', plateNum: '粤S67890', member_id: 10001, hcc_term_id: '860000000077' }
 type Owner = { covers: Array<{ checked: boolean }>; submit(): void; getIdCard(i: { file: File }): void; model: Record<string, unknown>; fileList: unknown[]; selectList: unknown[]; contentResult: string }
-const state = () => document.querySelector('[data-state]')?.getAttribute('data-state')
-const buttons = () => [...document.querySelectorAll('.progress > .van-button')].map((b) => b.textContent?.trim())
+const state = () => $('[data-state]')?.getAttribute('data-state')
+const buttons = () => [...$$('.progress > .van-button')].map((b) => b.textContent?.trim())
 
 // A member's login may be stored on the same device; the car-control user's order never carries it.
 async function openOwner(o: { grade?: string; msg?: string; data?: Record<string, unknown>; steps?: string[]; detail?: () => Response } = {}) {
@@ -45,7 +46,7 @@ describe('car-control renewal order', () => {
     const h = await openOwner({ grade: 'A', msg: '已接单', steps: ['已报价', '已核保', '已支付'], data: { id: 5046, insuranceCompany: '' } })
     expect(h.text()).toContain('您属于优质客户，可享受保费减半的补助，出单后记得签约哦!')
     expect(h.vm<Owner>().selectList).toEqual([{ label: '国任财险', value: '国任财险' }])
-    expect(document.querySelector('[data-cover]')).toBeNull()
+    expect($('[data-cover]')).toBeNull()
     expect(state()).toBe('已投保')
     expect(buttons()).toEqual(['已投保(签订协议)', '查看保单'])
     expect(h.requestsTo('/api/car/isPaid')[0]!.body).toBe(JSON.stringify(identity))
@@ -69,7 +70,7 @@ describe('car-control renewal order', () => {
 
   it('draws its title bar with the way back and the customer-service call', async () => {
     const h = await openOwner()
-    expect(document.querySelector('.van-nav-bar__arrow')).not.toBeNull()
+    expect($('.van-nav-bar__arrow')).not.toBeNull()
     expect(h.text()).toContain('联系客服')
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, tabNow } from '../../harness'
 import { memoryHistory } from '@/platform/pages'
+import { $ } from '../../harness/screen'
 
 const kinds = { result: [{}, { insKindRisks: [{ shortName: '车损险', optionCoverages: [] }, { shortName: '三者险', optionCoverages: [50000, 100000, 150000, 200000, 300000, 1000000] }, { shortName: '司机险', optionCoverages: [10000] }, { shortName: '乘客险', optionCoverages: [10000] }, { shortName: '划痕险', optionCoverages: [2000, 5000, 10000] }] }] }
 const notify = 'https://partner.example.com/notify?a=1&b=两'
@@ -33,7 +34,7 @@ describe('outside car-owner renewal', () => {
     const h = await openThird()
     const vm = h.vm<Third>()
     // An outside launch has nothing to go back to.
-    expect(document.querySelector('.van-nav-bar__arrow')).toBeNull()
+    expect($('.van-nav-bar__arrow')).toBeNull()
     expect(h.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
     vm.idFiles = [{ file: file() }]
     vm.licenceFiles = [{ file: file() }]
@@ -46,7 +47,7 @@ describe('outside car-owner renewal', () => {
     await h.settle()
     const body = JSON.parse(String(h.requestsTo('/grabbing/order/place')[0]!.body))
     expect(body).toMatchObject({ ownerPhone: '13712345601', ownerIdCardNo: '441900198001011234', plateNo: '粤S12345', vin: 'LFV', insuranceCompany: '国任财险', tid: 'T1', notify_url: decodeURI(encodeURIComponent(notify)), insuranceInfo: '{"车损":"车损险"}' })
-    expect(document.querySelector('[data-state]')!.getAttribute('data-state')).toBe('等待接单')
+    expect($('[data-state]')!.getAttribute('data-state')).toBe('等待接单')
   })
 
   it.each([
@@ -78,7 +79,7 @@ describe('outside car-owner renewal', () => {
     ['别的', '提交'],
   ])('a detail of %s shows %s', async (msg, state) => {
     await openThird(launch, { msg, data: { id: 9, plateNum: '粤S12345' } })
-    expect(document.querySelector('[data-state]')!.getAttribute('data-state')).toBe(state)
+    expect($('[data-state]')!.getAttribute('data-state')).toBe(state)
   })
 
   it('links carry the launch as it came, each value encoded, and the detail’s id', async () => {
@@ -110,7 +111,7 @@ describe('outside car-owner renewal', () => {
     await again.settle()
     expect(again.ui.toastTexts()).not.toContain('链接缺少车主信息')
     expect(again.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
-    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入车主联系方式"]')?.value).toBe('13712345601')
+    expect($<HTMLInputElement>('input[placeholder="请输入车主联系方式"]')?.value).toBe('13712345601')
     expect(reload.entries.join(' ')).not.toMatch(/tid=|uid=|ssk=|mobile=/)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { GW, bootApp, server, http, HttpResponse, type Harness } from '../../harness'
 import { modelPriceUrl } from '@/config'
 import { MEMBER_LOGIN } from './quoteFakes'
+import { $, $$ } from '../../harness/screen'
 
 const ROWS = [
   { model: '一汽大众FV7152FBDBG轿车', year: 2019, passengerCapacity: 5, remark: '速腾 1.4T（国Ⅵ）豪华', purchasePrice: 156900, vehicleCode: 'A2' },
@@ -27,7 +28,7 @@ async function openList(query = '?param1=一汽大众&&param2=LFV2A21K8J4012345'
   await h.open(`/pages/order/queryCar${query}`)
   return h
 }
-const rows = () => [...document.querySelectorAll('[data-test=model-row]')].map((r) => r.textContent)
+const rows = () => [...$$('[data-test=model-row]')].map((r) => r.textContent)
 const jobParams = (h: Harness) => h.requestsTo('/api/viconnect/').map((r) => JSON.parse(JSON.parse(r.body).params))
 type List = { choice(row: unknown, i: number): void; sureResult(): void; showLoadModal: boolean }
 
@@ -38,9 +39,9 @@ describe('vehicle model list', () => {
     await h.advance(2000)
     expect(jobParams(h)).toEqual([{ model: '一汽大众', vin: 'LFV2A21K8J4012345' }])
     expect(rows()).toEqual(['一汽大众FV7152FBDBG轿车 / 2018 / 5座舒适型 / 参考价：139900元', '一汽大众FV7152FBDBG轿车 / 2019 / 5座速腾 1.4T豪华 / 参考价：156900元'])
-    expect(document.querySelector('[data-test=brand]')!.textContent).toBe('一汽大众')
-    expect(document.querySelector('[data-test=brand-rest]')!.textContent).toBe('FV7152FBDBG轿车')
-    expect((document.querySelector('[data-test=logo]') as HTMLImageElement).getAttribute('src')).toMatch(/^\.\.\/\.\.\/static\/carmodel\/[0-9a-f]{40}\.png$/)
+    expect($('[data-test=brand]')!.textContent).toBe('一汽大众')
+    expect($('[data-test=brand-rest]')!.textContent).toBe('FV7152FBDBG轿车')
+    expect(($('[data-test=logo]') as HTMLImageElement).getAttribute('src')).toMatch(/^\.\.\/\.\.\/static\/carmodel\/[0-9a-f]{40}\.png$/)
   })
 
   it('confirming needs a chosen row; then the raw row is laid over the current car, tips cleared and the form opened', async () => {

@@ -3,6 +3,7 @@ import { bootApp, type Harness } from '../../harness'
 import type { InsurePolicies } from '@/domain/partyForm'
 import type { CoverKind, PolicyCar, PolicyRecord } from '@/domain/policy'
 import { CUSTOMER, MEMBER_LOGIN } from './quoteFakes'
+import { $ } from '../../harness/screen'
 
 interface Form {
   insurePolicies: InsurePolicies
@@ -21,14 +22,14 @@ async function openForm(query: string, prepare?: (h: Harness) => void) {
   await h.open(`/pages/order/quote${query}`)
   return { h, f: h.vm<Form>() }
 }
-const shown = (party: string) => document.querySelector(`[data-test=party-${party}]`) !== null
-const button = (name: string) => document.querySelector(`[data-test=${name}]`)!.className
+const shown = (party: string) => $(`[data-test=party-${party}]`) !== null
+const button = (name: string) => $(`[data-test=${name}]`)!.className
 
 describe('party form', () => {
   it('a new car opens blank, the applicant as owner and the insured as applicant', async () => {
     const { f } = await openForm('?isNewCar=1', (h) => h.store.setPolicy(CUSTOMER))
-    expect(document.querySelector('[data-test=header-plate]')!.textContent).toBe('新车未上牌')
-    expect(document.querySelector('[data-test=header-sub]')!.textContent).toBe(' ')
+    expect($('[data-test=header-plate]')!.textContent).toBe('新车未上牌')
+    expect($('[data-test=header-sub]')!.textContent).toBe(' ')
     expect(f.insurePolicies.car.owner.name).toBe('')
     expect(button('applicant-owner')).toContain('primary')
     expect(button('insured-applicant')).toContain('primary')
@@ -78,7 +79,7 @@ describe('party form', () => {
       h.store.setPolicy(CUSTOMER)
       h.store.setCarInfo({ plateNo: '粤S12345', vin: '' })
     })
-    expect(document.querySelector('[data-test=header-plate]')!.textContent).toBe('粤S12345')
+    expect($('[data-test=header-plate]')!.textContent).toBe('粤S12345')
     expect(f.insurePolicies.car.owner).toMatchObject({ name: '陈明', idType: '01', idTypeShortName: '身份证' })
     f.insurePolicies.car.isChangedOwner = '是'
     f.insurePolicies.car.changedOwnerDate = '2024-05-01'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, CMS } from '../../harness'
 import { preview } from '@/platform'
+import { $ } from '../../harness/screen'
 
 const SHEET = {
   投保公司: '太平洋保险', 车辆号牌: '粤S12345', car_owner_name: '陈明', 发动机号: 'DLH012345', 车架号: 'LFV2A21K8J4012345', 被保险人姓名: '陈明',
@@ -39,7 +40,7 @@ describe('latest quote of a member order', () => {
     const h = await open('cphm=%E7%B2%A4S67890&tid=t1&uid=u1&ssk=s1&chnl=c1&distribute=d1&uri=http%3A%2F%2Fnotify&app=third')
     const [asked] = h.requestsTo('/api/insurance.car/isQuoted')
     expect(asked!.json).toEqual({ tid: 't1', uid: 'u1', ssk: 's1', chnl: 'c1', distribute: 'd1', notify_url: 'http://notify', plateNum: '粤S67890' })
-    expect(document.querySelector('.lately__picture')?.getAttribute('src')).toBe(`${CMS}/uploads/quotation/2026/08/S67890.png`)
+    expect($('.lately__picture')?.getAttribute('src')).toBe(`${CMS}/uploads/quotation/2026/08/S67890.png`)
     expect(h.text()).not.toContain('报价预览')
     h.vm<{ confirmUnderwrite(): void }>().confirmUnderwrite()
     await h.settle()
@@ -69,7 +70,7 @@ describe('latest quote of a member order', () => {
     const h = await open('cphm=%E7%B2%A4S00001&isMember=true')
     expect(h.ui.toastTexts()).toEqual(['该订单暂无报价'])
     expect(h.text()).not.toContain('报价预览')
-    expect(document.querySelector('.lately__picture')).toBeNull()
+    expect($('.lately__picture')).toBeNull()
   })
 
   it('a long press on the preview offers 保存图片 (the picture downloaded) and 发送给朋友 (the share sheet)', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
 import type { FilterParam, OrderEntry } from '@/domain/orderCards'
+import { $$ } from '../../harness/screen'
 
 type Page = {
   currentOrders: OrderEntry[]
@@ -177,7 +178,7 @@ describe('sectioned order list', () => {
   it('a card opens the billing order with its number encoded; a 已报价 card opens the quote view', async () => {
     answer([ok([entry(1), { ...entry(2), carOrder: { jid: 'JF 2&x' } }, entry(3, '已报价')])])
     const h = await open()
-    const cards = document.querySelectorAll<HTMLElement>('[data-test=order-card]')
+    const cards = $$<HTMLElement>('[data-test=order-card]')
     cards[1]!.click()
     cards[2]!.click()
     await h.settle()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, type Harness } from '../../harness'
 import type { CheckOption, OrderEntry } from '@/domain/orderCards'
+import { $, $$ } from '../../harness/screen'
 
 const boot = () => bootApp({ url: 'pages/index/index', storage: loggedIn(member) })
 const entry = (n: number): OrderEntry => ({ riskKind: '雇主责任险', status: '未支付', premium: n, noCarOrder: { 报价单号: `NC${n}`, 单位姓名: `公司${n}` }, carOrder: { jid: `JF${n}` } })
@@ -53,7 +54,7 @@ describe('order search', () => {
     expect(vm(h).status).toBe(2)
     vm(h).onFocusSearch()
     await h.settle()
-    expect([...document.querySelectorAll('[data-test=history-word]')].map((e) => e.textContent)).toEqual(['', '鸿福'])
+    expect([...$$('[data-test=history-word]')].map((e) => e.textContent)).toEqual(['', '鸿福'])
   })
 
   it('a life search asks the car orders', async () => {
@@ -127,11 +128,11 @@ describe('order filter', () => {
 
   it('the chosen state and range go back; 自定义 opens the calendar', async () => {
     const { h, got, vm } = await open()
-    const buttons = () => [...document.querySelectorAll<HTMLElement>('.u-check-group__item')]
+    const buttons = () => [...$$<HTMLElement>('.u-check-group__item')]
     buttons().find((b) => b.textContent === '核保')!.click()
     buttons().find((b) => b.textContent === '自定义')!.click()
     await h.settle()
-    expect(document.querySelector('.van-calendar')).not.toBeNull()
+    expect($('.van-calendar')).not.toBeNull()
     vm.submit()
     await h.settle()
     expect(got).toEqual([{ status: '核保', startDate: '', endDate: '' }])
@@ -143,7 +144,7 @@ describe('quote sheet', () => {
     const h = await boot()
     await h.open('/pages/orderlist/quoteOrderInfo')
     await h.settle()
-    const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test=quote-card]')]
+    const cards = () => [...$$<HTMLElement>('[data-test=quote-card]')]
     expect(cards()).toHaveLength(7)
     expect(cards().map((c) => (c.textContent!.includes('报价失败') ? 'x' : 'o')).join('')).toBe('oxoxoxo')
     const reason = () => cards()[1]!.querySelector<HTMLElement>('[data-test=reason]')!
@@ -154,7 +155,7 @@ describe('quote sheet', () => {
     await h.settle()
     expect(h.text()).not.toContain('未知错误')
     const asked = h.requestsTo('/').length
-    for (const b of document.querySelectorAll<HTMLElement>('button')) b.click()
+    for (const b of $$<HTMLElement>('button')) b.click()
     await h.settle()
     expect(h.route()).toBe('pages/orderlist/quoteOrderInfo')
     expect(h.navigations.at(-1)?.url).toBe('/pages/orderlist/quoteOrderInfo')

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { bootApp } from '../../harness'
 import { setAppLauncher } from '@/platform'
+import { $, $$ } from '../../harness/screen'
 
 afterEach(() => setAppLauncher(null))
 
@@ -14,7 +15,7 @@ function launcher(installed: string[] = [], launches = true) {
 }
 
 async function tapEntry(text: string) {
-  const entry = [...document.querySelectorAll<HTMLElement>('.email__entry')].find((e) => e.textContent?.includes(text))
+  const entry = [...$$<HTMLElement>('.email__entry')].find((e) => e.textContent?.includes(text))
   entry!.click()
 }
 
@@ -22,8 +23,8 @@ describe('mail app page', () => {
   it('shows both entries', async () => {
     const h = await bootApp()
     await h.open('/pages/out/Email')
-    expect(document.querySelector('.email')?.textContent).toContain('点击前往QQ邮箱')
-    expect(document.querySelector('.email')?.textContent).toContain('点击前往网易邮箱')
+    expect($('.email')?.textContent).toContain('点击前往QQ邮箱')
+    expect($('.email')?.textContent).toContain('点击前往网易邮箱')
   })
 
   it('on Android launches an installed mail app', async () => {

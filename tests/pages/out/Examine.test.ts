@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
+import { $$ } from '../../harness/screen'
 
 const rec = (id: number, over: Record<string, unknown> = {}) => ({
   id, applyName: '赵六', memberId: 20002, szhangName: '公章', useName: '公司章', zhangId: 1, zhangNameId: 11, checkedUse: '否', enclosure: '/office/a.svg',
@@ -19,7 +20,7 @@ function gateway(rows: unknown[], update: () => Response = () => HttpResponse.js
 interface Vm { rows: ReturnType<typeof rec>[]; act(r: unknown, a: string): void }
 const open = (user: Record<string, unknown> & { token: string } = { ...staff, userName: '李四账号' }) => bootApp({ url: 'pages/out/Examine', storage: loggedIn(user) })
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
-const buttons = () => [...document.querySelectorAll('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
+const buttons = () => [...$$('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
 
 async function decide(h: Awaited<ReturnType<typeof open>>, row: unknown, action: string, approve: boolean) {
   h.vm<Vm>().act(row, action)
@@ -33,7 +34,7 @@ describe('seal approval list', () => {
     gateway([rec(1), rec(2, { smemberId: 5, opinion: '初审已同意', useCurrent: 1 }), rec(3, { memberId: 20001, smemberId: 5, zmemberId: 9, zongExamine: '终审已同意', useCurrent: 2 }), rec(4, { smemberId: 5, zmemberId: 9, useReturn: 1, useCurrent: 3 }), rec(5, { enclosure: '' })])
     const h = await open()
     expect(buttons()).toEqual([['初审'], ['终审'], ['归还'], ['完成'], ['初审']])
-    expect(document.querySelectorAll('[data-test="open-file"]')).toHaveLength(5)
+    expect($$('[data-test="open-file"]')).toHaveLength(5)
     expect(h.text()).not.toContain('归还日期')
   })
 

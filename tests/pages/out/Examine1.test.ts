@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
 import { setDocumentOpener } from '@/platform'
 import { config } from '@/config'
+import { $, $$ } from '../../harness/screen'
 
 const rec = (id: number, over: Record<string, unknown> = {}) => ({
   id, applicationName: '赵六', applicationId: 20002, goods: '笔记本电脑,投影仪', suppliesId: '1,3', companyName: '禾诚', companyId: 1,
@@ -22,7 +23,7 @@ function gateway(pages: Record<number, unknown[]>, actions: Record<string, unkno
 
 interface Vm { rows: ReturnType<typeof rec>[]; act(r: unknown, a: string): void; ctl: { page: { value: number }; loadStatus: { value: string }; Key: { value: string }; loadmore1(): void; sectionChange(i: number): void; SearchUseal(): void }; loadFile(p: unknown): void }
 const open = () => bootApp({ url: 'pages/out/Examine1', storage: loggedIn(staff) })
-const buttons = () => [...document.querySelectorAll('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
+const buttons = () => [...$$('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 afterEach(() => setDocumentOpener(null))
@@ -32,13 +33,13 @@ describe('supplies approval list', () => {
     gateway({ 1: [rec(1), rec(2, { filePath: '/office/a.svg', lend: '是' })], 2: [rec(3, { step: 1, firstStatus: '初审已拒绝' })] })
     const h = await open()
     expect(buttons()).toEqual([['初审'], ['初审']])
-    expect(document.querySelectorAll('[data-test="no-file"]')).toHaveLength(1)
+    expect($$('[data-test="no-file"]')).toHaveLength(1)
     expect(h.text()).toContain('归还日期')
     const vm = h.vm<Vm>()
     vm.ctl.loadmore1()
     await h.settle()
     expect([vm.rows.length, vm.ctl.page.value, vm.ctl.loadStatus.value]).toEqual([3, 2, 'nomore'])
-    expect(document.querySelector('[data-bar="refused"]')).not.toBeNull()
+    expect($('[data-bar="refused"]')).not.toBeNull()
     vm.ctl.loadmore1()
     vm.ctl.Key.value = '投影'
     vm.ctl.sectionChange(2)

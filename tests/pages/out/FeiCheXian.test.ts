@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, http, HttpResponse, loggedIn, member, requests, server, type Harness } from '../../harness'
 import { blurField, tap, typeInto } from '../../harness/dom'
 import { md5Hex } from '@/api/sign'
+import { $, $$ } from '../../harness/screen'
 
 const PAGE = '/pages/out/FeiCheXian'
 const rows = (n: number, f: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => f(i))
@@ -69,7 +70,7 @@ describe('employer-liability tables', () => {
     const h = await open()
     h.vm<Page>().inps[0] = '1'
     await h.settle()
-    expect(document.querySelector('[data-test=num4]')?.textContent).toBe('暂无法计算')
+    expect($('[data-test=num4]')?.textContent).toBe('暂无法计算')
   })
 })
 
@@ -98,7 +99,7 @@ describe('the premiums', () => {
     await typeInto('[data-test=count0] input', typed)
     h.vm<Page>().curr = 3
     await h.settle()
-    expect(document.querySelector('[data-test=num4]')?.textContent).toBe(shownPrice)
+    expect($('[data-test=num4]')?.textContent).toBe(shownPrice)
   })
 })
 
@@ -107,7 +108,7 @@ describe('the parties', () => {
     const h = await open()
     await typeInto('请输入投保名', 'ab恒达1建筑')
     expect(h.vm<Page>().Na1).toBe('恒达建筑')
-    const both = [...document.querySelectorAll<HTMLInputElement>('input[placeholder="请输入投保名"]')].map((i) => i.value)
+    const both = [...$$<HTMLInputElement>('input[placeholder="请输入投保名"]')].map((i) => i.value)
     expect(both).toEqual(['恒达建筑', '恒达建筑'])
   })
 
@@ -147,8 +148,8 @@ describe('the submit', () => {
     vm.inps[0] = '1'
     vm.curr = 3
     await h.settle()
-    expect(document.querySelector('[data-test=num4]')?.textContent).toBe('23100.000000000004')
-    await tap(document.querySelector('[data-test=submit]')!)
+    expect($('[data-test=num4]')?.textContent).toBe('23100.000000000004')
+    await tap($('[data-test=submit]')!)
     expect(vm.curr).toBe(0)
     vm.submit()
     await h.settle()
@@ -178,8 +179,8 @@ describe('the submit', () => {
     await typeInto('[data-test=count10] input', '1000000')
     vm.curr = 4
     await h.settle()
-    expect(document.querySelector('[data-test=industry]')?.textContent).toBe('2000')
-    await tap(document.querySelector('[data-test=submit-construction]')!)
+    expect($('[data-test=industry]')?.textContent).toBe('2000')
+    await tap($('[data-test=submit-construction]')!)
     await h.settle()
     expect((orders(h)[0]!.json as { 合计保费: number }).合计保费).toBe(23100.000000000004 + 2000)
   })

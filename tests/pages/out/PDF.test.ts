@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const viewer = `${new URL('static/pdfjs/web/viewer.html', document.baseURI).href}?file=`
-const frameSrc = () => document.querySelector('.hct-page[data-route="pages/out/PDF"] iframe')?.getAttribute('src')
+const frameSrc = () => $('.hct-page[data-route="pages/out/PDF"] iframe')?.getAttribute('src')
 
 describe('PDF page', () => {
   it('passes an address holding "&" to the viewer shipped with the app as one file value', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const CARDS = [
   { id: 1, id1: 11, name: '太平洋车险', push: '九折' },
@@ -104,7 +105,7 @@ describe('discount notices', () => {
     const h = await open()
     h.vm<BxVm>().change(3)
     await h.settle()
-    const input = document.querySelector('[data-test="push1"] input') as HTMLInputElement
+    const input = $('[data-test="push1"] input') as HTMLInputElement
     input.value = '九折'
     input.dispatchEvent(new Event('input'))
     await h.settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const params = (h: Awaited<ReturnType<typeof bootApp>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 const list = (path: string, rows: unknown[], more: unknown = false, extra: Record<string, unknown> = {}) =>
@@ -10,7 +11,7 @@ describe('insurer renewal list and opinion page', () => {
     server.use(list('/CarInsu/getCarList', [{ id: 1, tid: 'P1', bgm: null, clientsWill: 0 }, { id: 2, tid: 'P2', bgm: 0 }]))
     const h = await bootApp({ url: 'pages/pacific/PacificPhone', storage: loggedIn(member) })
     expect(h.text()).toContain('客户意向: 拒绝')
-    document.querySelectorAll<HTMLElement>('[data-test="tabs"] .van-tab')[4]!.click()
+    $$<HTMLElement>('[data-test="tabs"] .van-tab')[4]!.click()
     await h.settle()
     const vm = h.vm<{ key: string; SearchUseal(): Promise<void> }>()
     vm.key = '沪C'
@@ -52,9 +53,9 @@ describe('expiring-policy list and follow-up', () => {
     const h = await bootApp({ url: 'pages/out/expiration50', storage: loggedIn(member) })
     expect(h.vm<{ loadStatus: string }>().loadStatus).toBe('loadmore')
     h.vm<{ Key: string }>().Key = '王'
-    document.querySelectorAll<HTMLElement>('[data-test="periods"] .van-tab')[1]!.click()
+    $$<HTMLElement>('[data-test="periods"] .van-tab')[1]!.click()
     await h.settle()
-    document.querySelector<HTMLElement>('[data-test="follow"]')!.click()
+    $<HTMLElement>('[data-test="follow"]')!.click()
     await h.settle()
     expect(params(h, '/carexpire50')).toEqual([
       { page: '1', days: '50', Key: '' },
@@ -70,7 +71,7 @@ describe('expiring-policy list and follow-up', () => {
     )
     const h = await bootApp({ url: 'pages/out/expiration50', storage: loggedIn(member) })
     const before = h.navigations.length
-    document.querySelector<HTMLElement>('[data-test="call"]')!.click()
+    $<HTMLElement>('[data-test="call"]')!.click()
     await h.settle()
     expect(h.navigations.length).toBe(before)
     expect(h.ui.loadingShown).toBe(0)
@@ -110,10 +111,10 @@ describe('follow-up records', () => {
     const h = await bootApp({ url: 'pages/out/details', storage: { ...loggedIn(member), selectedMemBer: { nickName: '旧的' } } })
     expect(h.storage('selectedMemBer')).toBe('')
     expect(h.text()).toContain('客户意向: 拒绝')
-    document.querySelectorAll<HTMLElement>('[data-test="tabs"] .van-tab')[2]!.click()
+    $$<HTMLElement>('[data-test="tabs"] .van-tab')[2]!.click()
     await h.settle()
-    expect(document.querySelector('[data-test="count"]')!.textContent).toBe('拒绝数量:7')
-    document.querySelector<HTMLElement>('[data-test="operator"]')!.click()
+    expect($('[data-test="count"]')!.textContent).toBe('拒绝数量:7')
+    $<HTMLElement>('[data-test="operator"]')!.click()
     await h.settle()
     expect(h.navigations.at(-1)?.url).toBe('/pages/user/memberList?isManual=8')
     expect(params(h, '/FollowInfo')).toEqual([

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const LOG = '/integral/getHglMemberIntegralLog'
 const row = (integral: number) => ({ username: '张三', integral, createTime: 1630425600, changeDesc: '出单奖励' })
@@ -22,7 +23,7 @@ async function open(): Promise<Harness> {
   return h
 }
 const sent = (h: Harness) => h.requestsTo(LOG).map((r) => Object.fromEntries(new URL(r.url).searchParams))
-const sums = () => [...document.querySelectorAll('[data-test="sums"] td')].map((td) => td.textContent).join(' ')
+const sums = () => [...$$('[data-test="sums"] td')].map((td) => td.textContent).join(' ')
 type Vm = { confirmRange(d: Date[]): void; search(): void; reset(): void; nextPage(): void; rangeText: string; USERNAME1: string }
 
 describe('points log', () => {
@@ -56,7 +57,7 @@ describe('points log', () => {
     vm.nextPage()
     await h.settle()
     expect(sent(h)[2]).toEqual({ createTime: '', USERNAME: '', createTime1: '', page: '2' })
-    expect(document.querySelectorAll('[data-test="row"]')).toHaveLength(4)
+    expect($$('[data-test="row"]')).toHaveLength(4)
   })
 
   it('a failed page says 请求未发送！ and is asked again', async () => {
@@ -74,7 +75,7 @@ describe('points log', () => {
   it('a member sees their own name fixed', async () => {
     dept = 2
     await open()
-    const name = document.querySelector('[data-test="name"] input') as HTMLInputElement
+    const name = $('[data-test="name"] input') as HTMLInputElement
     expect(name.readOnly).toBe(true)
     expect(name.value).toBe('张三')
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, staff, type Harness } from '../../harness'
 import { liberty } from '@/config'
+import { $, $$ } from '../../harness/screen'
 
 type Framed = { src: string; goHome?(): void }
 const vm = (h: Harness) => h.vm<Framed>()
@@ -36,9 +37,9 @@ describe('Liberty portal orders', () => {
 
   it('首页 is drawn once, by the title bar, and returns to the home tab', async () => {
     const h = await open('/pages/out/libertyOrder?userId=10003')
-    const own = [...document.querySelectorAll('.hct-shell__pages *')].filter((e) => !e.children.length && e.textContent?.trim() === '首页')
+    const own = [...$$('.hct-shell__pages *')].filter((e) => !e.children.length && e.textContent?.trim() === '首页')
     expect(own).toEqual([])
-    const button = document.querySelector('[data-test="title-button-0"]') as HTMLElement
+    const button = $('[data-test="title-button-0"]') as HTMLElement
     expect(button.textContent).toBe('首页')
     button.click()
     await h.settle()

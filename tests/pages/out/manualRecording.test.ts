@@ -1,8 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, member, staff, loggedIn } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const PASSWORD = 'p@ss&&w=rd/1'
-const frameSrc = (route: string) => document.querySelector(`.hct-page[data-route="${route}"] iframe`)?.getAttribute('src')
+const frameSrc = (route: string) => $(`.hct-page[data-route="${route}"] iframe`)?.getAttribute('src')
 
 const answer = (body: Record<string, unknown>) => server.use(http.get(`${GW}/getOrderId`, () => HttpResponse.json(body)))
 

@@ -1,9 +1,10 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { bootApp, member } from '../../harness'
 import { setClipboardWriter, getCurrentPages, isKnownRoute } from '@/platform'
+import { $ } from '../../harness/screen'
 
 const ROUTE = 'pages/out/shareConsult'
-const page = () => document.querySelector(`.hct-page[data-route="${ROUTE}"]`)!
+const page = () => $(`.hct-page[data-route="${ROUTE}"]`)!
 const shareButton = () => page().querySelector<HTMLButtonElement>('.consult__share')!
 const codes = () => [...page().querySelectorAll<HTMLImageElement>('img.consult__code')].map((img) => img.getAttribute('src') ?? '')
 const qrText = (src: string) => decodeURIComponent(src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))

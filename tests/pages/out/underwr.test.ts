@@ -1,8 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const PASSWORD = 'p@ss&w=rd/1'
-const frameSrc = () => document.querySelector('.hct-page[data-route="pages/out/underwr"] iframe')?.getAttribute('src')
+const frameSrc = () => $('.hct-page[data-route="pages/out/underwr"] iframe')?.getAttribute('src')
 
 function answer(body: Record<string, unknown>) {
   server.use(http.get(`${GW}/getOrderId`, () => HttpResponse.json(body)))
@@ -39,7 +40,7 @@ describe('back-office underwriting page', () => {
     await h.open('/pages/out/underwr?orderId=O2024001')
     expect(h.route()).toBe('pages/out/underwr')
     expect(frameSrc()).toBeUndefined()
-    expect(document.querySelector('.hct-page[data-route="pages/out/underwr"]')?.textContent).toBe('')
+    expect($('.hct-page[data-route="pages/out/underwr"]')?.textContent).toBe('')
     expect(h.ui.toastTexts()).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const TYPES = [{ id: 1, typeName: '公司章' }, { id: 2, typeName: '证照' }]
 const SEALS: Record<string, unknown[]> = { 1: [{ id: 11, name: '公章' }], 2: [{ id: 21, name: '营业执照' }] }
@@ -18,7 +19,7 @@ const open = (url = 'pages/out/useSeal', storage: Record<string, unknown> = {}) 
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 async function choose(h: Awaited<ReturnType<typeof open>>, field: string, index: number) {
-  document.querySelector<HTMLElement>(`[data-test="${field}"]`)!.click()
+  $<HTMLElement>(`[data-test="${field}"]`)!.click()
   await h.settle()
   h.ui.sheets.at(-1)!.choose(index)
   await h.settle()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, HttpResponse, http, loggedIn, server, staff, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
+import { $ } from '../../harness/screen'
 
 async function open(page: string): Promise<Harness> {
   const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(staff) })
@@ -9,7 +10,7 @@ async function open(page: string): Promise<Harness> {
   return h
 }
 const query = (h: Harness, path: string) => h.requestsTo(path).map((r) => r.query)
-const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-test="${name}"] input, [data-test="${name}"] textarea`)?.value
+const field = (name: string) => $<HTMLInputElement>(`[data-test="${name}"] input, [data-test="${name}"] textarea`)?.value
 
 describe('stock-in', () => {
   type Vm = { getCode(text: string): void; submit(): void; termId: string; termPrice: string; showForm: boolean }

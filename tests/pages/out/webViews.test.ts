@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp } from '../../harness'
+import { $ } from '../../harness/screen'
 
-const frameOf = (route: string) => document.querySelector(`.hct-page[data-route="${route}"] iframe`)
-const pageText = (route: string) => document.querySelector(`.hct-page[data-route="${route}"]`)?.textContent ?? ''
+const frameOf = (route: string) => $(`.hct-page[data-route="${route}"] iframe`)
+const pageText = (route: string) => $(`.hct-page[data-route="${route}"]`)?.textContent ?? ''
 
 describe('web-view pages', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setImagePicker } from '@/platform'
 import { GW, bootApp, HttpResponse, http, server, type Harness } from '../../harness'
+import { $$ } from '../../harness/screen'
 
 const reading = (plate: string) => ({ 号牌号码: plate, 车辆识别代号: 'LSVAU2180N2024680', 发动机号码: 'EA211024680' })
 const list = [1, 2, 3].map((n) => ({ time: `2026-11-0${n} 08:00`, address: `路口${n}`, price: '200', content: '违反禁令标志' }))
@@ -38,13 +39,13 @@ describe('violation query', () => {
     expect(query.headers.authorization).toBeUndefined()
     expect(h.requestsTo('/api/ocr/vehicleLicense')[0].headers.authorization).toBeUndefined()
     expect(h.vm<Vm>().msg).toBe('3')
-    expect(document.querySelectorAll('[data-test="violation"]')).toHaveLength(3)
+    expect($$('[data-test="violation"]')).toHaveLength(3)
     expect(h.text()).toContain('路口2')
 
     answers('粤S00000', { code: 200, data: JSON.stringify({ msg: '未查询到违章记录', result: { count: 0, list: [] } }) })
     await run(h)
     expect(h.vm<Vm>().msg).toBe('未查询到违章记录')
-    expect(document.querySelectorAll('[data-test="violation"]')).toHaveLength(3)
+    expect($$('[data-test="violation"]')).toHaveLength(3)
   })
 
   it.each([

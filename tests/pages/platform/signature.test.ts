@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { bootApp } from '../../harness'
 import { $off, $on, readAsDataUrl } from '@/platform'
 import { SIGNATURE_EVENT, SIGNATURE_ROUTE } from '@/router/routes'
+import { $$ } from '../../harness/screen'
 
 // happy-dom draws nothing, so the pad is a stand-in that reports what a drawn one would.
 const pad = vi.hoisted(() => ({ drawn: false }))
@@ -25,7 +26,7 @@ vi.mock('signature_pad', () => ({
 }))
 
 function tap(text: string): void {
-  const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  const button = [...$$('button')].find((b) => b.textContent?.trim() === text)
   if (!button) throw new Error(`no button ${text}`)
   button.click()
 }

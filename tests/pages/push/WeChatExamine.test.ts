@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { setDocumentOpener } from '@/platform'
 import { config } from '@/config'
+import { $, $$ } from '../../harness/screen'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, groubyId: `g${id}`, name: '张三', groupName: '群', state: 0, pushMode: 0, groupType: 1, classification: 0, pushContent: '内容', ...over })
 
@@ -23,7 +24,7 @@ describe('WeChat push approval', () => {
   it('shows the cards by their tables; 通过 on a pending card sends at once with the login token', async () => {
     wechat([row(1), row(2, { state: 7, pushMode: 1440, groupType: 0 })])
     const h = await open()
-    expect([...document.querySelectorAll('[data-test="state"]')].map((e) => e.textContent)).toEqual(['审核中', ''])
+    expect([...$$('[data-test="state"]')].map((e) => e.textContent)).toEqual(['审核中', ''])
     expect(h.text()).toContain('每1分钟')
     expect(h.text()).toContain('企业微信')
     h.vm<Vm>().pass(h.vm<Vm>().list[0])
@@ -85,7 +86,7 @@ describe('WeChat push approval', () => {
   it('a double tap on 通过 sends one updateWXPush and says 审核成功! once', async () => {
     wechat([row(1)])
     const h = await open()
-    const pass = document.querySelector<HTMLElement>('[data-test="pass"]')!
+    const pass = $<HTMLElement>('[data-test="pass"]')!
     pass.click()
     pass.click()
     await h.settle()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
+import { $ } from '../../harness/screen'
 
 const ID = { tid: 'T1', uid: 'U1', ssk: 'S1', chnl: 'C1' }
 const LOG = { push_apply_id: 5, title: '保养', subtitle: '九折', msg: '到店九折', term_id: '101,102,103', apply_user: { user_id: 'U1' }, apply_time: '2026-12-30 10:00:00', apply_status: 2 }
@@ -35,7 +36,7 @@ async function open(permissions: string[], storage: Record<string, unknown> = {}
   await h.settle()
   return h
 }
-const shown = (sel: string) => document.querySelector(sel) !== null
+const shown = (sel: string) => $(sel) !== null
 
 describe('device push', () => {
   it('clears a stale hand-back on load, lists the requests with their status, and gates the buttons', async () => {
@@ -54,8 +55,8 @@ describe('device push', () => {
     const h = await open(['推送申请'])
     h.vm<Vm>().form.term_id = '101,102,103'
     await h.settle()
-    expect((document.querySelector('[data-test="targets"] input') as HTMLInputElement).value).toBe('已选中3个设备')
-    expect(document.querySelector('[data-test="count"]')?.textContent?.trim()).toBe('3')
+    expect(($('[data-test="targets"] input') as HTMLInputElement).value).toBe('已选中3个设备')
+    expect($('[data-test="count"]')?.textContent?.trim()).toBe('3')
     h.vm<Vm>().pickTerminals()
     await h.settle()
     expect(h.storage('selectUsers')).toBe('101,102,103')

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
 import { tap } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -116,9 +117,9 @@ describe('app push requests', () => {
     const h = await open()
     h.vm<Vm>().chooseRow(REQUEST)
     await h.settle()
-    await tap(document.querySelector('[data-test="audit"]')!)
+    await tap($('[data-test="audit"]')!)
     await h.settle()
-    await tap([...document.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent?.trim() === verdict)!)
+    await tap([...$$('.van-action-sheet__item')].find((b) => b.textContent?.trim() === verdict)!)
     await h.settle()
     const [r] = h.requestsTo(path)
     expect(r!.body).toBe('id=7')
@@ -148,7 +149,7 @@ describe('app push requests', () => {
     h.vm<Vm>().selectType({ name: '定时' })
     await h.settle()
     expect(h.vm<Vm>().showTime).toBe(true)
-    expect(document.querySelector('[data-test="apply"]')).toBeNull()
-    expect(document.querySelector('[data-test="audit"]')).toBeNull()
+    expect($('[data-test="apply"]')).toBeNull()
+    expect($('[data-test="audit"]')).toBeNull()
   })
 })

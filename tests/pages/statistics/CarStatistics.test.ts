@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
+import { $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -85,7 +86,7 @@ describe('premium statistics', () => {
     expect(h.requestsTo('/grabbing/ByGetName').map((r) => r.query)).toEqual([{ 年份: '2024-01-01', 结束时间: '2024-12-31 23:59:59' }])
     expect(h.vm<Vm>().years).toEqual([])
     expect(h.vm<Vm>().months.map((c) => c.money)).toEqual([0, 0, 300, 0, 0, 0, 700, 0, 0, 0, 0, 0])
-    expect(document.querySelectorAll('.month')).toHaveLength(12)
+    expect($$('.month')).toHaveLength(12)
   })
 
   it('a month with 0 stays with 当月暂无出单记录; another opens its days', async () => {
@@ -106,8 +107,8 @@ describe('premium statistics', () => {
     h.vm<Vm>().showYear()
     await h.settle()
     expect(h.requestsTo('/grabbing/getYear')[0]!.body).toBe('{}')
-    expect([...document.querySelectorAll('.card-foot')].map((e) => e.textContent)).toEqual(['年份:2025', '年份:2024'])
-    ;(document.querySelectorAll('.card')[1] as HTMLElement).click()
+    expect([...$$('.card-foot')].map((e) => e.textContent)).toEqual(['年份:2025', '年份:2024'])
+    ;($$('.card')[1] as HTMLElement).click()
     await h.settle()
     expect(h.vm<Vm>().type).toBe('month')
     expect(h.requestsTo('/grabbing/ByGetName').at(-1)!.query.年份).toBe('2024-01-01')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { typeInto } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 const CHART = { categories: ['1月', '2月'], series: [{ name: '到期', data: [5, 6] }] }
 const PATH = '/api/member.member/getRenewalInsureStatistics'
@@ -24,7 +25,7 @@ describe('renewal statistics', () => {
     const h = await open([])
     expect(companies(h)).toEqual(['只看我的'])
     expect(h.vm<Vm>().chartData).toEqual(CHART)
-    expect(document.querySelector('input[placeholder="请选择保险公司"]')).toBeNull()
+    expect($('input[placeholder="请选择保险公司"]')).toBeNull()
   })
 
   it('asks again only when the typed text becomes a whole choice, and 只看我的 chosen first asks again', async () => {
@@ -43,9 +44,9 @@ describe('renewal statistics', () => {
   it('lists the choices under the box filtered by the text', async () => {
     const h = await open(['获取禾诚通图表统计数据'])
     h.vm<Vm>().text = '东'
-    ;(document.querySelector('input[placeholder="请选择保险公司"]') as HTMLInputElement).dispatchEvent(new Event('focus'))
+    ;($('input[placeholder="请选择保险公司"]') as HTMLInputElement).dispatchEvent(new Event('focus'))
     await h.settle()
-    expect(document.querySelector('[data-test="choices"]')?.textContent).toBe('东莞')
+    expect($('[data-test="choices"]')?.textContent).toBe('东莞')
   })
 
   it('keeps the chart when a refusal comes; the kit client shows its message', async () => {

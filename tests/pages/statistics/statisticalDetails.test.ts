@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { startPullDownRefresh } from '@/platform'
+import { $, $$ } from '../../harness/screen'
 
 const POLICY = { 投保人姓名: '陈明', 车辆号牌: '粤A12345', 总保费含车船税: 3560.5 }
 
@@ -11,13 +12,13 @@ describe('policies of one day', () => {
     const h = await bootApp({ url: 'pages/statistics/statisticalDetails?riqi=2024-04-30', storage: loggedIn() })
     await h.settle()
     expect(h.requestsTo('/grabbing/ByDate').map((r) => r.query)).toEqual([{ fulldate: '2024-04-30', fulldateA: '2024-04-30 23:59:59' }])
-    expect([...document.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual(['姓名陈明', '车牌粤A12345', '总保费3560.5'])
+    expect([...$$('.cell')].map((c) => c.textContent)).toEqual(['姓名陈明', '车牌粤A12345', '总保费3560.5'])
     answer = () => HttpResponse.error()
     startPullDownRefresh()
     await h.settle()
     expect(h.requestsTo('/grabbing/ByDate')).toHaveLength(2)
-    expect(document.querySelectorAll('.card')).toHaveLength(1)
-    expect(document.querySelector('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
+    expect($$('.card')).toHaveLength(1)
+    expect($('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
   })
 
   it('an answer without a list empties the cards', async () => {
@@ -28,6 +29,6 @@ describe('policies of one day', () => {
     answer = () => HttpResponse.json({ code: 200 })
     startPullDownRefresh()
     await h.settle()
-    expect(document.querySelectorAll('.card')).toHaveLength(0)
+    expect($$('.card')).toHaveLength(0)
   })
 })

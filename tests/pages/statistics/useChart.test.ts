@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, requests, http, HttpResponse, loggedIn, member } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const CHART = { categories: ['5月', '6月'], series: [{ name: '上线', data: [4, 9] }, { name: '报价', data: [1, 2] }] }
 
@@ -12,7 +13,7 @@ describe('usage chart', () => {
     const sent = requests.filter((r) => r.path.includes('/hct.statistics/getMemberUseStatistics/'))
     expect(sent.map((r) => r.query)).toEqual([{ userId: String(member.userId) }])
     expect(h.vm<{ chartData: unknown }>().chartData).toEqual(CHART)
-    expect(document.querySelector('.column-chart.rotated')).not.toBeNull()
+    expect($('.column-chart.rotated')).not.toBeNull()
   })
 
   it('a refusal shows its msg and leaves the chart empty', async () => {

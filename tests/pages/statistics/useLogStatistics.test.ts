@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, server, requests, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
+import { $, $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -27,14 +28,14 @@ async function open(answer: () => Response = () => HttpResponse.json({ code: 200
   return h
 }
 const asked = () => requests.filter((r) => r.path.includes('/getMemberUseStatisticsBySeach/')).map((r) => r.query)
-const keys = () => [...document.querySelectorAll('[data-test="card"] .foot')].map((e) => e.textContent?.trim())
+const keys = () => [...$$('[data-test="card"] .foot')].map((e) => e.textContent?.trim())
 
 describe('usage statistics', () => {
   it('asks this year and month for the user; years stand first, rising; empty amounts show 0', async () => {
     const h = await open()
     expect(asked()).toEqual([{ userId: String(member.userId), year: '2024', month: '6', day: '' }])
     expect(keys()).toEqual(['2022', '2023', '2024-05'])
-    const card = document.querySelectorAll('[data-test="card"]')[2]!.textContent!
+    const card = $$('[data-test="card"]')[2]!.textContent!
     expect(card).toContain('出单保费：￥5000')
     expect(card).toContain('商业险￥0')
     expect(card).toContain('驾意险￥0')
@@ -46,7 +47,7 @@ describe('usage statistics', () => {
     h.vm<Vm>().openCard('2024-05')
     await h.settle()
     expect(asked().at(-1)).toMatchObject({ year: '2024', month: '5', day: '' })
-    expect(document.querySelector('[data-test="day"]')).not.toBeNull()
+    expect($('[data-test="day"]')).not.toBeNull()
   })
 
   it('the picker opens on the current value; the same value asks nothing, another one asks', async () => {
@@ -54,7 +55,7 @@ describe('usage statistics', () => {
     h.vm<Vm>().openPicker('month')
     await h.settle()
     expect(h.vm<Vm>().pickerValue).toEqual(['6'])
-    expect(document.querySelectorAll('.van-picker-column__item')).toHaveLength(12)
+    expect($$('.van-picker-column__item')).toHaveLength(12)
     h.vm<Vm>().confirmPick({ selectedValues: ['6'] })
     h.vm<Vm>().openPicker('month')
     h.vm<Vm>().confirmPick({ selectedValues: ['2'] })
@@ -68,8 +69,8 @@ describe('usage statistics', () => {
     h.vm<Vm>().clearPick()
     await h.settle()
     expect(asked().at(-1)).toMatchObject({ year: '', month: '', day: '' })
-    expect(document.querySelector('[data-test="month"]')).toBeNull()
-    expect(document.querySelector('[data-test="day"]')).toBeNull()
+    expect($('[data-test="month"]')).toBeNull()
+    expect($('[data-test="day"]')).toBeNull()
     h.vm<Vm>().openPicker('year')
     h.vm<Vm>().clearPick()
     await h.settle()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, GW, server, requests, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
 import { signature } from '@/api/sign'
+import { $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -38,7 +39,7 @@ async function open(answer: Answer = pageOf(25)) {
   return h
 }
 const sent = (_h: Awaited<ReturnType<typeof open>>, action: string) => requests.filter((r) => r.path.includes(`/hct.statistics/${action}/`))
-const footer = (tab: number) => document.querySelectorAll('[data-test="loadmore"]')[tab]?.textContent?.trim()
+const footer = (tab: number) => $$('[data-test="loadmore"]')[tab]?.textContent?.trim()
 
 describe('usage records', () => {
   it('opens on the last seven days and asks page 1 of the online records only, signed and with every filter field', async () => {

@@ -4,6 +4,7 @@ import { GW, server, http, HttpResponse, member, staff, type Harness } from '../
 import { httpConfig } from '@/api/cms'
 import { typeInto } from '../../harness/dom'
 import { loginButton, openOn, quoteUnderWay, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
+import { $, $$ } from '../../harness/screen'
 
 type AccountVm = LoginVm & { checked: boolean }
 
@@ -217,7 +218,7 @@ describe('member login screen', () => {
   })
 
   const clickText = (text: string) =>
-    [...document.querySelectorAll<HTMLElement>('.account span, .account div')].find((el) => el.textContent === text)!.click()
+    [...$$<HTMLElement>('.account span, .account div')].find((el) => el.textContent === text)!.click()
 
   it.each([
     ['注册会员', 'pages/user/register'],
@@ -240,14 +241,14 @@ describe('member login screen', () => {
     h.vm<AccountVm>().checked = true
     await typeInto('请输入手机号', '13800000001')
     await typeInto('请输入密码', password)
-    document.querySelector('input[type="password"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    $('input[type="password"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
     await h.settle()
     expect(h.requestsTo('/login')).toHaveLength(sent)
   })
 
   it('the two documents are stops of their own, outside the agreement box', async () => {
     await openAccount()
-    const docs = [...document.querySelectorAll<HTMLElement>('.account__doc')]
+    const docs = [...$$<HTMLElement>('.account__doc')]
     expect(docs.map((d) => [d.textContent, d.getAttribute('role'), d.tabIndex])).toEqual([
       ['《个人保险代理合同》', 'button', 0],
       ['《隐私政策》', 'button', 0],
@@ -257,10 +258,10 @@ describe('member login screen', () => {
 
   it('tapping the agreement text leaves the box alone; tapping the box checks it', async () => {
     const h = await openAccount()
-    document.querySelector<HTMLElement>('.van-checkbox__label')!.click()
+    $<HTMLElement>('.van-checkbox__label')!.click()
     await h.settle()
     expect(h.vm<AccountVm>().checked).toBe(false)
-    document.querySelector<HTMLElement>('.van-checkbox__icon')!.click()
+    $<HTMLElement>('.van-checkbox__icon')!.click()
     await h.settle()
     expect(h.vm<AccountVm>().checked).toBe(true)
   })
@@ -268,9 +269,9 @@ describe('member login screen', () => {
   it('hides the bottom link while a field has the focus or the keyboard shortens the window', async () => {
     const h = await openAccount()
     const height = window.innerHeight
-    const staffLink = () => [...document.querySelectorAll('.account div')].some((el) => el.textContent === '非会员登录')
+    const staffLink = () => [...$$('.account div')].some((el) => el.textContent === '非会员登录')
     expect(staffLink()).toBe(true)
-    const phone = document.querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')!
+    const phone = $<HTMLInputElement>('input[placeholder="请输入手机号"]')!
     phone.dispatchEvent(new FocusEvent('focus'))
     await h.settle()
     expect(staffLink()).toBe(false)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const PAGE = '/pages/user/commission'
 const LIST = '/commission/queryFinanceList'
@@ -36,7 +37,7 @@ async function open(storage: Record<string, unknown> = loggedIn()): Promise<Harn
 }
 
 const queries = (h: Harness) => h.requestsTo(LIST).map((r) => Object.fromEntries(new URL(r.url).searchParams))
-const shown = () => document.querySelectorAll('[data-test="row"]').length
+const shown = () => $$('[data-test="row"]').length
 type Vm = { tabSelect(i: number): void; search(): void; withdrawOne(row: object): Promise<void>; withdrawAll(): Promise<void>; plateNo: string; list: object[]; listApplied: object[] }
 
 beforeEach(answerPages)
@@ -169,7 +170,7 @@ describe('commission: withdrawal', () => {
 
   it('withdrawing all sends the period and the nickname, and the bar goes', async () => {
     const h = await open()
-    expect(document.querySelector('[data-test="all"]')).not.toBeNull()
+    expect($('[data-test="all"]')).not.toBeNull()
     const done = h.vm<Vm>().withdrawAll()
     await h.settle()
     expect(h.ui.openModal()?.content).toBe('确定提现全部吗，确定后无法撤销。')
@@ -178,6 +179,6 @@ describe('commission: withdrawal', () => {
     await h.settle()
     expect(h.requestsTo('/commission/withdrawalAll')[0]!.json).toEqual({ startTime: '2019-12-01', memberName: '张三', status: '1' })
     expect(h.ui.toastTexts()).toContain('全部提现成功，可到已申请列表搜索查看！')
-    expect(document.querySelector('[data-test="all"]')).toBeNull()
+    expect($('[data-test="all"]')).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse } from '../../harness'
 import { tap, typeInto } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 const CHECK = `${GW}/api/cic/verificationCode`
 const SEND = `${GW}/api/cic/sendVerifiCationCode`
@@ -14,8 +15,8 @@ async function open() {
 }
 
 const typeCode = (code: string) => typeInto('input.code-field__input', code)
-const errorLine = () => document.querySelector('.van-password-input__error-info')?.textContent ?? ''
-const link = () => [...document.querySelectorAll('.acct__link')].find((e) => e.textContent === '重新获取验证码')
+const errorLine = () => $('.van-password-input__error-info')?.textContent ?? ''
+const link = () => [...$$('.acct__link')].find((e) => e.textContent === '重新获取验证码')
 
 describe('forgotten password: code screen', () => {
   it('counts 120 s down from load and then offers a new code with the expiry error', async () => {

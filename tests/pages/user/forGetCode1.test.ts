@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { tap } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -25,8 +26,8 @@ async function open(act = '交易密码重置') {
 const press = (h: { vm<T>(): T }, keys: string) => {
   for (const k of keys) h.vm<CodeVm>().onInput(k)
 }
-const errorLine = () => document.querySelector('.van-password-input__error-info')?.textContent ?? ''
-const link = () => [...document.querySelectorAll('.acct__link')].find((e) => e.textContent === '重新获取验证码')
+const errorLine = () => $('.van-password-input__error-info')?.textContent ?? ''
+const link = () => [...$$('.acct__link')].find((e) => e.textContent === '重新获取验证码')
 
 beforeEach(() => {
   navigations.length = 0
@@ -37,7 +38,7 @@ describe('SMS-protected actions: code screen', () => {
   it('opens its own number keyboard and counts 120 s down, ending on the link without an error', async () => {
     const h = await open()
     expect(h.vm<CodeVm>().showKeyboard).toBe(true)
-    expect(document.querySelector('.van-number-keyboard')).not.toBeNull()
+    expect($('.van-number-keyboard')).not.toBeNull()
     expect(h.text()).toContain(`验证码已发送至 +${member.phonenumber}`)
     expect(h.text()).toContain('120秒后重新获取验证码')
     await h.advance(120000)
@@ -84,13 +85,13 @@ describe('SMS-protected actions: code screen', () => {
   it('takes mouse clicks on its keys and the physical keyboard, as a desktop browser gives them', async () => {
     server.use(http.post(VERIFY, () => HttpResponse.json({ code: 500, msg: '验证码错误' })))
     const h = await open()
-    const key = (text: string) => [...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === text)!
+    const key = (text: string) => [...$$('.van-key')].find((k) => k.textContent?.trim() === text)!
     const pointer = (el: Element, pointerType: string) => el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType }))
     pointer(key('1'), 'mouse')
     pointer(key('2'), 'mouse')
     // A touch is the kit's own: it must not count twice.
     pointer(key('9'), 'touch')
-    pointer(document.querySelector('.van-key--delete')!, 'mouse')
+    pointer($('.van-key--delete')!, 'mouse')
     expect(h.vm<CodeVm>().code).toBe('1')
     for (const k of ['3', 'x', 'Backspace', '4', '5', '6', '7', '8']) document.body.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
     expect(h.vm<CodeVm>().code).toBe('145678')
@@ -125,7 +126,7 @@ describe('SMS-protected actions: code screen', () => {
     press(h, '246810')
     await h.settle()
     expect(h.store.loginExpired).toBe(true)
-    expect(document.querySelector('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect($('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
   })
 
   it('sends a new code from the link with the identity stored at that moment', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { blurField, button, focusField, shown, tap, typeInto } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -97,7 +98,7 @@ describe('forgotten password: phone screen', () => {
     await h.settle()
     expect(shown('.agency-footer')).toBe(true)
 
-    await tap(document.querySelector('.agency-footer')!)
+    await tap($('.agency-footer')!)
     expect(openedUrls()).toEqual(['/pages/out/officialWebsite'])
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const ID = { tid: 'T1', uid: 'U1', ssk: 'S1', chnl: 'C1' }
 const row = (n: number, extra: Record<string, unknown> = {}) => ({ push_apply_id: n, title: `消息${n}`, subtitle: '第一二三四五六七八', apply_time: `2026-12-0${(n % 9) + 1} 10:00:00`, read_time: '2026-12-01', ...extra })
@@ -10,7 +11,7 @@ async function open(page: string): Promise<Harness> {
   await h.settle()
   return h
 }
-const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim())
+const texts = (sel: string) => [...$$(sel)].map((e) => e.textContent?.trim())
 
 describe('car-control messages', () => {
   it('loads pages of 20 with the identity, cuts a ten-character subtitle, and opens a row as read', async () => {
@@ -24,8 +25,8 @@ describe('car-control messages', () => {
     const h = await open('/pages/user/hccMessage')
     expect(h.requestsTo('/api/hcc/getUserPushList')[0]!.json).toEqual({ ...ID, keyword: '', pageNum: 1, pageSize: 20 })
     expect(texts('.inbox-row__msg')).toEqual(['第一二三四五六七八九...', '第一二三四五六七八'])
-    expect(document.querySelectorAll('.inbox-row__dot')).toHaveLength(2)
-    ;(document.querySelector('[data-test="message-row"]') as HTMLElement).click()
+    expect($$('.inbox-row__dot')).toHaveLength(2)
+    ;($('[data-test="message-row"]') as HTMLElement).click()
     await h.settle()
     expect(h.route()).toBe('pages/user/hccMessageDetail')
     expect(h.requestsTo('/api/hcc/cleanUnreadForUserPush')[0]!.json).toEqual({ ...ID, id: '1' })
@@ -43,7 +44,7 @@ describe('car-control messages', () => {
     h.vm<{ cleanUnread(): void }>().cleanUnread()
     await h.settle()
     expect(h.requestsTo('/api/hcc/cleanUnreadForUserPush')[0]!.json).toEqual({ ...ID, keyword: '保养' })
-    expect(document.querySelectorAll('.inbox-row__dot')).toHaveLength(0)
+    expect($$('.inbox-row__dot')).toHaveLength(0)
     expect(h.ui.toastTexts()).toContain('操作成功')
   })
 
@@ -53,7 +54,7 @@ describe('car-control messages', () => {
       http.post(`${CMS}/api/hcc/getUserPushDetail`, () => HttpResponse.error()),
     )
     const h = await open('/pages/user/hccMessageDetail?id=7')
-    expect(document.querySelector('[data-test="skeleton"]')).not.toBeNull()
+    expect($('[data-test="skeleton"]')).not.toBeNull()
     expect(h.ui.toastTexts()).toEqual(['请求未发送！'])
   })
 })
@@ -108,17 +109,17 @@ describe('terminal picker', () => {
     const h = await open('/pages/user/hccUserTermList')
     const vm = h.vm<Vm & { paged: { nextPage(): Promise<void>; loadStatus: { value: string } } }>()
     await vm.search()
-    const more = () => (document.querySelector('[data-test="loadmore"]') as HTMLElement).click()
+    const more = () => ($('[data-test="loadmore"]') as HTMLElement).click()
     more()
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请求未发送！')
-    expect(document.querySelector('[data-test="loadmore"]')?.textContent).toBe('加载更多')
+    expect($('[data-test="loadmore"]')?.textContent).toBe('加载更多')
     answer({ 1: [term(1)] })
     more()
     await h.settle()
     more()
     await h.settle()
     expect(h.requestsTo('/api/hcc/getTermList').map((r) => (r.json as { page: number }).page)).toEqual([1, 2, 2, 2])
-    expect(document.querySelector('[data-test="loadmore"]')?.textContent).toBe('没有更多了')
+    expect($('[data-test="loadmore"]')?.textContent).toBe('没有更多了')
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, loggedIn } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const memberLogin = loggedIn(member, { avatar: 'me.png' })
 const staffLogin = loggedIn(staff)
@@ -13,18 +14,18 @@ function userTab(storage: Record<string, unknown> = {}) {
 
 type Tab = Awaited<ReturnType<typeof userTab>>
 
-const titles = () => [...document.querySelectorAll('.user-home .van-cell__title')].map((c) => c.textContent?.trim())
-const badge = () => document.querySelector('.user-home__message .van-badge')?.textContent?.trim()
+const titles = () => [...$$('.user-home .van-cell__title')].map((c) => c.textContent?.trim())
+const badge = () => $('.user-home__message .van-badge')?.textContent?.trim()
 
 async function tapCell(h: Tab, title: string) {
-  const c = [...document.querySelectorAll<HTMLElement>('.user-home .van-cell')].find((el) => el.textContent?.trim() === title)
+  const c = [...$$<HTMLElement>('.user-home .van-cell')].find((el) => el.textContent?.trim() === title)
   if (!c) throw new Error(`no cell ${title}`)
   c.click()
   await h.settle()
 }
 
 async function tapBox(h: Tab) {
-  document.querySelector<HTMLElement>('.user-home__box')!.click()
+  $<HTMLElement>('.user-home__box')!.click()
   await h.settle()
 }
 
@@ -34,9 +35,9 @@ describe('user tab', () => {
     const h = await userTab(memberLogin)
     expect(h.requestsTo('/getInfo')).toHaveLength(2)
     expect(h.requestsTo('/getPushUnreadCount')[0]).toMatchObject({ method: 'POST', headers: { token: 'member-token', memberid: String(member.userId) } })
-    expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    expect($('.user-home__name')?.textContent).toBe(member.nickName)
     expect(h.text()).toContain(`会员等级：${member.memberLevel}`)
-    expect(document.querySelector('.user-home img')?.getAttribute('src')).toBe(`${CMS}/uploads/member_head_portrait/me.png`)
+    expect($('.user-home img')?.getAttribute('src')).toBe(`${CMS}/uploads/member_head_portrait/me.png`)
     expect(badge()).toBe('7')
     expect(titles()).toEqual(['个人成就', '积分提现', '我的订单', '到期续保', '帮助中心', '意见反馈', '系统设置'])
   })
@@ -44,22 +45,22 @@ describe('user tab', () => {
   it('counts the unread messages of a member who logs in with the launch token', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 2 } })))
     const h = await bootApp({ url: 'pages/user/home?token=member-token' })
-    expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    expect($('.user-home__name')?.textContent).toBe(member.nickName)
     expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(1)
     expect(badge()).toBe('2')
   })
 
   it('shows staff without the message icon and without 积分提现', async () => {
     const h = await userTab(staffLogin)
-    expect(document.querySelector('.user-home__name')?.textContent).toBe(staff.nickName)
-    expect(document.querySelector('.user-home__message')).toBeNull()
+    expect($('.user-home__name')?.textContent).toBe(staff.nickName)
+    expect($('.user-home__message')).toBeNull()
     expect(titles()).not.toContain('积分提现')
     expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(0)
   })
 
   it('opens the inbox from the message icon', async () => {
     const h = await userTab(memberLogin)
-    document.querySelector<HTMLElement>('.user-home__message')!.click()
+    $<HTMLElement>('.user-home__message')!.click()
     await h.settle()
     expect(h.route()).toBe('pages/user/message')
   })
@@ -98,7 +99,7 @@ describe('user tab without a login', () => {
     const h = await userTab()
     expect(h.text()).toContain('hi，您未登录')
     expect(h.text()).not.toContain('会员等级')
-    expect(document.querySelector('.user-home__message')).toBeNull()
+    expect($('.user-home__message')).toBeNull()
     expect(titles()).not.toContain('积分提现')
     await tapBox(h)
     expect(h.route()).toBe('pages/user/account')
@@ -121,7 +122,7 @@ describe('user tab without a login', () => {
   it('shows the stored user when the login cannot be confirmed, and still takes them for logged in', async () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
     const h = await userTab(memberLogin)
-    expect(document.querySelector('.user-home__name')?.textContent).toBe(member.nickName)
+    expect($('.user-home__name')?.textContent).toBe(member.nickName)
     await tapCell(h, '我的订单')
     expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
   })
@@ -137,6 +138,6 @@ describe('user tab without a login', () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })))
     const h = await userTab(memberLogin)
     expect(h.text()).toContain('hi，您未登录')
-    expect(document.querySelector('.user-home img')).toBeNull()
+    expect($('.user-home img')).toBeNull()
   })
 })

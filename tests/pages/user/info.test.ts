@@ -2,6 +2,7 @@ import { getCurrentPages } from '@/platform'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, type RecordedRequest, loggedIn } from '../../harness'
 import { setImagePicker, type ChosenImage } from '@/platform'
+import { $, $$ } from '../../harness/screen'
 
 const memberLogin = loggedIn(member, { avatar: 'old.png' })
 const staffLogin = loggedIn(staff)
@@ -16,7 +17,7 @@ async function profile(storage: Record<string, unknown> = memberLogin) {
 type Profile = Awaited<ReturnType<typeof profile>>
 
 function cell(title: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
+  const found = [...$$<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
   if (!found) throw new Error(`no cell ${title}`)
   return found
 }
@@ -50,7 +51,7 @@ async function upload(h: Profile, answer: () => Response) {
   return seen
 }
 
-const avatarSrc = () => document.querySelector<HTMLImageElement>('.user-info .member-avatar img')?.getAttribute('src')
+const avatarSrc = () => $<HTMLImageElement>('.user-info .member-avatar img')?.getAttribute('src')
 
 afterEach(() => setImagePicker(null))
 
@@ -81,7 +82,7 @@ describe('profile', () => {
 
   it('goes back to the page below with the arrow of its bar', async () => {
     const h = await profile()
-    document.querySelector<HTMLElement>('.page-bar .van-nav-bar__left')!.click()
+    $<HTMLElement>('.page-bar .van-nav-bar__left')!.click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/index/index'])
   })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const DETAIL = '/api/member.member/getIntegralDetail'
 const change = (integral: number) => ({ create_time: '2026-12-01 10:00', change_desc: '出单奖励', integral, order_sn: 'SN1' })
@@ -20,8 +21,8 @@ async function open(): Promise<Harness> {
   await h.settle()
   return h
 }
-const footer = () => document.querySelector('[data-test="footer"]')!.textContent!.trim()
-const tapFooter = () => (document.querySelector('[data-test="footer"]') as HTMLElement).click()
+const footer = () => $('[data-test="footer"]')!.textContent!.trim()
+const tapFooter = () => ($('[data-test="footer"]') as HTMLElement).click()
 
 describe('points detail', () => {
   it('lists the changes with the member identity and ends only after an empty page', async () => {
@@ -47,6 +48,6 @@ describe('points detail', () => {
     tapFooter()
     await h.settle()
     expect(h.requestsTo(DETAIL).map((r) => (r.json as { page: number }).page)).toEqual([1, 2, 2])
-    expect(document.querySelectorAll('[data-test="row"]')).toHaveLength(2)
+    expect($$('[data-test="row"]')).toHaveLength(2)
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, type Harness, type RecordedRequest } from '../../harness'
 import { setClipboardWriter } from '@/platform'
 import { blurField, focusField, shown, typeInto } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 const SEND = '/api/cic/sendVerifiCationCode'
 const PHONE = '13712345678'
@@ -26,7 +27,7 @@ describe('staff registration: phone and code', () => {
     expect(h.text()).not.toContain('我已阅读并同意')
     await typeInto('.entry__field input', PHONE)
     await h.settle()
-    document.querySelector<HTMLButtonElement>('.entry__send')!.click()
+    $<HTMLButtonElement>('.entry__send')!.click()
     await h.settle()
     expect(h.route()).toBe('pages/user/internalCode')
 
@@ -51,7 +52,7 @@ describe('staff registration: phone and code', () => {
     await h.settle()
     const input = document.activeElement as HTMLInputElement
     expect([input.tagName, input.type, input.inputMode, input.getAttribute('aria-label')]).toEqual(['INPUT', 'tel', 'numeric', '验证码'])
-    expect(document.querySelector('.van-number-keyboard')).toBeNull()
+    expect($('.van-number-keyboard')).toBeNull()
     await typeInto('input.code-field__input', '12a34')
     await h.settle()
     expect(h.requestsTo('/verificationCode').map((r: RecordedRequest) => r.json)).toEqual([{ phone: '', code: '1234' }])

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, member, type Harness, loggedIn } from '../../harness'
+import { $, $$ } from '../../harness/screen'
 
 const POSTER_PATH = '/uploads/invite/10001.svg'
 const POSTER = `${CMS}${POSTER_PATH}`
@@ -28,9 +29,9 @@ async function openPoster(answer?: () => Response): Promise<Harness> {
   return h
 }
 
-const rowTitles = () => [...document.querySelectorAll('.invite__group .van-cell__title')].map((el) => el.textContent?.trim())
+const rowTitles = () => [...$$('.invite__group .van-cell__title')].map((el) => el.textContent?.trim())
 const tapRow = (title: string) =>
-  [...document.querySelectorAll<HTMLElement>('.invite__group .van-cell')].find((el) => el.textContent?.includes(title))!.click()
+  [...$$<HTMLElement>('.invite__group .van-cell')].find((el) => el.textContent?.includes(title))!.click()
 
 describe('invitation screen', () => {
   it.each<[string, () => Response, string[]]>([
@@ -41,7 +42,7 @@ describe('invitation screen', () => {
     switches(answer)
     await openInvite()
     expect(rowTitles()).toEqual(titles)
-    expect(document.querySelector('.invite__group .van-cell__value')!.textContent).toBe(String(member.userId))
+    expect($('.invite__group .van-cell__value')!.textContent).toBe(String(member.userId))
   })
 
   it.each([
@@ -61,15 +62,15 @@ describe('invitation screen', () => {
     const [asked] = h.requestsTo('/invitingQrcode')
     expect(asked!.method).toBe('POST')
     expect(asked!.json).toEqual({ token: 'member-token', member_id: member.userId })
-    expect(document.querySelector<HTMLImageElement>('.poster__img')!.getAttribute('src')).toBe(POSTER)
+    expect($<HTMLImageElement>('.poster__img')!.getAttribute('src')).toBe(POSTER)
     expect(h.text()).toContain('长按图片保存分享')
-    document.querySelector<HTMLElement>('.poster__close')!.click()
+    $<HTMLElement>('.poster__close')!.click()
     await h.settle()
-    expect(document.querySelector('.poster')).toBeNull()
+    expect($('.poster')).toBeNull()
     tapRow('邀请新用户')
     await h.settle()
     expect(h.requestsTo('/invitingQrcode')).toHaveLength(2)
-    expect(document.querySelector('.poster')).not.toBeNull()
+    expect($('.poster')).not.toBeNull()
   })
 
   it('an expired login opens the login dialog with the server text', async () => {
@@ -87,7 +88,7 @@ describe('invitation screen', () => {
     const h = await openPoster(() => HttpResponse.error())
     expect(h.vm<{ submitting: boolean }>().submitting).toBe(false)
     expect(h.ui.toastTexts()).toEqual([])
-    expect(document.querySelector('.poster')).toBeNull()
+    expect($('.poster')).toBeNull()
   })
 
   it.each<[string, () => Response, string]>([
@@ -96,7 +97,7 @@ describe('invitation screen', () => {
   ])('a long press %s', async (_case, picture, toast) => {
     server.use(http.get(POSTER, picture))
     const h = await openPoster()
-    document.querySelector('.poster__img')!.dispatchEvent(new Event('touchstart'))
+    $('.poster__img')!.dispatchEvent(new Event('touchstart'))
     await h.advance(500)
     const sheet = h.ui.sheets.at(-1)!
     expect(sheet.itemList).toEqual(['分享到微信', '保存到相册'])
@@ -107,7 +108,7 @@ describe('invitation screen', () => {
 
   it('a short tap on the poster opens nothing', async () => {
     const h = await openPoster()
-    const img = document.querySelector('.poster__img')!
+    const img = $('.poster__img')!
     img.dispatchEvent(new Event('touchstart'))
     await h.advance(200)
     img.dispatchEvent(new Event('touchend'))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '../../harness'
 import { navigateBack } from '@/platform'
+import { $ } from '../../harness/screen'
 
 describe('SMS login page', () => {
   it('shows nothing, sends nothing and changes no store field or storage key', async () => {
@@ -11,7 +12,7 @@ describe('SMS login page', () => {
     const sent = h.requestsTo('').length
     await h.open('/pages/user/login')
     expect(h.route()).toBe('pages/user/login')
-    expect(document.querySelector('.sms-login')!.textContent).toBe('')
+    expect($('.sms-login')!.textContent).toBe('')
     expect(h.requestsTo('').length).toBe(sent)
     await navigateBack()
     await h.settle()

@@ -2,6 +2,7 @@
 // 登录, and read the navigation attempts that failed (the console line the page stack writes).
 import { vi } from 'vitest'
 import { bootApp, GW, http, HttpResponse, server, type Harness } from '../../harness'
+import { $ } from '../../harness/screen'
 
 export interface LoginVm {
   loginForm: { username: string; password: string }
@@ -27,7 +28,7 @@ export async function submit(h: Harness, username: string, password: string, ext
   await h.settle()
 }
 
-export const loginButton = () => document.querySelector<HTMLButtonElement>('.login__button')!
+export const loginButton = () => $<HTMLButtonElement>('.login__button')!
 
 /** Records console warnings; `failed(api, route)` tells whether that navigation was tried and failed. */
 export function watchWarnings() {

@@ -17,6 +17,7 @@ import {
   tapSize,
   bodiesTo,
 } from './pickerFakes'
+import { $ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 
@@ -131,7 +132,7 @@ describe('member picker: search', () => {
     server.use(http.post(`${GW}/memBerList`, () => HttpResponse.json({ code: 500, msg: '查询失败' }), { once: true }))
     await searchFor('会员2')
     expect(h.ui.toastTexts()).toEqual(['查询失败'])
-    expect(document.querySelector<HTMLInputElement>('[data-test=name] input')!.value).toBe('会员2')
+    expect($<HTMLInputElement>('[data-test=name] input')!.value).toBe('会员2')
     expect(loadStatusText()).toBe('加载更多')
   })
 })

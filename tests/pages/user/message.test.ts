@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { firePageEvent, top } from '@/platform/pages'
 import { attempts } from '../../harness/attempts'
+import { $ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -61,7 +62,7 @@ describe('push inbox', () => {
   ])('with %i rows the end line shows: %s', async (n, shown) => {
     inbox(Array.from({ length: n }, (_, i) => row(i + 1)))
     await open()
-    expect(!!document.querySelector('[data-test="loadmore"]')).toBe(shown)
+    expect(!!$('[data-test="loadmore"]')).toBe(shown)
   })
 
   it('searches from page 1 with the keyword and shows the rows as text', async () => {
@@ -98,7 +99,7 @@ describe('push inbox', () => {
     inbox([row(1), row(2, { read_time: 1 })], { cleanMsg: msg })
     const h = await open(3)
     h.vm<InboxVm>().keyword = '无此消息'
-    ;(document.querySelector('[data-test="clean"]') as HTMLElement).click()
+    ;($('[data-test="clean"]') as HTMLElement).click()
     await h.settle()
     expect(bodies(h, '/cleanUnreadForPush')).toEqual([{ keyword: '无此消息' }])
     expect(h.store.msgUnreadCount).toBe(count)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, loggedIn } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const M = `${CMS}/api/member.member`
 
@@ -25,8 +26,8 @@ describe('push message detail', () => {
     expect(h.store.msgUnreadCount).toBe(4)
     expect(h.text()).toContain('标题<img src=x onerror=alert(1)>')
     expect(h.text()).toContain('副标题')
-    expect(document.querySelector('.message-detail img')).toBeNull()
-    expect(document.querySelector('iframe')).toBeNull()
+    expect($('.message-detail img')).toBeNull()
+    expect($('iframe')).toBeNull()
   })
 
   it.each([
@@ -35,14 +36,14 @@ describe('push message detail', () => {
   ])('an external link %s is framed as %s', async (url, framed) => {
     detailServer({ id: 8, title: '活动', subtitle: '', msg: '详情', msgType: '外部链接', url })
     const h = await open('id=8&msgType=外部链接')
-    expect(document.querySelector('iframe')?.getAttribute('src') ?? null).toBe(framed)
+    expect($('iframe')?.getAttribute('src') ?? null).toBe(framed)
     if (!framed) expect(h.text()).toContain('详情')
   })
 
   it('keeps the skeleton when the detail is refused', async () => {
     detailServer('refused')
     const h = await open('id=9&msgType=msg')
-    expect(document.querySelector('[data-test="skeleton"]')).not.toBeNull()
+    expect($('[data-test="skeleton"]')).not.toBeNull()
     expect(h.ui.toastTexts()).toContain('消息不存在')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, staff } from '../../harness'
 import { setClipboardWriter, SHORT_TOAST } from '@/platform'
 import { loginButton, openOn, quoteUnderWay, submit, watchWarnings, type LoginVm } from './loginSteps'
+import { $$ } from '../../harness/screen'
 
 const TODAY = new Date(2026, 2, 1, 8, 0)
 
@@ -105,7 +106,7 @@ describe('staff login', () => {
       await writer()
     })
     const h = await openStaffLogin()
-    ;[...document.querySelectorAll<HTMLElement>('.login__links span')].find((el) => el.textContent === '修改密码')!.click()
+    ;[...$$<HTMLElement>('.login__links span')].find((el) => el.textContent === '修改密码')!.click()
     await h.settle()
     const dialog = h.ui.openModal()!
     expect(dialog).toMatchObject({ content: '手机版目前不支持密码修改，请登录后台系统修改', confirmText: '复制后台网址', showCancel: true })

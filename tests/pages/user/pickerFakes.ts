@@ -4,6 +4,7 @@ import { bootApp, settle, server, http, HttpResponse, GW, ORDERS, staff, type Ha
 import { firePageEvent, top } from '@/platform/pages'
 import { attempts } from '../../harness/attempts'
 import { typeInto } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 export interface Row {
   userId: number
@@ -79,7 +80,7 @@ export function bodiesTo(h: Harness, path: string): Record<string, string>[] {
   return h.requestsTo(path).map((r) => r.json as Record<string, string>)
 }
 
-const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+const all = (selector: string) => [...$$<HTMLElement>(selector)]
 
 /** The texts of the list's lines, with the chosen ones marked "✓ ". */
 export function shownRows(): string[] {
@@ -96,15 +97,15 @@ export function tap(el: Element | null | undefined): Promise<void> {
   return settle()
 }
 
-export const tapConfirm = () => tap(document.querySelector('[data-test=confirm]'))
-export const tapLoadMore = () => tap(document.querySelector('[data-test=loadmore]'))
-export const tapSize = () => tap(document.querySelector('[data-test=size]'))
-export const loadStatusText = () => document.querySelector('[data-test=loadmore]')!.textContent!.trim()
+export const tapConfirm = () => tap($('[data-test=confirm]'))
+export const tapLoadMore = () => tap($('[data-test=loadmore]'))
+export const tapSize = () => tap($('[data-test=size]'))
+export const loadStatusText = () => $('[data-test=loadmore]')!.textContent!.trim()
 
 /** Types into the name field and taps its search icon. */
 export async function searchFor(name: string): Promise<void> {
   await typeInto('[data-test=name] input', name)
-  await tap(document.querySelector('[data-test=name] .van-field__right-icon'))
+  await tap($('[data-test=name] .van-field__right-icon'))
 }
 
 export function scrollToEnd(): Promise<void> {

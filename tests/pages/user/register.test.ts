@@ -1,11 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, type RecordedRequest } from '../../harness'
 import { typeInto } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 const SEND = '/api/cic/sendVerifiCationCode'
 const CHECK = '/api/cic/verificationCode'
 
-const sendButton = () => document.querySelector<HTMLButtonElement>('.entry__send')!
+const sendButton = () => $<HTMLButtonElement>('.entry__send')!
 
 function answerSend(body: Record<string, unknown> = { code: 200, msg: '发送成功' }) {
   server.use(http.post(GW + SEND, () => HttpResponse.json(body)))

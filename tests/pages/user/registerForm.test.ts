@@ -5,6 +5,7 @@ import { SIGNATURE_EVENT } from '@/router/routes'
 import { luhnCheckDigit } from '@/domain/validate'
 import { holdFrames, typeInto } from '../../harness/dom'
 import type { RegisterModel } from '@/domain/registration'
+import { $, $$ } from '../../harness/screen'
 
 const PHONE = '13712345678'
 const CARD = '622202020011223344' + luhnCheckDigit('622202020011223344')
@@ -90,7 +91,7 @@ describe('registration form: load and choices', () => {
     const h = await bootApp()
     const drawFrames = holdFrames()
     await h.open('/pages/user/registerForm')
-    const text = () => document.querySelector('.reg')?.textContent ?? ''
+    const text = () => $('.reg')?.textContent ?? ''
     expect(text()).toContain('被分配到')
     expect(text()).toContain('银行名称')
     expect(text()).not.toContain('证件照片')
@@ -105,7 +106,7 @@ describe('registration form: load and choices', () => {
 
   it('shows the assigned branch as wrapped text, no text area, with its placeholder until an area is chosen', async () => {
     const h = await openForm()
-    const row = () => [...document.querySelectorAll('.reg .van-field')].find((el) => el.textContent?.includes('被分配到'))!
+    const row = () => [...$$('.reg .van-field')].find((el) => el.textContent?.includes('被分配到'))!
     expect(row().querySelector('textarea, input')).toBeNull()
     expect(row().textContent).toContain('请选择所属区域')
     vm(h).selectConfirm(1)
@@ -116,7 +117,7 @@ describe('registration form: load and choices', () => {
 
   it('the choice rows open their choice on a tap and show what was chosen; the phone row shows the verified number', async () => {
     const h = await openForm()
-    const row = (label: string) => [...document.querySelectorAll<HTMLElement>('.reg .van-field')].find((el) => el.querySelector('.van-field__label')?.textContent === label)!
+    const row = (label: string) => [...$$<HTMLElement>('.reg .van-field')].find((el) => el.querySelector('.van-field__label')?.textContent === label)!
     const shown = (label: string) => row(label).querySelector('input')!.value
     expect(shown('手机号码')).toBe(PHONE)
     row('性别').click()
@@ -127,7 +128,7 @@ describe('registration form: load and choices', () => {
     expect(shown('性别')).toBe('女')
     row('所属区域').click()
     await h.settle()
-    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    $<HTMLElement>('.van-picker__confirm')!.click()
     await h.settle()
     expect(shown('所属区域')).toBe('东莞常平')
   })
@@ -161,8 +162,8 @@ describe('registration form: refusals', () => {
     ['no card number', (h) => void (vm(h).model.fAccount = ''), '请输入银行卡号'],
     ['a card number failing its check digit', (h) => void (vm(h).model.fAccount = BAD_CARD), '银行卡号格式不正确'],
     ['no bank name', (h) => void (vm(h).model.bankName = ''), '请输入银行名称'],
-    ['no ID card front', () => void document.querySelector<HTMLElement>('[data-picture="frontId"] .reg__pic-del')!.click(), '身份证正面图片未上传'],
-    ['no bank card back', () => void document.querySelector<HTMLElement>('[data-picture="reverseBankId"] .reg__pic-del')!.click(), '银行卡反面图片未上传'],
+    ['no ID card front', () => void $<HTMLElement>('[data-picture="frontId"] .reg__pic-del')!.click(), '身份证正面图片未上传'],
+    ['no bank card back', () => void $<HTMLElement>('[data-picture="reverseBankId"] .reg__pic-del')!.click(), '银行卡反面图片未上传'],
   ])('%s: 提交 shows the message and sends nothing', async (_case, spoil, message) => {
     const h = await openForm()
     await fill(h)
@@ -188,7 +189,7 @@ describe('registration form: refusals', () => {
 
   it('a name left empty is refused when the row is left', async () => {
     const h = await openForm()
-    document.querySelector<HTMLInputElement>('.van-field input')!.dispatchEvent(new Event('blur'))
+    $<HTMLInputElement>('.van-field input')!.dispatchEvent(new Event('blur'))
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请输入姓名'])
   })
@@ -209,7 +210,7 @@ describe('registration form: signature', () => {
     expect(upload!.body).toMatch(/name="file"; filename=/)
     expect(vm(h).model.signatureUrl).toBe(SIGNED)
     expect(h.ui.loadingOpen).toBe(false)
-    expect(document.querySelector<HTMLImageElement>('.reg__sign-img')!.getAttribute('src')).toBe(SIGNED)
+    expect($<HTMLImageElement>('.reg__sign-img')!.getAttribute('src')).toBe(SIGNED)
   })
 
   it('a refused upload keeps the local picture and says why', async () => {
@@ -259,7 +260,7 @@ describe('registration form: the contract', () => {
     const first = form.randomNumber
     expect(h.requestsTo('/api/hct.common/isAgreeAgreement').at(-1)!.query).toEqual({ orderID: first })
     expect(form.checkedIshow).toBe(true)
-    expect(document.querySelector('.reg__agree .van-checkbox__icon--checked')).not.toBeNull()
+    expect($('.reg__agree .van-checkbox__icon--checked')).not.toBeNull()
 
     await typeInto('银行名称', '中国建设银行')
     await h.settle()

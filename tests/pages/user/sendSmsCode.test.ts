@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { button, tap } from '../../harness/dom'
+import { $ } from '../../harness/screen'
 
 const SEND = `${CMS}/api/member.member/sendSmsCode`
 
@@ -18,8 +19,8 @@ describe('SMS-protected actions: request screen', () => {
     server.use(http.post(SEND, () => HttpResponse.json({ code: 200, msg: '发送成功' })))
     const h = await open(act)
     expect(h.text()).toContain(text)
-    expect((document.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(member.phonenumber)
-    expect((document.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).readOnly).toBe(true)
+    expect(($('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(member.phonenumber)
+    expect(($('input[placeholder="请输入手机号"]') as HTMLInputElement).readOnly).toBe(true)
     await tap(button('获取验证码'))
     await h.settle()
     const sent = h.requestsTo('/member.member/sendSmsCode')
@@ -65,6 +66,6 @@ describe('SMS-protected actions: request screen', () => {
     expect(h.store.loginExpired).toBe(true)
     expect(h.storage('userInfo')).toBe('')
     expect(h.requestsTo('/logout')).toHaveLength(1)
-    expect(document.querySelector('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect($('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { blurField, button, tap, typeInto } from '../../harness/dom'
+import { $, $$ } from '../../harness/screen'
 
 const INFO = `${CMS}/api/member.member/getMemberInfo`
 const UPDATE = `${CMS}/api/member.member/updateMemberInfo`
@@ -15,8 +16,8 @@ async function open(bank: Record<string, unknown> = { userName: '张三', bankNa
 }
 
 const value = (label: string) =>
-  [...document.querySelectorAll('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent === label)?.querySelector('input')?.value
-const errorsShown = () => [...document.querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
+  [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent === label)?.querySelector('input')?.value
+const errorsShown = () => [...$$('.van-field__error-message')].map((e) => e.textContent)
 const submit = async (h: Awaited<ReturnType<typeof open>>) => {
   await tap(button('提交'))
   await h.settle()
@@ -104,6 +105,6 @@ describe('bank data and login password', () => {
     server.use(http.post(INFO, () => HttpResponse.json({ code: 203, msg: '登录已过期，请重新登录' })))
     await h.open('/pages/user/updateMemberInfo?code=246810')
     expect(h.store.loginExpired).toBe(true)
-    expect(document.querySelector('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect($('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
   })
 })

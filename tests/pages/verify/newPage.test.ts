@@ -1,10 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, type Harness } from '../../harness'
+import { $ } from '../../harness/screen'
 
 const CONTRACT = `${CMS}/api/hct/agencyAgreement?orderID=o-1`
 
 function post(data: unknown, origin = 'http://localhost:8080'): void {
-  const frame = document.querySelector('iframe')
+  const frame = $('iframe')
   if (!frame) throw new Error('no frame')
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
 }
@@ -20,7 +21,7 @@ describe('framed agreement page', () => {
   it('frames the link and clears an earlier outcome before it loads', async () => {
     const h = await openFramed('newPage', { agree_agreement: false })
     expect(h.storage('agree_agreement')).toBe('')
-    expect(document.querySelector('iframe')!.getAttribute('src')).toBe(CONTRACT)
+    expect($('iframe')!.getAttribute('src')).toBe(CONTRACT)
   })
 
   it('keeps the first outcome and goes back once, however many messages follow', async () => {
@@ -47,7 +48,7 @@ describe('framed agreement page', () => {
 describe('signed contract view', () => {
   it('shows the link and only logs what the page posts', async () => {
     const h = await openFramed('newPageN')
-    expect(document.querySelector('iframe')!.getAttribute('src')).toBe(CONTRACT)
+    expect($('iframe')!.getAttribute('src')).toBe(CONTRACT)
     post({ data: { arg: { agree_agreement: true } } })
     await h.settle()
     expect(h.storage('agree_agreement')).toBe('')

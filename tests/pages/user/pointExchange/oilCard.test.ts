@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CMS, GW, bootApp, HttpResponse, http, loggedIn, server, type Harness } from '../../../harness'
+import { $ } from '../../../harness/screen'
 
 const SHOP = import.meta.env.VITE_HCWD.replace(/\/api$/, '')
 const DETAIL = '/api/hct/member/order/detail/qilc_card'
@@ -48,7 +49,7 @@ describe('oil-card offer', () => {
   it('马上兑换 tapped twice checks once and opens one 填写资料', async () => {
     answers([])
     const h = await open('/pages/user/pointExchange/pointExchange')
-    const exchange = document.querySelector<HTMLElement>('[data-test="exchange"]')!
+    const exchange = $<HTMLElement>('[data-test="exchange"]')!
     exchange.click()
     exchange.click()
     await h.settle()

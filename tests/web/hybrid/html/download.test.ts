@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { setupDownloadPage } from '../../../../web/hybrid/html/download'
+import { $ } from '../../../harness/screen'
 
 const markup = readFileSync(join(process.cwd(), 'web/hybrid/html/index.html'), 'utf8')
 const UA = {
@@ -23,7 +24,7 @@ function setup(userAgent: string) {
   return { visited, downloadIos }
 }
 
-const footer = () => document.querySelector<HTMLElement>('footer')!
+const footer = () => $<HTMLElement>('footer')!
 const tip = () => document.getElementById('JweixinTip')!
 
 beforeEach(() => {
