@@ -13,8 +13,10 @@ export default mergeConfig(
       testTimeout: 15000,
       // Style sheets of the kit go through Vite (as empty modules) rather than Node's loader.
       server: { deps: { inline: [/\.css$/, /vant\/es\/[^/]+\/style/] } },
-      // Tests run with the sandbox's settings, so addresses read like the real ones.
-      env: loadEnv('sandbox', process.cwd(), 'VITE_'),
+      // Tests run with the sandbox's settings, so addresses read like the real ones. The kit gives
+      // every field the same id in its own test mode, which would tie each label to the first
+      // field on the page; as in development, each field gets its own.
+      env: { ...loadEnv('sandbox', process.cwd(), 'VITE_'), NODE_ENV: 'development' },
     },
   }),
 )

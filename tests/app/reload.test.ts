@@ -3,11 +3,14 @@ import { delay } from 'msw'
 import { bootApp, CMS, GW, http, HttpResponse, loggedIn, member, requests, server, staff } from '../harness'
 import { loggedOut } from '../harness/server'
 import { memoryHistory } from '@/platform/pages'
+import { $, screen } from '../harness/screen'
 
 // A reload, or a shared link opened first, starts the app on a deep page: what that page asks and
 // shows from its first request on.
 
 const memberIdOf = (r: { json: unknown }) => String((r.json as { memberId?: unknown }).memberId)
+const memberNameShown = () => screen.getByLabelText<HTMLInputElement>('会员姓名').value
+const cellValue = (title: string) => screen.getByText(title).closest('.van-cell')?.querySelector('.van-cell__value')?.textContent?.trim()
 const chartAsked = () => requests.filter((r) => r.path.includes('/hct.statistics/getMemberUseStatistics/'))
 
 describe('a page opened first from its address with a stored login', () => {
@@ -24,11 +27,11 @@ describe('a page opened first from its address with a stored login', () => {
   })
 
   it.each([
-    ['the member order form names the member', 'pages/order/placeOrder?from=1', (vm: Record<string, unknown>) => (vm.model as { memberName: string }).memberName],
-    ['the Liberty quote names the member who issues', 'pages/order/libertyQuote', (vm: Record<string, unknown>) => vm.selectMemBer],
+    ['the member order form names the member', 'pages/order/placeOrder?from=1', memberNameShown],
+    ['the Liberty quote names the member who issues', 'pages/order/libertyQuote', () => cellValue('出单会员')],
   ])('%s when it shows', async (_what, url, shown) => {
-    const h = await bootApp({ url, storage: loggedIn() })
-    expect(shown(h.vm<Record<string, unknown>>())).toBe(member.nickName)
+    await bootApp({ url, storage: loggedIn() })
+    expect(shown()).toBe(member.nickName)
   })
 
   it('the Liberty portal opens for the staff member without "请重新登录！"', async () => {
@@ -36,7 +39,7 @@ describe('a page opened first from its address with a stored login', () => {
     server.use(http.get(`${GW}/libao/getUrlSign`, () => HttpResponse.json({ code: 200, data: sign })))
     const h = await bootApp({ url: 'pages/out/liberty', storage: { ...loggedIn(staff), selectedMemBer: { userId: 12, company: '禾诚' } } })
     expect(h.ui.toastTexts()).not.toContain('请重新登录！')
-    expect(h.vm<{ src: string }>().src).toContain('urlSign=S1')
+    expect($('iframe')?.getAttribute('src')).toContain('urlSign=S1')
   })
 
   it('a token kept without its user is confirmed before the page asks anything', async () => {
@@ -65,9 +68,9 @@ describe('a page opened first with ?token=', () => {
 
   it('takes the token out of the address bar; the page keeps its other query', async () => {
     const history = memoryHistory('pages/order/centerOrder?from=1&token=member-token')
-    const h = await bootApp({ history })
+    await bootApp({ history })
     expect(history.current()).toBe('pages/order/centerOrder?from=1')
-    expect(h.vm<{ model: { orderType: string } }>().model.orderType).toBe('已下单')
+    expect(screen.getByRole('radio', { name: '已下单' }).getAttribute('aria-checked')).toBe('true')
   })
 
   it('typed over the running app signs in before its page loads', async () => {
@@ -87,5 +90,5 @@ it('a stored login is known at once even while its refresh is unanswered', async
   server.use(http.get(`${GW}/getInfo`, () => delay('infinite')))
   const h = await bootApp({ url: 'pages/order/placeOrder?from=1', storage: loggedIn() })
   expect(h.route()).toBe('pages/order/placeOrder')
-  expect(h.vm<{ model: { memberName: string } }>().model.memberName).toBe(member.nickName)
+  expect(memberNameShown()).toBe(member.nickName)
 })

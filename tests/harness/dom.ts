@@ -2,7 +2,7 @@
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { navigateBack } from '@/platform/pages'
-import { $, $$ } from './screen'
+import { $, $$, screen } from './screen'
 
 // What covered pages hold is left out of what a test reads, as a user cannot see it.
 const COVERED = '.hct-page--covered'
@@ -14,13 +14,14 @@ export function copyOnTop(root: Element = document.body): Element {
   return copy
 }
 
-/** A field by CSS selector (`input…`, `.x input`), by placeholder, or by the label of its kit cell. */
+/** A field by CSS selector (`input…`, `.x input`), by placeholder, or by its label (a kit cell's, a `<label>`, an aria-label). */
 export function field(selector: string): HTMLInputElement {
   const css = /^(input|[.#[])/.test(selector)
   const el = css
     ? $<HTMLInputElement>(selector)
     : ($<HTMLInputElement>(`input[placeholder="${selector}"]`) ??
-      [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector('input'))
+      [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector('input') ??
+      screen.queryAllByLabelText<HTMLInputElement>(selector)[0])
   if (!el) throw new Error(`no field ${selector}`)
   return el
 }

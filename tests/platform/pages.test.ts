@@ -14,7 +14,8 @@ import {
   setExtraPages,
   switchTab,
 } from '@/platform/pages'
-import { $ } from '../harness/screen'
+import { $, screen } from '../harness/screen'
+import { tap, typeInto } from '../harness/dom'
 
 const log: string[] = []
 let keepBack = false
@@ -34,10 +35,12 @@ function recordingPage(name: string) {
       onDeactivated(() => log.push(`${name}:deactivated`))
       onActivated(() => log.push(`${name}:activated`))
       const channel = getOpenerEventChannel()
-      return { typed, channel }
-    },
-    render() {
-      return render('div', `page ${name}`)
+      return () =>
+        render('div', [
+          `page ${name}`,
+          render('input', { 'aria-label': '留言', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
+          render('button', { type: 'button', onClick: () => channel?.emit('picked', { memberId: 3 }) }, '选好了'),
+        ])
     },
   })
 }
@@ -167,11 +170,11 @@ describe('page stack', () => {
 
   it('tab pages are singletons that keep their state; switching keeps them loaded', async () => {
     const { h } = await start()
-    h.vm<{ typed: string }>().typed = '还在'
+    await typeInto('留言', '还在')
     await switchTab('/pages/consult/home')
     await switchTab('/pages/index/index')
     await h.settle()
-    expect(h.vm<{ typed: string }>().typed).toBe('还在')
+    expect(screen.getByLabelText<HTMLInputElement>('留言').value).toBe('还在')
     expect(log.filter((l) => l.startsWith('home:') && !l.endsWith('activated'))).toEqual(['home:hide', 'home:show'])
     expect(log.filter((l) => l === 'news:load')).toHaveLength(1)
     await switchTab('/pages/consult/home')
@@ -212,7 +215,7 @@ describe('page stack', () => {
     const got: unknown[] = []
     await navigateTo({ url: '/pages/out/about', events: { picked: (v: unknown) => got.push(v) } })
     await h.settle()
-    h.vm<{ channel: { emit(n: string, v: unknown): void } }>().channel.emit('picked', { memberId: 3 })
+    await tap(screen.getByRole('button', { name: '选好了' }))
     expect(got).toEqual([{ memberId: 3 }])
   })
 })
