@@ -5,6 +5,8 @@ import { onLoad } from '@/platform'
 import { showInfoMessage } from '@/utils/helpers'
 import { cms } from '@/api/cms'
 import { defineComponent, h as render } from 'vue'
+import { screen } from '../harness/screen'
+import { tap, tick, typeInto } from '../harness/dom'
 
 const { post } = cms
 
@@ -52,7 +54,7 @@ describe('the kit client', () => {
     expect(h.requestsTo('/logout')).toHaveLength(1)
     await h.advance(1500)
     expect(h.routes()).toEqual(['pages/index/index', 'pages/user/account'])
-    expect(h.vm<{ backUrl: string }>().backUrl).toBe('/pages/out/about')
+    expect(h.opened('redirectTo')).toEqual(['/pages/user/account?backUrl=/pages/out/about'])
   })
 
   it('when the user moved on before the redirect, the page then on top is replaced and named', async () => {
@@ -65,7 +67,7 @@ describe('the kit client', () => {
     await h.open('/pages/out/open')
     await h.advance(1000)
     expect(h.routes()).toEqual(['pages/index/index', 'pages/out/about', 'pages/user/account'])
-    expect(h.vm<{ backUrl: string }>().backUrl).toBe('/pages/out/open')
+    expect(h.opened('redirectTo')).toEqual(['/pages/user/account?backUrl=/pages/out/open'])
   })
 })
 
@@ -130,13 +132,12 @@ describe('获取验证码 under server failures', () => {
     server.use(http.post(`${GW}/api/cic/sendVerifiCationCode`, () => new HttpResponse('Bad Gateway', { status: 502 })))
     const h = await bootApp({})
     await h.open(route)
-    const vm = h.vm<{ getCode(): Promise<void>; checked?: boolean; mobile?: { phone: string }; phone?: string }>()
-    if (vm.mobile) {
-      vm.mobile.phone = '13800138000'
-      vm.checked = true
-    } else vm.phone = '13800138000'
-    await vm.getCode()
+    await typeInto(screen.getByRole('textbox').getAttribute('placeholder')!, '13800138000')
+    const agree = screen.queryByRole('checkbox')
+    if (agree) await tick(agree)
+    await tap(screen.getByRole('button', { name: '获取验证码' }))
     await h.settle()
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('13800138000')
     expect(h.requestsTo('/sendVerifiCationCode')).toHaveLength(1)
     expect(h.ui.toastTexts()).toEqual(['服务器异常！'])
     expect(h.route()).toBe(route.slice(1))
@@ -155,11 +156,10 @@ describe('the member login under failing answers', () => {
     )
     const h = await bootApp({})
     await h.open('/pages/user/account')
-    const vm = h.vm<{ login(): Promise<void>; checked: boolean; loginForm: { username: string; password: string } }>()
-    vm.checked = true
-    vm.loginForm.username = '13800138000'
-    vm.loginForm.password = 'abc123'
-    await vm.login()
+    await typeInto('请输入手机号', '13800138000')
+    await typeInto('请输入密码', 'abc123')
+    await tick(screen.getByRole('checkbox'))
+    await tap(screen.getByRole('button', { name: '登录' }))
     await h.settle()
     expect(h.ui.toastTexts()).toContain(text)
     expect(h.route()).toBe('pages/user/account')

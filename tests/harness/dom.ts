@@ -56,6 +56,11 @@ export async function tap(el: Element): Promise<void> {
   await nextTick()
 }
 
+/** Ticks a kit checkbox or radio where a user taps it, on its box: one whose words are label-disabled ignores taps on them. */
+export async function tick(el: Element): Promise<void> {
+  await tap(el.querySelector('.van-checkbox__icon, .van-radio__icon') ?? el)
+}
+
 /** Whether an element matching `selector` is drawn (present and not hidden by v-show). */
 export function shown(selector: string): boolean {
   const el = $<HTMLElement>(selector)
