@@ -61,6 +61,21 @@ export async function tick(el: Element): Promise<void> {
   await tap(el.querySelector('.van-checkbox__icon, .van-radio__icon') ?? el)
 }
 
+/** Taps, in each column of the open picker, the option that reads the given text, then the picker's confirm button. */
+export async function pick(...options: string[]): Promise<void> {
+  // The kit's pop-up and picker load on first use and draw a moment after they are asked to show.
+  if (!$$('.van-picker').length) await (await import('./index')).settle()
+  const picker = $$('.van-picker').at(-1)
+  if (!picker) throw new Error('no picker open')
+  const columns = [...picker.querySelectorAll('.van-picker-column')]
+  for (const [i, text] of options.entries()) {
+    const option = [...(columns[i]?.querySelectorAll('[role="button"]') ?? [])].find((o) => o.textContent?.trim() === text)
+    if (!option) throw new Error(`no option ${text} in column ${i + 1}`)
+    await tap(option)
+  }
+  await tap(picker.querySelector('.van-picker__confirm')!)
+}
+
 /** Whether an element matching `selector` is drawn (present and not hidden by v-show). */
 export function shown(selector: string): boolean {
   const el = $<HTMLElement>(selector)

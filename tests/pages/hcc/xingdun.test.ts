@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, HttpResponse, http, server, XD, type Harness } from '../../harness'
 import { registerBlob, setImagePicker } from '@/platform'
 import { mapKey, mapNaviPage } from '@/config'
-import { typeInto, tap } from '../../harness/dom'
-import { $ } from '../../harness/screen'
+import { field, pick, typeInto, tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
 
 const U2 = { tid: '8600000002', uid: 'U2', ssk: 'ssk-u2-sandbox', chnl: 'hcc' }
 const DEVICE = 'pages/hcc/xingdun/activeDevice/activeDevice'
@@ -209,17 +209,19 @@ describe('trips', () => {
     const now = new Date()
     const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
     expect(h.requestsTo('/bind/getMonthTripsBySn')[0]!.query).toMatchObject({ month, ...U2 })
-    expect(input('month').value).toBe(month)
+    expect(field('选择日期').value).toBe(month)
     expect(text()).toContain('天河 -> 番禺')
 
     answer = null
-    h.vm<{ confirm(v: { selectedValues: string[] }): void }>().confirm({ selectedValues: ['2026', '03'] })
+    await tap(screen.getByRole('button', { name: /^选择日期/ }))
+    await pick('2026', '03')
     await h.settle()
     expect(h.requestsTo('/bind/getMonthTripsBySn')[1]!.query.month).toBe('2026-03')
     expect(text()).toContain('天河 -> 番禺')
 
     answer = []
-    h.vm<{ confirm(v: { selectedValues: string[] }): void }>().confirm({ selectedValues: ['2026', '02'] })
+    await tap(screen.getByRole('button', { name: /^选择日期/ }))
+    await pick('2026', '02')
     await h.settle()
     expect(text()).toContain('暂无数据')
   })
