@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, member, type RecordedRequest } from '../../harness'
-import { firePageEvent, top } from '@/platform/pages'
+import { firePageEvent, navigateBack, top } from '@/platform/pages'
 import { navigations, openedUrls } from '../../harness/navigation'
+import { tap } from '../../harness/dom'
+import { $$, screen, within } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -32,11 +34,12 @@ function articleService(rows: Article[], total = rows.length, fail: Record<numbe
   )
 }
 
-interface NewsVm {
-  listData: { id: number; title: string; images: string; isRead: 0 | 1 }[]
-  loadStatus: string
-  getArticle(item: unknown): void
-}
+// The cards as a reader sees them: their titles, their pictures and which carry the 未读 dot.
+const cards = () => $$('.news-card')
+const titles = () => cards().map((c) => c.querySelector('.news-card__title')?.textContent?.trim())
+const pictures = () => cards().map((c) => c.querySelector('img')?.getAttribute('src') ?? '')
+const dots = () => cards().map((c) => (within(c).queryByRole('img', { name: '未读' }) ? 1 : 0))
+const openArticle = (title: string) => tap(screen.getByText(title))
 
 const open = (storage: Record<string, unknown> = {}) => bootApp({ url: 'pages/consult/home', storage })
 const scrollToBottom = async (h: Awaited<ReturnType<typeof open>>) => {
@@ -60,20 +63,19 @@ describe('news tab', () => {
     expect(h.text()).toContain('咨询')
 
     await scrollToBottom(h)
-    const vm = h.vm<NewsVm>()
-    expect(vm.listData.map((c) => c.title)).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5', '文章6'])
+    expect(titles()).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5', '文章6'])
     // Pictures are numbered within each answer.
-    expect(vm.listData.map((c) => c.images.match(/(\d)\.jpg$/)?.[1])).toEqual(['1', '2', '3', '4', '1', '2'])
-    expect(vm.loadStatus).toBe('loadmore')
+    expect(pictures().map((src) => src.match(/(\d)\.jpg$/)?.[1])).toEqual(['1', '2', '3', '4', '1', '2'])
     expect(h.text()).toContain('加载更多')
+    expect(h.text()).not.toContain('没有更多了')
 
     await scrollToBottom(h)
-    expect(vm.loadStatus).toBe('nomore')
     expect(h.text()).toContain('没有更多了')
+    expect(h.text()).not.toContain('加载更多')
     // An empty page is asked for again rather than skipped: articles published meanwhile land there.
     await scrollToBottom(h)
     expect(pageNums(h.requestsTo('/article/all'))).toEqual([1, 2, 3, 3])
-    expect(vm.listData).toHaveLength(6)
+    expect(cards()).toHaveLength(6)
   })
 
   it.each([
@@ -83,14 +85,13 @@ describe('news tab', () => {
     articleService([1, 2, 3, 4, 5, 6].map((id) => article(id)), 6, { 2: how })
     const h = await open()
     await scrollToBottom(h)
-    const vm = h.vm<NewsVm>()
-    expect(vm.listData).toHaveLength(4)
-    expect(vm.loadStatus).toBe('loadmore')
+    expect(cards()).toHaveLength(4)
+    expect(h.text()).toContain('加载更多')
     expect(h.ui.toastTexts()).toEqual(toasts)
 
     await scrollToBottom(h)
     expect(pageNums(h.requestsTo('/article/all'))).toEqual([1, 2, 2])
-    expect(vm.listData.map((c) => c.title)).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5', '文章6'])
+    expect(titles()).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5', '文章6'])
   })
 
   it('asks for one page at a time however often the bottom is reached', async () => {
@@ -101,7 +102,7 @@ describe('news tab', () => {
     await h.settle()
     expect(pageNums(h.requestsTo('/article/all'))).toEqual([1, 2])
     await scrollToBottom(h)
-    expect(h.vm<NewsVm>().listData.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(titles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((id) => `文章${id}`))
   })
 
   it('dots the articles updated since tracking began and not opened since, and counts the unread ones', async () => {
@@ -112,15 +113,14 @@ describe('news tab', () => {
       read_article_ids_object: { 2: at(HOUR), 4: at(4 * HOUR) },
     })
     // 2 was opened after its update; 3 was updated before tracking began; 4 was updated after its opening.
-    expect(h.vm<NewsVm>().listData.map((c) => c.isRead)).toEqual([1, 0, 0, 1])
-    expect(h.html().match(/news-card__dot/g)).toHaveLength(2)
+    expect(dots()).toEqual([1, 0, 0, 1])
     expect(h.store.unreadArticleNum).toBe(10 - 3 - 2)
   })
 
   it('shows no dots and counts nothing before the home page has begun tracking', async () => {
     articleService([article(1), article(2)], 30)
     const h = await open()
-    expect(h.vm<NewsVm>().listData.map((c) => c.isRead)).toEqual([0, 0])
+    expect(dots()).toEqual([0, 0])
     expect(h.store.unreadArticleNum).toBe(0)
   })
 
@@ -133,20 +133,22 @@ describe('news tab', () => {
       token: member.token,
       userInfo: member,
     })
-    const vm = h.vm<NewsVm>()
     expect(h.store.unreadArticleNum).toBe(6)
+    expect(dots()).toEqual([1, 1])
 
-    vm.getArticle(vm.listData[0])
+    await openArticle('文章1')
     await h.settle()
-    expect(vm.listData[0]!.isRead).toBe(0)
     expect(Object.keys(h.storage<Record<string, string>>('read_article_ids_object'))).toEqual(['1', '2'])
     expect(h.store.unreadArticleNum).toBe(5)
     expect(openedUrls()).toEqual([`/pages/out/shareConsult?itemId=1&&u=${member.token}`])
+    await navigateBack()
+    await h.settle()
+    expect(dots()).toEqual([0, 1])
 
     // Reopening one updated after its last opening refreshes its entry; the count stays.
     const readIds = () => h.storage<Record<string, string>>('read_article_ids_object') || {}
     const before = readIds()['2']
-    vm.getArticle(vm.listData[1])
+    await openArticle('文章2')
     await h.settle()
     expect(readIds()['2']).not.toBe(before)
     expect(h.store.unreadArticleNum).toBe(5)
@@ -155,9 +157,8 @@ describe('news tab', () => {
   it('opens the share page without a token when logged out, and nothing for an article without id', async () => {
     articleService([{ title: '无编号', updateTime: at(HOUR), viewCount: 1 }, article(7)])
     const h = await open()
-    const vm = h.vm<NewsVm>()
-    vm.getArticle(vm.listData[0])
-    vm.getArticle(vm.listData[1])
+    await openArticle('无编号')
+    await openArticle('文章7')
     await h.settle()
     expect(openedUrls()).toEqual(['/pages/out/shareConsult?itemId=7'])
     expect(h.storage('read_article_ids_object')).toBe('')
