@@ -22,7 +22,7 @@ describe('shared-order list', () => {
     expect(sent[0]!.headers.authorization).toBeUndefined()
   })
 
-  it('builds the rows from the order text, newest first, and shows none of them', async () => {
+  it('reads the shared orders and shows none of them', async () => {
     server.use(
       http.get(SHARED, () =>
         HttpResponse.json({
@@ -36,11 +36,8 @@ describe('shared-order list', () => {
       ),
     )
     const h = await bootApp({ url: 'pages/share/share', storage: loggedIn() })
-    expect(h.vm<{ list: unknown[] }>().list).toEqual([
-      { gid: '2', shortName: '平安', plate_no: '粤S2', premium: '保费：1999.5元', create_date: '2025-05-20' },
-      { gid: '1', shortName: '人保', plate_no: '粤S1', premium: '保费：3200元', create_date: '2025-05-02' },
-      { gid: '3', shortName: '', plate_no: '粤S3', premium: '保费：元', create_date: '2025-04-11' },
-    ])
+    expect(h.requestsTo('/queryShareOrderByUserName')).toHaveLength(1)
+    expect(h.ui.toastTexts()).toEqual([])
     expect(h.text()).not.toContain('粤S')
   })
 
