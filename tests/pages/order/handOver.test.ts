@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bootApp, server, http, HttpResponse, GW, staff, loggedIn, requests } from '../../harness'
 import { setStorageSync, tabStorage } from '@/platform'
 import { clearLogin } from '@/session'
-import { $ } from '../../harness/screen'
+import { $, screen } from '../../harness/screen'
 
 // The pages of a road hand each other the car, the parties, the plan and the insurers through
 // the store: a reload keeps them (the tab's storage); a page opened without them sends nothing.
@@ -77,7 +77,10 @@ describe('a reload in the middle of a road', () => {
     await before.settle()
     const h = await boot({ url: 'pages/order/manualPlan', tab: { handOvers: tabStorage.getItem('handOvers')! } })
     expect(h.text()).toContain('粤S30001')
-    h.vm<{ bzRiskKind: { checked: boolean } }>().bzRiskKind.checked = true
+    const compulsory = screen.getByRole('switch', { name: '交强险' })
+    if (compulsory.getAttribute('aria-checked') !== 'true') compulsory.click()
+    await h.settle()
+    expect(compulsory.getAttribute('aria-checked')).toBe('true')
     ;($('[data-test=submit]') as HTMLElement).click()
     await h.settle()
     expect(billingSent().map((o) => [o.car.plateNo, o.car.vin])).toEqual([['粤S30001', 'LVSHFFAC5KF030001']])

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { CMS, GW, server, http, HttpResponse, bootApp, loggedIn, member, type Harness } from '../../harness'
 import { signature } from '@/api/sign'
+import { tap } from '../../harness/dom'
+import { $, $$, screen } from '../../harness/screen'
 
-type Policies = { list: unknown[]; matchedList: { group_id: unknown }[]; navbar: boolean; orderType: string; changeType(i: number): void }
-const vm = (h: Harness) => h.vm<Policies>()
+// The policies as the agent reads them: the words of each card, and whether the title bar shows.
+const policies = () => $$('.libao-policy__card .read-text').map((t) => t.textContent?.trim())
+const titleBar = () => $('.libao-policy .page-bar')
 const ROWS = [
   { type: '商业险', sy_points: '28', jq_points: '', item: '商业险28点', group_id: 11 },
   { type: '交强险', sy_points: '', jq_points: '4', item: '交强险4点', group_id: '21' },
@@ -26,11 +29,11 @@ describe('Commission policies', () => {
     const h = await open(`applyPolicyNo=${encodeURIComponent('?AP001')}`)
     expect(form(h, '/api/libao/getlibaoPolicy')).toEqual([{ applyPolicyNo: 'AP001' }])
     expect(h.requestsTo('/api/libao/getlibaoPolicy')[0]!.headers.authorization).toBe('Bearer member-token')
-    expect(vm(h).matchedList.map((r) => r.group_id)).toEqual([11, '21'])
+    expect(policies()).toEqual(['商业险28点', '交强险4点'])
     expect(h.text()).toContain('商业退点：28')
     expect(h.text()).not.toContain('商业退点：22')
-    expect(vm(h).navbar).toBe(false)
-    vm(h).changeType(1)
+    expect(titleBar()).toBeNull()
+    await tap(screen.getByRole('tab', { name: '所有相关政策' }))
     await h.settle()
     expect(h.text()).toContain('商业退点：22')
     expect(h.ui.loadingOpen).toBe(false)
@@ -46,7 +49,7 @@ describe('Commission policies', () => {
     expect(sent!.t).toMatch(/^\d{10}$/)
     expect(sent!.r).toMatch(/^[0-9A-Za-z]{32}$/)
     expect(sent!.s).toBe(signature(sent!.t!, sent!.r!))
-    expect(vm(h).navbar).toBe(true)
+    expect(titleBar()).not.toBeNull()
     expect(h.text()).toContain('佣金政策')
   })
 
@@ -66,22 +69,24 @@ describe('Commission policies', () => {
   ])('after %s shows its message', async (_, answer, message) => {
     const h = await open('jfId=JF9', answer)
     expect(h.ui.toastTexts()).toContain(message)
-    expect(vm(h).matchedList).toEqual([])
+    expect(policies()).toEqual([])
     expect(h.ui.loadingOpen).toBe(false)
   })
 
   it('twice the same group lists its row twice; an empty answer says nothing', async () => {
     const h = await open('jfId=JF9', { code: 200, data: ROWS, mate_group_id: { mate_sy_group_id: 12, mate_jq_group_id: '12' } })
-    expect(vm(h).matchedList.map((r) => r.group_id)).toEqual([12, 12])
+    expect(policies()).toEqual(['商业险22点', '商业险22点'])
     const empty = await open('jfId=JF8', { code: 200, data: [], mate_group_id: ANSWER.mate_group_id })
     expect(empty.ui.toastTexts()).toEqual([])
-    expect(vm(empty).list).toEqual([])
+    await tap(screen.getByRole('tab', { name: '所有相关政策' }))
+    expect(policies()).toEqual([])
   })
 
   it('a lost lookup closes the indicator with the failure as JSON text', async () => {
     const h = await open('jfId=JF9', 'network')
     expect(h.ui.loadingOpen).toBe(false)
     expect(h.ui.toastTexts()).toEqual(['{"errMsg":"request:fail Failed to fetch"}'])
-    expect(vm(h).list).toEqual([])
+    await tap(screen.getByRole('tab', { name: '所有相关政策' }))
+    expect(policies()).toEqual([])
   })
 })
