@@ -19,8 +19,8 @@ export function field(selector: string): HTMLInputElement {
   const css = /^(input|[.#[])/.test(selector)
   const el = css
     ? $<HTMLInputElement>(selector)
-    : ($<HTMLInputElement>(`input[placeholder="${selector}"]`) ??
-      [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector('input') ??
+    : ($<HTMLInputElement>(`input[placeholder="${selector}"], textarea[placeholder="${selector}"]`) ??
+      [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === selector)?.querySelector<HTMLInputElement>('input, textarea') ??
       screen.queryAllByLabelText<HTMLInputElement>(selector)[0])
   if (!el) throw new Error(`no field ${selector}`)
   return el

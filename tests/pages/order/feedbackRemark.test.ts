@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, type Harness } from '../../harness'
+import { field, tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
-type Page = { textareaBValue: string; feedbackId: string; textareaBInput(v: string): void; submit(): Promise<void> | void }
-const vm = (h: Harness) => h.vm<Page>()
+const REMARK = '请输入反馈备注(最多500字)'
+const remark = () => field(REMARK).value
+const submit = () => tap(screen.getByRole('button', { name: '提交' }))
 const form = (h: Harness, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 /** A gateway that keeps the remarks of one billing order as the real one does. */
@@ -30,9 +33,9 @@ describe('follow-up remark', () => {
     const h = await open()
     expect(form(h, '/getFeedbackByJid')).toEqual([{ jId: 'JF1' }])
     expect(h.requestsTo('/getFeedbackByJid')[0]!.headers.authorization).toBe('Bearer member-token')
-    expect(vm(h).textareaBValue).toBe('客户考虑中')
-    vm(h).textareaBInput('  已续保  ')
-    await vm(h).submit()
+    expect(remark()).toBe('客户考虑中')
+    await typeInto(REMARK, '  已续保  ')
+    await submit()
     await h.settle()
     expect(form(h, '/updateFeedback')).toEqual([{ remark: '  已续保  ', jId: 'JF1', feedbackId: '5' }])
     expect(h.ui.toastTexts()).toEqual(['保存成功'])
@@ -42,24 +45,23 @@ describe('follow-up remark', () => {
   it('a new remark is saved once and then updated, keeping what was typed', async () => {
     keeping([])
     const h = await open()
-    vm(h).textareaBInput('第一次')
-    await vm(h).submit()
+    await typeInto(REMARK, '第一次')
+    await submit()
     await h.settle()
     expect(form(h, '/saveFeedbackRemark')).toEqual([{ remark: '第一次', jId: 'JF1', feedbackId: '' }])
-    expect(vm(h).feedbackId).toBe('77')
-    vm(h).textareaBInput('第二次')
-    await vm(h).submit()
+    await typeInto(REMARK, '第二次')
+    await submit()
     await h.settle()
     expect(form(h, '/saveFeedbackRemark')).toHaveLength(1)
     expect(form(h, '/updateFeedback')).toEqual([{ remark: '第二次', jId: 'JF1', feedbackId: '77' }])
-    expect(vm(h).textareaBValue).toBe('第二次')
+    expect(remark()).toBe('第二次')
   })
 
   it('refuses blanks before any request', async () => {
     keeping([])
     const h = await open()
-    vm(h).textareaBInput('   ')
-    void vm(h).submit()
+    await typeInto(REMARK, '   ')
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['无内容不能提交'])
     expect(h.requestsTo('/saveFeedbackRemark')).toEqual([])
@@ -71,11 +73,15 @@ describe('follow-up remark', () => {
   ])('a refused save %j says %s and keeps the text', async (save, message) => {
     keeping([], save)
     const h = await open()
-    vm(h).textareaBInput('备注')
-    await vm(h).submit()
+    await typeInto(REMARK, '备注')
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([message])
-    expect(vm(h).textareaBValue).toBe('备注')
-    expect(vm(h).feedbackId).toBe('')
+    expect(remark()).toBe('备注')
+    // Nothing was saved, so the next try saves anew rather than updating.
+    await submit()
+    await h.settle()
+    expect(form(h, '/saveFeedbackRemark')).toHaveLength(2)
+    expect(form(h, '/updateFeedback')).toEqual([])
   })
 })
