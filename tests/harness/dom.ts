@@ -64,8 +64,9 @@ export async function tick(el: Element): Promise<void> {
 /** Taps, in each column of the open picker, the option that reads the given text, then the picker's confirm button. */
 export async function pick(...options: string[]): Promise<void> {
   // The kit's pop-up and picker load on first use and draw a moment after they are asked to show.
-  if (!$$('.van-picker').length) await (await import('./index')).settle()
-  const picker = $$('.van-picker').at(-1)
+  const open = () => $$('.van-picker').filter((p) => (p.closest<HTMLElement>('.van-popup')?.style.display ?? '') !== 'none')
+  if (!open().length) await (await import('./index')).settle()
+  const picker = open().at(-1)
   if (!picker) throw new Error('no picker open')
   const columns = [...picker.querySelectorAll('.van-picker-column')]
   for (const [i, text] of options.entries()) {

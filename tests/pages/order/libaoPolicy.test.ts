@@ -74,7 +74,7 @@ describe('Commission policies', () => {
   })
 
   it('twice the same group lists its row twice; an empty answer says nothing', async () => {
-    const h = await open('jfId=JF9', { code: 200, data: ROWS, mate_group_id: { mate_sy_group_id: 12, mate_jq_group_id: '12' } })
+    await open('jfId=JF9', { code: 200, data: ROWS, mate_group_id: { mate_sy_group_id: 12, mate_jq_group_id: '12' } })
     expect(policies()).toEqual(['商业险22点', '商业险22点'])
     const empty = await open('jfId=JF8', { code: 200, data: [], mate_group_id: ANSWER.mate_group_id })
     expect(empty.ui.toastTexts()).toEqual([])
