@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { CMS, bootApp, HttpResponse, http, loggedIn, member, requests, server, type Harness } from '../../harness'
+import { tap } from '../../harness/dom'
+import { $, $$, within } from '../../harness/screen'
 
 const row = (id: string) => ({ 计费单号: id, 会员: '张三', 投保公司: '中国人保', 投保人: '陈志强', 交强险点数: '4', 申请调整交强险点数: '5', 商业险点数: '21', 申请调整商业险点数: '25', 申请人: '张三', 申请原因: '续保' })
 const LIST = '/get_dianshu_change/'
@@ -21,7 +23,7 @@ async function open(storage: Record<string, unknown>): Promise<Harness> {
   await h.settle()
   return h
 }
-type Vm = { decide(r: unknown, res: string): void; toDetail(r: unknown): void; getList(): void; list: unknown[] }
+const firstRow = () => within($$('[data-test="row"]')[0]!)
 
 describe('point-change approval', () => {
   it.each([
@@ -39,8 +41,10 @@ describe('point-change approval', () => {
     expect(load.path).toMatch(/\/t\/\d+\/r\/[0-9a-f]+\/s\/[0-9A-F]+$/)
     expect(h.text()).toContain('计费单号：JF1')
     rows = [row('JF2')]
-    h.vm<Vm>().decide(h.vm<Vm>().list[0], '通过')
-    h.vm<Vm>().decide(h.vm<Vm>().list[0], '通过')
+    // A double tap: the second lands before the first has been answered.
+    const accept = firstRow().getByRole('button', { name: '通过' })
+    accept.click()
+    accept.click()
     await h.settle()
     expect(sentTo(AUDIT).map((r) => r.json)).toEqual([{ id: 'JF1', audit, audit_res: '通过', auditId: member.userId }])
     expect(h.ui.toastTexts()).toContain('审核完毕')
@@ -51,12 +55,12 @@ describe('point-change approval', () => {
     let code = 200
     answers(() => ({ code, msg: '暂无权限', data: code === 200 ? [row('JF1')] : [] }), () => HttpResponse.json({ code: 500, msg: '已被他人审核' }))
     const h = await open(loggedIn())
-    h.vm<Vm>().decide(h.vm<Vm>().list[0], '不通过')
+    await tap(firstRow().getByRole('button', { name: '不通过' }))
     await h.settle()
     expect(sentTo(AUDIT)[0].json).toMatchObject({ audit_res: '不通过' })
     expect(h.ui.toastTexts()).toContain('已被他人审核')
     code = 500
-    h.vm<Vm>().getList()
+    await tap($('[data-test="loadmore"]')!)
     await h.settle()
     expect(h.ui.toastTexts()).toContain('暂无权限')
     expect(h.text()).toContain('计费单号：JF1')
@@ -66,7 +70,7 @@ describe('point-change approval', () => {
     answers(() => ({ code: 200, data: [row('JF7')] }))
     server.use(http.get('*/orderDetail', () => HttpResponse.json({ code: 200, data: null })))
     const h = await open(loggedIn())
-    h.vm<Vm>().toDetail(h.vm<Vm>().list[0])
+    await tap(firstRow().getByRole('button', { name: '计费单详情' }))
     await h.settle()
     expect(h.opened()).toContain('/pages/order/orderDetail?orderId=JF7')
   })
@@ -75,7 +79,7 @@ describe('point-change approval', () => {
     answers(() => ({ code: 200, data: [row('JF1')] }))
     const h = await open({})
     expect(sentTo(LIST)).toHaveLength(0)
-    expect(h.vm<Vm>().list).toEqual([])
+    expect($$('[data-test="row"]')).toEqual([])
   })
 
   it('a transport failure says 请求未发送！', async () => {
