@@ -2,18 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, member } from '../../harness'
 import { button, tap, typeInto } from '../../harness/dom'
 import type { Equipment } from '@/domain/devices'
-import { $ } from '../../harness/screen'
+import { $, $$ } from '../../harness/screen'
 
 const device = (name: string, price: string, over: Partial<Equipment> = {}): Equipment => ({
   deviceId: `id-${name}`, deviceIndex: '', deviceName: name, deviceType: '国产', deviceNumber: '1', devicePrice: price,
   deviceDate: '2026-01-02', deviceTime: '2026-01-02', showDate: false, ...over,
 })
 
-interface Vm {
-  equipments: Equipment[]
-  addDevice(): void
-  save(): void
-  goBack(): void
+const names = () => $$<HTMLInputElement>('input[placeholder="请输入设备名称"]').map((i) => i.value)
+
+/** Removes the first card, answering 确定 to the question. */
+async function removeFirst(h: Awaited<ReturnType<typeof open>>) {
+  await tap($('.device__close')!)
+  h.ui.openModal()!.answer(true)
+  await h.settle()
 }
 
 async function open(page: 'addDevice' | 'specialTerms', deviceData: unknown = '') {
@@ -36,9 +38,8 @@ describe('added equipment', () => {
   })
 
   it('saves the list with the whole-number total and goes back to the plan', async () => {
-    const h = await open('addDevice')
-    const vm = h.vm<Vm>()
-    vm.equipments = [device('a', '1000'), device('b', '250.8')]
+    const h = await open('addDevice', { total: 0, items: [device('a', '1000'), device('b', '250.8')] })
+    expect(names()).toEqual(['a', 'b'])
     await tap(button('保存'))
     await h.settle()
     expect(h.store.deviceData).toMatchObject({ total: 1250, items: [{ deviceName: 'a', deviceIndex: 1 }, { deviceName: 'b', deviceIndex: 2 }] })
@@ -48,7 +49,8 @@ describe('added equipment', () => {
   it('edits a copy: deleting every card and saving refuses and keeps the stored list', async () => {
     const stored = { total: 500, items: [device('a', '500')] }
     const h = await open('addDevice', stored)
-    h.vm<Vm>().equipments = []
+    await removeFirst(h)
+    expect(names()).toEqual([])
     await tap(button('保存'))
     expect(h.ui.toastTexts()).toEqual(['请至少添加一个设备'])
     expect(h.store.deviceData).toEqual(stored)
@@ -60,7 +62,7 @@ describe('added equipment', () => {
     expect(h.ui.openModal()?.content).toBe('您确定删除吗？')
     h.ui.openModal()!.answer(true)
     await h.settle()
-    expect(h.vm<Vm>().equipments.map((d) => d.deviceName)).toEqual(['b'])
+    expect(names()).toEqual(['b'])
   })
 
   it('"删除" empties the list and goes back', async () => {

@@ -1,15 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { GW, ORDERS, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
-import type { CarRow, NoCarOrder } from '@/domain/orderCards'
+import type { NoCarOrder } from '@/domain/orderCards'
 import { $, $$ } from '../../harness/screen'
+import { typeInto } from '../../harness/dom'
 
 const today = () => dayjs().format('YYYY-MM-DD')
 const car = (n: number) => ({ gid: `JF${n}`, insuredNickname: n === 1 ? '欧阳修远' : 'Alice', plateNo: `粤S${n}`, jqAmount: 950, syAmount: 1000, vehicleTaxAmount: 50, createdTimeTs: new Date(2026, 11, 5, 10).getTime(), status: '计费' })
 const noncar = (n: number): NoCarOrder => ({ 报价单号: `NC${n}`, 单位姓名: `单位${n}`, 合计保费: 100, 保险种类: '雇主责任险', 建档日期: '2026-12-01' })
 
-type Older = { list: CarRow[]; noncar: { hglcai1list: NoCarOrder[]; count: number; sum: number }; order: Record<string, unknown>; queryStatue: boolean; TabCur1: number; query: Record<string, string> }
-const vm = (h: Harness) => h.vm<Older>()
+// The rows as the list shows them: the plate of each car order, the kind of each non-car one.
+const carPlates = () => $$('[data-test=car-row]').map((r) => r.textContent?.match(/车辆牌号：(\S+?)报价时间/)?.[1])
+const noncarRows = () => $$('[data-test=noncar-row]').map((r) => r.textContent?.trim())
+const kindOn = () => $('[data-test=kind].on')?.textContent?.trim()
 
 /** Answers the car list with `carPages` and the non-car list with `ncPages` in turn, then empty pages. */
 function answer(carPages: unknown[][] = [[car(1), car(2)]], ncPages: (NoCarOrder[] | Response)[] = [[noncar(1)]]) {
@@ -71,7 +74,7 @@ describe('older order list', () => {
     answer()
     const h = await open()
     await tap(h, '[data-test=period]', '搜索')
-    vm(h).query.nickname = '王'
+    await typeInto('请输入车主姓名', '王')
     await h.settle()
     expect(h.text()).toContain('未查询')
     await tap(h, '[data-test=query]', '未查询')
@@ -104,7 +107,7 @@ describe('older order list', () => {
       // The page stays busy while the answers are held: this waits for the request, not for the page.
       for (let i = 0; i < 20 && h.requestsTo('/orderList').length === sent; i++) await vi.advanceTimersByTimeAsync(10)
       expect(h.requestsTo('/orderList')).toHaveLength(sent + 1)
-      vm(h).query.nickname = '陈'
+      await typeInto('请输入车主姓名', '陈')
     } finally {
       release()
     }
@@ -122,9 +125,10 @@ describe('older order list', () => {
     await tap(h, '[data-test=kind]', '非车订单')
     expect(h.text()).toContain('订单量7')
     expect(h.requestsTo('/hglcai1/page/list').map((r) => (r.json as Record<string, string>).page)).toEqual(['1', '2', '3'])
-    expect(vm(h).noncar.hglcai1list.map((r) => r.报价单号)).toEqual(['NC2'])
-    expect(vm(h).list.map((r) => r.gid)).toEqual(['JF1', 'JF2'])
+    expect(noncarRows()).toEqual(['投保人：单位2总保费：100保险种类：雇主责任险报价时间：2026-12-01'])
     expect(h.text()).toContain('没有更多了')
+    await tap(h, '[data-test=kind]', '车险订单')
+    expect(carPlates()).toEqual(['粤S1', '粤S2'])
   })
 
   it('failed lists show one message per load and keep the rows; failed totals show 服务器异常！', async () => {
@@ -135,12 +139,13 @@ describe('older order list', () => {
       http.post(`${ORDERS}/hglcai1/page/list`, () => HttpResponse.error()),
       http.get(`${GW}/statistics`, () => HttpResponse.json({ code: 500 })),
     )
-    await (h.vm() as unknown as { loadData(): Promise<void> }).loadData()
-    await h.settle()
+    // 本周 loads both lists and the totals again.
+    await tap(h, '[data-test=period]', '本周')
     expect(h.ui.toastTexts().filter((t) => t === '查询失败' || t === '请求未发送！')).toHaveLength(1)
     expect(h.ui.toastTexts()).toContain('服务器异常！')
-    expect(vm(h).noncar.hglcai1list).toHaveLength(1)
-    expect(vm(h).queryStatue).toBe(true)
+    expect(h.text()).toContain('加载失败，点击重新加载')
+    await tap(h, '[data-test=kind]', '非车订单')
+    expect(noncarRows()).toHaveLength(1)
   })
 
   it('rows open their details with encoded numbers', async () => {
@@ -154,14 +159,13 @@ describe('older order list', () => {
   it('一键报价订单 hands the member to the Liberty list; coming back highlights 车险订单', async () => {
     answer()
     const h = await open()
-    const page = vm(h)
     await tap(h, '[data-test=kind]', '一键报价订单')
     expect(h.storage('selectedMemBer')).toMatchObject({ userId: 10001 })
     expect(h.opened()).toContain('/pages/out/liberty?userId=10001&libertyOrder=1')
     const { navigateBack } = await import('@/platform')
     await navigateBack()
     await h.settle()
-    expect(page.TabCur1).toBe(1)
+    expect(kindOn()).toBe('车险订单')
   })
 
   it('on iOS the first load waits 1000 ms behind the spinner', async () => {
@@ -217,23 +221,28 @@ describe('non-car order detail', () => {
 })
 
 describe('screenless pages', () => {
-  it('moreRecord reads quoteInfo on every show', async () => {
+  it('moreRecord opens on the stored quote history and keeps it', async () => {
     const h = await bootApp({ url: 'pages/index/index', storage: { quoteInfo: [{ plateNo: '粤S1', time: 1 }] } })
     await h.open('/pages/order/moreRecord')
     await h.settle()
-    expect(h.vm<{ quoteInfo: unknown }>().quoteInfo).toEqual([{ plateNo: '粤S1', time: 1 }])
+    // It keeps the history for itself: nothing is drawn, asked or said, and the history stays.
+    expect($('.more-record')?.textContent).toBe('')
+    expect(h.ui.toastTexts()).toEqual([])
+    expect(h.storage('quoteInfo')).toEqual([{ plateNo: '粤S1', time: 1 }])
   })
 
   it.each([
     ['', member, { memBerName: '张三', company: '', status: '' }],
     ['?status=3', staff, { memBerName: '', company: '禾诚保险代理', status: '计费' }],
-  ])('historyOrder%s asks today\'s orders of the user and keeps the totals', async (query, user, fields) => {
+  ])('historyOrder%s asks today\'s orders of the user and draws none', async (query, user, fields) => {
     server.use(http.get(`${GW}/orderList`, () => HttpResponse.json({ code: 200, data: [{ ...car(1), jqAmount: 1234.56, syAmount: 0, vehicleTaxAmount: 0 }, { ...car(2), jqAmount: 99.99, syAmount: 0, vehicleTaxAmount: 0, status: '未缴费' }] })))
     const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(user) })
     await h.open(`/pages/order/historyOrder${query}`)
     await h.settle()
     expect(h.requestsTo('/orderList')[0]!.query).toEqual({ ...fields, plate_no: '', insured_nickname: '', ins_company: '', dateBegin: `${today()} 00:00:00`, endDate: `${today()} 23:59:59` })
-    expect(h.vm<{ infomation: unknown }>().infomation).toEqual({ total: 2, billed: 1, money: 1333 })
+    // The totals are the order cards' own (see their table); the page draws none of them.
+    expect($('.history-order')?.textContent).toBe('')
+    expect(h.ui.toastTexts()).toEqual([])
   })
 
   it('historyOrder without any user record sends nothing', async () => {

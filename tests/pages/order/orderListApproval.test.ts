@@ -77,7 +77,7 @@ describe('point-change approval', () => {
 
   it('without a stored user sends nothing', async () => {
     answers(() => ({ code: 200, data: [row('JF1')] }))
-    const h = await open({})
+    await open({})
     expect(sentTo(LIST)).toHaveLength(0)
     expect($$('[data-test="row"]')).toEqual([])
   })
