@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CMS, bootApp, HttpResponse, http, loggedIn, member, server, type Harness } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen } from '../../harness/screen'
+import { tap } from '../../harness/dom'
 
 const signed = () => [...$$('.sign__cell')].filter((c) => c.querySelector('.van-icon-checked')).map((c) => c.textContent?.trim())
 
@@ -49,7 +50,7 @@ describe('daily sign-in', () => {
     answers(3, 4)
     server.use(http.post(`${CMS}/api/member.member/signIn`, () => HttpResponse.json({ code: 200, msg: '', data: { total: 4 } })))
     const h = await open()
-    h.vm<{ signIn(): void }>().signIn()
+    await tap(screen.getByRole('button', { name: '签到领积分' }))
     await h.settle()
     expect(signed()).toHaveLength(4)
     expect(h.ui.toastTexts().filter((t) => !t.trim())).toEqual([])
@@ -59,7 +60,7 @@ describe('daily sign-in', () => {
     answers(3, 3)
     server.use(http.post(`${CMS}/api/member.member/signIn`, () => HttpResponse.json({ code: 201, msg: '今天已经签到过了' })))
     const h = await open()
-    h.vm<{ signIn(): void }>().signIn()
+    await tap(screen.getByRole('button', { name: '签到领积分' }))
     await h.settle()
     expect(h.ui.toastTexts()).toContain('今天已经签到过了')
     expect(signed()).toHaveLength(3)
