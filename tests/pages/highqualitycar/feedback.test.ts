@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { setDialer } from '@/platform'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen, within } from '../../harness/screen'
+import { tap, tick, typeInto } from '../../harness/dom'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, tid: `K${id}`, userName: '王强', plateNo: '粤A1', phone: '13700000001', clientsWill: null, note: '', isHighQuality: 0, ...over })
 
@@ -105,15 +106,15 @@ describe('device customer call list', () => {
     $$<HTMLElement>('[data-test="remark"]')[1]!.click()
     await h.settle()
     expect(h.route()).toBe('pages/highqualitycar/feedbackRemaks')
-    const vm = h.vm<{ form: Record<string, unknown>; Submit(): Promise<void> }>()
-    vm.form.clientsWill = 0
-    await vm.Submit()
-    vm.form.note = '不需要'
-    await vm.Submit()
-    vm.form.giveKcAnnualFee = 0
-    await vm.Submit()
-    vm.form.userName = '刘芳'
-    await vm.Submit()
+    const submit = () => tap(screen.getByRole('button', { name: '提交' }))
+    await tick(within($('[data-test="will"]')!).getByRole('radio', { name: '拒绝' }))
+    await submit()
+    await typeInto('[data-test="remark"] textarea', '不需要')
+    await submit()
+    await tick(within($('[data-test="fee"]')!).getByRole('radio', { name: '否' }))
+    await submit()
+    await typeInto('请输入姓名', '刘芳')
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请描述拒绝的缘由', '请选择是否赠送控车年费', '名字有误', '提交成功'])
     expect(JSON.parse(String(h.requestsTo('/customers/2/records')[0]!.body))).toEqual({ id: '2', clientsWill: 0, note: '不需要', giveKcAnnualFee: 0, userName: '刘芳', plateNo: '粤A2', insuranceExpDate: '2027-01-01' })

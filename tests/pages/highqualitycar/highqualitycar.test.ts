@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
-import { $$ } from '../../harness/screen'
+import { $$, screen } from '../../harness/screen'
+import { field, tap, typeInto } from '../../harness/dom'
 
 const car = (id: number, over: Record<string, unknown> = {}) => ({ id, tid: `T${id}`, status: 0, phone: '13900000001', plateNo: `粤B${id}`, feedback: '', distribute: 'D1', ...over })
 
@@ -16,6 +17,7 @@ function gateway(rows: unknown[], status: () => Response = () => HttpResponse.js
 
 const open = () => bootApp({ url: 'pages/highqualitycar/highqualitycar', storage: loggedIn(member) })
 type H = Awaited<ReturnType<typeof open>>
+const remarks = () => $$('[data-test="call-card"]').map((c) => c.textContent?.match(/备注: ([\s\S]*?)拨打电话/)?.[1])
 const marks = () => [...$$('[data-test="call-card"]')].map((c) => c.querySelector('[data-test="mark"]')?.textContent ?? '')
 const tapIn = async (h: H, test: string, i = 0) => {
   $$<HTMLElement>(`[data-test="${test}"]`)[i]!.click()
@@ -62,19 +64,18 @@ describe('high-quality car call list', () => {
     const h = await open()
     await tapIn(h, 'remark', 1)
     expect(h.navigations.at(-1)?.url).toBe('/pages/highqualitycar/UpdateFeedback?id=2&distribute=D1')
-    const vm = h.vm<{ form: { feedback: string }; Submit(): Promise<void>; valueEmpty(): void }>()
-    expect(vm.form.feedback).toBe('旧备注')
-    vm.valueEmpty()
-    await vm.Submit()
-    vm.form.feedback = '  '
-    await vm.Submit()
+    expect(field('购买意见').value).toBe('旧备注')
+    await tap(screen.getByRole('button', { name: '清空' }))
+    await tap(screen.getByRole('button', { name: '提交' }))
+    await typeInto('购买意见', '  ')
+    await tap(screen.getByRole('button', { name: '提交' }))
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请输入内容', '提交成功'])
     expect(JSON.parse(String(h.requestsTo('/updateFeedback')[0]!.body))).toEqual({ id: '2', distribute: 'D1', feedback: '  ' })
     expect(h.route()).toBe('pages/highqualitycar/UpdateFeedback')
     await navigateBack()
     await h.settle()
-    expect(h.vm<{ result: { feedback: string }[] }>().result.map((r) => r.feedback)).toEqual(['', '  '])
+    expect(remarks()).toEqual(['', '  '])
     expect(h.requestsTo('/highqualitycar/cars')).toHaveLength(1)
   })
 
@@ -82,10 +83,10 @@ describe('high-quality car call list', () => {
     gateway([car(1), car(2)])
     const h = await open()
     await tapIn(h, 'remark', 1)
-    const vm = h.vm<{ form: { feedback: string }; Submit(): Promise<void> }>()
-    vm.form.feedback = '已联系'
-    void vm.Submit()
-    void vm.Submit()
+    await typeInto('购买意见', '已联系')
+    const submit = screen.getByRole('button', { name: '提交' })
+    submit.click()
+    submit.click()
     await h.settle()
     expect(h.requestsTo('/updateFeedback')).toHaveLength(1)
     expect(h.ui.toastTexts()).toEqual(['提交成功'])
