@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { firePageEvent, top } from '@/platform/pages'
 import { navigations, openedUrls } from '../../harness/navigation'
+import { tap } from '../../harness/dom'
+import { $$, screen } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -18,11 +20,14 @@ const product = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-interface ProductVm {
-  list: { id: number; title: string; show: string; description: string; images: string; type: string }[]
-  loadStatus: string
-  goDetail(item: unknown): void
-}
+// The products as the agent sees them: title, kind, premium and cover of each card.
+const cards = () =>
+  $$('.product').map((c) => ({
+    title: c.querySelector('.product__title')?.textContent?.trim(),
+    type: c.querySelector('.product__type')?.textContent?.trim(),
+    description: c.querySelector('.product__premium')?.textContent?.trim(),
+    images: c.querySelector('img')?.getAttribute('src'),
+  }))
 
 beforeEach(() => {
   navigations.length = 0
@@ -41,11 +46,13 @@ describe('product list', () => {
     expect(sent[0]!.json).toEqual({ size: 10, page: 1 })
     expect(sent[0]!.headers.authorization).toBeUndefined()
 
-    const vm = h.vm<ProductVm>()
-    expect(vm.list).toEqual([
-      { id: 1, show: product(1).show, title: '产品1', type: '意外险', description: '保费:101', images: product(1).productCover },
-      { id: 3, show: product(3).show, title: '产品3', type: '意外险', description: '保费:103', images: product(3).productCover },
+    expect(cards()).toEqual([
+      { title: '产品1', type: '意外险', description: '保费:101', images: product(1).productCover },
+      { title: '产品3', type: '意外险', description: '保费:103', images: product(3).productCover },
     ])
+    // Each opens its own page.
+    await tap(screen.getByText('产品3'))
+    expect(openedUrls()).toEqual([`/pages/out/shareProduct?url=${encodeURIComponent(product(3).show)}`])
     expect(h.text()).not.toContain('产品2')
     expect(h.text()).toContain('没有更多了')
 
@@ -60,23 +67,21 @@ describe('product list', () => {
   ])('after %s the list stays empty and can be asked again', async (_what, answer, toasts) => {
     server.use(http.post(PRODUCTS, answer, { once: true }), http.post(PRODUCTS, () => HttpResponse.json({ code: 200, data: [product(1)] })))
     const h = await bootApp({ url: 'pages/product/home' })
-    const vm = h.vm<ProductVm>()
-    expect(vm.list).toEqual([])
-    expect(vm.loadStatus).toBe('loadmore')
+    expect(cards()).toEqual([])
+    expect(h.text()).toContain('加载更多')
     expect(h.ui.toastTexts()).toEqual(toasts)
 
     firePageEvent(top()!, 'reachBottom')
     await h.settle()
-    expect(vm.list.map((p) => p.id)).toEqual([1])
+    expect(cards().map((p) => p.title)).toEqual(['产品1'])
   })
 
   it('opens a product page with its address whole, the user token added, and ignores one without address', async () => {
     const show = 'http://localhost:8080/shop/product/2.html?from=app&ch=1'
     server.use(http.post(PRODUCTS, () => HttpResponse.json({ code: 200, data: [product(1, { show: '' }), product(2, { show })] })))
     const h = await bootApp({ url: 'pages/product/home', storage: loggedIn() })
-    const vm = h.vm<ProductVm>()
-    vm.goDetail(vm.list[0])
-    vm.goDetail(vm.list[1])
+    await tap(screen.getByText('产品1'))
+    await tap(screen.getByText('产品2'))
     await h.settle()
     expect(openedUrls()).toEqual([`/pages/out/shareProduct?url=${encodeURIComponent(show)}&&u=${member.token}`])
   })
