@@ -2,9 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, http, HttpResponse, loggedIn, ORDERS, server } from '../../harness'
 import { tap } from '../../harness/dom'
 import { preview } from '@/platform/media'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen, within } from '../../harness/screen'
 
 const LIST = '/pages/life/noCarProduct/noCarProduct'
+/** Opens a filter of the menu by its title and taps one of its options. */
+async function choose(h: { settle(): Promise<void> }, menu: string, option: string) {
+  await tap(screen.getByRole('button', { name: menu }))
+  await h.settle()
+  await tap(within(screen.getByRole('menu', { name: menu })).getByRole('menuitem', { name: option }))
+  await h.settle()
+}
 const DETAIL = '/pages/life/noCarProduct/noCarProductDetail'
 
 const products = [
@@ -34,9 +41,8 @@ describe('catalogue list', () => {
     expect(first.querySelector('.product__detail')?.textContent).toBe(`${'字'.repeat(50)}...`)
     expect([...first.querySelectorAll('.van-tag')].map((t) => t.textContent)).toEqual(['财产责任', '工伤', '不限人数'])
 
-    const filter = h.vm<{ $refs: unknown }>().$.subTree.component?.exposed as { filter: { value: { insCompany: string; insType: string } } }
-    filter.filter.value = { insCompany: '人保', insType: '意外险' }
-    await h.settle()
+    await choose(h, '险种', '意外险')
+    await choose(h, '保险公司', '人保')
     expect(rowTexts()).toEqual(['团意险'])
     expect($<HTMLImageElement>('.product__img')?.getAttribute('src')).toBe('/static/img/life/1.jpg')
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, http, HttpResponse, loggedIn, member, ORDERS, server, staff, type Harness } from '../../harness'
 import { tap, typeInto } from '../../harness/dom'
 import { attempts } from '../../harness/attempts'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 
@@ -15,17 +15,12 @@ beforeEach(() => {
   )
 })
 
-interface AddPage {
-  form: Record<string, string>
-  insuranceForm: Record<string, string>
-  insuranceList: unknown[]
-  workdate: number
-  insertCLife(): void
-}
+const OPENED = new Date('2024-05-07T10:00:00+08:00')
+const save = () => screen.getByRole('button', { name: '录入订单' })
 
 async function openAdd(user: typeof member | typeof staff): Promise<Harness> {
   const h = await bootApp({ storage: loggedIn(user) })
-  vi.setSystemTime(new Date('2024-05-07T10:00:00+08:00'))
+  vi.setSystemTime(OPENED)
   await h.open(ADD)
   await h.settle()
   return h
@@ -46,7 +41,7 @@ describe('life policy recording', () => {
   it('asks staff for a member before sending anything, and opens the picker', async () => {
     const h = await openAdd(staff)
     h.store.setSelectedMember({ memberId: '', nickName: '' })
-    h.vm<AddPage>().insertCLife()
+    await tap(save())
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请选择一位会员！')
     expect(h.requestsTo('/life/insertCLife')).toHaveLength(0)
@@ -67,8 +62,9 @@ describe('life policy recording', () => {
     await typeInto('[data-test=plan] input', '医疗')
     await tap($('[data-test=add-risk]')!)
     await tap($$('[data-test=delete]')[1]!)
-    h.vm<AddPage>().insertCLife()
-    h.vm<AddPage>().insertCLife()
+    // A double tap: the second lands before the first has been answered.
+    save().click()
+    save().click()
     await h.settle()
     const sent = h.requestsTo('/life/insertCLife')
     expect(sent).toHaveLength(1)
@@ -76,7 +72,8 @@ describe('life policy recording', () => {
     expect(sent[0]!.headers.authorization).toBe(`Bearer ${staff.token}`)
     expect(Object.keys(body)).toEqual(['life', 'insuranceList'])
     expect(body.life).toMatchObject({ cNumber: 'P1', cPyf: 12.5, cPipPyf: 0, cDate: '2024-05-07', eDate: '2024-05-07', memberId: 10003 })
-    expect(body.life.workdate).toBe(h.vm<AddPage>().workdate)
+    // The record is dated by when its page was opened, in seconds.
+    expect(Math.abs(Number(body.life.workdate) - OPENED.getTime() / 1000)).toBeLessThan(5)
     expect(body.insuranceList.map((r) => r.plan)).toEqual(['重疾', '医疗'])
     expect(h.ui.toastTexts()).toContain('录入成功')
   })
@@ -84,7 +81,7 @@ describe('life policy recording', () => {
   it('says 请求未发送！ when the save gets no answer', async () => {
     server.use(http.post(`${GW}/life/insertCLife`, () => HttpResponse.error()))
     const h = await openAdd(member)
-    h.vm<AddPage>().insertCLife()
+    await tap(save())
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请求未发送！')
   })
