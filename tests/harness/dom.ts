@@ -77,6 +77,23 @@ export async function pick(...options: string[]): Promise<void> {
   await tap(picker.querySelector('.van-picker__confirm')!)
 }
 
+function touch(el: Element, type: string, clientY: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 10, clientY }] })
+  el.dispatchEvent(event)
+}
+
+/** Pulls the list on top down far enough to refresh it, as a finger does, and lets it go. */
+export async function pullDown(): Promise<void> {
+  const track = $('.van-pull-refresh__track')
+  if (!track) throw new Error('no list to pull')
+  touch(track, 'touchstart', 0)
+  for (const y of [40, 120, 200]) touch(track, 'touchmove', y)
+  await nextTick()
+  touch(track, 'touchend', 200)
+  await nextTick()
+}
+
 /** Whether an element matching `selector` is drawn (present and not hidden by v-show). */
 export function shown(selector: string): boolean {
   const el = $<HTMLElement>(selector)

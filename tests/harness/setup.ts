@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 // Tests of the app run in happy-dom against MSW; tests in the node environment (the sandbox,
 // the scripts) talk to real local servers and get no stand-ins.
 if (typeof window !== 'undefined') {
+  // The test window carries a stray scrollTop that a browser's window has not; the kit reads a
+  // window with one as scrolled, and would never let a list be pulled down to refresh.
+  if ('scrollTop' in window) Reflect.deleteProperty(globalThis, 'scrollTop')
   const { server, requests, loggedOut } = await import('./server')
   const { resetHarness } = await import('./index')
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
