@@ -1,23 +1,43 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
-import type { FilterParam, OrderEntry } from '@/domain/orderCards'
-import { $$ } from '../../harness/screen'
+import type { OrderEntry } from '@/domain/orderCards'
+import { $, $$, screen, within } from '../../harness/screen'
+import { pullDown, tap, tick } from '../../harness/dom'
+import { navigateBack } from '@/platform'
 
-type Page = {
-  currentOrders: OrderEntry[]
-  nowOrderType: string
-  currentTab: number
-  sections: { tabs: { name: string }[]; bar_width: number }[]
-  filterForm: FilterParam
-  filteParam: FilterParam
-  onChangeTab(i: number): Promise<void>
-  onChangeSection(i: number): Promise<void>
-  onClickLoadMore(): Promise<void>
-  onPullRefresh(): Promise<void>
-  onTapFilter(): Promise<void>
-  onClickClear(): Promise<void>
+// The page as the agent sees it: the kind sections, their status tabs, the cards and the filter.
+const sectionTabs = () => within($('.orderlist__sections')!).getAllByRole('tab')
+const statusTabs = () => within($('.orderlist__tabs')!).getAllByRole('tab')
+const tabNames = () => statusTabs().map((t) => t.textContent?.trim())
+const cards = () => $$('[data-test=order-card]')
+
+async function section(h: Harness, i: number) {
+  await tap(sectionTabs()[i]!)
+  await h.settle()
 }
-const vm = (h: Harness) => h.vm<Page>()
+async function statusTab(h: Harness, i: number) {
+  await tap(statusTabs()[i]!)
+  await h.settle()
+}
+/** Opens 筛选 and ticks a status; the pop-up stays open until 过滤 or a tap outside. */
+async function chooseStatus(h: Harness, status: string) {
+  await tap($('[data-test=filter]')!)
+  await h.settle()
+  await tick(within(screen.getByRole('radiogroup', { name: '状态' })).getByRole('radio', { name: status }))
+}
+const statusChosen = () => within(screen.getByRole('radiogroup', { name: '状态' })).queryAllByRole('radio').find((r) => r.getAttribute('aria-checked') === 'true')?.textContent?.trim()
+async function applyFilter(h: Harness) {
+  await tap(screen.getByRole('button', { name: '过滤' }))
+  await h.settle()
+}
+async function loadMore(h: Harness) {
+  await tap($('[data-test="loadmore"]')!)
+  await h.settle()
+}
+async function closeFilter(h: Harness) {
+  await tap($('.van-overlay')!)
+  await h.settle()
+}
 const entry = (n: number, status = '未支付'): OrderEntry => ({ riskKind: '机动车辆保险', date: '2026-12-01', premium: n, status, carOrder: { jid: `JF${n}`, plateNo: `粤S${n}` } })
 const PATHS = ['/order/orders', '/order/payorders', '/order/noCarOrders', '/order/lifeOrders']
 const queries = (h: Harness, path: string) => h.requestsTo(path).map((r) => r.query)
@@ -50,24 +70,24 @@ describe('sectioned order list', () => {
     const [first] = h.requestsTo('/order/orders')
     expect(first!.headers.authorization).toBe('Bearer member-token')
     expect(first!.query).toEqual({ pageNum: '1', pageSize: '10' })
-    expect(vm(h).sections[0]!.tabs.map((t) => t.name)).toEqual(['全部', '未支付', '已支付', '一键报价'])
-    expect(vm(h).sections[0]!.bar_width).toBe(187)
+    expect(tabNames()).toEqual(['全部', '未支付', '已支付', '一键报价'])
     expect(h.text()).toContain('车牌号:粤S1')
   })
 
   it('staff see three car tabs', async () => {
     answer()
-    const h = await open(staff)
-    expect(vm(h).sections[0]!.tabs.map((t) => t.name)).toEqual(['全部', '未支付', '已支付'])
+    await open(staff)
+    expect(tabNames()).toEqual(['全部', '未支付', '已支付'])
   })
 
   it('一键报价 opens the member\'s Liberty orders and leaves the highlight', async () => {
     answer()
     const h = await open()
-    const list = vm(h)
-    await list.onChangeTab(3)
+    await statusTab(h, 3)
+    await navigateBack()
     await h.settle()
-    expect(list.currentTab).toBe(0)
+    expect(statusTabs()[0]!.getAttribute('aria-selected')).toBe('true')
+    expect(statusTabs()[3]!.getAttribute('aria-selected')).toBe('false')
     expect(h.storage('selectedMemBer')).toMatchObject({ userId: member.userId })
     expect(h.opened()).toContain('/pages/out/liberty?userId=10001&libertyOrder=1')
   })
@@ -76,65 +96,64 @@ describe('sectioned order list', () => {
     [1, 1, '/order/noCarOrders', '未支付'],
     [2, 0, '/order/lifeOrders', '已支付'],
     [2, 2, '/order/lifeOrders', '未对账'],
-  ])('section %i tab %i asks %s with status %s', async (section, tab, path, status) => {
+  ])('section %i tab %i asks %s with status %s', async (sectionNo, tab, path, status) => {
     answer()
     const h = await open()
-    await vm(h).onChangeSection(section)
-    if (tab) await vm(h).onChangeTab(tab)
-    await h.settle()
+    await section(h, sectionNo)
+    if (tab) await statusTab(h, tab)
     expect(queries(h, path).at(-1)).toEqual({ pageNum: '1', pageSize: '10', status })
   })
 
   it('keeps a loaded panel: going back shows its rows without a request', async () => {
     answer()
     const h = await open()
-    await vm(h).onChangeTab(1)
-    await vm(h).onChangeTab(0)
-    await h.settle()
+    await statusTab(h, 1)
+    await statusTab(h, 0)
     expect(h.requestsTo('/order/orders')).toHaveLength(2)
-    expect(vm(h).currentOrders).toHaveLength(1)
+    expect(cards()).toHaveLength(1)
   })
 
   it('过滤 with 全部 replaces the fixed status by an empty one; a tab change drops the status', async () => {
     answer()
     const h = await open()
-    await vm(h).onChangeTab(1)
-    vm(h).filterForm.status = '全部'
-    await vm(h).onTapFilter()
-    await h.settle()
+    await statusTab(h, 1)
+    await chooseStatus(h, '全部')
+    await applyFilter(h)
     expect(queries(h, '/order/orders').at(-1)).toEqual({ pageNum: '1', pageSize: '10', status: '', startDate: '', endDate: '' })
     expect(h.html()).toContain('data-test="clear"')
-    await vm(h).onChangeTab(2)
-    await h.settle()
+    await statusTab(h, 2)
     expect(queries(h, '/order/payorders').at(-1)).toEqual({ pageNum: '1', pageSize: '10', startDate: '', endDate: '' })
     // the pop-up shows what the page did to its filter
-    expect(vm(h).filterForm.status).toBeUndefined()
+    await tap($('[data-test=filter]')!)
+    await h.settle()
+    expect(statusChosen()).toBeUndefined()
   })
 
   it('after 过滤 a choice in the pop-up goes into the next load-more; 清除 reloads without keys and keeps the form', async () => {
     answer()
     const h = await open()
-    vm(h).filterForm.status = '核保'
-    await vm(h).onTapFilter()
-    vm(h).filterForm.status = '转业务'
-    await h.settle()
+    await chooseStatus(h, '核保')
+    await applyFilter(h)
+    await chooseStatus(h, '转业务')
+    await closeFilter(h)
     expect(h.text()).toContain('转业务')
-    await vm(h).onClickLoadMore()
-    await h.settle()
+    await loadMore(h)
     expect(queries(h, '/order/orders').at(-1)).toMatchObject({ pageNum: '2', status: '转业务' })
-    await vm(h).onClickClear()
+    await tap(screen.getByLabelText('清除筛选'))
     await h.settle()
     expect(queries(h, '/order/orders').at(-1)).toEqual({ pageNum: '1', pageSize: '10' })
     expect(h.html()).not.toContain('data-test="clear"')
-    expect(vm(h).filterForm.status).toBe('转业务')
+    await tap($('[data-test=filter]')!)
+    await h.settle()
+    expect(statusChosen()).toBe('转业务')
   })
 
   it('before the first 过滤 a choice in the pop-up changes nothing outside it', async () => {
     answer()
     const h = await open()
-    vm(h).filterForm.status = '核保'
-    await vm(h).onClickLoadMore()
-    await h.settle()
+    await chooseStatus(h, '核保')
+    await closeFilter(h)
+    await loadMore(h)
     expect(queries(h, '/order/orders').at(-1)).toEqual({ pageNum: '2', pageSize: '10' })
   })
 
@@ -142,7 +161,7 @@ describe('sectioned order list', () => {
     answer([ok([entry(1)], false)])
     const h = await open()
     expect(h.text()).toContain('没有更多了')
-    await vm(h).onPullRefresh()
+    await pullDown()
     await h.settle()
     expect(queries(h, '/order/orders').map((q) => q.pageNum)).toEqual(['1', '1'])
   })
@@ -153,26 +172,25 @@ describe('sectioned order list', () => {
   ])('after %s a failed load-more offers the same page again', async (_, failure, message) => {
     answer([ok([entry(1)]), failure])
     const h = await open()
-    await vm(h).onClickLoadMore()
-    await h.settle()
+    await loadMore(h)
     expect(h.ui.toastTexts()).toContain(message)
     expect(h.text()).toContain('加载更多')
-    await vm(h).onClickLoadMore()
-    await h.settle()
+    await loadMore(h)
     expect(queries(h, '/order/orders').map((q) => q.pageNum)).toEqual(['1', '2', '2'])
-    expect(vm(h).currentOrders).toHaveLength(2)
+    expect(cards()).toHaveLength(2)
   })
 
   it('a tab whose first load fails shows its own empty rows and order type, not the previous tab\'s', async () => {
     answer([ok([entry(1)]), HttpResponse.json({ code: 500, msg: '查询失败' })])
     const h = await open()
-    await vm(h).onChangeSection(1)
-    await h.settle()
-    expect(vm(h).currentOrders).toEqual([])
-    expect(vm(h).nowOrderType).toBe('noCar')
-    await vm(h).onPullRefresh()
+    await section(h, 1)
+    expect(cards()).toEqual([])
+    await pullDown()
     await h.settle()
     expect(h.requestsTo('/order/noCarOrders')).toHaveLength(2)
+    // What arrives then is drawn as a non-car order.
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0]!.textContent).toContain('单位姓名:')
   })
 
   it('a card opens the billing order with its number encoded; a 已报价 card opens the quote view', async () => {

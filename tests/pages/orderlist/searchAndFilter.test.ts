@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, type Harness } from '../../harness'
-import type { CheckOption, OrderEntry } from '@/domain/orderCards'
-import { $, $$ } from '../../harness/screen'
+import type { OrderEntry } from '@/domain/orderCards'
+import { $, $$, screen, within } from '../../harness/screen'
+import { focusField, tap, typeInto } from '../../harness/dom'
 
 const boot = () => bootApp({ url: 'pages/index/index', storage: loggedIn(member) })
 const entry = (n: number): OrderEntry => ({ riskKind: '雇主责任险', status: '未支付', premium: n, noCarOrder: { 报价单号: `NC${n}`, 单位姓名: `公司${n}` }, carOrder: { jid: `JF${n}` } })
 
 describe('order search', () => {
-  type Search = {
-    ordertype: string
-    selectedOrderTypeName: string
-    recentlySearch: string[]
-    searchResult: OrderEntry[]
-    status: number
-    onClickSearch(text: string): Promise<void>
-    loadMore(): Promise<void>
-    onFocusSearch(): void
+  const box = () => $<HTMLInputElement>('.ordersearch__box input')!
+  async function search(h: Harness, text: string) {
+    await typeInto('.ordersearch__box input', text)
+    await tap($('[data-test=do-search]')!)
+    await h.settle()
   }
-  const vm = (h: Harness) => h.vm<Search>()
+  const typeChosen = () => within(screen.getByRole('radiogroup', { name: '订单类型' })).getAllByRole('radio').find((r) => r.getAttribute('aria-checked') === 'true')?.textContent?.trim()
+  const results = () => $$('[data-test=order-card]')
+  const PATH: Record<string, string> = { car: '/order/orders', payCar: '/order/payorders', noCar: '/order/noCarOrders', life: '/order/orders' }
   async function open(query = '', ...pages: Response[]) {
     let i = 0
     const reply = () => pages[Math.min(i++, pages.length - 1)] ?? HttpResponse.json({ code: 200, data: { list: [entry(i)], hasNextPage: true } })
@@ -36,37 +35,37 @@ describe('order search', () => {
     ['?ordertype=life', '车险', 'life', '单位姓名/保险公司/保险种类'],
   ])('opened with %s shows %s chosen and its hint', async (query, name, type, hint) => {
     const h = await open(query)
-    expect(vm(h).selectedOrderTypeName).toBe(name)
-    expect(vm(h).ordertype).toBe(type)
-    expect(h.html()).toContain(`placeholder="${hint}"`)
+    expect(typeChosen()).toBe(name)
+    expect(box().placeholder).toBe(hint)
+    // A search asks the list of that kind.
+    await search(h, 'x')
+    expect(h.requestsTo(PATH[type]!)).toHaveLength(1)
   })
 
   it('searches with the keyword and the login, keeps the history once, newest first', async () => {
     const h = await open('?ordertype=noCar')
-    await vm(h).onClickSearch('鸿福')
-    await vm(h).onClickSearch('')
-    await vm(h).onClickSearch('鸿福')
-    await h.settle()
+    await search(h, '鸿福')
+    await search(h, '')
+    await search(h, '鸿福')
     const [first] = h.requestsTo('/order/noCarOrders')
     expect(first!.query).toEqual({ pageNum: '1', pageSize: '10', filterKey: '鸿福' })
     expect(first!.headers.authorization).toBe('Bearer member-token')
-    expect(vm(h).recentlySearch).toEqual(['鸿福', ''])
-    expect(vm(h).status).toBe(2)
-    vm(h).onFocusSearch()
+    expect(results().length).toBeGreaterThan(0)
+    expect($('[data-test=history]')).toBeNull()
+    await focusField('.ordersearch__box input')
     await h.settle()
     expect([...$$('[data-test=history-word]')].map((e) => e.textContent)).toEqual(['', '鸿福'])
   })
 
   it('a life search asks the car orders', async () => {
     const h = await open('?ordertype=life')
-    await vm(h).onClickSearch('x')
+    await search(h, 'x')
     expect(h.requestsTo('/order/orders')).toHaveLength(1)
   })
 
   it('an answer without rows shows 没有搜索结果', async () => {
     const h = await open('', HttpResponse.json({ code: 200, data: { list: [], hasNextPage: false } }))
-    await vm(h).onClickSearch('无')
-    await h.settle()
+    await search(h, '无')
     expect(h.text()).toContain('没有搜索结果')
   })
 
@@ -75,41 +74,43 @@ describe('order search', () => {
     ['a lost request', HttpResponse.error(), '请求未发送！'],
   ])('after %s on load-more the results stay and the same page is asked again', async (_, failure, message) => {
     const h = await open('', HttpResponse.json({ code: 200, data: { list: [entry(1)], hasNextPage: true } }), failure, HttpResponse.json({ code: 200, data: { list: [entry(2)], hasNextPage: false } }))
-    await vm(h).onClickSearch('a')
-    await vm(h).loadMore()
+    await search(h, 'a')
+    await tap($('[data-test="loadmore"]')!)
     await h.settle()
     expect(h.ui.toastTexts()).toContain(message)
-    expect(vm(h).searchResult).toHaveLength(1)
-    await vm(h).loadMore()
+    expect(results()).toHaveLength(1)
+    await tap($('[data-test="loadmore"]')!)
     await h.settle()
     expect(h.requestsTo('/order/orders').map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
-    expect(vm(h).searchResult).toHaveLength(2)
+    expect(results()).toHaveLength(2)
     expect(h.text()).toContain('没有更多了')
   })
 
   it('a failed new search shows only the bar, the keyword kept in the history', async () => {
     const h = await open('', HttpResponse.error())
-    await vm(h).onClickSearch('k')
-    await h.settle()
-    expect(vm(h).status).toBe(1)
-    expect(vm(h).recentlySearch).toEqual(['k'])
+    await search(h, 'k')
     expect(h.text()).not.toContain('订单类型')
+    expect(results()).toEqual([])
+    expect(h.text()).not.toContain('没有搜索结果')
+    await focusField('.ordersearch__box input')
+    await h.settle()
+    expect($$('[data-test=history-word]').map((e) => e.textContent)).toEqual(['k'])
   })
 })
 
 describe('order filter', () => {
-  type Filter = { dateRangeTypes: CheckOption[]; orderStatusTypes: CheckOption[]; isShowOrderStatus: boolean; submit(): void }
+  const submit = () => tap(screen.getByRole('button', { name: '提交' }))
   async function open(payType?: string) {
     const h = await boot()
     const got: unknown[] = []
     await navigateTo({ url: `/pages/orderlist/orderfilter${payType ? `?payType=${encodeURIComponent(payType)}` : ''}`, events: { changeFilter: (r: unknown) => got.push(r) } })
     await h.settle()
-    return { h, got, vm: h.vm<Filter>() }
+    return { h, got }
   }
 
   it('with the defaults untouched 提交 sends an empty record and goes back', async () => {
-    const { h, got, vm } = await open()
-    vm.submit()
+    const { h, got } = await open()
+    await submit()
     await h.settle()
     expect(got).toEqual([{}])
     expect(h.route()).toBe('pages/index/index')
@@ -120,20 +121,19 @@ describe('order filter', () => {
     ['已支付', false, true],
     ['全部', true, true],
   ])('payType %s: states shown %s, 转业务 offered %s', async (payType, shown, offered) => {
-    const { vm, h } = await open(payType)
-    expect(vm.isShowOrderStatus).toBe(shown)
+    const { h } = await open(payType)
     expect(h.text().includes('订单状态')).toBe(shown)
-    expect(vm.orderStatusTypes.some((o) => o.name === '转业务')).toBe(offered)
+    expect($$('[data-test=states] .u-check-group__item').some((o) => o.textContent === '转业务')).toBe(offered && shown)
   })
 
   it('the chosen state and range go back; 自定义 opens the calendar', async () => {
-    const { h, got, vm } = await open()
+    const { h, got } = await open()
     const buttons = () => [...$$<HTMLElement>('.u-check-group__item')]
     buttons().find((b) => b.textContent === '核保')!.click()
     buttons().find((b) => b.textContent === '自定义')!.click()
     await h.settle()
     expect($('.van-calendar')).not.toBeNull()
-    vm.submit()
+    await submit()
     await h.settle()
     expect(got).toEqual([{ status: '核保', startDate: '', endDate: '' }])
   })
