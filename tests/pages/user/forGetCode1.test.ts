@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { shown, tap } from '../../harness/dom'
-import { $, $$, screen } from '../../harness/screen'
+import { $, $$, screen, within } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -136,7 +136,7 @@ describe('SMS-protected actions: code screen', () => {
     press('246810')
     await h.settle()
     expect(h.store.loginExpired).toBe(true)
-    expect($('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect(within(screen.getByRole('dialog')).getByText('登录已过期，请重新登录')).toBeTruthy()
   })
 
   it('sends a new code from the link with the identity stored at that moment', async () => {
