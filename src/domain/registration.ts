@@ -79,6 +79,38 @@ export const PICTURES = [
 
 export type PictureId = (typeof PICTURES)[number]['id']
 
+/**
+ * Why the form cannot go on yet, or '': the rows in order, then the first photo not picked, the
+ * area, and (before the contract, which is signed with it) the hand signature.
+ */
+export function formRefusal(
+  model: RegisterModel,
+  o: { pictures: Record<PictureId, string>; areaName: string; signature: boolean },
+): string {
+  return (
+    checkForm(model) ||
+    (PICTURES.find((p) => !o.pictures[p.id])?.missing ?? '') ||
+    (o.areaName ? '' : '请选择所属区域') ||
+    (o.signature && !model.signatureUrl ? '请录入手写签名' : '')
+  )
+}
+
+/** One area a new agent can be assigned to: its name, its branch and the company it belongs to. */
+export interface AreaRow {
+  label: string
+  value: string
+  fullCompanyName: string
+}
+
+/** The gateway's area rows, as the area picker lists them. */
+export function areaRows(rows: readonly { areaName?: unknown; companyName?: unknown; fullCompanyName?: unknown }[]): AreaRow[] {
+  return rows.map((row) => ({
+    label: String(row.areaName ?? ''),
+    value: String(row.companyName ?? ''),
+    fullCompanyName: String(row.fullCompanyName ?? ''),
+  }))
+}
+
 /** The registration record, its members in the order the gateway reads them. */
 export function buildRecord(model: RegisterModel, o: { phone: string; invitationCode: string; now: Date }) {
   return {
@@ -104,7 +136,6 @@ export function buildRecord(model: RegisterModel, o: { phone: string; invitation
     invitationCode: o.invitationCode,
   }
 }
-
 
 /**
  * The contract signed with the agent's data. What the agent typed is percent-encoded so that

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { GW, server, http, HttpResponse, member, staff, type Harness } from '../../harness'
 import { httpConfig } from '@/api/cms'
-import { typeInto } from '../../harness/dom'
-import { loginButton, openOn, quoteUnderWay, submit as submitForm, watchWarnings, type LoginVm } from './loginSteps'
-import { $, $$ } from '../../harness/screen'
-
-type AccountVm = LoginVm & { checked: boolean }
+import { blurField, focusField, tap, typeInto } from '../../harness/dom'
+import { agreement, loginButton, loginFields, openOn, quoteUnderWay, submit as submitForm, tickAgreement, watchWarnings } from './loginSteps'
+import { screen } from '../../harness/screen'
 
 const TODAY = new Date(2026, 2, 12, 10, 30)
 const rows = { '0': [{ vin: 'LSVAA1', plateNo: '粤S12345' }], '1': [{ vin: 'LSVBB2', plateNo: '粤S54321' }] }
@@ -34,22 +32,35 @@ const openAccount = (query = '', storage: Record<string, unknown> = {}) => openO
 const submit = (h: Harness, username: string, password: string, checked = true) => submitForm(h, username, password, { checked })
 
 describe('member login checks', () => {
-  it('with the agreement unchecked shows only the agreement message, whatever the fields hold', async () => {
+  it.each([
+    ['13800000001', '123456'],
+    ['12800000001', '123456'],
+  ])('with the agreement unchecked shows only the agreement message, whatever the fields hold (%j, %j)', async (username, password) => {
     const h = await openAccount()
-    await submit(h, '', '', false)
+    await submit(h, username, password, false)
     expect(h.ui.toastTexts()).toEqual(['请勾选同意个人保险代理合同和隐私政策!'])
     expect(h.requestsTo('/login')).toHaveLength(0)
   })
 
   it.each([
-    ['', '123456', '手机号不能为空'],
     ['12800000001', '123456', '手机号不符合规范'],
     ['1380000000', '123456', '手机号不符合规范'],
-    ['13800000001', '', '密码不能为空'],
   ])('username %j, password %j: %s and no request', async (username, password, message) => {
     const h = await openAccount()
     await submit(h, username, password)
     expect(h.ui.toastTexts()).toEqual([message])
+    expect(h.requestsTo('/login')).toHaveLength(0)
+  })
+
+  // An empty phone or password greys 登录 out (their own messages are the domain's, tested there).
+  it.each([
+    ['', '123456'],
+    ['13800000001', ''],
+  ])('username %j, password %j: 登录 is greyed out, and a tap says and sends nothing', async (username, password) => {
+    const h = await openAccount()
+    await submit(h, username, password)
+    expect(loginButton().disabled).toBe(true)
+    expect(h.ui.toastTexts()).toEqual([])
     expect(h.requestsTo('/login')).toHaveLength(0)
   })
 
@@ -63,9 +74,8 @@ describe('member login checks', () => {
   ])('user name %j with password %j: button disabled %s', async (username, password, disabled) => {
     const h = await openAccount()
     expect(loginButton().disabled).toBe(true)
-    const vm = h.vm<AccountVm>()
-    vm.loginForm.username = username
-    vm.loginForm.password = password
+    await typeInto('请输入手机号', username)
+    await typeInto('请输入密码', password)
     await h.settle()
     expect(loginButton().disabled).toBe(disabled)
   })
@@ -83,10 +93,10 @@ describe('member login answers', () => {
     await submit(h, '13800000001', 'wrong1')
     expect(h.ui.toastTexts().at(-1)).toBe(message)
     expect(h.ui.loadingShown).toBe(1)
-    expect(h.vm<AccountVm>().showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
     expect(h.storage('token')).toBe('')
     expect(h.route()).toBe('pages/user/account')
-    expect(h.vm<AccountVm>().loginForm).toMatchObject({ username: '13800000001', password: 'wrong1' })
+    expect(loginFields()).toEqual(['13800000001', 'wrong1'])
   })
 
   it('a success stores both tokens and the user, fills the day cache, and lands on the home tab', async () => {
@@ -217,9 +227,6 @@ describe('member login screen', () => {
     expect(h.route()).toBe('pages/user/account')
   })
 
-  const clickText = (text: string) =>
-    [...$$<HTMLElement>('.account span, .account div')].find((el) => el.textContent === text)!.click()
-
   it.each([
     ['注册会员', 'pages/user/register'],
     ['忘记密码', 'pages/user/forgetPassword'],
@@ -228,7 +235,7 @@ describe('member login screen', () => {
     ['非会员登录', 'pages/user/otherLogin'],
   ])('%s opens %s', async (text, route) => {
     const h = await openAccount()
-    clickText(text)
+    await tap(screen.getByText(text))
     await h.settle()
     expect(h.route() === route || warnings.failed('navigateTo', route)).toBe(true)
   })
@@ -238,17 +245,17 @@ describe('member login screen', () => {
     ['while 登录 is greyed out, sends nothing', 'abc-123', 0],
   ])('Enter in the password field, %s', async (_what, password, sent) => {
     const h = await openAccount()
-    h.vm<AccountVm>().checked = true
+    await tickAgreement()
     await typeInto('请输入手机号', '13800000001')
     await typeInto('请输入密码', password)
-    $('input[type="password"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    screen.getByPlaceholderText('请输入密码').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
     await h.settle()
     expect(h.requestsTo('/login')).toHaveLength(sent)
   })
 
   it('the two documents are stops of their own, outside the agreement box', async () => {
     await openAccount()
-    const docs = [...$$<HTMLElement>('.account__doc')]
+    const docs = [screen.getByText('《个人保险代理合同》'), screen.getByText('《隐私政策》')]
     expect(docs.map((d) => [d.textContent, d.getAttribute('role'), d.tabIndex])).toEqual([
       ['《个人保险代理合同》', 'button', 0],
       ['《隐私政策》', 'button', 0],
@@ -258,24 +265,23 @@ describe('member login screen', () => {
 
   it('tapping the agreement text leaves the box alone; tapping the box checks it', async () => {
     const h = await openAccount()
-    $<HTMLElement>('.van-checkbox__label')!.click()
+    await tap(screen.getByText('我已阅读并同意'))
     await h.settle()
-    expect(h.vm<AccountVm>().checked).toBe(false)
-    $<HTMLElement>('.van-checkbox__icon')!.click()
+    expect(agreement().getAttribute('aria-checked')).toBe('false')
+    await tickAgreement()
     await h.settle()
-    expect(h.vm<AccountVm>().checked).toBe(true)
+    expect(agreement().getAttribute('aria-checked')).toBe('true')
   })
 
   it('hides the bottom link while a field has the focus or the keyboard shortens the window', async () => {
     const h = await openAccount()
     const height = window.innerHeight
-    const staffLink = () => [...$$('.account div')].some((el) => el.textContent === '非会员登录')
+    const staffLink = () => screen.queryByText('非会员登录') !== null
     expect(staffLink()).toBe(true)
-    const phone = $<HTMLInputElement>('input[placeholder="请输入手机号"]')!
-    phone.dispatchEvent(new FocusEvent('focus'))
+    await focusField('请输入手机号')
     await h.settle()
     expect(staffLink()).toBe(false)
-    phone.dispatchEvent(new FocusEvent('blur'))
+    await blurField('请输入手机号')
     await h.settle()
     expect(staffLink()).toBe(true)
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: height - 300 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse } from '../../harness'
 import { tap, typeInto } from '../../harness/dom'
-import { $, $$ } from '../../harness/screen'
+import { $, screen } from '../../harness/screen'
 
 const CHECK = `${GW}/api/cic/verificationCode`
 const SEND = `${GW}/api/cic/sendVerifiCationCode`
@@ -16,7 +16,7 @@ async function open() {
 
 const typeCode = (code: string) => typeInto('input.code-field__input', code)
 const errorLine = () => $('.van-password-input__error-info')?.textContent ?? ''
-const link = () => [...$$('.acct__link')].find((e) => e.textContent === '重新获取验证码')
+const link = () => screen.queryByText('重新获取验证码')
 
 describe('forgotten password: code screen', () => {
   it('counts 120 s down from load and then offers a new code with the expiry error', async () => {
@@ -25,10 +25,10 @@ describe('forgotten password: code screen', () => {
     expect(h.text()).toContain('120秒后重新获取验证码')
     await h.advance(1000)
     expect(h.text()).toContain('119秒后重新获取验证码')
-    expect(link()).toBeUndefined()
+    expect(link()).toBeNull()
     await h.advance(119000)
     expect(h.text()).not.toContain('秒后重新获取验证码')
-    expect(link()).toBeDefined()
+    expect(link()).not.toBeNull()
     expect(errorLine()).toBe('验证码已过时，请重新获取！')
   })
 
@@ -74,7 +74,7 @@ describe('forgotten password: code screen', () => {
     expect(h.ui.toasts).toEqual([{ title: '发送成功！', icon: 'none', duration: 3000 }])
     expect(h.text()).toContain('120秒后重新获取验证码')
     expect(errorLine()).toBe('')
-    expect(link()).toBeUndefined()
+    expect(link()).toBeNull()
   })
 
   it.each([
@@ -89,7 +89,7 @@ describe('forgotten password: code screen', () => {
     await h.settle()
     expect(h.requestsTo('/sendVerifiCationCode')).toHaveLength(choice < 0 ? 0 : 1)
     expect(h.ui.toastTexts()).toEqual(toasts)
-    expect(link()).toBeDefined()
+    expect(link()).not.toBeNull()
     expect(errorLine()).toBe('验证码已过时，请重新获取！')
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { blurField, button, focusField, shown, tap, typeInto } from '../../harness/dom'
-import { $ } from '../../harness/screen'
+import { screen } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -11,6 +11,7 @@ const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
 const PHONE = '13800000001'
 
 const open = (phone = PHONE) => bootApp({ url: `pages/user/forgetPassword?phone=${phone}` })
+const phoneShown = () => (screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value
 
 beforeEach(() => {
   navigations.length = 0
@@ -26,7 +27,7 @@ describe('forgotten password: phone screen', () => {
     ['19912345678', true],
   ])('with the number "%s" the send button is enabled: %s', async (phone, enabled) => {
     const h = await open(phone)
-    expect(h.vm<{ phone: string }>().phone).toBe(phone)
+    expect(phoneShown()).toBe(phone)
     expect(h.text()).toContain('密码重置')
     expect(button('获取验证码').disabled).toBe(!enabled)
   })
@@ -65,7 +66,7 @@ describe('forgotten password: phone screen', () => {
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(toasts)
     expect(h.route()).toBe('pages/user/forgetPassword')
-    expect(h.vm<{ phone: string }>().phone).toBe(PHONE)
+    expect(phoneShown()).toBe(PHONE)
     expect(h.store.phone).toBeNull()
     expect(h.ui.loadingOpen).toBe(false)
   })
@@ -98,7 +99,7 @@ describe('forgotten password: phone screen', () => {
     await h.settle()
     expect(shown('.agency-footer')).toBe(true)
 
-    await tap($('.agency-footer')!)
+    await tap(screen.getByText('恒朗保险代理'))
     expect(openedUrls()).toEqual(['/pages/out/officialWebsite'])
   })
 

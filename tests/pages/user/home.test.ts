@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, loggedIn } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { $$, screen } from '../../harness/screen'
 
 const memberLogin = loggedIn(member, { avatar: 'me.png' })
 const staffLogin = loggedIn(staff)
@@ -14,18 +14,21 @@ function userTab(storage: Record<string, unknown> = {}) {
 
 type Tab = Awaited<ReturnType<typeof userTab>>
 
-const titles = () => [...$$('.user-home .van-cell__title')].map((c) => c.textContent?.trim())
-const badge = () => $('.user-home__message .van-badge')?.textContent?.trim()
+// The menu rows in their order (the rows are named by their titles).
+const titles = () => $$('.user-home .van-cell__title').map((c) => c.textContent?.trim())
+/** The message icon, named with its unread count. */
+const messageIcon = () => screen.queryByRole('button', { name: /^消息/ })
+const avatar = () => screen.queryByAltText('头像')
 
 async function tapCell(h: Tab, title: string) {
-  const c = [...$$<HTMLElement>('.user-home .van-cell')].find((el) => el.textContent?.trim() === title)
-  if (!c) throw new Error(`no cell ${title}`)
-  c.click()
+  screen.getByRole('button', { name: title }).click()
   await h.settle()
 }
 
+/** Taps the user box by its picture. */
 async function tapBox(h: Tab) {
-  $<HTMLElement>('.user-home__box')!.click()
+  // Without a picture it is a drawing, which has no click() of its own.
+  screen.getByRole('img', { name: '头像' }).dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await h.settle()
 }
 
@@ -35,32 +38,33 @@ describe('user tab', () => {
     const h = await userTab(memberLogin)
     expect(h.requestsTo('/getInfo')).toHaveLength(2)
     expect(h.requestsTo('/getPushUnreadCount')[0]).toMatchObject({ method: 'POST', headers: { token: 'member-token', memberid: String(member.userId) } })
-    expect($('.user-home__name')?.textContent).toBe(member.nickName)
+    expect(screen.getByText(member.nickName)).toBeTruthy()
     expect(h.text()).toContain(`会员等级：${member.memberLevel}`)
-    expect($('.user-home img')?.getAttribute('src')).toBe(`${CMS}/uploads/member_head_portrait/me.png`)
-    expect(badge()).toBe('7')
+    expect(avatar()?.getAttribute('src')).toBe(`${CMS}/uploads/member_head_portrait/me.png`)
+    expect(messageIcon()?.getAttribute('aria-label')).toBe('消息，7条未读')
+    expect(messageIcon()?.textContent?.trim()).toBe('7')
     expect(titles()).toEqual(['个人成就', '积分提现', '我的订单', '到期续保', '帮助中心', '意见反馈', '系统设置'])
   })
 
   it('counts the unread messages of a member who logs in with the launch token', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 2 } })))
     const h = await bootApp({ url: 'pages/user/home?token=member-token' })
-    expect($('.user-home__name')?.textContent).toBe(member.nickName)
+    expect(screen.getByText(member.nickName)).toBeTruthy()
     expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(1)
-    expect(badge()).toBe('2')
+    expect(messageIcon()?.textContent?.trim()).toBe('2')
   })
 
   it('shows staff without the message icon and without 积分提现', async () => {
     const h = await userTab(staffLogin)
-    expect($('.user-home__name')?.textContent).toBe(staff.nickName)
-    expect($('.user-home__message')).toBeNull()
+    expect(screen.getByText(staff.nickName)).toBeTruthy()
+    expect(messageIcon()).toBeNull()
     expect(titles()).not.toContain('积分提现')
     expect(h.requestsTo('/getPushUnreadCount')).toHaveLength(0)
   })
 
   it('opens the inbox from the message icon', async () => {
     const h = await userTab(memberLogin)
-    $<HTMLElement>('.user-home__message')!.click()
+    messageIcon()!.click()
     await h.settle()
     expect(h.route()).toBe('pages/user/message')
   })
@@ -99,7 +103,7 @@ describe('user tab without a login', () => {
     const h = await userTab()
     expect(h.text()).toContain('hi，您未登录')
     expect(h.text()).not.toContain('会员等级')
-    expect($('.user-home__message')).toBeNull()
+    expect(messageIcon()).toBeNull()
     expect(titles()).not.toContain('积分提现')
     await tapBox(h)
     expect(h.route()).toBe('pages/user/account')
@@ -122,7 +126,7 @@ describe('user tab without a login', () => {
   it('shows the stored user when the login cannot be confirmed, and still takes them for logged in', async () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.error()))
     const h = await userTab(memberLogin)
-    expect($('.user-home__name')?.textContent).toBe(member.nickName)
+    expect(screen.getByText(member.nickName)).toBeTruthy()
     await tapCell(h, '我的订单')
     expect(h.ui.toastTexts()).not.toContain('登录后才可使用')
   })
@@ -138,6 +142,6 @@ describe('user tab without a login', () => {
     server.use(http.get(`${GW}/getInfo`, () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })))
     const h = await userTab(memberLogin)
     expect(h.text()).toContain('hi，您未登录')
-    expect($('.user-home img')).toBeNull()
+    expect(avatar()).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { getCurrentPages } from '@/platform'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, staff, type RecordedRequest, loggedIn } from '../../harness'
 import { setImagePicker, type ChosenImage } from '@/platform'
-import { $, $$ } from '../../harness/screen'
+import { screen, within } from '../../harness/screen'
 
 const memberLogin = loggedIn(member, { avatar: 'old.png' })
 const staffLogin = loggedIn(staff)
@@ -17,9 +17,8 @@ async function profile(storage: Record<string, unknown> = memberLogin) {
 type Profile = Awaited<ReturnType<typeof profile>>
 
 function cell(title: string): HTMLElement {
-  const found = [...$$<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
-  if (!found) throw new Error(`no cell ${title}`)
-  return found
+  // The row that the user reads by its title.
+  return screen.getByText(title).closest<HTMLElement>('.van-cell')!
 }
 
 async function tap(h: Profile, title: string) {
@@ -51,7 +50,7 @@ async function upload(h: Profile, answer: () => Response) {
   return seen
 }
 
-const avatarSrc = () => $<HTMLImageElement>('.user-info .member-avatar img')?.getAttribute('src')
+const avatarSrc = () => screen.queryByAltText('头像')?.getAttribute('src')
 
 afterEach(() => setImagePicker(null))
 
@@ -65,7 +64,7 @@ describe('profile', () => {
       ['手机号', member.phonenumber],
       ['分公司', member.company],
     ]) {
-      expect(cell(title).querySelector('.van-cell__value')?.textContent).toBe(value)
+      expect(within(cell(title)).getByText(value!)).toBeTruthy()
     }
     expect(cell('注销').textContent).toContain('注销后无法恢复，请谨慎操作')
     expect(h.text()).toContain('设置交易密码')
@@ -82,7 +81,7 @@ describe('profile', () => {
 
   it('goes back to the page below with the arrow of its bar', async () => {
     const h = await profile()
-    $<HTMLElement>('.page-bar .van-nav-bar__left')!.click()
+    screen.getByRole('button', { name: '返回' }).click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/index/index'])
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { screen } from '../../harness/screen'
 
 const DETAIL = '/api/member.member/getIntegralDetail'
 const change = (integral: number) => ({ create_time: '2026-12-01 10:00', change_desc: '出单奖励', integral, order_sn: 'SN1' })
@@ -21,8 +21,10 @@ async function open(): Promise<Harness> {
   await h.settle()
   return h
 }
-const footer = () => $('[data-test="footer"]')!.textContent!.trim()
-const tapFooter = () => ($('[data-test="footer"]') as HTMLElement).click()
+const FOOTER_TEXTS = ['努力加载中', '实在没有了', '点击或上拉加载更多']
+/** What the list's footer says. */
+const footer = () => FOOTER_TEXTS.find((t) => screen.queryByText(t))
+const tapFooter = () => screen.getByText('点击或上拉加载更多').click()
 
 describe('points detail', () => {
   it('lists the changes with the member identity and ends only after an empty page', async () => {
@@ -48,6 +50,7 @@ describe('points detail', () => {
     tapFooter()
     await h.settle()
     expect(h.requestsTo(DETAIL).map((r) => (r.json as { page: number }).page)).toEqual([1, 2, 2])
-    expect($$('[data-test="row"]')).toHaveLength(2)
+    // The two rows, each once.
+    expect([screen.getByText('增加0'), screen.getByText('减少-20')]).toHaveLength(2)
   })
 })

@@ -1,11 +1,20 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, type Harness, type RecordedRequest } from '../../harness'
 import { setClipboardWriter } from '@/platform'
-import { blurField, focusField, shown, typeInto } from '../../harness/dom'
-import { $ } from '../../harness/screen'
+import { nextTick } from 'vue'
+import { blurField, focusField, shown, tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 const SEND = '/api/cic/sendVerifiCationCode'
 const PHONE = '13712345678'
+const PHONE_FIELD = '请输入绑定接单内勤手机号'
+
+/** Puts a whole value into a field found by the user's handle (its label, its placeholder). */
+async function enter(el: HTMLElement, value: string) {
+  ;(el as HTMLInputElement).value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await nextTick()
+}
 
 describe('staff registration: phone and code', () => {
   it.each([
@@ -25,14 +34,14 @@ describe('staff registration: phone and code', () => {
     const h = await bootApp()
     await h.open('/pages/user/internalRegister')
     expect(h.text()).not.toContain('我已阅读并同意')
-    await typeInto('.entry__field input', PHONE)
+    await typeInto(PHONE_FIELD, PHONE)
     await h.settle()
-    $<HTMLButtonElement>('.entry__send')!.click()
+    await tap(screen.getByRole('button', { name: '获取验证码' }))
     await h.settle()
     expect(h.route()).toBe('pages/user/internalCode')
 
     await h.advance(120000)
-    void h.vm<{ reGet(): Promise<void> }>().reGet()
+    await tap(screen.getByText('重新获取验证码'))
     await h.settle()
     h.ui.sheets.at(-1)!.choose(0)
     await h.settle()
@@ -40,7 +49,7 @@ describe('staff registration: phone and code', () => {
       { phone: PHONE, type: '2' },
       { phone: PHONE, type: '2' },
     ])
-    h.vm<{ value: string }>().value = '1234'
+    await enter(screen.getByLabelText('验证码'), '1234')
     await h.settle()
     expect(h.route()).toBe('pages/user/internalForm')
   })
@@ -52,8 +61,9 @@ describe('staff registration: phone and code', () => {
     await h.settle()
     const input = document.activeElement as HTMLInputElement
     expect([input.tagName, input.type, input.inputMode, input.getAttribute('aria-label')]).toEqual(['INPUT', 'tel', 'numeric', '验证码'])
-    expect($('.van-number-keyboard')).toBeNull()
-    await typeInto('input.code-field__input', '12a34')
+    // No number keys of the app's own keyboard.
+    expect(screen.queryByRole('button', { name: '1' })).toBeNull()
+    await enter(screen.getByLabelText('验证码'), '12a34')
     await h.settle()
     expect(h.requestsTo('/verificationCode').map((r: RecordedRequest) => r.json)).toEqual([{ phone: '', code: '1234' }])
     expect(h.route()).toBe('pages/user/internalForm')
@@ -62,7 +72,7 @@ describe('staff registration: phone and code', () => {
   it('the phone screen keeps its footer away after the field is left while the keyboard still lowers the window', async () => {
     const h = await bootApp()
     await h.open('/pages/user/internalRegister')
-    const field = '请输入绑定接单内勤手机号'
+    const field = PHONE_FIELD
     const height = window.innerHeight
     const resize = async (to: number) => {
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: to })
@@ -82,7 +92,7 @@ describe('staff registration: phone and code', () => {
   })
 })
 
-type FormVm = { form: { account: string; userName: string; sex: string; email: string; idCardNo: string; mobile: string }; submit(): Promise<void> }
+type Typed = { account: string; userName: string; email: string; idCardNo: string }
 
 async function openForm(phone: string | null = PHONE): Promise<Harness> {
   const h = await bootApp()
@@ -91,12 +101,18 @@ async function openForm(phone: string | null = PHONE): Promise<Harness> {
   return h
 }
 
-function fill(h: Harness, o: Partial<FormVm['form']> = {}) {
-  Object.assign(h.vm<FormVm>().form, { account: 'lilei01', userName: '李雷', email: 'lilei@example.com', idCardNo: '11010519491231002X', ...o })
+const FIELDS: Record<keyof Typed, string> = { account: '请输入登录账号', userName: '请输入姓名', email: '请输入邮箱', idCardNo: '请输入身份证号' }
+
+/** Types every field of the application (with `o`'s values in place of the usual ones). */
+async function fill(o: Partial<Typed> = {}) {
+  const typed: Typed = { account: 'lilei01', userName: '李雷', email: 'lilei@example.com', idCardNo: '11010519491231002X', ...o }
+  for (const key of Object.keys(FIELDS) as (keyof Typed)[]) await typeInto(FIELDS[key], typed[key])
 }
 
+const submit = () => tap(screen.getByRole('button', { name: '提交注册' }))
+
 describe('staff registration: the application', () => {
-  it.each<[string, Partial<FormVm['form']>, string | null, string]>([
+  it.each<[string, Partial<Typed>, string | null, string]>([
     ['no login name', { account: '' }, PHONE, '请输入登录账号'],
     ['no name (before its script)', { userName: '' }, PHONE, '请输入姓名'],
     ['a name with a Latin letter', { userName: '李L' }, PHONE, '姓名不全是中文'],
@@ -104,8 +120,9 @@ describe('staff registration: the application', () => {
     ['no verified phone', {}, null, '请重新回到注册内勤页面'],
   ])('%s is refused with "%s"', async (_case, change, phone, message) => {
     const h = await openForm(phone)
-    fill(h, change)
-    await h.vm<FormVm>().submit()
+    await fill(change)
+    await submit()
+    await h.settle()
     expect(h.ui.toastTexts()).toEqual([message])
     expect(h.requestsTo('/internalRegister')).toHaveLength(0)
   })
@@ -115,10 +132,10 @@ describe('staff registration: the application', () => {
     const copied: string[] = []
     setClipboardWriter(async (text) => void copied.push(text))
     const h = await openForm()
-    expect(h.vm<FormVm>().form.mobile).toBe(PHONE)
-    fill(h)
-    h.vm<FormVm>().form.sex = '女'
-    await h.vm<FormVm>().submit()
+    expect((screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value).toBe(PHONE)
+    await fill()
+    await tap(screen.getByRole('radio', { name: '女' }))
+    await submit()
     await h.settle()
     const [sent] = h.requestsTo('/internalRegister')
     expect(sent!.headers['content-type']).toBe('application/json;charset=UTF-8; charset=utf-8')
@@ -144,8 +161,9 @@ describe('staff registration: the application', () => {
     const copied: string[] = []
     setClipboardWriter(async (text) => void copied.push(text))
     const h = await openForm()
-    fill(h)
-    await h.vm<FormVm>().submit()
+    await fill()
+    await submit()
+    await h.settle()
     h.ui.openModal()!.answer(false)
     await h.settle()
     expect(copied).toEqual([])
@@ -158,11 +176,11 @@ describe('staff registration: the application', () => {
   ])('%s shows its message and keeps the input', async (_case, answer, message) => {
     server.use(http.post(`${ORDERS}/internalRegister`, answer))
     const h = await openForm()
-    fill(h)
-    await h.vm<FormVm>().submit()
+    await fill()
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([message])
     expect(h.ui.modals).toHaveLength(0)
-    expect(h.vm<FormVm>().form.account).toBe('lilei01')
+    expect(screen.getByDisplayValue('lilei01')).toBeTruthy()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, member, type Harness, loggedIn } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $, screen, within } from '../../harness/screen'
 
 const POSTER_PATH = '/uploads/invite/10001.svg'
 const POSTER = `${CMS}${POSTER_PATH}`
@@ -24,14 +25,13 @@ async function openPoster(answer?: () => Response): Promise<Harness> {
   switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
   posterAnswer(answer)
   const h = await openInvite()
-  tapRow('邀请新用户')
+  await tapRow('邀请新用户')
   await h.settle()
   return h
 }
 
-const rowTitles = () => [...$$('.invite__group .van-cell__title')].map((el) => el.textContent?.trim())
-const tapRow = (title: string) =>
-  [...$$<HTMLElement>('.invite__group .van-cell')].find((el) => el.textContent?.includes(title))!.click()
+const tapRow = (title: string) => tap(screen.getByRole('button', { name: title }))
+const poster = () => screen.queryByAltText('邀请海报')
 
 describe('invitation screen', () => {
   it.each<[string, () => Response, string[]]>([
@@ -41,8 +41,9 @@ describe('invitation screen', () => {
   ])('shows its rows %s', async (_case, answer, titles) => {
     switches(answer)
     await openInvite()
-    expect(rowTitles()).toEqual(titles)
-    expect($('.invite__group .van-cell__value')!.textContent).toBe(String(member.userId))
+    expect(screen.getByText('我的邀请码')).toBeTruthy()
+    expect(screen.queryByText('邀请新用户') !== null).toBe(titles.includes('邀请新用户'))
+    expect(screen.getByText(String(member.userId))).toBeTruthy()
   })
 
   it.each([
@@ -62,33 +63,35 @@ describe('invitation screen', () => {
     const [asked] = h.requestsTo('/invitingQrcode')
     expect(asked!.method).toBe('POST')
     expect(asked!.json).toEqual({ token: 'member-token', member_id: member.userId })
-    expect($<HTMLImageElement>('.poster__img')!.getAttribute('src')).toBe(POSTER)
+    expect(poster()!.getAttribute('src')).toBe(POSTER)
     expect(h.text()).toContain('长按图片保存分享')
-    $<HTMLElement>('.poster__close')!.click()
+    // The cross draws an icon only.
+    await tap($('.poster__close')!)
     await h.settle()
-    expect($('.poster')).toBeNull()
-    tapRow('邀请新用户')
+    expect(poster()).toBeNull()
+    await tapRow('邀请新用户')
     await h.settle()
     expect(h.requestsTo('/invitingQrcode')).toHaveLength(2)
-    expect($('.poster')).not.toBeNull()
+    expect(poster()).not.toBeNull()
   })
 
   it('an expired login opens the login dialog with the server text', async () => {
     switches(() => HttpResponse.json({ code: 200, data: { 邀请新用户: true } }))
     posterAnswer(() => HttpResponse.json({ code: 203, msg: '登录已过期，请重新登录' }))
     const h = await openInvite(loggedIn())
-    tapRow('邀请新用户')
+    await tapRow('邀请新用户')
     await h.settle()
-    expect(document.body.querySelector('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect(within(screen.getByRole('dialog')).getByText('登录已过期，请重新登录')).toBeTruthy()
     expect(h.store.loginExpired).toBe(true)
     expect(h.storage('Admin-Token')).toBe('')
   })
 
   it('a poster request lost in transport only closes the overlay', async () => {
     const h = await openPoster(() => HttpResponse.error())
-    expect(h.vm<{ submitting: boolean }>().submitting).toBe(false)
+    expect(h.ui.loadingShown).toBe(1)
+    expect(h.ui.loadingOpen).toBe(false)
     expect(h.ui.toastTexts()).toEqual([])
-    expect($('.poster')).toBeNull()
+    expect(poster()).toBeNull()
   })
 
   it.each<[string, () => Response, string]>([
@@ -97,7 +100,7 @@ describe('invitation screen', () => {
   ])('a long press %s', async (_case, picture, toast) => {
     server.use(http.get(POSTER, picture))
     const h = await openPoster()
-    $('.poster__img')!.dispatchEvent(new Event('touchstart'))
+    poster()!.dispatchEvent(new Event('touchstart'))
     await h.advance(500)
     const sheet = h.ui.sheets.at(-1)!
     expect(sheet.itemList).toEqual(['分享到微信', '保存到相册'])
@@ -108,7 +111,7 @@ describe('invitation screen', () => {
 
   it('a short tap on the poster opens nothing', async () => {
     const h = await openPoster()
-    const img = $('.poster__img')!
+    const img = poster()!
     img.dispatchEvent(new Event('touchstart'))
     await h.advance(200)
     img.dispatchEvent(new Event('touchend'))

@@ -2,14 +2,8 @@
 // 登录, and read the navigation attempts that failed (the console line the page stack writes).
 import { vi } from 'vitest'
 import { bootApp, GW, http, HttpResponse, server, type Harness } from '../../harness'
-import { $ } from '../../harness/screen'
-
-export interface LoginVm {
-  loginForm: { username: string; password: string }
-  checked?: boolean
-  showLoadModal: boolean
-  login(): Promise<void> | void
-}
+import { tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 export async function openOn(day: Date, url: string, storage: Record<string, unknown> = {}): Promise<Harness> {
   const h = await bootApp({ storage })
@@ -18,17 +12,34 @@ export async function openOn(day: Date, url: string, storage: Record<string, unk
   return h
 }
 
-export async function submit(h: Harness, username: string, password: string, extra: Partial<LoginVm> = {}) {
-  const vm = h.vm<LoginVm>()
-  Object.assign(vm, extra)
-  vm.loginForm.username = username
-  vm.loginForm.password = password
+// The two screens' fields, by their placeholders: the member's, then the staff's.
+const FIELDS = [
+  ['请输入手机号', '请输入密码'],
+  ['请输入登录账号', '请输入登录密码'],
+] as const
+
+const placeholdersOnTop = () => FIELDS.find(([name]) => screen.queryByPlaceholderText(name)) ?? FIELDS[0]
+
+/** What the name and password fields of the login screen on top hold. */
+export const loginFields = () => placeholdersOnTop().map((p) => (screen.getByPlaceholderText(p) as HTMLInputElement).value)
+
+/** The member screen's agreement box. */
+export const agreement = () => screen.getByRole('checkbox')
+/** Ticks (or unticks) the agreement by its round box; its words leave it alone. */
+export const tickAgreement = () => tap(agreement().querySelector('.van-checkbox__icon')!)
+
+/** Types the name and the password, ticks the agreement where asked, and taps 登录. */
+export async function submit(h: Harness, username: string, password: string, o: { checked?: boolean } = {}) {
+  const [name, secret] = placeholdersOnTop()
+  if (o.checked) await tickAgreement()
+  await typeInto(name, username)
+  await typeInto(secret, password)
   await h.settle()
-  await vm.login()
+  await tap(loginButton())
   await h.settle()
 }
 
-export const loginButton = () => $<HTMLButtonElement>('.login__button')!
+export const loginButton = () => screen.getByRole('button', { name: '登录' }) as HTMLButtonElement
 
 /** Records console warnings; `failed(api, route)` tells whether that navigation was tried and failed. */
 export function watchWarnings() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, loggedIn } from '../../harness'
-import { $ } from '../../harness/screen'
+import { $, screen } from '../../harness/screen'
 
 const M = `${CMS}/api/member.member`
 
@@ -26,7 +26,8 @@ describe('push message detail', () => {
     expect(h.store.msgUnreadCount).toBe(4)
     expect(h.text()).toContain('标题<img src=x onerror=alert(1)>')
     expect(h.text()).toContain('副标题')
-    expect($('.message-detail img')).toBeNull()
+    // The title's markup draws no picture and no frame.
+    expect(screen.queryAllByRole('img')).toEqual([])
     expect($('iframe')).toBeNull()
   })
 

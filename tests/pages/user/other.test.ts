@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, staff, loggedIn } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { $$, screen } from '../../harness/screen'
 
 const memberLogin = loggedIn()
 // A token kept without a confirmed user (the user record never arrived).
@@ -16,12 +16,11 @@ async function settings(storage: Record<string, unknown> = memberLogin, buttons:
 
 type Settings = Awaited<ReturnType<typeof settings>>
 
-const titles = () => [...$$('.user-other .van-cell__title > span')].map((c) => c.textContent?.trim())
+// The rows' titles in their order.
+const titles = () => $$('.user-other .van-cell__title > span').map((c) => c.textContent?.trim())
 
 async function tapCell(h: Settings, title: string) {
-  const c = [...$$<HTMLElement>('.user-other .van-cell')].find((el) => el.querySelector('.van-cell__title > span')?.textContent?.trim() === title)
-  if (!c) throw new Error(`no cell ${title}`)
-  c.click()
+  screen.getByText(title).click()
   await h.settle()
   return h.navigations.map((n) => n.url).join(' ')
 }
@@ -31,7 +30,7 @@ describe('settings', () => {
     const h = await settings()
     expect(h.requestsTo('/api/hct/getBtnStatus')[0]!.method).toBe('GET')
     expect(titles()).toEqual(['分享订单', '邀请注册', '关于(2.3.1)'])
-    expect($('.user-other .van-cell__label')?.textContent).toBe('版本号:2.3.1(231)')
+    expect(screen.getByText('版本号:2.3.1(231)')).toBeTruthy()
   })
 
   it.each([

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, staff } from '../../harness'
 import { setClipboardWriter, SHORT_TOAST } from '@/platform'
-import { loginButton, openOn, quoteUnderWay, submit, watchWarnings, type LoginVm } from './loginSteps'
-import { $$ } from '../../harness/screen'
+import { typeInto } from '../../harness/dom'
+import { loginButton, loginFields, openOn, quoteUnderWay, submit, watchWarnings } from './loginSteps'
+import { screen } from '../../harness/screen'
 
 const TODAY = new Date(2026, 2, 1, 8, 0)
 
@@ -25,9 +26,9 @@ describe('staff login', () => {
   it('starts disabled and the first typing enables the button for good', async () => {
     const h = await openStaffLogin()
     expect(loginButton().disabled).toBe(true)
-    h.vm<LoginVm>().loginForm.password = 'x'
+    await typeInto('请输入登录密码', 'x')
     await h.settle()
-    h.vm<LoginVm>().loginForm.password = ''
+    await typeInto('请输入登录密码', '')
     await h.settle()
     expect(loginButton().disabled).toBe(false)
   })
@@ -46,7 +47,7 @@ describe('staff login', () => {
     const h = await openStaffLogin()
     await submit(h, 'zhangsan', 'nope')
     expect(h.ui.toastTexts()).toEqual(['账号或密码错误！'])
-    expect(h.vm<LoginVm>().loginForm).toEqual({ username: 'zhangsan', password: 'nope' })
+    expect(loginFields()).toEqual(['zhangsan', 'nope'])
     expect(h.storage('token')).toBe('')
   })
 
@@ -106,7 +107,7 @@ describe('staff login', () => {
       await writer()
     })
     const h = await openStaffLogin()
-    ;[...$$<HTMLElement>('.login__links span')].find((el) => el.textContent === '修改密码')!.click()
+    screen.getByText('修改密码').click()
     await h.settle()
     const dialog = h.ui.openModal()!
     expect(dialog).toMatchObject({ content: '手机版目前不支持密码修改，请登录后台系统修改', confirmText: '复制后台网址', showCancel: true })

@@ -1,12 +1,24 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, type RecordedRequest } from '../../harness'
-import { typeInto } from '../../harness/dom'
-import { $ } from '../../harness/screen'
+import { tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 const SEND = '/api/cic/sendVerifiCationCode'
 const CHECK = '/api/cic/verificationCode'
 
-const sendButton = () => $<HTMLButtonElement>('.entry__send')!
+const PHONE_FIELD = '请输入绑定会员的手机号'
+const sendButton = () => screen.getByRole('button', { name: '获取验证码' }) as HTMLButtonElement
+
+/** Ticks the consent by its round box (its words do not tick it). */
+const tickConsent = () => tap(screen.getByRole('checkbox').querySelector('.van-checkbox__icon')!)
+
+/** Taps a code on the code screen's number keys, one after another. */
+async function typeCode(h: Awaited<ReturnType<typeof bootApp>>, code: string) {
+  for (const key of code) {
+    screen.getByRole('button', { name: key }).dispatchEvent(new PointerEvent('pointerup', { pointerType: 'mouse', bubbles: true }))
+    await h.settle()
+  }
+}
 
 function answerSend(body: Record<string, unknown> = { code: 200, msg: '发送成功' }) {
   server.use(http.post(GW + SEND, () => HttpResponse.json(body)))
@@ -14,8 +26,8 @@ function answerSend(body: Record<string, unknown> = { code: 200, msg: '发送成
 
 /** Types the number, ticks the consent and taps 获取验证码. */
 async function sendFromEntry(h: Awaited<ReturnType<typeof bootApp>>) {
-  await typeInto('.entry__field input', '13712345678')
-  h.vm<{ checked: boolean }>().checked = true
+  await typeInto(PHONE_FIELD, '13712345678')
+  await tickConsent()
   await h.settle()
   sendButton().click()
   await h.settle()
@@ -37,14 +49,14 @@ describe('registration entry', () => {
     ['1301234567', true],
   ])('the number %s leaves 获取验证码 disabled: %s', async (phone, disabled) => {
     const h = await openEntry()
-    await typeInto('.entry__field input', phone)
+    await typeInto(PHONE_FIELD, phone)
     await h.settle()
     expect(sendButton().disabled).toBe(disabled)
   })
 
   it('asks for the consent before anything is sent', async () => {
     const h = await openEntry()
-    await typeInto('.entry__field input', '13712345678')
+    await typeInto(PHONE_FIELD, '13712345678')
     await h.settle()
     sendButton().click()
     await h.settle()
@@ -74,7 +86,7 @@ describe('registration entry', () => {
     await sendFromEntry(h)
     expect(h.ui.toastTexts()).toEqual([text])
     expect(h.route()).toBe('pages/user/register')
-    expect(h.vm<{ showLoadModal: boolean }>().showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 
   it.each([
@@ -93,17 +105,13 @@ async function onCodeScreen(route = '/pages/user/registerCode') {
   return h
 }
 
-type CodeVm = { value: string; second: number; show: boolean; error: boolean; errorMsg: string; reGet(): Promise<void> }
-
 describe('registration code screen', () => {
   it('checks the code once the fourth character is in and opens the form over itself', async () => {
     server.use(http.post(GW + CHECK, () => HttpResponse.json({ code: 200, msg: '验证成功' })))
     const h = await onCodeScreen()
-    h.vm<CodeVm>().value = '123'
-    await h.settle()
+    await typeCode(h, '123')
     expect(h.requestsTo(CHECK)).toHaveLength(0)
-    h.vm<CodeVm>().value = '1234'
-    await h.settle()
+    await typeCode(h, '4')
     expect(h.requestsTo(CHECK).map((r: RecordedRequest) => r.json)).toEqual([{ phone: '13712345678', code: '1234' }])
     expect(h.routes().slice(-2)).toEqual(['pages/user/registerCode', 'pages/user/registerForm'])
   })
@@ -114,8 +122,7 @@ describe('registration code screen', () => {
   ])('a check answered "%s" shows the error line: %s', async (msg, shown) => {
     server.use(http.post(GW + CHECK, () => HttpResponse.json({ code: 500, msg })))
     const h = await onCodeScreen()
-    h.vm<CodeVm>().value = '9999'
-    await h.settle()
+    await typeCode(h, '9999')
     expect(h.text().includes('验证码错误，请重新输入')).toBe(shown)
     expect(h.route()).toBe('pages/user/registerCode')
     expect(h.ui.toastTexts()).toEqual([])
@@ -128,15 +135,16 @@ describe('registration code screen', () => {
     await h.advance(120000)
     expect(h.text()).toContain('验证码已过时，请重新获取！')
     expect(h.text()).toContain('重新获取验证码')
-    void h.vm<CodeVm>().reGet()
+    await tap(screen.getByText('重新获取验证码'))
     await h.settle()
     expect(h.ui.sheets.at(-1)!.itemList).toEqual(['重新获取验证码'])
     h.ui.sheets.at(-1)!.choose(0)
     await h.settle()
     expect(h.requestsTo(SEND).map((r: RecordedRequest) => r.json)).toEqual([{ phone: '13712345678', type: '1' }])
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '发送成功！', icon: 'none', duration: 3000 })
-    const vm = h.vm<CodeVm>()
-    expect([vm.second, vm.show, vm.error, vm.errorMsg]).toEqual([120, false, false, ''])
+    // The countdown starts again from 120 and the expiry line is gone.
+    expect(h.text()).toContain('120秒后重新获取验证码')
+    expect(screen.queryByText('重新获取验证码')).toBeNull()
     expect(h.text()).not.toContain('验证码已过时')
     await h.advance(1000)
     expect(h.text()).toContain('119秒后重新获取验证码')
@@ -145,7 +153,7 @@ describe('registration code screen', () => {
   it('dismissing the resend sheet sends nothing', async () => {
     const h = await onCodeScreen()
     await h.advance(120000)
-    void h.vm<CodeVm>().reGet()
+    await tap(screen.getByText('重新获取验证码'))
     await h.settle()
     h.ui.sheets.at(-1)!.choose(-1)
     await h.settle()

@@ -3,9 +3,8 @@ import { bootApp, GW, CMS, server, http, HttpResponse, type Harness } from '../.
 import { $emit, navigateBack, registerBlob, setImagePicker } from '@/platform'
 import { SIGNATURE_EVENT } from '@/router/routes'
 import { luhnCheckDigit } from '@/domain/validate'
-import { holdFrames, typeInto } from '../../harness/dom'
-import type { RegisterModel } from '@/domain/registration'
-import { $, $$ } from '../../harness/screen'
+import { blurField, holdFrames, tap, typeInto } from '../../harness/dom'
+import { $, screen, within } from '../../harness/screen'
 
 const PHONE = '13712345678'
 const CARD = '622202020011223344' + luhnCheckDigit('622202020011223344')
@@ -16,22 +15,11 @@ const AREAS = [
   { areaName: '东莞大朗', companyName: '恒朗大朗营业部', fullCompanyName: '广东恒朗保险代理有限公司' },
   { areaName: '深圳南山', companyName: '云岫深圳营业部', fullCompanyName: '云岫保险代理有限公司' },
 ]
+const PHOTOS = ['frontId', 'reverseId', 'frontBankId', 'reverseBankId'] as const
+const AGREE = '我已阅读并同意《个人保险代理合同》'
 // A 1×1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const png = () => new Blob([Uint8Array.from(atob(PNG_BASE64), (c) => c.charCodeAt(0))], { type: 'image/png' })
-
-type FormVm = {
-  model: RegisterModel
-  areaName: string
-  checkedIshow: boolean
-  randomNumber: string
-  filterAreaList: { label: string }[]
-  selectConfirm(index: number): void
-  choosePicture(id: string): Promise<void>
-  chooseCompany(): Promise<void>
-  submit(): Promise<void>
-  textClick(): void
-}
 
 let picked = 0
 beforeEach(() => {
@@ -55,18 +43,71 @@ async function openForm(storage: Record<string, unknown> = {}) {
   return h
 }
 
-const vm = (h: Harness) => h.vm<FormVm>()
+/** A photo's box: it has no text of its own (its name is written under it). */
+const photoBox = (id: (typeof PHOTOS)[number]) => $<HTMLElement>(`[data-picture="${id}"]`)!
 
-/** Every row, photo and the signature filled in. */
-async function fill(h: Harness, o: { signature?: boolean } = {}) {
-  Object.assign(vm(h).model, { userName: '李雷', sex: '男', psptCode: '11010519491231002X', fAccount: CARD, bankName: '中国银行' })
-  vm(h).selectConfirm(1)
-  for (const id of ['frontId', 'reverseId', 'frontBankId', 'reverseBankId']) await vm(h).choosePicture(id)
+/** Picks a photo by tapping its empty box. */
+async function pickPhoto(h: Harness, id: (typeof PHOTOS)[number]) {
+  await tap(photoBox(id))
+  await h.settle()
+}
+
+/** Takes a photo off by its cross. */
+async function removePhoto(h: Harness, id: (typeof PHOTOS)[number]) {
+  await tap(photoBox(id).querySelector('.reg__pic-del')!)
+  await h.settle()
+}
+
+/** Taps a choice row and picks the sheet's `index`th item. */
+async function chooseInSheet(h: Harness, row: string, index: number) {
+  await tap(screen.getByRole('button', { name: row }))
+  await h.settle()
+  h.ui.sheets.at(-1)!.choose(index)
+  await h.settle()
+}
+
+/** The area picker's options, as the user sees them. */
+async function areaOptions(h: Harness) {
+  await tap(screen.getByRole('button', { name: '所属区域' }))
+  await h.settle()
+  return within(screen.getByRole('dialog'))
+}
+
+/** Opens the area picker, taps the option, then 确认. */
+async function chooseArea(h: Harness, area?: string) {
+  const picker = await areaOptions(h)
+  if (area) await tap(picker.getByRole('button', { name: area }))
+  await tap(picker.getByRole('button', { name: '确认' }))
+  await h.settle()
+}
+
+const shownIn = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value
+
+/** Every row, photo and the signature filled in, as the user does it. */
+async function fill(h: Harness, o: { sex?: boolean; signature?: boolean } = {}) {
+  await typeInto('真实姓名', '李雷')
+  if (o.sex !== false) await chooseInSheet(h, '性别', 0)
+  await typeInto('身份证号', '11010519491231002X')
+  await typeInto('银行卡号', CARD)
+  await typeInto('银行名称', '中国银行')
+  await chooseArea(h, '东莞大朗')
+  for (const id of PHOTOS) await pickPhoto(h, id)
   if (o.signature !== false) {
+    // What the signature page sends back when the agent saves the drawing.
     $emit(SIGNATURE_EVENT, registerBlob(png()))
     await h.settle()
   }
   await h.settle()
+}
+
+const submit = () => tap(screen.getByRole('button', { name: '提交' }))
+const agreement = () => screen.getByRole('checkbox', { name: AGREE })
+
+/** The contract address the last step opened. */
+function contractLink(h: Harness): URL {
+  const opened = h.opened().at(-1)!
+  expect(opened.split('?')[0]).toMatch(/pages\/verify\/newPageN$/)
+  return new URL(new URLSearchParams(opened.split('?')[1]).get('link')!)
 }
 
 async function agreeAndReturn(h: Harness, agreed = true) {
@@ -82,67 +123,65 @@ describe('registration form: load and choices', () => {
     expect(lookup!.method).toBe('POST')
     expect(lookup!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
     expect(lookup!.body).toBe('')
-    expect(vm(h).model.mobile).toBe(PHONE)
+    expect(shownIn('手机号码')).toBe(PHONE)
     expect(h.storage('agree_agreement')).toBe('')
-    expect(vm(h).filterAreaList.map((a) => a.label)).toEqual(['东莞常平', '东莞大朗'])
+    const picker = await areaOptions(h)
+    expect(picker.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(['取消', '确认', '东莞常平', '东莞大朗'])
   })
 
   it('draws the first group at once, and the photos, the rest of the form and the area lookup after its first frame', async () => {
     const h = await bootApp()
     const drawFrames = holdFrames()
     await h.open('/pages/user/registerForm')
-    const text = () => $('.reg')?.textContent ?? ''
-    expect(text()).toContain('被分配到')
-    expect(text()).toContain('银行名称')
-    expect(text()).not.toContain('证件照片')
-    expect(text()).not.toContain('提交')
+    expect(screen.getByText('被分配到')).toBeTruthy()
+    expect(screen.getByText('银行名称')).toBeTruthy()
+    expect(screen.queryByText('证件照片')).toBeNull()
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull()
     expect(h.requestsTo('/external/getCompanyName')).toHaveLength(0)
     drawFrames()
     await h.settle()
-    expect(text()).toContain('证件照片')
-    expect(text()).toContain('提交')
+    expect(screen.getByText('证件照片')).toBeTruthy()
+    expect(screen.getByRole('button', { name: '提交' })).toBeTruthy()
     expect(h.requestsTo('/external/getCompanyName')).toHaveLength(1)
   })
 
   it('shows the assigned branch as wrapped text, no text area, with its placeholder until an area is chosen', async () => {
     const h = await openForm()
-    const row = () => [...$$('.reg .van-field')].find((el) => el.textContent?.includes('被分配到'))!
-    expect(row().querySelector('textarea, input')).toBeNull()
+    const row = () => screen.getByText('被分配到').closest('.van-field')!
+    expect(within(row()).queryByRole('textbox')).toBeNull()
     expect(row().textContent).toContain('请选择所属区域')
-    vm(h).selectConfirm(1)
-    await h.settle()
+    await chooseArea(h, '东莞大朗')
     expect(row().textContent).toContain('恒朗大朗营业部')
     expect(row().textContent).not.toContain('请选择所属区域')
   })
 
   it('the choice rows open their choice on a tap and show what was chosen; the phone row shows the verified number', async () => {
     const h = await openForm()
-    const row = (label: string) => [...$$<HTMLElement>('.reg .van-field')].find((el) => el.querySelector('.van-field__label')?.textContent === label)!
-    const shown = (label: string) => row(label).querySelector('input')!.value
-    expect(shown('手机号码')).toBe(PHONE)
-    row('性别').click()
+    expect(shownIn('手机号码')).toBe(PHONE)
+    await tap(screen.getByRole('button', { name: '性别' }))
     await h.settle()
     expect(h.ui.sheets.at(-1)!.itemList).toEqual(['男', '女'])
     h.ui.sheets.at(-1)!.choose(1)
     await h.settle()
-    expect(shown('性别')).toBe('女')
-    row('所属区域').click()
-    await h.settle()
-    $<HTMLElement>('.van-picker__confirm')!.click()
-    await h.settle()
-    expect(shown('所属区域')).toBe('东莞常平')
+    expect(shownIn('性别')).toBe('女')
+    await chooseArea(h)
+    expect(shownIn('所属区域')).toBe('东莞常平')
   })
 
   it('switching the company narrows the areas and keeps the one chosen', async () => {
     const h = await openForm()
-    vm(h).selectConfirm(1)
-    void vm(h).chooseCompany()
+    await chooseArea(h, '东莞大朗')
+    await tap(screen.getByRole('button', { name: '代理公司' }))
     await h.settle()
     expect(h.ui.sheets.at(-1)!.itemList).toEqual(['广东恒朗保险代理有限公司', '云岫保险代理有限公司'])
     h.ui.sheets.at(-1)!.choose(1)
     await h.settle()
-    expect(vm(h).filterAreaList.map((a) => a.label)).toEqual(['深圳南山'])
-    expect([vm(h).areaName, vm(h).model.areaValue]).toEqual(['东莞大朗', '恒朗大朗营业部'])
+    expect(shownIn('代理公司')).toBe('云岫保险代理有限公司')
+    expect(shownIn('所属区域')).toBe('东莞大朗')
+    expect(screen.getByText('恒朗大朗营业部')).toBeTruthy()
+    const picker = await areaOptions(h)
+    expect(picker.queryByRole('button', { name: '东莞大朗' })).toBeNull()
+    expect(picker.getByRole('button', { name: '深圳南山' })).toBeTruthy()
   })
 
   it('a failed area lookup says so', async () => {
@@ -153,24 +192,24 @@ describe('registration form: load and choices', () => {
 })
 
 describe('registration form: refusals', () => {
-  it.each<[string, (h: Harness) => void | Promise<void>, string]>([
-    ['no name', (h) => void (vm(h).model.userName = ''), '请输入姓名'],
-    ['a Latin name', (h) => void (vm(h).model.userName = 'Li Lei'), '姓名必须为中文'],
-    ['no sex', (h) => void (vm(h).model.sex = ''), '请选择性别'],
-    ['no ID number', (h) => void (vm(h).model.psptCode = ''), '请输入身份证号'],
-    ['a malformed ID number', (h) => void (vm(h).model.psptCode = '110105194913310021'), '身份证号格式不正确'],
-    ['no card number', (h) => void (vm(h).model.fAccount = ''), '请输入银行卡号'],
-    ['a card number failing its check digit', (h) => void (vm(h).model.fAccount = BAD_CARD), '银行卡号格式不正确'],
-    ['no bank name', (h) => void (vm(h).model.bankName = ''), '请输入银行名称'],
-    ['no ID card front', () => void $<HTMLElement>('[data-picture="frontId"] .reg__pic-del')!.click(), '身份证正面图片未上传'],
-    ['no bank card back', () => void $<HTMLElement>('[data-picture="reverseBankId"] .reg__pic-del')!.click(), '银行卡反面图片未上传'],
-  ])('%s: 提交 shows the message and sends nothing', async (_case, spoil, message) => {
+  it.each<[string, { sex?: boolean; spoil?: (h: Harness) => Promise<void> }, string]>([
+    ['no name', { spoil: () => typeInto('真实姓名', '') }, '请输入姓名'],
+    ['a Latin name', { spoil: () => typeInto('真实姓名', 'Li Lei') }, '姓名必须为中文'],
+    ['no sex', { sex: false }, '请选择性别'],
+    ['no ID number', { spoil: () => typeInto('身份证号', '') }, '请输入身份证号'],
+    ['a malformed ID number', { spoil: () => typeInto('身份证号', '110105194913310021') }, '身份证号格式不正确'],
+    ['no card number', { spoil: () => typeInto('银行卡号', '') }, '请输入银行卡号'],
+    ['a card number failing its check digit', { spoil: () => typeInto('银行卡号', BAD_CARD) }, '银行卡号格式不正确'],
+    ['no bank name', { spoil: () => typeInto('银行名称', '') }, '请输入银行名称'],
+    ['no ID card front', { spoil: (h) => removePhoto(h, 'frontId') }, '身份证正面图片未上传'],
+    ['no bank card back', { spoil: (h) => removePhoto(h, 'reverseBankId') }, '银行卡反面图片未上传'],
+  ])('%s: 提交 shows the message and sends nothing', async (_case, o, message) => {
     const h = await openForm()
-    await fill(h)
-    await spoil(h)
+    await fill(h, o)
+    await o.spoil?.(h)
     await h.settle()
     h.ui.toasts.length = 0
-    await vm(h).submit()
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([message])
     expect(h.route()).toBe('pages/user/registerForm')
@@ -178,10 +217,24 @@ describe('registration form: refusals', () => {
     expect(h.requestsTo('/registerMember')).toHaveLength(0)
   })
 
+  it('asks for the area before the contract opens', async () => {
+    const h = await openForm()
+    await typeInto('真实姓名', '李雷')
+    await chooseInSheet(h, '性别', 0)
+    await typeInto('身份证号', '11010519491231002X')
+    await typeInto('银行卡号', CARD)
+    await typeInto('银行名称', '中国银行')
+    for (const id of PHOTOS) await pickPhoto(h, id)
+    await submit()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['请选择所属区域'])
+    expect(h.route()).toBe('pages/user/registerForm')
+  })
+
   it('asks for the signature before the contract opens', async () => {
     const h = await openForm()
     await fill(h, { signature: false })
-    await vm(h).submit()
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请录入手写签名'])
     expect(h.route()).toBe('pages/user/registerForm')
@@ -189,28 +242,39 @@ describe('registration form: refusals', () => {
 
   it('a name left empty is refused when the row is left', async () => {
     const h = await openForm()
-    $<HTMLInputElement>('.van-field input')!.dispatchEvent(new Event('blur'))
+    await blurField('真实姓名')
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['请输入姓名'])
+  })
+})
+
+describe('registration form: photos', () => {
+  it('a picked photo shows in its box and its cross empties the box', async () => {
+    const h = await openForm()
+    expect(screen.queryByAltText('身份证反面')).toBeNull()
+    await pickPhoto(h, 'reverseId')
+    const thumb = screen.getByAltText('身份证反面')
+    expect(thumb.getAttribute('src')).toMatch(/^blob:|^data:|^\w+:/)
+    await removePhoto(h, 'reverseId')
+    expect(screen.queryByAltText('身份证反面')).toBeNull()
   })
 })
 
 describe('registration form: signature', () => {
   it('shows the local signature at once, uploads it with the name and shows the stored address', async () => {
     const h = await openForm()
-    vm(h).model.userName = '李雷'
+    await typeInto('真实姓名', '李雷')
     const local = registerBlob(png())
     $emit(SIGNATURE_EVENT, local)
-    expect(vm(h).model.signatureUrl).toBe(local)
+    await Promise.resolve()
     expect(h.ui.loadingOpen).toBe(true)
     await h.settle()
     const [upload] = h.requestsTo('/uploadSignature')
     expect(upload!.method).toBe('POST')
     expect(upload!.body).toMatch(/name="name"\r\n\r\n李雷\r\n/)
     expect(upload!.body).toMatch(/name="file"; filename=/)
-    expect(vm(h).model.signatureUrl).toBe(SIGNED)
     expect(h.ui.loadingOpen).toBe(false)
-    expect($<HTMLImageElement>('.reg__sign-img')!.getAttribute('src')).toBe(SIGNED)
+    expect(screen.getByAltText('签名').getAttribute('src')).toBe(SIGNED)
   })
 
   it('a refused upload keeps the local picture and says why', async () => {
@@ -220,7 +284,7 @@ describe('registration form: signature', () => {
     $emit(SIGNATURE_EVENT, local)
     await h.settle()
     expect(h.ui.openModal()).toMatchObject({ title: '上传失败', content: '文件过大' })
-    expect(vm(h).model.signatureUrl).toBe(local)
+    expect(screen.getByAltText('签名').getAttribute('src')).toBe(local)
     expect(h.ui.loadingOpen).toBe(false)
   })
 })
@@ -229,13 +293,12 @@ describe('registration form: the contract', () => {
   it('opens the contract with the data as typed, safely encoded, when it is not agreed yet', async () => {
     const h = await openForm()
     await fill(h)
-    vm(h).model.bankName = '中国银行&orderID=forged'
-    await vm(h).submit()
+    await typeInto('银行名称', '中国银行&orderID=forged')
+    await submit()
     await h.settle()
     expect(h.ui.modals).toHaveLength(0)
     expect(h.route()).toBe('pages/verify/newPageN')
-    const top = h.vm<{ link: string }>()
-    const link = new URL(top.link)
+    const link = contractLink(h)
     expect(`${link.origin}${link.pathname}`).toBe(`${CMS}/api/hct/agencyAgreementWithSignature`)
     expect(Object.fromEntries(link.searchParams)).toEqual({
       userName: '李雷',
@@ -247,44 +310,42 @@ describe('registration form: the contract', () => {
       fullCompanyName: '广东恒朗保险代理有限公司',
       signature: SIGNED,
     })
-    expect(top.link).toContain(`&signature=${SIGNED}`)
+    expect(link.href).toContain(`&signature=${SIGNED}`)
   })
 
   it('is agreed for the order id the server confirms; typing in the bank name unticks it and the next step makes a new id', async () => {
     const h = await openForm()
     await fill(h)
-    vm(h).textClick()
+    await tap(screen.getByText('《个人保险代理合同》'))
     await h.settle()
+    const first = contractLink(h).searchParams.get('orderID')
     await agreeAndReturn(h)
-    const form = vm(h)
-    const first = form.randomNumber
     expect(h.requestsTo('/api/hct.common/isAgreeAgreement').at(-1)!.query).toEqual({ orderID: first })
-    expect(form.checkedIshow).toBe(true)
-    expect($('.reg__agree .van-checkbox__icon--checked')).not.toBeNull()
+    expect(agreement().getAttribute('aria-checked')).toBe('true')
 
     await typeInto('银行名称', '中国建设银行')
     await h.settle()
-    expect(form.checkedIshow).toBe(false)
-    await form.submit()
+    expect(agreement().getAttribute('aria-checked')).toBe('false')
+    await submit()
     await h.settle()
     expect(h.route()).toBe('pages/verify/newPageN')
-    expect(form.randomNumber).not.toBe(first)
+    expect(contractLink(h).searchParams.get('orderID')).not.toBe(first)
   })
 
   it('stays unticked when the server has no agreement for the id', async () => {
     const h = await openForm()
     await fill(h)
-    vm(h).textClick()
+    await tap(screen.getByText('《个人保险代理合同》'))
     await h.settle()
     await agreeAndReturn(h, false)
-    expect(vm(h).checkedIshow).toBe(false)
+    expect(agreement().getAttribute('aria-checked')).toBe('false')
   })
 })
 
 async function agreedForm(storage: Record<string, unknown> = {}) {
   const h = await openForm(storage)
   await fill(h)
-  vm(h).textClick()
+  await tap(screen.getByText('《个人保险代理合同》'))
   await h.settle()
   await agreeAndReturn(h)
   return h
@@ -301,7 +362,7 @@ const PROMISE_TEXT = '我承诺我所提交的身份证、银行卡、手机号�
 describe('registration form: submission', () => {
   it('cancelling the promise sends nothing', async () => {
     const h = await agreedForm()
-    void vm(h).submit()
+    await submit()
     await h.settle()
     expect(h.ui.openModal()!.content).toBe(PROMISE_TEXT)
     h.ui.openModal()!.answer(false)
@@ -312,7 +373,7 @@ describe('registration form: submission', () => {
   it('converts the four photos one by one, then posts the record in its order', async () => {
     server.use(http.post(`${GW}/registerMember`, () => HttpResponse.json({ code: 200, msg: '注册成功' })))
     const h = await agreedForm({ invitationCode: '42' })
-    void vm(h).submit()
+    await submit()
     await h.settle()
     h.ui.openModal()!.answer(true)
     await h.settle()
@@ -347,14 +408,15 @@ describe('registration form: submission', () => {
   ])('%s: its message shows and the form keeps its data', async (_case, answer, message) => {
     server.use(http.post(`${GW}/registerMember`, answer))
     const h = await agreedForm()
-    void vm(h).submit()
+    await submit()
     await h.settle()
     h.ui.openModal()!.answer(true)
     await convertAll(h)
     expect(h.ui.toastTexts().at(-1)).toBe(message)
     expect(h.route()).toBe('pages/user/registerForm')
-    expect(vm(h).model.userName).toBe('李雷')
-    expect(vm(h).checkedIshow).toBe(true)
+    expect(screen.getByDisplayValue('李雷')).toBeTruthy()
+    expect(agreement().getAttribute('aria-checked')).toBe('true')
+    expect(h.ui.loadingOpen).toBe(false)
   })
 
   it('an unreadable photo stops the conversions without leaving the overlay', async () => {
@@ -362,14 +424,17 @@ describe('registration form: submission', () => {
     const gone = 'http://localhost:8080/files/gone.png'
     setImagePicker(async () => [{ path: gone, size: 0, file: png(), name: 'gone.png' }])
     server.use(http.get(gone, () => HttpResponse.error()))
-    await vm(h).choosePicture('reverseId')
-    void vm(h).submit()
+    await removePhoto(h, 'reverseId')
+    await pickPhoto(h, 'reverseId')
+    await submit()
     await h.settle()
     h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(h.ui.loadingOpen).toBe(true)
     await convertAll(h)
     expect(h.requestsTo('/registerMember')).toHaveLength(0)
     expect(h.ui.toastTexts().at(-1)).toBe('图片读取失败，请重新选择图片')
-    expect(h.vm<{ submitting: boolean }>().submitting).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 })
 
@@ -380,7 +445,7 @@ describe('registration form: success and automatic login', () => {
       http.post(`${GW}/login`, login),
     )
     const h = await agreedForm()
-    void vm(h).submit()
+    await submit()
     await h.settle()
     h.ui.openModal()!.answer(true)
     await convertAll(h)

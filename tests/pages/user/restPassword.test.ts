@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse } from '../../harness'
 import { navigations, openedUrls } from '../../harness/navigation'
 import { button, tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -61,6 +62,6 @@ describe('forgotten password: new-password screen', () => {
     expect(h.ui.toastTexts()).toEqual(['重置失败，请联系管理员！'])
     await h.advance(3000)
     expect(openedUrls()).toEqual([])
-    expect(h.vm<{ password1: string }>().password1).toBe('abc_123')
+    expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).value).toBe('abc_123')
   })
 })

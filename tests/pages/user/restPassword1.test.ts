@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { blurField, button, tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 const EDIT = `${import.meta.env.VITE_CMS3}/api/member.member/editPaymentCode`
 const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e'
@@ -88,6 +89,6 @@ describe('payment password', () => {
     expect(h.ui.loadingOpen).toBe(false)
     expect(h.ui.toastTexts()[0]).toMatch(/^\{"errMsg":"request:fail/)
     expect(h.route()).toBe('pages/user/restPassword1')
-    expect(h.vm<{ password1: string }>().password1).toBe('123456')
+    expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).value).toBe('123456')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { button, tap } from '../../harness/dom'
-import { $ } from '../../harness/screen'
+import { screen, within } from '../../harness/screen'
 
 const SEND = `${CMS}/api/member.member/sendSmsCode`
 
@@ -19,8 +19,9 @@ describe('SMS-protected actions: request screen', () => {
     server.use(http.post(SEND, () => HttpResponse.json({ code: 200, msg: '发送成功' })))
     const h = await open(act)
     expect(h.text()).toContain(text)
-    expect(($('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(member.phonenumber)
-    expect(($('input[placeholder="请输入手机号"]') as HTMLInputElement).readOnly).toBe(true)
+    const phone = screen.getByPlaceholderText('请输入手机号') as HTMLInputElement
+    expect(phone.value).toBe(member.phonenumber)
+    expect(phone.readOnly).toBe(true)
     await tap(button('获取验证码'))
     await h.settle()
     const sent = h.requestsTo('/member.member/sendSmsCode')
@@ -28,7 +29,10 @@ describe('SMS-protected actions: request screen', () => {
     expect(sent[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
     expect(sent[0]!.json).toEqual({ member_id: String(member.userId), token: member.token })
     expect(h.routes()).toEqual(['pages/index/index', 'pages/user/forGetCode1'])
-    expect(h.vm<{ act: string }>().act).toBe(text)
+    // The code screen is told the action, to know where it leads.
+    const [path, query] = h.opened('redirectTo').at(-1)!.split('?')
+    expect(path).toBe('/pages/user/forGetCode1')
+    expect(new URLSearchParams(query).get('act')).toBe(text)
     expect(h.ui.loadingOpen).toBe(false)
   })
 
@@ -66,6 +70,6 @@ describe('SMS-protected actions: request screen', () => {
     expect(h.store.loginExpired).toBe(true)
     expect(h.storage('userInfo')).toBe('')
     expect(h.requestsTo('/logout')).toHaveLength(1)
-    expect($('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect(within(screen.getByRole('dialog')).getByText('登录已过期，请重新登录')).toBeTruthy()
   })
 })
