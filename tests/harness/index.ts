@@ -6,6 +6,7 @@ import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, cle
 import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle, onNavigate, type NavigationRecord } from '@/platform/pages'
 import { closePushSocket, installPushRelay } from '@/utils/pushSocket'
 import { setConfig } from '@/api/cms'
+import { preview } from '@/platform/media'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore, type Store } from '@/store'
 import { FakeSocket, UiRecorder } from './fakes'
@@ -218,6 +219,8 @@ export async function resetHarness(): Promise<void> {
   setUiDriver(null)
   setStartOptions({})
   setConfig({ showLoading: true, loadingTime: 800, loadingText: '', goToLogin: true })
+  // A new start finds the picture viewer closed, as a reload does.
+  Object.assign(preview, { show: false, urls: [], current: 0, longPressActions: null })
   document.body.innerHTML = ''
   if (vi.isFakeTimers()) {
     vi.clearAllTimers()
