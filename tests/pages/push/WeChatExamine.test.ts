@@ -3,8 +3,8 @@ import { bootApp, ORDERS, server, http, HttpResponse, loggedIn, member } from '.
 import { setDocumentOpener } from '@/platform'
 import { config } from '@/config'
 import { $$, screen, within } from '../../harness/screen'
-import { nextTick } from 'vue'
 import { tap } from '../../harness/dom'
+import { fill } from './fields'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, groubyId: `g${id}`, name: '张三', groupName: '群', state: 0, pushMode: 0, groupType: 1, classification: 0, pushContent: '内容', ...over })
 
@@ -20,12 +20,6 @@ const open = () => bootApp({ url: 'pages/push/WeChatExamine', storage: loggedIn(
 /** The card's button a reviewer taps, by its text and the card's place in the list. */
 const tapOn = (name: '通过' | '拒绝' | '点击查看', card = 0) =>
   tap(name === '点击查看' ? screen.getAllByText(name)[card]! : screen.getAllByRole('button', { name })[card]!)
-/** Types a whole value into a field or text area the user found. */
-async function fill(el: HTMLElement, value: string): Promise<void> {
-  ;(el as HTMLTextAreaElement).value = value
-  el.dispatchEvent(new Event('input', { bubbles: true }))
-  await nextTick()
-}
 const bodies = (h: Awaited<ReturnType<typeof open>>) => h.requestsTo('/updateWXPush').map((r) => JSON.parse(String(r.body)) as unknown)
 
 afterEach(() => setDocumentOpener(null))

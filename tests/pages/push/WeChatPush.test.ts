@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { preview } from '@/platform'
 import { config } from '@/config'
 import { tap } from '../../harness/dom'
+import { fill } from './fields'
 import { $, screen, within } from '../../harness/screen'
 
 const group = (n: number) => ({ groupName: `群${n}` })
@@ -30,12 +30,6 @@ type H = Awaited<ReturnType<typeof open>>
 const filed = (h: H) => h.requestsTo('/wechat/insertPush').map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
 const today = () => new Date().toLocaleDateString('sv-SE')
 
-/** Types a whole value into a field or text area the user found. */
-async function fill(el: HTMLElement, value: string): Promise<void> {
-  ;(el as HTMLInputElement).value = value
-  el.dispatchEvent(new Event('input', { bubbles: true }))
-  await nextTick()
-}
 
 /** The groups pop-up, opened from 添加群聊 when it is not open yet. */
 async function groupsPopup(h: H) {
