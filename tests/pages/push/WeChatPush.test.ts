@@ -4,7 +4,7 @@ import { preview } from '@/platform'
 import { config } from '@/config'
 import { tap } from '../../harness/dom'
 import { fill } from './fields'
-import { $, screen, within } from '../../harness/screen'
+import { $, $$, screen, within } from '../../harness/screen'
 
 const group = (n: number) => ({ groupName: `群${n}` })
 
@@ -150,6 +150,31 @@ describe('WeChat push request', () => {
     await submit()
     await h.settle()
     expect(filed(h)[0]).toMatchObject({ groupName: 'robot-7f3a', groupType: 1, classification: 1, baseImg64: 'iVBORw0KGgo=', pushContent: '也会发出', pushMode: 1440 })
+  })
+
+  it.each([
+    ['开始时间:', [[2, '15']], 'startTime', () => `${today().slice(0, 8)}15`],
+    ['结束时间:', [[0, String(new Date().getFullYear() + 1)]], 'endTime', () => `${new Date().getFullYear() + 1}${today().slice(4)}`],
+    ['推送时间', [[0, '08'], [1, '30']], 'pushDate', () => '08:30'],
+  ] as const)('%s is picked column by column, shown in its row and filed; a cancel keeps it', async (cell, taps, key, value) => {
+    const h = await open()
+    const row = () => screen.getByRole('button', { name: new RegExp(`^${cell}`) })
+    await tap(row())
+    await h.settle()
+    for (const [column, option] of taps) await tap(within($$('.van-picker-column')[column]!).getByRole('button', { name: option }))
+    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }))
+    await h.settle()
+    expect(row().textContent).toContain(value())
+    await tap(row())
+    await h.settle()
+    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }))
+    await h.settle()
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await chooseGroups(h, ['群1'])
+    await content('内容')
+    await submit()
+    await h.settle()
+    expect(filed(h)[0]![key]).toBe(value())
   })
 
   it('removing the picture clears what was read', async () => {
