@@ -153,9 +153,9 @@ describe('WeChat push request', () => {
   })
 
   it.each([
-    ['开始时间:', [[2, '15']], 'startTime', () => `${today().slice(0, 8)}15`],
-    ['结束时间:', [[0, String(new Date().getFullYear() + 1)]], 'endTime', () => `${new Date().getFullYear() + 1}${today().slice(4)}`],
-    ['推送时间', [[0, '08'], [1, '30']], 'pushDate', () => '08:30'],
+    ['开始时间:', [[2, '15']], 'startTime', (): string => `${today().slice(0, 8)}15`],
+    ['结束时间:', [[0, String(new Date().getFullYear() + 1)]], 'endTime', (): string => `${new Date().getFullYear() + 1}${today().slice(4)}`],
+    ['推送时间', [[0, '08'], [1, '30']], 'pushDate', (): string => '08:30'],
   ] as const)('%s is picked column by column, shown in its row and filed; a cancel keeps it', async (cell, taps, key, value) => {
     const h = await open()
     const row = () => screen.getByRole('button', { name: new RegExp(`^${cell}`) })
