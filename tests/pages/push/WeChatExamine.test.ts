@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { setDocumentOpener } from '@/platform'
 import { config } from '@/config'
-import { $, $$ } from '../../harness/screen'
+import { $$, screen, within } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { fill } from './fields'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, groubyId: `g${id}`, name: '张三', groupName: '群', state: 0, pushMode: 0, groupType: 1, classification: 0, pushContent: '内容', ...over })
 
@@ -14,8 +16,10 @@ function wechat(rows: unknown[], decision: 'ok' | 'refused' | 'http' = 'ok') {
   )
 }
 
-interface Vm { list: ReturnType<typeof row>[]; reason: string; pass(r: unknown): void; reject(r: unknown): void; submitReject(): void; look(r: unknown): void; percent: number }
 const open = () => bootApp({ url: 'pages/push/WeChatExamine', storage: loggedIn() })
+/** The card's button a reviewer taps, by its text and the card's place in the list. */
+const tapOn = (name: '通过' | '拒绝' | '点击查看', card = 0) =>
+  tap(name === '点击查看' ? screen.getAllByText(name)[card]! : screen.getAllByRole('button', { name })[card]!)
 const bodies = (h: Awaited<ReturnType<typeof open>>) => h.requestsTo('/updateWXPush').map((r) => JSON.parse(String(r.body)) as unknown)
 
 afterEach(() => setDocumentOpener(null))
@@ -27,7 +31,7 @@ describe('WeChat push approval', () => {
     expect([...$$('[data-test="state"]')].map((e) => e.textContent)).toEqual(['审核中', ''])
     expect(h.text()).toContain('每1分钟')
     expect(h.text()).toContain('企业微信')
-    h.vm<Vm>().pass(h.vm<Vm>().list[0])
+    await tapOn('通过')
     await h.settle()
     expect(bodies(h)).toEqual([{ state: 1, id: 1, groubyId: 'g1' }])
     expect(h.requestsTo('/updateWXPush')[0]!.headers.authorization).toBe(`Bearer ${member.token}`)
@@ -41,13 +45,15 @@ describe('WeChat push approval', () => {
   ] as const)('a %s rejection says %s and closes the popup', async (decision, text) => {
     wechat([row(1), row(2, { state: 1 })], decision)
     const h = await open()
-    h.vm<Vm>().pass(h.vm<Vm>().list[1])
-    h.vm<Vm>().reject(h.vm<Vm>().list[0])
-    h.vm<Vm>().reason = '内容不合适'
-    h.vm<Vm>().submitReject()
+    await tapOn('通过', 1)
+    await tapOn('拒绝', 0)
+    await h.settle()
+    await fill(screen.getByPlaceholderText('输入拒绝理由!如不需要请关闭'), '内容不合适')
+    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '提交' }))
     await h.settle()
     expect(bodies(h)).toEqual([{ state: 2, id: 1, groubyId: 'g1', 理由: '内容不合适' }])
     expect(h.ui.toastTexts()).toEqual(['此申请已审核', text])
+    expect(screen.queryByRole('dialog')).toBeNull()
   })
 
   it.each([
@@ -56,8 +62,8 @@ describe('WeChat push approval', () => {
   ])('a card in state %i sends nothing', async (state, passText, rejectText) => {
     wechat([row(1, { state })])
     const h = await open()
-    h.vm<Vm>().pass(h.vm<Vm>().list[0])
-    h.vm<Vm>().reject(h.vm<Vm>().list[0])
+    await tapOn('通过')
+    await tapOn('拒绝')
     await h.settle()
     expect(bodies(h)).toEqual([])
     expect(h.ui.toastTexts()).toEqual([passText, rejectText])
@@ -72,12 +78,12 @@ describe('WeChat push approval', () => {
     )
     wechat([row(1, { classification: 2, pushFile: '/f/plan.txt' }), row(2, { classification: 2, pushFile: '/f/none.txt' })])
     const h = await open()
-    h.vm<Vm>().look(h.vm<Vm>().list[0])
+    await tapOn('点击查看', 0)
     await h.settle()
     expect(opened).toHaveLength(1)
-    expect(h.vm<Vm>().percent).toBe(100)
-    expect(h.text()).toContain('已下载完成')
-    h.vm<Vm>().look(h.vm<Vm>().list[1])
+    expect(screen.getByText('已下载完成')).toBeTruthy()
+    expect(screen.getByText('下载完成')).toBeTruthy()
+    await tapOn('点击查看', 1)
     await h.settle()
     expect(h.ui.toastTexts()).toContain('文件不存在')
     expect(h.text()).toContain('您取消了下载')
@@ -86,7 +92,7 @@ describe('WeChat push approval', () => {
   it('a double tap on 通过 sends one updateWXPush and says 审核成功! once', async () => {
     wechat([row(1)])
     const h = await open()
-    const pass = $<HTMLElement>('[data-test="pass"]')!
+    const pass = screen.getByRole('button', { name: '通过' })
     pass.click()
     pass.click()
     await h.settle()

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
-import { $ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
+import { control, fill } from './fields'
 
 const ID = { tid: 'T1', uid: 'U1', ssk: 'S1', chnl: 'C1' }
 const LOG = { push_apply_id: 5, title: '保养', subtitle: '九折', msg: '到店九折', term_id: '101,102,103', apply_user: { user_id: 'U1' }, apply_time: '2026-12-30 10:00:00', apply_status: 2 }
-
-type Vm = {
-  form: { title: string; subtitle: string; msg: string; term_id: string; push_apply_id?: number }
-  save(): void
-  audit(): void
-  chooseRow(r: { id?: number }): void
-  selectAudit(a: { name: string }): void
-  pickTerminals(): void
-  clearForm(): void
-}
 
 function answer(permissions: string[]) {
   server.use(
@@ -25,7 +17,7 @@ function answer(permissions: string[]) {
     }),
     http.post(`${CMS}/api/hcc/savePushLog`, () => HttpResponse.json({ code: 200, msg: '保存成功' })),
     http.post(`${CMS}/api/hcc/auditPushLog`, () => HttpResponse.json({ code: 200, msg: '审核通过' })),
-    http.post(`${CMS}/api/hcc/getTermList`, () => HttpResponse.json({ code: 200, data: [] })),
+    http.post(`${CMS}/api/hcc/getTermList`, () => HttpResponse.json({ code: 200, data: ['101', '102', '103'].map((tid) => ({ tid, uname: `车主${tid}` })) })),
   )
 }
 
@@ -36,7 +28,31 @@ async function open(permissions: string[], storage: Record<string, unknown> = {}
   await h.settle()
   return h
 }
-const shown = (sel: string) => $(sel) !== null
+const shown = (name: string) => screen.queryByRole('button', { name }) !== null
+const targets = () => screen.getByPlaceholderText('请选择发送对象') as HTMLInputElement
+
+/** Opens the terminal picker from 设备, taps the terminals given and hands them back. */
+async function pickTerminals(h: Harness, tids: string[]) {
+  // a tap on the 设备 row (the input's own click is one Vue drops under the frozen test clock)
+  await tap(targets().closest('.van-field')!)
+  await h.settle()
+  // the picker lists terminals once searched: a tap on the search mark of 设备ID
+  await tap($('.van-field__right-icon')!)
+  await h.settle()
+  for (const t of tids) await tap(screen.getByText(`设备：${t}`))
+  await tap(screen.getByRole('button', { name: '确定选择' }))
+  await h.settle()
+}
+
+/** A complete request: one terminal picked, a title and a text typed. */
+async function fillIn(h: Harness) {
+  await pickTerminals(h, ['101'])
+  await fill(control('标题'), '标题')
+  await fill(control('内容'), '内容')
+}
+const save = () => tap(screen.getByRole('button', { name: '保存' }))
+const audit = () => tap(screen.getByRole('button', { name: '审核' }))
+const formShown = () => [targets().value, control('标题').value, control('副标题').value, control('内容').value]
 
 describe('device push', () => {
   it('clears a stale hand-back on load, lists the requests with their status, and gates the buttons', async () => {
@@ -46,35 +62,40 @@ describe('device push', () => {
     expect(h.text()).toContain('陈一')
     expect(h.text()).toContain('待审核')
     expect(h.text()).toContain('已审核')
-    expect([shown('[data-test="save"]'), shown('[data-test="audit"]')]).toEqual([false, true])
-    h.vm<Vm>().audit()
+    expect([shown('保存'), shown('审核')]).toEqual([false, true])
+    await audit()
     expect(h.ui.toastTexts()).toContain('请选择一条要审核的推送')
   })
 
   it('hands its targets to the picker and takes a non-empty hand-back', async () => {
     const h = await open(['推送申请'])
-    h.vm<Vm>().form.term_id = '101,102,103'
-    await h.settle()
-    expect(($('[data-test="targets"] input') as HTMLInputElement).value).toBe('已选中3个设备')
-    expect($('[data-test="count"]')?.textContent?.trim()).toBe('3')
-    h.vm<Vm>().pickTerminals()
+    expect(screen.getByText('0')).toBeTruthy()
+    await pickTerminals(h, ['101', '102', '103'])
+    expect(h.route()).toBe('pages/push/hccPush')
+    expect(targets().value).toBe('已选中3个设备')
+    expect(screen.getByText('3')).toBeTruthy()
+    await tap(screen.getByText('3'))
     await h.settle()
     expect(h.storage('selectUsers')).toBe('101,102,103')
     await navigateBack()
     await h.settle()
-    expect(h.vm<Vm>().form.term_id).toBe('101,102,103')
-    h.vm<Vm>().pickTerminals()
+    expect(targets().value).toBe('已选中3个设备')
+    await pickTerminals(h, [])
+    expect(targets().value).toBe('已选中3个设备')
+    await fill(control('标题'), '标题')
+    await fill(control('内容'), '内容')
+    await save()
     await h.settle()
-    h.vm<{ choose(r: object): void; confirm(): void }>().confirm()
+    h.ui.openModal()!.answer(true)
     await h.settle()
-    expect(h.vm<Vm>().form.term_id).toBe('101,102,103')
+    expect(h.requestsTo('/api/hcc/savePushLog')[0]!.json).toMatchObject({ term_id: '101,102,103' })
   })
 
   it('a double tap on 保存 asks once and saves once', async () => {
     const h = await open(['推送申请'])
-    Object.assign(h.vm<Vm>().form, { term_id: '101', title: '标题', msg: '内容' })
-    h.vm<Vm>().save()
-    h.vm<Vm>().save()
+    await fillIn(h)
+    await save()
+    await save()
     await h.settle()
     expect(h.ui.modals).toHaveLength(1)
     h.ui.openModal()!.answer(true)
@@ -84,21 +105,21 @@ describe('device push', () => {
 
   it('refuses an empty form under its fields, and saves a complete one with the identity after the confirm', async () => {
     const h = await open(['推送申请'])
-    h.vm<Vm>().save()
+    await save()
     await h.settle()
     expect(h.text()).toContain('请选择发送对象')
     expect(h.text()).toContain('请输入标题')
     expect(h.text()).toContain('请输入内容')
     expect(h.requestsTo('/api/hcc/savePushLog')).toHaveLength(0)
-    Object.assign(h.vm<Vm>().form, { term_id: '101', title: '标题', msg: '内容' })
-    h.vm<Vm>().save()
+    await fillIn(h)
+    await save()
     await h.settle()
     expect(h.ui.openModal()?.content).toBe('确定保存吗')
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.requestsTo('/api/hcc/savePushLog')[0]!.json).toEqual({ ...ID, title: '标题', subtitle: '', msg: '内容', term_id: '101' })
     expect(h.ui.toastTexts()).toContain('保存成功')
-    expect(h.vm<Vm>().form).toEqual({ title: '', subtitle: '', msg: '', term_id: '' })
+    expect(formShown()).toEqual(['', '', '', ''])
     expect(h.requestsTo('/api/hcc/getPushLogList')).toHaveLength(2)
   })
 
@@ -108,30 +129,34 @@ describe('device push', () => {
   ])('a save answered with %s shows %j and keeps or clears the form as its code says', async (_name, body, toasts) => {
     const h = await open(['推送申请'])
     server.use(http.post(`${CMS}/api/hcc/savePushLog`, () => HttpResponse.json(body)))
-    Object.assign(h.vm<Vm>().form, { term_id: '101', title: '标题', msg: '内容' })
-    h.vm<Vm>().save()
+    await fillIn(h)
+    await save()
     await h.settle()
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(toasts)
-    expect(h.vm<Vm>().form.title).toBe(body.code === 200 ? '' : '标题')
+    expect(formShown()).toEqual(body.code === 200 ? ['', '', '', ''] : ['已选中1个设备', '标题', '', '内容'])
   })
 
   it('loads a chosen request once, audits it as 通过, and starts afresh', async () => {
     const h = await open(['推送审核'])
-    h.vm<Vm>().chooseRow({ id: 5 })
+    await tap(screen.getByText('陈一'))
     await h.settle()
     expect(h.requestsTo('/api/hcc/getPushLogList')[1]!.json).toEqual({ ...ID, push_apply_id: 5 })
-    expect(h.vm<Vm>().form).toMatchObject({ push_apply_id: 5, title: '保养', term_id: '101,102,103' })
-    h.vm<Vm>().chooseRow({ id: 5 })
+    expect(formShown()).toEqual(['已选中3个设备', '保养', '九折', '到店九折'])
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false'])
+    await tap(screen.getByText('陈一'))
     await h.settle()
     expect(h.requestsTo('/api/hcc/getPushLogList')).toHaveLength(2)
-    h.vm<Vm>().audit()
-    h.vm<Vm>().selectAudit({ name: '通过' })
+    await audit()
+    await h.settle()
+    await tap(screen.getByRole('button', { name: '通过' }))
     await h.settle()
     expect(h.requestsTo('/api/hcc/auditPushLog')[0]!.json).toEqual({ ...ID, audit_res: 'ok', push_apply_id: 5 })
     expect(h.ui.toastTexts()).toContain('审核通过')
-    expect(h.vm<Vm>().form.push_apply_id).toBeUndefined()
+    expect(formShown()).toEqual(['', '', '', ''])
+    await audit()
+    expect(h.ui.toastTexts().at(-1)).toBe('请选择一条要审核的推送')
   })
 
   it.each([
@@ -140,9 +165,11 @@ describe('device push', () => {
   ])('an audit answered with %s shows %j', async (_name, body, toasts) => {
     const h = await open(['推送审核'])
     server.use(http.post(`${CMS}/api/hcc/auditPushLog`, () => HttpResponse.json(body)))
-    h.vm<Vm>().chooseRow({ id: 5 })
+    await tap(screen.getByText('陈一'))
     await h.settle()
-    h.vm<Vm>().selectAudit({ name: '不通过' })
+    await audit()
+    await h.settle()
+    await tap(screen.getByRole('button', { name: '撤回' }))
     await h.settle()
     expect(h.requestsTo('/api/hcc/auditPushLog')[0]!.json).toMatchObject({ audit_res: 'no', push_apply_id: 5 })
     expect(h.ui.toastTexts()).toEqual(toasts)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, GW, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
 import { tap } from '../../harness/dom'
-import { $, $$ } from '../../harness/screen'
+import { screen } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -24,17 +24,19 @@ function pushServer(write: 'ok' | 'empty' | 'network' = 'ok') {
   )
 }
 
-interface Vm {
-  form: Record<string, unknown>
-  chosenId: unknown
-  apply(): Promise<void>
-  update(): Promise<void>
-  audit(): void
-  chooseRow(r: unknown): void
-  selectType(a: { name: string }): void
-  selectRange(a: { name: string }): void
-  selectAudit(a: { name: string }): void
-  showTime: boolean
+const BUTTONS = { apply: '申请', update: '修改', audit: '审核' } as const
+const press = (act: keyof typeof BUTTONS) => tap(screen.getByRole('button', { name: BUTTONS[act] }))
+/** Taps the first request of the list (id 7). */
+async function chooseFirst(h: { settle(): Promise<void> }) {
+  await tap(screen.getAllByText('张三')[0]!)
+  await h.settle()
+}
+/** Taps the form row labelled `label`, then the choice `name` in the sheet it opens. */
+async function choose(h: { settle(): Promise<void> }, label: string, name: string) {
+  await tap(screen.getByRole('button', { name: new RegExp(`^${label}`) }))
+  await h.settle()
+  await tap(screen.getByRole('button', { name }))
+  await h.settle()
 }
 
 const open = async (write?: 'ok' | 'empty' | 'network', user: typeof applicant = applicant) => {
@@ -58,28 +60,25 @@ describe('app push requests', () => {
     ['update', '/appPush/update'],
   ] as const)('a double tap on %s asks once and sends one %s', async (act, path) => {
     const h = await open()
-    h.vm<Vm>().chooseRow(REQUEST)
-    await h.settle()
-    const first = h.vm<Vm>()[act]()
-    void h.vm<Vm>()[act]()
+    await chooseFirst(h)
+    await press(act)
+    await press(act)
     await h.settle()
     expect(h.ui.modals).toHaveLength(1)
     h.ui.openModal()!.answer(true)
-    await first
     await h.settle()
     expect(h.requestsTo(path)).toHaveLength(1)
   })
 
   it('choosing a request fills the form with its labels; 申请 files a copy under the current user', async () => {
     const h = await open()
-    h.vm<Vm>().chooseRow(REQUEST)
-    await h.settle()
-    expect(h.vm<Vm>().form).toMatchObject({ range_label: '选人', msgType_label: '外部链接', count: 2 })
-    expect(h.text()).toContain('2次')
-    const p = h.vm<Vm>().apply()
+    await chooseFirst(h)
+    expect(h.requestsTo('/appPush/select/one')[0]!.query).toEqual({ id: '7' })
+    expect([screen.getByDisplayValue('选人'), screen.getByDisplayValue('外部链接'), screen.getByDisplayValue('请查看')]).toHaveLength(3)
+    expect(screen.getByText('2次')).toBeTruthy()
+    await press('apply')
     await h.settle()
     h.ui.openModal()!.answer(true)
-    await p
     await h.settle()
     const [r] = h.requestsTo('/appPush/insert')
     expect(JSON.parse(String(r!.body))).toMatchObject({ id: 7, memberId: member.userId, range_label: '选人', targets: '10002,10003' })
@@ -93,21 +92,23 @@ describe('app push requests', () => {
     ['audit', '请选择一条要审核的推送'],
   ] as const)('%s without what it needs says %s and sends nothing', async (action, text) => {
     const h = await open()
-    void h.vm<Vm>()[action]()
+    await press(action)
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([text])
     expect(h.ui.openModal()).toBeFalsy()
   })
 
-  it('"选人" writes the targets for the picker and opens it; coming back takes a non-empty choice', async () => {
+  it('"选人" writes the targets for the picker and opens it; "全部" clears them', async () => {
     const h = await open()
-    h.vm<Vm>().form.targets = '10009'
-    h.vm<Vm>().selectRange({ name: '选人' })
-    await h.settle()
-    expect(h.storage('selectUsers')).toBe('10009')
+    await chooseFirst(h)
+    await choose(h, '推送范围', '选人')
+    expect(h.storage('selectUsers')).toBe('10002,10003')
     expect(attempts.map((a) => a.url)).toEqual(['/pages/user/userList?isManual=8'])
-    h.vm<Vm>().selectRange({ name: '全部' })
-    expect(h.vm<Vm>().form.targets).toBe('')
+    await choose(h, '推送范围', '全部')
+    expect(screen.getByDisplayValue('全部')).toBeTruthy()
+    expect(screen.getByText('12')).toBeTruthy()
+    await choose(h, '推送范围', '选人')
+    expect(h.storage('selectUsers')).toBe('')
   })
 
   it.each([
@@ -115,11 +116,10 @@ describe('app push requests', () => {
     ['驳回', '/appPush/update/no', '/appPush/update/ok'],
   ])('审核 then %s posts the chosen request to %s with the login, and lists afresh', async (verdict, path, other) => {
     const h = await open()
-    h.vm<Vm>().chooseRow(REQUEST)
+    await chooseFirst(h)
+    await press('audit')
     await h.settle()
-    await tap($('[data-test="audit"]')!)
-    await h.settle()
-    await tap([...$$('.van-action-sheet__item')].find((b) => b.textContent?.trim() === verdict)!)
+    await tap(screen.getByRole('button', { name: verdict }))
     await h.settle()
     const [r] = h.requestsTo(path)
     expect(r!.body).toBe('id=7')
@@ -135,9 +135,10 @@ describe('app push requests', () => {
     ['network', '请求未发送！'],
   ] as const)('an audit answered %s says %s', async (write, text) => {
     const h = await open(write)
-    h.vm<Vm>().chooseRow(REQUEST)
+    await chooseFirst(h)
+    await press('audit')
     await h.settle()
-    h.vm<Vm>().selectAudit({ name: '通过' })
+    await tap(screen.getByRole('button', { name: '通过' }))
     await h.settle()
     const [r] = h.requestsTo('/appPush/update/ok')
     expect(r!.body).toBe('id=7')
@@ -146,10 +147,11 @@ describe('app push requests', () => {
 
   it('"定时" opens the time picker; the buttons follow the rights', async () => {
     const h = await open(undefined, { ...member, rules: ['一键推送'] })
-    h.vm<Vm>().selectType({ name: '定时' })
-    await h.settle()
-    expect(h.vm<Vm>().showTime).toBe(true)
-    expect($('[data-test="apply"]')).toBeNull()
-    expect($('[data-test="audit"]')).toBeNull()
+    expect(screen.queryByText('选择时间')).toBeNull()
+    await choose(h, '推送间隔', '定时')
+    expect(screen.getByText('选择时间')).toBeTruthy()
+    expect(screen.getByPlaceholderText('请选择时间')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: '申请' })).toBeNull()
+    expect(screen.queryByRole('button', { name: '审核' })).toBeNull()
   })
 })

@@ -1,26 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, ORDERS, server, http, HttpResponse, loggedIn, member } from '../../harness'
 import { attempts } from '../../harness/attempts'
-import { $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $$, screen, within } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
-
-interface Vm {
-  year: number
-  month: number
-  type: string
-  selected: { date: string; text: unknown }[]
-  months: { 月份: number; money: unknown }[]
-  years: unknown[]
-  showDay(): void
-  showMonth(): void
-  showYear(): void
-  panelChange(e: { date: Date }): void
-  selectDay(d: string): void
-  chooseMonth(c: unknown): void
-  chooseYear(y: unknown): void
-}
 
 function premiums(over: { day?: () => Response; byDate?: () => Response } = {}) {
   server.use(
@@ -39,14 +24,28 @@ async function open(over?: Parameters<typeof premiums>[0]) {
   return h
 }
 
+type H = Awaited<ReturnType<typeof open>>
+/** The calendar's days of the month shown, each as its number and the amount under it: "30:800", or "29". */
+const days = () =>
+  screen.getAllByRole('gridcell').map((c) => {
+    const amount = c.querySelector('.van-calendar__bottom-info')?.textContent ?? ''
+    return amount ? `${c.textContent!.slice(0, -amount.length)}:${amount}` : c.textContent!
+  })
+const day = (n: number) => screen.getAllByRole('gridcell')[days().findIndex((d) => d.split(':')[0] === String(n))]!
+const marks = () => days().filter((d) => d.includes(':'))
+/** Taps the view 日, 月 or 年 at the top (before the calendar's own row of weekdays). */
+const view = async (h: H, name: '日' | '月' | '年') => (await tap(screen.getAllByText(name)[0]!), await h.settle())
+/** The calendar's arrow to the month before (0) or after (1). */
+const monthArrow = (i: 0 | 1) => $$('.van-calendar__header-action')[i]!
+const monthCells = () => Array.from({ length: 12 }, (_, i) => screen.getByText(`${i + 1}月`).parentElement!.textContent)
+
 describe('premium statistics', () => {
   it('asks this month with the login token and marks the days with an amount, also on the 30th', async () => {
     const h = await open()
     const sent = h.requestsTo('/grabbing/getByDayMoney')
     expect(sent.map((r) => r.query)).toEqual([{ year: '2024', month: '4' }])
     expect(sent[0]!.headers.authorization).toBe(`Bearer ${member.token}`)
-    expect(h.vm<Vm>().selected).toEqual([{ date: '2024-04-30', text: 800 }])
-    expect(h.text()).toContain('800')
+    expect(marks()).toEqual(['30:800'])
     expect(h.ui.loadingShown).toBe(1)
     expect(h.ui.loadingOpen).toBe(false)
   })
@@ -55,13 +54,15 @@ describe('premium statistics', () => {
     let answer: () => Response = () => HttpResponse.json({ code: 200, data: [{ 天数: 1, money: 5 }] })
     const h = await open({ day: () => answer() })
     answer = () => HttpResponse.json({ code: 500, data: [] })
-    h.vm<Vm>().panelChange({ date: new Date(2024, 4, 1) })
+    await tap(monthArrow(1))
     await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['数据有误!请联系管理员'])
     answer = () => HttpResponse.error()
-    h.vm<Vm>().showDay()
+    await view(h, '日')
+    await tap(monthArrow(0))
     await h.settle()
-    expect(h.requestsTo('/grabbing/getByDayMoney').map((r) => r.query.month)).toEqual(['4', '5', '5'])
-    expect(h.vm<Vm>().selected).toEqual([{ date: '2024-04-01', text: 5 }])
+    expect(h.requestsTo('/grabbing/getByDayMoney').map((r) => r.query.month)).toEqual(['4', '5', '5', '4'])
+    expect(marks()).toEqual(['1:5'])
     expect(h.ui.toastTexts()).toEqual(['数据有误!请联系管理员'])
     expect(h.ui.loadingOpen).toBe(false)
   })
@@ -72,7 +73,7 @@ describe('premium statistics', () => {
     ['an answer without a list stays', () => HttpResponse.json({ code: 200 }), ['当天暂无出单记录'], []],
   ])('%s', async (_, byDate, toasts, opened) => {
     const h = await open({ byDate })
-    h.vm<Vm>().selectDay('2024-04-30')
+    await tap(day(30))
     await h.settle()
     expect(h.requestsTo('/grabbing/ByDate').map((r) => r.query)).toEqual([{ fulldate: '2024-04-30', fulldateA: '2024-04-30 23:59:59' }])
     expect(h.ui.toastTexts()).toEqual(toasts)
@@ -81,36 +82,39 @@ describe('premium statistics', () => {
 
   it('the month view of the shown year before any year view: empty year list, twelve cells', async () => {
     const h = await open()
-    h.vm<Vm>().showMonth()
-    await h.settle()
+    await view(h, '月')
     expect(h.requestsTo('/grabbing/ByGetName').map((r) => r.query)).toEqual([{ 年份: '2024-01-01', 结束时间: '2024-12-31 23:59:59' }])
-    expect(h.vm<Vm>().years).toEqual([])
-    expect(h.vm<Vm>().months.map((c) => c.money)).toEqual([0, 0, 300, 0, 0, 0, 700, 0, 0, 0, 0, 0])
-    expect($$('.month')).toHaveLength(12)
+    expect(monthCells()).toEqual([0, 0, 300, 0, 0, 0, 700, 0, 0, 0, 0, 0].map((m, i) => `${i + 1}月${m}`))
+    await tap(screen.getByText('2024年'))
+    await h.settle()
+    // no year view yet: the year picker offers nothing
+    expect(within(screen.getByRole('dialog')).queryAllByRole('button').filter((b) => b.tagName === 'LI')).toEqual([])
+    expect(h.requestsTo('/grabbing/getYear')).toHaveLength(0)
   })
 
   it('a month with 0 stays with 当月暂无出单记录; another opens its days', async () => {
     const h = await open()
-    h.vm<Vm>().showMonth()
+    await view(h, '月')
+    await tap(screen.getByText('1月'))
     await h.settle()
-    h.vm<Vm>().chooseMonth(h.vm<Vm>().months[0])
     expect(h.ui.toastTexts()).toEqual(['当月暂无出单记录'])
-    expect(h.vm<Vm>().type).toBe('month')
-    h.vm<Vm>().chooseMonth(h.vm<Vm>().months[6])
+    expect(screen.getByText('1月')).toBeTruthy()
+    await tap(screen.getByText('7月'))
     await h.settle()
-    expect(h.vm<Vm>().type).toBe('day')
+    expect(screen.queryByText('1月')).toBeNull()
+    expect(screen.getAllByRole('gridcell').length).toBeGreaterThanOrEqual(31)
     expect(h.requestsTo('/grabbing/getByDayMoney').at(-1)!.query).toEqual({ year: '2024', month: '7' })
   })
 
   it('the year view lists the years as sent; a year opens its months', async () => {
     const h = await open()
-    h.vm<Vm>().showYear()
-    await h.settle()
+    await view(h, '年')
     expect(h.requestsTo('/grabbing/getYear')[0]!.body).toBe('{}')
-    expect([...$$('.card-foot')].map((e) => e.textContent)).toEqual(['年份:2025', '年份:2024'])
-    ;($$('.card')[1] as HTMLElement).click()
+    expect(screen.getAllByText(/^年份:/).map((e) => e.textContent)).toEqual(['年份:2025', '年份:2024'])
+    await tap(screen.getByText('年份:2024'))
     await h.settle()
-    expect(h.vm<Vm>().type).toBe('month')
+    expect(screen.getByText('2024年')).toBeTruthy()
+    expect(screen.getByText('12月')).toBeTruthy()
     expect(h.requestsTo('/grabbing/ByGetName').at(-1)!.query.年份).toBe('2024-01-01')
   })
 })

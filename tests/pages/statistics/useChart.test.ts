@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, server, requests, http, HttpResponse, loggedIn, member } from '../../harness'
 import { $ } from '../../harness/screen'
+import { columnOption } from '@/domain/chart'
+import { canvasAvailable, drawn } from './chartDouble'
+
+vi.mock('echarts/core', async (real) => (await import('./chartDouble')).recordCharts(await real()))
+beforeEach(canvasAvailable)
 
 const CHART = { categories: ['5月', '6月'], series: [{ name: '上线', data: [4, 9] }, { name: '报价', data: [1, 2] }] }
 
@@ -12,7 +17,7 @@ describe('usage chart', () => {
     await h.open('/pages/statistics/useChart')
     const sent = requests.filter((r) => r.path.includes('/hct.statistics/getMemberUseStatistics/'))
     expect(sent.map((r) => r.query)).toEqual([{ userId: String(member.userId) }])
-    expect(h.vm<{ chartData: unknown }>().chartData).toEqual(CHART)
+    expect(drawn.at(-1)).toEqual(columnOption(CHART))
     expect($('.column-chart.rotated')).not.toBeNull()
   })
 
@@ -21,6 +26,6 @@ describe('usage chart', () => {
     const h = await bootApp({ url: 'pages/statistics/useChart', storage: loggedIn() })
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['统计服务不可用'])
-    expect(h.vm<{ chartData: unknown }>().chartData).toBeNull()
+    expect(drawn).toEqual([columnOption(null)])
   })
 })
