@@ -3,6 +3,7 @@ import { bootApp, GW, http, HttpResponse, loggedIn, member, requests, server, ty
 import { blurField, tap, typeInto } from '../../harness/dom'
 import { md5Hex } from '@/api/sign'
 import { $, $$, screen, within } from '../../harness/screen'
+import { pickFile } from './userActs'
 
 const PAGE = '/pages/out/FeiCheXian'
 const rows = (n: number, f: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => f(i))
@@ -45,14 +46,6 @@ async function toEnterprise(): Promise<void> {
 }
 async function toEnterpriseQuote(h: Harness): Promise<void> {
   await tap(step(1).getByRole('button', { name: '报价' }))
-  await h.settle()
-}
-
-/** Picks a photo into the uploader named `name`, as the file chooser hands it over. */
-async function pickPhoto(h: Harness, name: string, file: File): Promise<void> {
-  const input = screen.getByLabelText(name) as HTMLInputElement
-  Object.defineProperty(input, 'files', { value: [file], configurable: true })
-  input.dispatchEvent(new Event('change', { bubbles: true }))
   await h.settle()
 }
 
@@ -151,14 +144,14 @@ describe('the parties', () => {
     const h = await open()
     await tap(section('投保人信息').getByRole('radio', { name: '个人' }))
     await typeInto('投保人身份证', '4419')
-    await pickPhoto(h, '上传身份证', new File(['x'], 'card.jpg', { type: 'image/jpeg' }))
+    await pickFile(h, '上传身份证', new File(['x'], 'card.jpg', { type: 'image/jpeg' }))
     expect([...values('请输入投保人姓名'), ...values('请输入身份证')]).toEqual(['林晓峰', '4419'])
     const [upload] = h.requestsTo('/insuran/idCard')
     expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(upload!.headers.authorization).toBeUndefined()
     await tap(section('投保人信息').getByRole('radio', { name: '单位' }))
     await typeInto('请输入投保名', '原名')
-    await pickPhoto(h, '上传营业执照', new File(['x'], 'licence.jpg', { type: 'image/jpeg' }))
+    await pickFile(h, '上传营业执照', new File(['x'], 'licence.jpg', { type: 'image/jpeg' }))
     expect(h.requestsTo('/insuran/business')).toHaveLength(1)
     expect(values('请输入投保名')).toEqual(['原名', '原名'])
   })

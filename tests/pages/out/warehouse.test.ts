@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { bootApp, GW, HttpResponse, http, loggedIn, server, staff, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
 import { field, tap, typeInto } from '../../harness/dom'
 import { $, screen } from '../../harness/screen'
+import { typeText } from './userActs'
 
 async function open(page: string): Promise<Harness> {
   const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(staff) })
@@ -240,10 +240,7 @@ describe('fault report', () => {
     expect(shows('故障类型')).toBe('定位不准')
     await press('提交')
     expect(h.ui.toastTexts()).toContain('请输入故障信息!')
-    const info = screen.getByPlaceholderText('请简单概括您的问题') as HTMLTextAreaElement
-    info.value = '位置偏了两公里'
-    info.dispatchEvent(new Event('input', { bubbles: true }))
-    await nextTick()
+    await typeText('请简单概括您的问题', '位置偏了两公里')
     await press('提交')
     await h.settle()
     expect(h.requestsTo('/fault/updateFault')[0]!.query).toEqual({ id: '7', faultInformation: '位置偏了两公里', faultType: '定位不准' })
