@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, staff, type Harness } from '../../harness'
+import { GW, server, http, HttpResponse, bootApp, loggedIn, staff } from '../../harness'
 import { liberty } from '@/config'
 import { $, $$ } from '../../harness/screen'
 
-type Framed = { src: string; goHome?(): void }
-const vm = (h: Harness) => h.vm<Framed>()
+/** The address the page frames ('' while it frames nothing). */
+const framed = () => $('iframe')?.getAttribute('src') ?? ''
 const SIGN = { urlSign: 'S1', sysCode: 'HCT', userid: 'LB10003', uid: 'U10003' }
 
 async function open(url: string, answer: Record<string, unknown> | 'network' = { code: 200, data: SIGN }) {
@@ -21,7 +21,7 @@ describe('Liberty portal orders', () => {
     const [sign] = h.requestsTo('/libao/getUrlSign')
     expect(new URL(sign!.url).searchParams.get('memberId')).toBe('10003')
     expect(sign!.headers.authorization).toBe('Bearer staff-token')
-    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/order?urlSign=S1&sysCode=HCT&userid=LB10003&uid=U10003`)
+    expect(framed()).toBe(`${liberty.portalUrl}/#/sticsale/order?urlSign=S1&sysCode=HCT&userid=LB10003&uid=U10003`)
   })
 
   it.each([
@@ -31,7 +31,7 @@ describe('Liberty portal orders', () => {
   ])('after %s shows its message and closes the waiting indicator', async (_, answer, message) => {
     const h = await open('/pages/out/libertyOrder?userId=10003', answer)
     expect(h.ui.toastTexts()).toContain(message)
-    expect(vm(h).src).toBe('')
+    expect(framed()).toBe('')
     expect(h.ui.loadingOpen).toBe(false)
   })
 
@@ -49,10 +49,10 @@ describe('Liberty portal orders', () => {
 
 describe('Liberty offer page', () => {
   it('frames the offer price list with its id encoded, and nothing without one', async () => {
-    const h = await open(`/pages/out/libertyDetail?licenseNo=${encodeURIComponent('OFFER 1&x')}`)
-    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/carPriceList?&offerUid=OFFER%201%26x`)
+    await open(`/pages/out/libertyDetail?licenseNo=${encodeURIComponent('OFFER 1&x')}`)
+    expect(framed()).toBe(`${liberty.portalUrl}/#/sticsale/carPriceList?&offerUid=OFFER%201%26x`)
     const empty = await open('/pages/out/libertyDetail')
-    expect(vm(empty).src).toBe('')
+    expect(framed()).toBe('')
     expect(empty.ui.loadingShown).toBe(0)
   })
 })
