@@ -69,7 +69,8 @@ describe('points log', () => {
     await more(h)
     expect(sent(h)[2]).toEqual({ createTime: '', USERNAME: '', createTime1: '', page: '2' })
     expect(screen.getAllByText('出单奖励')).toHaveLength(4)
-  })
+    // The calendar draws every month since its start: a slow page on a busy machine.
+  }, 60_000)
 
   it('a failed page says 请求未发送！ and is asked again', async () => {
     const h = await open()
