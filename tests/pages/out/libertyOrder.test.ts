@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, staff } from '../../harness'
 import { liberty } from '@/config'
-import { $, $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
 
 /** The address the page frames ('' while it frames nothing). */
 const framed = () => $('iframe')?.getAttribute('src') ?? ''
@@ -37,11 +38,12 @@ describe('Liberty portal orders', () => {
 
   it('首页 is drawn once, by the title bar, and returns to the home tab', async () => {
     const h = await open('/pages/out/libertyOrder?userId=10003')
-    const own = [...$$('.hct-shell__pages *')].filter((e) => !e.children.length && e.textContent?.trim() === '首页')
-    expect(own).toEqual([])
-    const button = $('[data-test="title-button-0"]') as HTMLElement
-    expect(button.textContent).toBe('首页')
-    button.click()
+    const homes = screen.getAllByText('首页')
+    // None of the page's own: the one in the title bar is the only one on the page's side of the shell.
+    expect(homes.filter((e) => e.closest('.hct-shell__pages'))).toEqual([])
+    const inTitle = homes.filter((e) => e.closest('.hct-shell__bar'))
+    expect(inTitle).toHaveLength(1)
+    await tap(inTitle[0]!)
     await h.settle()
     expect(h.route()).toBe('pages/index/index')
   })
