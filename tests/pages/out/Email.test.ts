@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { bootApp } from '../../harness'
 import { setAppLauncher } from '@/platform'
-import { $, $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 afterEach(() => setAppLauncher(null))
 
@@ -14,17 +15,14 @@ function launcher(installed: string[] = [], launches = true) {
   return launched
 }
 
-async function tapEntry(text: string) {
-  const entry = [...$$<HTMLElement>('.email__entry')].find((e) => e.textContent?.includes(text))
-  entry!.click()
-}
+const tapEntry = (text: string) => tap(screen.getByText(text))
 
 describe('mail app page', () => {
   it('shows both entries', async () => {
     const h = await bootApp()
     await h.open('/pages/out/Email')
-    expect($('.email')?.textContent).toContain('点击前往QQ邮箱')
-    expect($('.email')?.textContent).toContain('点击前往网易邮箱')
+    expect(screen.getByText('点击前往QQ邮箱')).toBeTruthy()
+    expect(screen.getByText('点击前往网易邮箱')).toBeTruthy()
   })
 
   it('on Android launches an installed mail app', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
-import { $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $$, screen, within } from '../../harness/screen'
 
 const rec = (id: number, over: Record<string, unknown> = {}) => ({
   id, applyName: '赵六', memberId: 20002, szhangName: '公章', useName: '公司章', zhangId: 1, zhangNameId: 11, checkedUse: '否', enclosure: '/office/a.svg',
@@ -17,14 +18,19 @@ function gateway(rows: unknown[], update: () => Response = () => HttpResponse.js
   )
 }
 
-interface Vm { rows: ReturnType<typeof rec>[]; act(r: unknown, a: string): void }
 const open = (user: Record<string, unknown> & { token: string } = { ...staff, userName: '李四账号' }) => bootApp({ url: 'pages/out/Examine', storage: loggedIn(user) })
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
-const buttons = () => [...$$('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
+// An application's card is a block of label and value lines with its buttons; it has no role of its own.
+const cards = () => $$('[data-test="approval-card"]')
+const buttons = () => cards().map((c) => within(c).queryAllByRole('button').map((b) => b.textContent?.trim()))
 
-async function decide(h: Awaited<ReturnType<typeof open>>, row: unknown, action: string, approve: boolean) {
-  h.vm<Vm>().act(row, action)
+async function press(h: Awaited<ReturnType<typeof open>>, card: number, action: string) {
+  await tap(within(cards()[card]!).getByRole('button', { name: action }))
   await h.settle()
+}
+
+async function decide(h: Awaited<ReturnType<typeof open>>, card: number, action: string, approve: boolean) {
+  await press(h, card, action)
   h.ui.openModal()!.answer(approve)
   await h.settle()
 }
@@ -34,25 +40,25 @@ describe('seal approval list', () => {
     gateway([rec(1), rec(2, { smemberId: 5, opinion: '初审已同意', useCurrent: 1 }), rec(3, { memberId: 20001, smemberId: 5, zmemberId: 9, zongExamine: '终审已同意', useCurrent: 2 }), rec(4, { smemberId: 5, zmemberId: 9, useReturn: 1, useCurrent: 3 }), rec(5, { enclosure: '' })])
     const h = await open()
     expect(buttons()).toEqual([['初审'], ['终审'], ['归还'], ['完成'], ['初审']])
-    expect($$('[data-test="open-file"]')).toHaveLength(5)
+    expect(screen.getAllByText('点击查看')).toHaveLength(5)
     expect(h.text()).not.toContain('归还日期')
   })
 
   it('approving a seal that is out sends nothing; refusing it does', async () => {
     gateway([rec(1, { statusId: 1 })])
     const h = await open()
-    await decide(h, h.vm<Vm>().rows[0], '初审', true)
+    await decide(h, 0, '初审', true)
     expect(h.ui.toastTexts()).toEqual(['此章印暂未归还,请联系管理员'])
     expect(h.requestsTo('/updateUseSeal')).toHaveLength(0)
-    await decide(h, h.vm<Vm>().rows[0], '初审', false)
+    await decide(h, 0, '初审', false)
     expect(query(h, '/updateUseSeal')).toEqual([{ id: '1', opinion: '拒绝', zongExamine: '', useCurrent: '1', memberId: '20001', zhangId: '1', departmentId: '20001', memberId1: '20002' }])
   })
 
   it('a final review after a first one on this page carries the first decision', async () => {
     gateway([rec(1), rec(2, { smemberId: 5, opinion: '初审已同意', useCurrent: 1 })])
     const h = await open()
-    await decide(h, h.vm<Vm>().rows[0], '初审', true)
-    await decide(h, h.vm<Vm>().rows[1], '终审', true)
+    await decide(h, 0, '初审', true)
+    await decide(h, 1, '终审', true)
     const [first, final] = query(h, '/updateUseSeal')
     expect([first!.opinion, first!.zongExamine]).toEqual(['同意', ''])
     expect(final).toEqual({ id: '2', opinion: '同意', zongExamine: '同意', useCurrent: '2', zhangId: '1', memberId: '20001', zhangNameId: '11', departmentId: '20001', memberId1: '20002' })
@@ -66,9 +72,9 @@ describe('seal approval list', () => {
   ])('%s and keeps the rows', async (_what, answer, toast, lists) => {
     gateway([rec(1)], answer)
     const h = await open()
-    await decide(h, h.vm<Vm>().rows[0], '初审', true)
+    await decide(h, 0, '初审', true)
     expect(h.ui.toastTexts()).toEqual([toast])
-    expect(h.vm<Vm>().rows).toHaveLength(1)
+    expect(cards()).toHaveLength(1)
     expect(h.requestsTo('/getHglUseSeal')).toHaveLength(lists)
     expect(h.ui.loadingOpen).toBe(false)
   })
@@ -76,10 +82,8 @@ describe('seal approval list', () => {
   it('return and completion send at once; completion names the user', async () => {
     gateway([rec(3, { memberId: 20001, zmemberId: 9, zongExamine: '终审已同意', useCurrent: 2 }), rec(4, { useReturn: 1, useCurrent: 3 })])
     const h = await open()
-    h.vm<Vm>().act(h.vm<Vm>().rows[0], '归还')
-    await h.settle()
-    h.vm<Vm>().act(h.vm<Vm>().rows[1], '完成')
-    await h.settle()
+    await press(h, 0, '归还')
+    await press(h, 1, '完成')
     expect(query(h, '/updateUseReturn')).toEqual([{ id: '3', useReturn: '1', zhangId: '11', departmentId: '20001' }])
     expect(query(h, '/updateZhangStill')).toEqual([{ id: '4', zhangId: '1', principalsUse: '李四账号' }])
   })
@@ -88,10 +92,20 @@ describe('seal approval list', () => {
     gateway([rec(1, { memberId: 20001, smemberId: 5, opinion: '初审已拒绝', useCurrent: 1 })])
     const h = await open()
     expect(buttons()).toEqual([['撤回']])
-    await decide(h, h.vm<Vm>().rows[0], '撤回', true)
+    await decide(h, 0, '撤回', true)
     expect(h.ui.openModal()?.content).toBe('是否要重新申请')
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.navigations.at(-1)?.url).toBe('/pages/out/useSeal?k=1')
+  })
+
+  it('the link of a seal without an enclosure says 文件不存在 and opens nothing', async () => {
+    gateway([rec(1, { enclosure: '' })])
+    const h = await open()
+    await tap(within(cards()[0]!).getByText('点击查看'))
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['文件不存在'])
+    expect(h.ui.loadingOpen).toBe(false)
+    expect(h.requestsTo('/office/')).toHaveLength(0)
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
 import { setDocumentOpener } from '@/platform'
 import { config } from '@/config'
-import { $, $$ } from '../../harness/screen'
+import { tap, typeInto } from '../../harness/dom'
+import { $, $$, screen, within } from '../../harness/screen'
 
 const rec = (id: number, over: Record<string, unknown> = {}) => ({
   id, applicationName: '赵六', applicationId: 20002, goods: '笔记本电脑,投影仪', suppliesId: '1,3', companyName: '禾诚', companyId: 1,
@@ -21,9 +22,19 @@ function gateway(pages: Record<number, unknown[]>, actions: Record<string, unkno
   )
 }
 
-interface Vm { rows: ReturnType<typeof rec>[]; act(r: unknown, a: string): void; ctl: { page: { value: number }; loadStatus: { value: string }; Key: { value: string }; loadmore1(): void; sectionChange(i: number): void; SearchUseal(): void }; loadFile(p: unknown): void }
 const open = () => bootApp({ url: 'pages/out/Examine1', storage: loggedIn(staff) })
-const buttons = () => [...$$('[data-test="approval-card"]')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent?.trim()))
+// An application's card is a block of label and value lines with its buttons; it has no role of its own.
+const cards = () => $$('[data-test="approval-card"]')
+const buttons = () => cards().map((c) => within(c).queryAllByRole('button').map((b) => b.textContent?.trim()))
+const press = async (h: Awaited<ReturnType<typeof open>>, card: number, action: string) => {
+  await tap(within(cards()[card]!).getByRole('button', { name: action }))
+  await h.settle()
+}
+/** Taps the list's foot (加载更多 / 没有更多了). */
+const more = async (h: Awaited<ReturnType<typeof open>>) => {
+  await tap(screen.getByText(/加载更多|没有更多了/))
+  await h.settle()
+}
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 afterEach(() => setDocumentOpener(null))
@@ -35,14 +46,12 @@ describe('supplies approval list', () => {
     expect(buttons()).toEqual([['初审'], ['初审']])
     expect($$('[data-test="no-file"]')).toHaveLength(1)
     expect(h.text()).toContain('归还日期')
-    const vm = h.vm<Vm>()
-    vm.ctl.loadmore1()
-    await h.settle()
-    expect([vm.rows.length, vm.ctl.page.value, vm.ctl.loadStatus.value]).toEqual([3, 2, 'nomore'])
+    await more(h)
+    expect([cards().length, screen.queryByText('没有更多了') !== null]).toEqual([3, true])
     expect($('[data-bar="refused"]')).not.toBeNull()
-    vm.ctl.loadmore1()
-    vm.ctl.Key.value = '投影'
-    vm.ctl.sectionChange(2)
+    await more(h)
+    await typeInto('章名称/申请人/文件名', '投影')
+    await tap(screen.getAllByRole('tab')[2]!)
     await h.settle()
     expect(query(h, '/getSuppliesUseList')).toEqual([
       { Static: '0', Key: '', page: '1' },
@@ -56,14 +65,11 @@ describe('supplies approval list', () => {
     gateway({ 1: [rec(1)], 2: [rec(2)] })
     const h = await open()
     server.use(http.get(`${GW}/Supplies/getSuppliesUseList`, () => HttpResponse.error(), { once: true }))
-    const vm = h.vm<Vm>()
-    vm.ctl.loadmore1()
-    await h.settle()
-    expect([vm.ctl.page.value, vm.ctl.loadStatus.value, h.ui.toastTexts()]).toEqual([1, 'loadmore', ['服务器繁忙']])
-    vm.ctl.loadmore1()
-    await h.settle()
+    await more(h)
+    expect([cards().length, screen.queryByText('加载更多') !== null, h.ui.toastTexts()]).toEqual([1, true, ['服务器繁忙']])
+    await more(h)
     expect(query(h, '/getSuppliesUseList').map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(vm.rows.map((r) => r.id)).toEqual([1, 2])
+    expect(cards()).toHaveLength(2)
   })
 
   it('an approval answered 166 reloads at once, asks, and goes on with the listed goods', async () => {
@@ -72,9 +78,7 @@ describe('supplies approval list', () => {
       '/Supplies/updateContinue': { code: 200, msg: '审核成功' },
     })
     const h = await open()
-    const vm = h.vm<Vm>()
-    vm.act(vm.rows[0], '初审')
-    await h.settle()
+    await press(h, 0, '初审')
     expect(h.ui.openModal()?.content).toBe('初审用章需求')
     h.ui.openModal()!.answer(true)
     await h.settle()
@@ -95,8 +99,7 @@ describe('supplies approval list', () => {
   ])('%s', async (_what, approve, answer, toasts, lists) => {
     gateway({ 1: [rec(1)] }, { '/Supplies/updateFirst': answer })
     const h = await open()
-    h.vm<Vm>().act(h.vm<Vm>().rows[0], '初审')
-    await h.settle()
+    await press(h, 0, '初审')
     h.ui.openModal()!.answer(approve)
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(toasts)
@@ -107,8 +110,7 @@ describe('supplies approval list', () => {
     gateway({ 1: [rec(1, { applicationId: 20001 })] }, { '/Supplies/updateWithdraw': { code: 200, msg: '撤回成功' }, '/Supplies/getList': { code: 200, data: [] }, '/Supplies/getSuppliesList': { code: 200, data: [] } })
     const h = await open()
     expect(buttons()).toEqual([['初审', '撤回']])
-    h.vm<Vm>().act(h.vm<Vm>().rows[0], '撤回')
-    await h.settle()
+    await press(h, 0, '撤回')
     expect(h.ui.openModal()?.content).toBe('确定要撤回吗？')
     h.ui.openModal()!.answer(true)
     await h.settle()
@@ -123,17 +125,24 @@ describe('supplies approval list', () => {
     ['/office/a.svg', 200, '', 1],
     ['/office/none.pdf', 404, '文件不存在', 0],
     ['@evil.example.com/x', 0, '文件不存在', 0],
-    ['', 0, '文件不存在', 0],
   ])('attachment %s', async (path, status, toast, openedCount) => {
-    gateway({ 1: [] })
+    gateway({ 1: [rec(1, { filePath: path })] })
     const opened: string[] = []
     setDocumentOpener((p) => (opened.push(p), true))
     server.use(http.get(`${config.fileDomain}/office/:f`, () => HttpResponse.text('x', { status })))
     const h = await open()
-    h.vm<Vm>().loadFile(path)
+    await tap(within(cards()[0]!).getByText('点击查看'))
     await h.settle()
     expect(opened).toHaveLength(openedCount)
     expect(h.ui.toastTexts()).toEqual(toast ? [toast] : [])
+    expect(h.ui.loadingOpen).toBe(false)
+  })
+
+  it('an application without a file says 暂无文件 and offers nothing to open', async () => {
+    gateway({ 1: [rec(1, { filePath: '' })] })
+    const h = await open()
+    expect(within(cards()[0]!).getByText('暂无文件')).toBeTruthy()
+    expect(within(cards()[0]!).queryByText('点击查看')).toBeNull()
     expect(h.ui.loadingOpen).toBe(false)
   })
 })

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, http, HttpResponse, loggedIn, member, requests, server, type Harness } from '../../harness'
 import { blurField, tap, typeInto } from '../../harness/dom'
 import { md5Hex } from '@/api/sign'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen, within } from '../../harness/screen'
+import { pickFile } from './userActs'
 
 const PAGE = '/pages/out/FeiCheXian'
 const rows = (n: number, f: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => f(i))
@@ -22,18 +23,6 @@ beforeEach(() => {
   )
 })
 
-interface Page {
-  inps: string[]
-  curr: number
-  Na1: string
-  idCardName: string
-  ying: string
-  value3: string
-  submit(): void
-  readIdCard(item: { file: File; status?: string }): void
-  readLicence(item: { file: File; status?: string }): void
-}
-
 async function open(): Promise<Harness> {
   const h = await bootApp({ storage: loggedIn() })
   await h.open(PAGE)
@@ -41,6 +30,24 @@ async function open(): Promise<Harness> {
 }
 
 const orders = (h: Harness) => h.requestsTo('/insuran/addnocar')
+
+// The five steps are panes of one pager; the ones not shown are folded to no height.
+const step = (n: number) => within($(`[data-test=step${n}]`)!)
+const shownStep = () => $$('[data-test^=step]').findIndex((pane) => !pane.closest('.fcx__pane--off'))
+/** What a quote step shows after its label. */
+const price = (label: string) => screen.getByText(label).textContent!.slice(label.length)
+const count = (slot: number) => `[data-test=count${slot}] input`
+const counts = (slots: number[]) => slots.map((s) => $<HTMLInputElement>(count(s))!.value)
+const values = (placeholder: string) => screen.getAllByPlaceholderText(placeholder).map((i) => (i as HTMLInputElement).value)
+const section = (title: string) => within(screen.getByText(title).parentElement!)
+
+async function toEnterprise(): Promise<void> {
+  await tap(screen.getByRole('button', { name: '企业报价' }))
+}
+async function toEnterpriseQuote(h: Harness): Promise<void> {
+  await tap(step(1).getByRole('button', { name: '报价' }))
+  await h.settle()
+}
 
 describe('employer-liability tables', () => {
   it('asks the eleven tables at once, form-encoded username=data without a login', async () => {
@@ -68,23 +75,43 @@ describe('employer-liability tables', () => {
   it('shows 暂无法计算 while a table is missing', async () => {
     server.use(http.post(`${GW}/insuran/gettype`, () => HttpResponse.error()))
     const h = await open()
-    h.vm<Page>().inps[0] = '1'
-    await h.settle()
-    expect($('[data-test=num4]')?.textContent).toBe('暂无法计算')
+    await toEnterprise()
+    await typeInto(count(0), '1')
+    await toEnterpriseQuote(h)
+    expect(price('企业保险所需价钱:')).toBe('暂无法计算')
+  })
+})
+
+describe('the steps', () => {
+  it('opens on the parties, and each step goes on and back to the one before', async () => {
+    const h = await open()
+    expect(shownStep()).toBe(0)
+    await toEnterprise()
+    expect(shownStep()).toBe(1)
+    await toEnterpriseQuote(h)
+    expect(shownStep()).toBe(3)
+    await tap(step(3).getByRole('button', { name: '上一步' }))
+    await tap(step(1).getByRole('button', { name: '上一步' }))
+    expect(shownStep()).toBe(0)
+    await tap(screen.getByRole('button', { name: '行业报价' }))
+    expect(shownStep()).toBe(2)
+    await tap(step(2).getByRole('button', { name: '报价' }))
+    expect(shownStep()).toBe(4)
   })
 })
 
 describe('the count check', () => {
   it('clears an add-on above a main cover with its dialog, and nothing else', async () => {
     const h = await open()
-    h.vm<Page>().curr = 1
-    await typeInto('[data-test=count0] input', '2')
-    await typeInto('[data-test=count1] input', '2')
-    await typeInto('[data-test=count3] input', '10')
-    await blurField('[data-test=count3] input')
-    expect(h.vm<Page>().inps.slice(0, 4)).toEqual(['2', '2', '', ''])
+    await toEnterprise()
+    await typeInto(count(0), '2')
+    await typeInto(count(1), '2')
+    await typeInto(count(3), '10')
+    await blurField(count(3))
+    await h.settle()
+    expect(counts([0, 1, 2, 3])).toEqual(['2', '2', '', ''])
     expect(h.ui.openModal()).toMatchObject({ title: '提示', content: '附加险购买数量不能大于主险' })
-    expect(h.vm<Page>().curr).toBe(1)
+    expect(shownStep()).toBe(1)
   })
 })
 
@@ -95,21 +122,18 @@ describe('the premiums', () => {
     ['0x10', '暂无法计算'],
   ])('prices a first main cover typed as %j at %s', async (typed, shownPrice) => {
     const h = await open()
-    h.vm<Page>().curr = 1
-    await typeInto('[data-test=count0] input', typed)
-    h.vm<Page>().curr = 3
-    await h.settle()
-    expect($('[data-test=num4]')?.textContent).toBe(shownPrice)
+    await toEnterprise()
+    await typeInto(count(0), typed)
+    await toEnterpriseQuote(h)
+    expect(price('企业保险所需价钱:')).toBe(shownPrice)
   })
 })
 
 describe('the parties', () => {
   it('keeps Chinese only in the company name and shares it between both sections', async () => {
-    const h = await open()
+    await open()
     await typeInto('请输入投保名', 'ab恒达1建筑')
-    expect(h.vm<Page>().Na1).toBe('恒达建筑')
-    const both = [...$$<HTMLInputElement>('input[placeholder="请输入投保名"]')].map((i) => i.value)
-    expect(both).toEqual(['恒达建筑', '恒达建筑'])
+    expect(values('请输入投保名')).toEqual(['恒达建筑', '恒达建筑'])
   })
 
   it('fills the personal policyholder from an ID card, and a reading without a field leaves it', async () => {
@@ -118,40 +142,40 @@ describe('the parties', () => {
       http.post(`${GW}/insuran/business`, () => HttpResponse.text('not json')),
     )
     const h = await open()
-    const vm = h.vm<Page>()
-    vm.ying = '4419'
-    vm.readIdCard({ file: new File(['x'], 'card.jpg', { type: 'image/jpeg' }) })
-    await h.settle()
-    expect([vm.idCardName, vm.ying]).toEqual(['林晓峰', '4419'])
+    await tap(section('投保人信息').getByRole('radio', { name: '个人' }))
+    await typeInto('投保人身份证', '4419')
+    await pickFile(h, '上传身份证', new File(['x'], 'card.jpg', { type: 'image/jpeg' }))
+    expect([...values('请输入投保人姓名'), ...values('请输入身份证')]).toEqual(['林晓峰', '4419'])
     const [upload] = h.requestsTo('/insuran/idCard')
     expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(upload!.headers.authorization).toBeUndefined()
-    vm.Na1 = '原名'
-    vm.readLicence({ file: new File(['x'], 'licence.jpg', { type: 'image/jpeg' }) })
-    await h.settle()
-    expect(vm.Na1).toBe('原名')
+    await tap(section('投保人信息').getByRole('radio', { name: '单位' }))
+    await typeInto('请输入投保名', '原名')
+    await pickFile(h, '上传营业执照', new File(['x'], 'licence.jpg', { type: 'image/jpeg' }))
+    expect(h.requestsTo('/insuran/business')).toHaveLength(1)
+    expect(values('请输入投保名')).toEqual(['原名', '原名'])
   })
 
   it('asks for the policyholder when a personal phone is left without one', async () => {
     const h = await open()
-    h.vm<Page>().value3 = '个人'
+    await tap(section('投保人信息').getByRole('radio', { name: '个人' }))
     await h.settle()
-    await blurField('input[placeholder="请输入被保人电话"]')
+    await blurField('请输入被保人电话')
     expect(h.ui.openModal()).toMatchObject({ title: '提示', content: '投保人不许为空' })
   })
 })
 
 describe('the submit', () => {
-  it('sends the order with the full premium, its 投保单号 and order id, and the same again after the answer', async () => {
+  it('sends the order with the full premium, its 投保单号 and order id, once for a double tap and the same again after the answer', async () => {
     const h = await open()
-    const vm = h.vm<Page>()
-    vm.inps[0] = '1'
-    vm.curr = 3
-    await h.settle()
-    expect($('[data-test=num4]')?.textContent).toBe('23100.000000000004')
-    await tap($('[data-test=submit]')!)
-    expect(vm.curr).toBe(0)
-    vm.submit()
+    await toEnterprise()
+    await typeInto(count(0), '1')
+    await toEnterpriseQuote(h)
+    expect(price('企业保险所需价钱:')).toBe('23100.000000000004')
+    const done = step(3).getByRole('button', { name: '完成' })
+    await tap(done)
+    expect(shownStep()).toBe(0)
+    await tap(done)
     await h.settle()
     expect(orders(h)).toHaveLength(1)
     const [first] = orders(h)
@@ -163,7 +187,9 @@ describe('the submit', () => {
     expect(body.orderId).toBe(md5Hex(`${body.投保单号}NaN`))
     expect(body).toMatchObject({ 级别: member.memberLevel, 会员: member.nickName, 建档人: member.nickName, member: '', 状态: '未转业务' })
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', duration: 2000 })
-    vm.submit()
+    await toEnterprise()
+    await toEnterpriseQuote(h)
+    await tap(step(3).getByRole('button', { name: '完成' }))
     await h.settle()
     expect(orders(h)).toHaveLength(2)
     expect(orders(h)[1]!.json).toMatchObject({ 投保单号: body.投保单号, orderId: body.orderId })
@@ -171,16 +197,16 @@ describe('the submit', () => {
 
   it('完成 on the construction step sends the total of both premiums', async () => {
     const h = await open()
-    const vm = h.vm<Page>()
-    vm.curr = 1
-    await typeInto('[data-test=count0] input', '1')
-    vm.curr = 2
-    await typeInto('[data-test=count7] input', '2')
-    await typeInto('[data-test=count10] input', '1000000')
-    vm.curr = 4
+    await toEnterprise()
+    await typeInto(count(0), '1')
+    await tap(step(1).getByRole('button', { name: '上一步' }))
+    await tap(screen.getByRole('button', { name: '行业报价' }))
+    await typeInto(count(7), '2')
+    await typeInto('合同总造价:', '1000000')
+    await tap(step(2).getByRole('button', { name: '报价' }))
     await h.settle()
-    expect($('[data-test=industry]')?.textContent).toBe('2000')
-    await tap($('[data-test=submit-construction]')!)
+    expect(price('建筑保险行业所需价钱:')).toBe('2000')
+    await tap(step(4).getByRole('button', { name: '完成' }))
     await h.settle()
     expect((orders(h)[0]!.json as { 合计保费: number }).合计保费).toBe(23100.000000000004 + 2000)
   })
@@ -192,12 +218,13 @@ describe('the submit', () => {
   ])('shows %s and keeps the form', async (_, answer, text) => {
     server.use(http.post(`${GW}/insuran/addnocar`, answer))
     const h = await open()
-    const vm = h.vm<Page>()
-    vm.Na1 = '恒达建筑'
-    vm.submit()
+    await typeInto('请输入投保名', '恒达建筑')
+    await toEnterprise()
+    await toEnterpriseQuote(h)
+    await tap(step(3).getByRole('button', { name: '完成' }))
     await h.settle()
     expect(h.ui.toastTexts()).toContain(text)
     expect(h.ui.toastTexts()).not.toContain('提交成功')
-    expect(vm.Na1).toBe('恒达建筑')
+    expect(values('请输入投保名')).toEqual(['恒达建筑', '恒达建筑'])
   })
 })

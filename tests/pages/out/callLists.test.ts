@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, member } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
+import { typeText } from './userActs'
 
 const params = (h: Awaited<ReturnType<typeof bootApp>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 const list = (path: string, rows: unknown[], more: unknown = false, extra: Record<string, unknown> = {}) =>
@@ -11,11 +13,11 @@ describe('insurer renewal list and opinion page', () => {
     server.use(list('/CarInsu/getCarList', [{ id: 1, tid: 'P1', bgm: null, clientsWill: 0 }, { id: 2, tid: 'P2', bgm: 0 }]))
     const h = await bootApp({ url: 'pages/pacific/PacificPhone', storage: loggedIn(member) })
     expect(h.text()).toContain('客户意向: 拒绝')
-    $$<HTMLElement>('[data-test="tabs"] .van-tab')[4]!.click()
+    await tap(screen.getAllByRole('tab')[4]!)
     await h.settle()
-    const vm = h.vm<{ key: string; SearchUseal(): Promise<void> }>()
-    vm.key = '沪C'
-    await vm.SearchUseal()
+    await typeInto('车牌号/车主姓名', '沪C')
+    await tap(screen.getByText('搜索'))
+    await h.settle()
     expect(params(h, '/getCarList')).toEqual([
       { page: '1', key: '', num: '0' },
       { page: '1', key: '', num: '4' },
@@ -27,18 +29,18 @@ describe('insurer renewal list and opinion page', () => {
     server.use(http.get(`${GW}/CarInsu/getCarList`, () => HttpResponse.json({ code: 500, msg: '没有该列表的权限' })))
     const h = await bootApp({ url: 'pages/pacific/PacificPhone', storage: loggedIn(member) })
     expect(h.ui.toastTexts()).toEqual(['没有该列表的权限'])
-    expect(h.vm<{ loadStatus: string }>().loadStatus).toBe('loadmore')
+    expect(screen.getByText('加载更多')).toBeTruthy()
   })
 
   it('records an opinion; 同意 with an empty remark goes, 拒绝 needs one', async () => {
     server.use(http.get(`${GW}/CarInsu/insertCarInsuranceDial`, () => HttpResponse.json({ code: 500, msg: '记录不存在' })))
     const h = await bootApp({ url: 'pages/pacific/Pacifi?id=3', storage: loggedIn(member) })
-    const vm = h.vm<{ will: number | ''; Submit(): Promise<void> }>()
-    await vm.Submit()
-    vm.will = 0
-    await vm.Submit()
-    vm.will = 1
-    await vm.Submit()
+    const submit = () => tap(screen.getByRole('button', { name: '提交' })).then(() => h.settle())
+    await submit()
+    await tap(screen.getByRole('radio', { name: '拒绝' }))
+    await submit()
+    await tap(screen.getByRole('radio', { name: '同意' }))
+    await submit()
     expect(h.ui.toastTexts()).toEqual(['请选择购买意向', '请描述拒绝的缘由', '记录不存在'])
     expect(params(h, '/insertCarInsuranceDial')).toEqual([{ id: '3', bGm: '1', bIntention: '' }])
   })
@@ -51,11 +53,11 @@ describe('expiring-policy list and follow-up', () => {
       http.get(`${GW}/Car/carexpire50Info`, () => HttpResponse.json({ code: 200, data: {} })),
     )
     const h = await bootApp({ url: 'pages/out/expiration50', storage: loggedIn(member) })
-    expect(h.vm<{ loadStatus: string }>().loadStatus).toBe('loadmore')
-    h.vm<{ Key: string }>().Key = '王'
-    $$<HTMLElement>('[data-test="periods"] .van-tab')[1]!.click()
+    expect(screen.getByText('加载更多')).toBeTruthy()
+    await typeInto('车牌号/车主/投保人', '王')
+    await tap(screen.getAllByRole('tab')[1]!)
     await h.settle()
-    $<HTMLElement>('[data-test="follow"]')!.click()
+    await tap(screen.getByRole('button', { name: '填写用户意见' }))
     await h.settle()
     expect(params(h, '/carexpire50')).toEqual([
       { page: '1', days: '50', Key: '' },
@@ -71,7 +73,7 @@ describe('expiring-policy list and follow-up', () => {
     )
     const h = await bootApp({ url: 'pages/out/expiration50', storage: loggedIn(member) })
     const before = h.navigations.length
-    $<HTMLElement>('[data-test="call"]')!.click()
+    await tap(screen.getByRole('button', { name: '拨打电话' }))
     await h.settle()
     expect(h.navigations.length).toBe(before)
     expect(h.ui.loadingShown).toBe(0)
@@ -85,12 +87,12 @@ describe('expiring-policy list and follow-up', () => {
       http.get(`${GW}/CcCusInfo/insertFollow50`, () => HttpResponse.json({ code: 500, msg: '跟进信息不完整' })),
     )
     const h = await bootApp({ url: 'pages/out/details50?id=JF1', storage: loggedIn(member) })
-    const vm = h.vm<{ remark: string; Submit(): Promise<void> }>()
-    await vm.Submit()
-    vm.remark = '再联系'
+    const submit = () => tap(screen.getByRole('button', { name: '提交' })).then(() => h.settle())
+    await submit()
+    await typeText('备注', '再联系')
     fail = false
-    await vm.Submit()
-    await vm.Submit()
+    await submit()
+    await submit()
     expect(h.ui.toastTexts()).toEqual(['请求数据失败', '客户意见理由不许为空!', '跟进信息不完整'])
     expect(params(h, '/carexpire50Info')).toEqual([{ 计费单号: 'JF1' }, { 计费单号: 'JF1' }])
     expect(params(h, '/insertFollow50')).toEqual([{ userName: '王强', plateNo: '粤C1', clientsWill: '1', note: '再联系' }])
@@ -111,10 +113,10 @@ describe('follow-up records', () => {
     const h = await bootApp({ url: 'pages/out/details', storage: { ...loggedIn(member), selectedMemBer: { nickName: '旧的' } } })
     expect(h.storage('selectedMemBer')).toBe('')
     expect(h.text()).toContain('客户意向: 拒绝')
-    $$<HTMLElement>('[data-test="tabs"] .van-tab')[2]!.click()
+    await tap(screen.getAllByRole('tab')[2]!)
     await h.settle()
-    expect($('[data-test="count"]')!.textContent).toBe('拒绝数量:7')
-    $<HTMLElement>('[data-test="operator"]')!.click()
+    expect(screen.getByText('拒绝数量:').closest('.van-cell')!.textContent).toBe('拒绝数量:7')
+    await tap(screen.getByRole('button', { name: /^姓名:/ }))
     await h.settle()
     expect(h.navigations.at(-1)?.url).toBe('/pages/user/memberList?isManual=8')
     expect(params(h, '/FollowInfo')).toEqual([

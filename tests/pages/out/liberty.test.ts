@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
 import { liberty } from '@/config'
+import { $ } from '../../harness/screen'
 
-type Portal = { src: string; onResource(url: string): void; onNavigate(url: string): void }
-const vm = (h: Harness) => h.vm<Portal>()
+/** The address the page frames ('' while it frames nothing). */
+const framed = () => $('iframe')?.getAttribute('src') ?? ''
+/** The framed portal reports a load or a navigation, as a page of another origin does: by message. */
+function portalPosts(type: 'hct:resource' | 'hct:navigate', url: string): void {
+  const source = $<HTMLIFrameElement>('iframe')!.contentWindow
+  window.dispatchEvent(new MessageEvent('message', { data: { type, url }, origin: new URL(liberty.portalUrl).origin, source }))
+}
+/** The page starts watching its frame a second after it is ready. */
+const watched = (h: Harness) => h.advance(1000)
 const SIGN = { urlSign: 'S1', sysCode: 'HCT', userid: 'LB12', uid: 'U12' }
 
 async function open(url: string, answer: Record<string, unknown> | 'network' = { code: 200, data: SIGN }) {
@@ -21,7 +29,7 @@ describe('Liberty portal page', () => {
   it('order mode for member 12 acted for by staff keeps the record id and opens the order page', async () => {
     const h = await open('/pages/out/liberty?userId=12&libertyOrder=1')
     expect(h.storage('userIds')).toBe(`0_${staff.userId}_12_LB12`)
-    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/order?showBack=0&showFoot=0&urlSign=S1&sysCode=HCT&userid=LB12&recId=0_${staff.userId}_12_LB12&uid=U12`)
+    expect(framed()).toBe(`${liberty.portalUrl}/#/sticsale/order?showBack=0&showFoot=0&urlSign=S1&sysCode=HCT&userid=LB12&recId=0_${staff.userId}_12_LB12&uid=U12`)
     expect(new URL(h.requestsTo('/libao/getUrlSign')[0]!.url).searchParams.get('company')).toBeNull()
   })
 
@@ -32,13 +40,14 @@ describe('Liberty portal page', () => {
   ])('quote mode shows %s and stays blank', async (_, answer, message) => {
     const h = await open('/pages/out/liberty?userId=12', answer)
     expect(h.ui.toastTexts()).toContain(message)
-    expect(vm(h).src).toBe('')
+    expect(framed()).toBe('')
   })
 
   it('posts a caught download with the plate and type of the last file load', async () => {
     const h = await open('/pages/out/liberty?userId=12')
-    vm(h).onResource(`${liberty.portalUrl}/sale/nol/ciitcPolicyDownload/downloadPolicy?fileName=${encodeURIComponent('粤S1-X-jq.pdf')}`)
-    vm(h).onNavigate(`${liberty.portalUrl}/sale/nol/order/downPolicy?fileName=a&downloadType=Y`)
+    await watched(h)
+    portalPosts('hct:resource', `${liberty.portalUrl}/sale/nol/ciitcPolicyDownload/downloadPolicy?fileName=${encodeURIComponent('粤S1-X-jq.pdf')}`)
+    portalPosts('hct:navigate', `${liberty.portalUrl}/sale/nol/order/downPolicy?fileName=a&downloadType=Y`)
     await h.settle()
     expect(JSON.parse(h.requestsTo('/libao/saveLibaoPolicyDownloadUrl')[0]!.body)).toEqual({
       plateNum: '粤S1',
@@ -49,7 +58,8 @@ describe('Liberty portal page', () => {
 
   it('opens the commission page for the caught link', async () => {
     const h = await open('/pages/out/liberty?userId=12')
-    vm(h).onNavigate(`${liberty.agencyWebApp}/pages/order/libaoPolicy?flowId=?LB1`)
+    await watched(h)
+    portalPosts('hct:navigate', `${liberty.agencyWebApp}/pages/order/libaoPolicy?flowId=?LB1`)
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/order/libaoPolicy?navbarShow=true&flowId=?LB1')
     void member

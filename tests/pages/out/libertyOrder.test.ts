@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, staff, type Harness } from '../../harness'
+import { GW, server, http, HttpResponse, bootApp, loggedIn, staff } from '../../harness'
 import { liberty } from '@/config'
-import { $, $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
 
-type Framed = { src: string; goHome?(): void }
-const vm = (h: Harness) => h.vm<Framed>()
+/** The address the page frames ('' while it frames nothing). */
+const framed = () => $('iframe')?.getAttribute('src') ?? ''
 const SIGN = { urlSign: 'S1', sysCode: 'HCT', userid: 'LB10003', uid: 'U10003' }
 
 async function open(url: string, answer: Record<string, unknown> | 'network' = { code: 200, data: SIGN }) {
@@ -21,7 +22,7 @@ describe('Liberty portal orders', () => {
     const [sign] = h.requestsTo('/libao/getUrlSign')
     expect(new URL(sign!.url).searchParams.get('memberId')).toBe('10003')
     expect(sign!.headers.authorization).toBe('Bearer staff-token')
-    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/order?urlSign=S1&sysCode=HCT&userid=LB10003&uid=U10003`)
+    expect(framed()).toBe(`${liberty.portalUrl}/#/sticsale/order?urlSign=S1&sysCode=HCT&userid=LB10003&uid=U10003`)
   })
 
   it.each([
@@ -31,17 +32,18 @@ describe('Liberty portal orders', () => {
   ])('after %s shows its message and closes the waiting indicator', async (_, answer, message) => {
     const h = await open('/pages/out/libertyOrder?userId=10003', answer)
     expect(h.ui.toastTexts()).toContain(message)
-    expect(vm(h).src).toBe('')
+    expect(framed()).toBe('')
     expect(h.ui.loadingOpen).toBe(false)
   })
 
   it('首页 is drawn once, by the title bar, and returns to the home tab', async () => {
     const h = await open('/pages/out/libertyOrder?userId=10003')
-    const own = [...$$('.hct-shell__pages *')].filter((e) => !e.children.length && e.textContent?.trim() === '首页')
-    expect(own).toEqual([])
-    const button = $('[data-test="title-button-0"]') as HTMLElement
-    expect(button.textContent).toBe('首页')
-    button.click()
+    const homes = screen.getAllByText('首页')
+    // None of the page's own: the one in the title bar is the only one on the page's side of the shell.
+    expect(homes.filter((e) => e.closest('.hct-shell__pages'))).toEqual([])
+    const inTitle = homes.filter((e) => e.closest('.hct-shell__bar'))
+    expect(inTitle).toHaveLength(1)
+    await tap(inTitle[0]!)
     await h.settle()
     expect(h.route()).toBe('pages/index/index')
   })
@@ -49,10 +51,10 @@ describe('Liberty portal orders', () => {
 
 describe('Liberty offer page', () => {
   it('frames the offer price list with its id encoded, and nothing without one', async () => {
-    const h = await open(`/pages/out/libertyDetail?licenseNo=${encodeURIComponent('OFFER 1&x')}`)
-    expect(vm(h).src).toBe(`${liberty.portalUrl}/#/sticsale/carPriceList?&offerUid=OFFER%201%26x`)
+    await open(`/pages/out/libertyDetail?licenseNo=${encodeURIComponent('OFFER 1&x')}`)
+    expect(framed()).toBe(`${liberty.portalUrl}/#/sticsale/carPriceList?&offerUid=OFFER%201%26x`)
     const empty = await open('/pages/out/libertyDetail')
-    expect(vm(empty).src).toBe('')
+    expect(framed()).toBe('')
     expect(empty.ui.loadingShown).toBe(0)
   })
 })

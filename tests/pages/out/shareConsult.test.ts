@@ -1,13 +1,19 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { bootApp, member } from '../../harness'
+import { tap } from '../../harness/dom'
 import { setClipboardWriter, getCurrentPages, isKnownRoute } from '@/platform'
-import { $ } from '../../harness/screen'
+import QRCode from 'qrcode'
+import { $, screen } from '../../harness/screen'
 
 const ROUTE = 'pages/out/shareConsult'
-const page = () => $(`.hct-page[data-route="${ROUTE}"]`)!
-const shareButton = () => page().querySelector<HTMLButtonElement>('.consult__share')!
-const codes = () => [...page().querySelectorAll<HTMLImageElement>('img.consult__code')].map((img) => img.getAttribute('src') ?? '')
+const shareButton = () => screen.getByRole('button', { name: '分享到微信' })
+const article = () => $('iframe')?.getAttribute('src')
+const codes = () => screen.queryAllByRole('img').map((img) => img.getAttribute('src') ?? '')
 const qrText = (src: string) => decodeURIComponent(src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))
+/** The picture of a code that holds `text`, drawn as the page draws its codes. */
+const codeOf = async (text: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(await QRCode.toString(text, { type: 'svg', margin: 1, width: 40 }))}`
+/** The block of a code, the one the user presses: its picture and its label. */
+const cell = (label: '立即下载' | '立即注册') => screen.getByText(label).parentElement!
 
 afterEach(() => setClipboardWriter(async () => undefined))
 
@@ -20,20 +26,24 @@ async function openShare(query: string, loggedIn = true) {
 describe('article share page', () => {
   it('shows the article with the passed-on user token and draws the registration code 50 ms after load', async () => {
     const h = await openShare('itemId=101&u=tk1&userId=777')
-    expect(page().querySelector('iframe')?.getAttribute('src')).toBe('http://localhost:8080/sites/company/wx/101?u=tk1')
+    expect(article()).toBe('http://localhost:8080/sites/company/wx/101?u=tk1')
     expect(codes()).toHaveLength(1)
     await h.advance(50)
     expect(codes()).toHaveLength(2)
-    const vm = h.vm<{ registerLink: string; shareLink: string }>()
-    expect(vm.registerLink).toBe('http://localhost:8080/#/pages/user/register?id=777')
-    expect(vm.shareLink).toBe('http://localhost:8080/#/pages/out/shareConsult?itemId=101&userId=777')
     expect(qrText(codes()[1]!)).toContain('<svg')
+    expect(screen.getByAltText('立即注册').getAttribute('src')).toBe(await codeOf('http://localhost:8080/#/pages/user/register?id=777'))
+    const copied: string[] = []
+    setClipboardWriter(async (text) => void copied.push(text))
+    await tap(shareButton())
+    await h.settle()
+    expect(copied).toEqual(['http://localhost:8080/#/pages/out/shareConsult?itemId=101&userId=777'])
   })
 
   it('without u the article address has no query; the logged-in user is the inviter', async () => {
     const h = await openShare('itemId=102')
-    expect(page().querySelector('iframe')?.getAttribute('src')).toBe('http://localhost:8080/sites/company/wx/102')
-    expect(h.vm<{ registerLink: string }>().registerLink).toBe(`http://localhost:8080/#/pages/user/register?id=${member.userId}`)
+    expect(article()).toBe('http://localhost:8080/sites/company/wx/102')
+    await h.advance(50)
+    expect(screen.getByAltText('立即注册').getAttribute('src')).toBe(await codeOf(`http://localhost:8080/#/pages/user/register?id=${member.userId}`))
   })
 
   it.each([
@@ -43,12 +53,11 @@ describe('article share page', () => {
     const warn = vi.spyOn(console, 'warn')
     const h = await openShare('itemId=101', false)
     await h.advance(50)
-    const cell = page().querySelectorAll<HTMLElement>('.consult__cell')[index]!
-    cell.dispatchEvent(new Event('pointerdown'))
+    cell(index === 0 ? '立即下载' : '立即注册').dispatchEvent(new Event('pointerdown'))
     await h.advance(600)
     const sheet = h.ui.sheets.at(-1)!
     expect(sheet.itemList).toEqual(['识别图中的二维码'])
-    expect(h.vm<{ registerLink: string }>().registerLink).toBe('http://localhost:8080/#/pages/user/register')
+    expect(screen.getByAltText('立即注册').getAttribute('src')).toBe(await codeOf('http://localhost:8080/#/pages/user/register'))
     sheet.choose(0)
     await h.settle()
     const opened = getCurrentPages().at(-1)!
@@ -59,10 +68,10 @@ describe('article share page', () => {
 
   it('a short tap on a code does nothing', async () => {
     const h = await openShare('itemId=101')
-    const cell = page().querySelector<HTMLElement>('.consult__cell')!
-    cell.dispatchEvent(new Event('pointerdown'))
+    const code = cell('立即下载')
+    code.dispatchEvent(new Event('pointerdown'))
     await h.advance(200)
-    cell.dispatchEvent(new Event('pointerup'))
+    code.dispatchEvent(new Event('pointerup'))
     await h.advance(1000)
     expect(h.ui.sheets).toHaveLength(0)
   })
@@ -72,7 +81,7 @@ describe('article share page', () => {
     setClipboardWriter(async (text) => void copied.push(text))
     const h = await openShare('itemId=101&userId=777')
     expect(shareButton().style.display).toBe('')
-    shareButton().click()
+    await tap(shareButton())
     await h.settle()
     expect(copied).toEqual(['http://localhost:8080/#/pages/out/shareConsult?itemId=101&userId=777'])
 
@@ -83,7 +92,6 @@ describe('article share page', () => {
     const { navigateBack } = await import('@/platform')
     await navigateBack()
     await h.settle()
-    expect(h.vm<{ showShareButton: boolean }>().showShareButton).toBe(true)
     expect(shareButton().style.display).toBe('')
   })
 })

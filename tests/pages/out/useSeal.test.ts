@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
-import { $ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
+import { pickFile, shownIn, typeText } from './userActs'
 
 const TYPES = [{ id: 1, typeName: '公司章' }, { id: 2, typeName: '证照' }]
 const SEALS: Record<string, unknown[]> = { 1: [{ id: 11, name: '公章' }], 2: [{ id: 21, name: '营业执照' }] }
@@ -11,15 +13,25 @@ function gateway(apply: () => Response = () => HttpResponse.json({ code: 200, ms
     http.get(`${GW}/hglUseSeal/sealLicense`, ({ request }) => HttpResponse.json({ code: 200, data: SEALS[new URL(request.url).searchParams.get('type') ?? ''] })),
     http.get(`${GW}/hglUseSeal/InsertHglRen`, () => HttpResponse.json({ code: 200 })),
     http.get(`${GW}/hglUseSeal/addApply`, apply),
+    http.post(`${GW}/hglUseSeal/Up_File_Excel`, () => HttpResponse.json({ code: 200, msg: '/office/1-a.pdf' })),
   )
 }
 
-interface Vm { typeName: string; sealName: string; sealId: unknown; seals: unknown[]; form: { reason: string; fileName: string; attachment: string; lend: string }; ctl: { change(on: boolean): void }; addApply(): Promise<void> }
 const open = (url = 'pages/out/useSeal', storage: Record<string, unknown> = {}) => bootApp({ url, storage: { ...loggedIn(staff), ...storage } })
 const query = (h: Awaited<ReturnType<typeof open>>, path: string) => h.requestsTo(path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
+const FIELDS: Record<string, RegExp> = { type: /^类型/, seal: /^章印名称/ }
+const TYPE = '请选择类型'
+const SEAL = '请选择章的名称'
+const REASON = '请输入用章理由'
+
+async function submit(h: Awaited<ReturnType<typeof open>>) {
+  await tap(screen.getByRole('button', { name: '提交审核' }))
+  await h.settle()
+}
+
 async function choose(h: Awaited<ReturnType<typeof open>>, field: string, index: number) {
-  $<HTMLElement>(`[data-test="${field}"]`)!.click()
+  await tap(screen.getByRole('button', { name: FIELDS[field] }))
   await h.settle()
   h.ui.sheets.at(-1)!.choose(index)
   await h.settle()
@@ -33,18 +45,20 @@ describe('seal-use application form', () => {
     expect(query(h, '/InsertHglRen')[0]!.cid).toMatch(/^[0-9a-f]{32}$/)
     await choose(h, 'type', 1)
     await choose(h, 'seal', 0)
-    const vm = h.vm<Vm>()
-    vm.form.reason = '营业执照外借'
-    vm.form.fileName = '合同'
-    vm.form.attachment = '/office/1-a.pdf'
-    vm.ctl.change(true)
-    await vm.addApply()
+    await typeText(REASON, '营业执照外借')
+    await typeText('请输入文件名称', '合同')
+    await pickFile(h, '添加附件', new File(['x'], '1-a.pdf', { type: 'application/pdf' }))
+    expect(screen.getByText('/office/1-a.pdf')).toBeTruthy()
+    await tap(screen.getByRole('switch', { name: '是否借出' }))
+    await submit(h)
     const sent = query(h, '/addApply')[0]!
     expect(Object.keys(sent)).toHaveLength(12)
     expect(sent).toMatchObject({ subjectMatter: '营业执照外借', zhangType: '2', zhangId: '21', zhangNameId: '21', departmentId: '', sZhangName: '营业执照', checkedUse: '是', useName: '证照', enclosure: '/office/1-a.pdf' })
     expect(sent.endTime).toBe(sent.subjectTime)
     expect(h.storage('storage_key')).toMatchObject({ sZhangName: '营业执照', checkedUse: '是' })
-    expect([vm.typeName, vm.sealName, vm.form.reason, vm.form.fileName, vm.form.attachment, vm.form.lend]).toEqual(['', '', '', '', '/office/1-a.pdf', '是'])
+    expect([shownIn(TYPE), shownIn(SEAL), shownIn(REASON), shownIn('请输入文件名称')]).toEqual(['', '', '', ''])
+    expect(screen.getByText('/office/1-a.pdf')).toBeTruthy()
+    expect(screen.getByRole('switch', { name: '是否借出' }).getAttribute('aria-checked')).toBe('true')
   })
 
   it('sends one application for two quick taps on 提交', async () => {
@@ -52,10 +66,10 @@ describe('seal-use application form', () => {
     const h = await open()
     await choose(h, 'type', 0)
     await choose(h, 'seal', 0)
-    const vm = h.vm<Vm>()
-    vm.form.reason = '合同盖章'
-    vm.form.fileName = '合同'
-    await Promise.all([vm.addApply(), vm.addApply()])
+    await typeText(REASON, '合同盖章')
+    await typeText('请输入文件名称', '合同')
+    await tap(screen.getByRole('button', { name: '提交审核' }))
+    await submit(h)
     expect(query(h, '/addApply')).toHaveLength(1)
   })
 
@@ -65,18 +79,18 @@ describe('seal-use application form', () => {
     await choose(h, 'type', 0)
     await choose(h, 'seal', 0)
     await choose(h, 'type', 1)
-    expect(h.vm<Vm>().sealName).toBe('')
-    expect(h.vm<Vm>().seals).toEqual(SEALS[2])
+    expect(shownIn(SEAL)).toBe('')
+    await choose(h, 'seal', -1)
+    expect(h.ui.sheets.at(-1)!.itemList).toEqual(['营业执照'])
   })
 
   it('k=1 refills the seal but offers an empty seal sheet until a type is picked', async () => {
     gateway()
     const h = await open('pages/out/useSeal?k=1', { storage_key: { useName: '证照', zhangType: 2, sZhangName: '营业执照', zhangNameId: 21, subjectMatter: 'r', checkedUse: '否', subjectTime: '2099-01-01' } })
-    const vm = h.vm<Vm>()
-    expect([vm.typeName, vm.sealName, vm.sealId, vm.form.reason]).toEqual(['证照', '营业执照', '21', 'r'])
+    expect([shownIn(TYPE), shownIn(SEAL), shownIn(REASON)]).toEqual(['证照', '营业执照', 'r'])
     await choose(h, 'seal', -1)
     expect(h.ui.sheets.at(-1)!.itemList).toEqual([])
-    await vm.addApply()
+    await submit(h)
     expect(query(h, '/addApply')[0]).toMatchObject({ zhangId: '21', sZhangName: '营业执照', subjectTime: '2099-01-01' })
   })
 
@@ -88,7 +102,7 @@ describe('seal-use application form', () => {
     gateway()
     const h = await open()
     for (const p of picks) await choose(h, p, 0)
-    await h.vm<Vm>().addApply()
+    await submit(h)
     expect(h.ui.toastTexts()).toEqual([toast])
     expect(h.requestsTo('/addApply')).toHaveLength(0)
   })
@@ -98,10 +112,10 @@ describe('seal-use application form', () => {
     const h = await open()
     await choose(h, 'type', 0)
     await choose(h, 'seal', 0)
-    h.vm<Vm>().form.reason = '盖章'
-    await h.vm<Vm>().addApply()
+    await typeText(REASON, '盖章')
+    await submit(h)
     expect(h.ui.toastTexts()).toEqual(['服务器繁忙'])
-    expect([h.vm<Vm>().sealName, h.vm<Vm>().form.reason]).toEqual(['公章', '盖章'])
+    expect([shownIn(SEAL), shownIn(REASON)]).toEqual(['公章', '盖章'])
     expect(h.storage('storage_key')).toBe('')
   })
 })

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, server, http, HttpResponse, loggedIn, staff } from '../../harness'
+import { tap } from '../../harness/dom'
+import { $$, screen } from '../../harness/screen'
+import { pickFile, shownIn, typeText } from './userActs'
 
 const GOODS = [{ id: 1, name: '笔记本电脑' }, { id: 2, name: '签字笔' }, { id: 3, name: '投影仪' }]
 const today = () => {
@@ -18,50 +21,50 @@ function gateway(apply: () => Response = () => HttpResponse.json({ code: 200, ms
   )
 }
 
-interface Vm {
-  goodsList: typeof GOODS
-  names: string[]
-  ids: string[]
-  goods: string
-  name: string
-  companyName: string
-  showGoods: boolean
-  form: { reason: string; fileName: string; lend: string; returnDate: string; attachment: string; useDate: string }
-  ctl: { change(on: boolean): void; upload(f: File): void; busy: { value: boolean } }
-  appointment(g: unknown): void
-  choiceGroupName(): void
-  getSuppliesList(): void
-  openCompanies(): void
-  addApply(): Promise<void>
-}
+const REASON = '请输入用章理由'
+const COMPANY = '请选择公司'
 
 async function open(url = 'pages/out/useSeal1', storage: Record<string, unknown> = {}) {
-  const h = await bootApp({ url, storage: { ...loggedIn(staff), ...storage } })
-  return { h, vm: h.vm<Vm>() }
+  return bootApp({ url, storage: { ...loggedIn(staff), ...storage } })
+}
+type H = Awaited<ReturnType<typeof open>>
+
+const press = async (h: H, name: string | RegExp) => {
+  await tap(screen.getByRole('button', { name }))
+  await h.settle()
+}
+const submit = (h: H) => press(h, '提交审核')
+const chip = (h: H, name: string) => tap(screen.getByText(name, { selector: '[data-test=goods-chip]' })).then(() => h.settle())
+const chipsOn = () => $$('.goods-chip--on').map((c) => c.textContent)
+async function search(h: H, text: string) {
+  await typeText('物品名称', text)
+  await tap(screen.getByText('搜索'))
+  await h.settle()
 }
 
-async function fill(h: Awaited<ReturnType<typeof open>>['h'], vm: Vm) {
-  vm.openCompanies()
+/** Picks the company, 笔记本电脑 and (after a search) 投影仪, confirms them and gives a reason. */
+async function fill(h: H) {
+  await press(h, /^公司名称/)
   h.ui.sheets.at(-1)!.choose(0)
   await h.settle()
-  vm.appointment(vm.goodsList[0])
-  vm.name = '投影'
-  vm.getSuppliesList()
-  await h.settle()
-  vm.appointment(vm.goodsList[0])
-  vm.choiceGroupName()
-  vm.form.reason = '外出展业'
+  await press(h, '选择物品')
+  await chip(h, '笔记本电脑')
+  await search(h, '投影')
+  await chip(h, '投影仪')
+  await press(h, '确认选择')
+  await typeText(REASON, '外出展业')
 }
 
 describe('supplies application form', () => {
   it('sends the company, goods of two searches, and the fields; an accepted one is saved and cleared', async () => {
     gateway()
-    const { h, vm } = await open()
-    await fill(h, vm)
-    expect(vm.goods).toBe('笔记本电脑,投影仪')
-    vm.ctl.change(true)
-    vm.ctl.change(false)
-    await vm.addApply()
+    const h = await open()
+    await fill(h)
+    expect(screen.getByText('笔记本电脑,投影仪')).toBeTruthy()
+    const lend = screen.getByRole('switch', { name: '是否借出' })
+    await tap(lend)
+    await tap(lend)
+    await submit(h)
     const req = h.requestsTo('/Supplies/AddSuppliesUse')[0]!
     expect(req.headers.authorization).toBe(`Bearer ${staff.token}`)
     expect(req.headers['content-type']).toContain('application/json')
@@ -69,39 +72,57 @@ describe('supplies application form', () => {
     expect(JSON.parse(String(req.body))).toEqual(body)
     expect(h.storage('storage_key')).toEqual({ ...body, companyName: '禾诚保险代理' })
     expect(h.ui.toastTexts()).toContain('申请成功')
-    expect([vm.companyName, vm.goods, vm.names, vm.form.reason, vm.showGoods]).toEqual(['', '', [], '', false])
+    expect([shownIn(COMPANY), shownIn(REASON), screen.queryByText('笔记本电脑,投影仪')]).toEqual(['', '', null])
+    await press(h, '选择物品')
+    expect(chipsOn()).toEqual([])
   })
 
-  it('a refused application keeps the input and the goods; chips still toggle', async () => {
+  it('a refused application keeps the input and the goods, may be sent again; chips still toggle', async () => {
     gateway(() => HttpResponse.json({ code: 500, msg: '库存不足' }))
-    const { h, vm } = await open()
-    await fill(h, vm)
-    vm.form.reason = ''
-    await vm.addApply()
+    const h = await open()
+    await fill(h)
+    await typeText(REASON, '')
+    await submit(h)
     expect(h.ui.toastTexts()).toEqual(['请填写借用事由!'])
-    vm.form.reason = '外出展业'
-    await vm.addApply()
+    await typeText(REASON, '外出展业')
+    await submit(h)
     expect(h.ui.toastTexts().at(-1)).toBe('库存不足')
-    expect(vm.ctl.busy.value).toBe(false)
-    expect(vm.goods).toBe('笔记本电脑,投影仪')
-    vm.appointment({ id: 3, name: '投影仪' })
-    expect([vm.names, vm.ids]).toEqual([['笔记本电脑'], ['1']])
+    expect(h.ui.loadingOpen).toBe(false)
+    expect(screen.getByText('笔记本电脑,投影仪')).toBeTruthy()
+    await press(h, '选择物品')
+    await chip(h, '投影仪')
+    expect(chipsOn()).toEqual([])
+    await search(h, '')
+    expect(chipsOn()).toEqual(['笔记本电脑'])
+    await press(h, '确认选择')
+    await submit(h)
+    expect(h.requestsTo('/Supplies/AddSuppliesUse')).toHaveLength(2)
+    expect(JSON.parse(String(h.requestsTo('/Supplies/AddSuppliesUse')[1]!.body))).toMatchObject({ suppliesId: '1', goods: '笔记本电脑' })
   })
 
-  it.each([
-    ['no goods confirmed', (vm: Vm) => vm.choiceGroupName(), '请选择借用物品!'],
-    ['a use date of yesterday', (vm: Vm) => (vm.form.useDate = '2000-01-01'), '用章日期不能小于当前日期'],
-    ['lent with a past return date', (vm: Vm) => (vm.ctl.change(true), (vm.form.returnDate = '2000-01-01')), '归还日期不能小于当前日期'],
-  ])('%s is refused before sending', async (_what, spoil, text) => {
+  it('no goods confirmed is refused before sending', async () => {
     gateway()
-    const { h, vm } = await open()
-    await fill(h, vm)
-    if (text === '请选择借用物品!') {
-      vm.appointment({ id: 1, name: '笔记本电脑' })
-      vm.appointment({ id: 3, name: '投影仪' })
-    }
-    spoil(vm)
-    await vm.addApply()
+    const h = await open()
+    await fill(h)
+    await press(h, '选择物品')
+    await search(h, '')
+    await chip(h, '笔记本电脑')
+    await chip(h, '投影仪')
+    await press(h, '确认选择')
+    await submit(h)
+    expect(h.ui.toastTexts().at(-1)).toBe('请选择借用物品!')
+    expect(h.requestsTo('/Supplies/AddSuppliesUse')).toHaveLength(0)
+  })
+
+  // The date pickers offer no day before today; a saved application brought back can hold one.
+  it.each([
+    ['a use date of yesterday', { useTime: '2000-01-01', lend: '否' }, '用章日期不能小于当前日期'],
+    ['lent with a past return date', { lend: '是', returnTime: '2000-01-01' }, '归还日期不能小于当前日期'],
+  ])('%s is refused before sending', async (_what, dates, text) => {
+    gateway()
+    const saved = { companyId: 1, companyName: '禾诚保险代理', suppliesId: '1', goods: '笔记本电脑', useTime: today(), returnTime: '', reason: 'r', ...dates }
+    const h = await open('pages/out/useSeal1?k=1', { storage_key: saved })
+    await submit(h)
     expect(h.ui.toastTexts().at(-1)).toBe(text)
     expect(h.requestsTo('/Supplies/AddSuppliesUse')).toHaveLength(0)
   })
@@ -109,10 +130,16 @@ describe('supplies application form', () => {
   it('k=1 refills from the saved application, goods box shown; without one the form is empty', async () => {
     gateway()
     const saved = { companyId: 1, companyName: '禾诚保险代理', suppliesId: '1,3', goods: '笔记本电脑,投影仪', lend: '是', returnTime: '2099-01-02', useTime: '2099-01-01', reason: 'r', fileName: 'f', filePath: '/p' }
-    const { vm } = await open('pages/out/useSeal1?k=1', { storage_key: saved })
-    expect([vm.companyName, vm.goods, vm.ids, vm.showGoods, vm.form.lend, vm.form.returnDate, vm.form.attachment]).toEqual(['禾诚保险代理', '笔记本电脑,投影仪', ['1', '3'], true, '是', '2099-01-02', '/p'])
-    const empty = await open('pages/out/useSeal1?k=1')
-    expect([empty.vm.companyName, empty.vm.goods, empty.vm.showGoods]).toEqual(['', '', false])
+    const h = await open('pages/out/useSeal1?k=1', { storage_key: saved })
+    expect(shownIn(COMPANY)).toBe('禾诚保险代理')
+    expect(screen.getByText('笔记本电脑,投影仪')).toBeTruthy()
+    expect(screen.getByRole('switch', { name: '是否借出' }).getAttribute('aria-checked')).toBe('true')
+    expect(screen.getByDisplayValue('2099-01-02')).toBeTruthy()
+    expect(screen.getByText('/p')).toBeTruthy()
+    await submit(h)
+    expect(JSON.parse(String(h.requestsTo('/Supplies/AddSuppliesUse')[0]!.body))).toMatchObject({ suppliesId: '1,3', lend: '是', returnTime: '2099-01-02', filePath: '/p' })
+    await open('pages/out/useSeal1?k=1')
+    expect([shownIn(COMPANY), screen.queryByText('请输入章')]).toEqual(['', null])
   })
 
   it.each([
@@ -124,15 +151,19 @@ describe('supplies application form', () => {
     gateway()
     const seen: FormData[] = []
     server.use(http.post(`${GW}/Supplies/Up_File_Excel`, async ({ request }) => (seen.push(await request.formData()), answer())))
-    const { h, vm } = await open('pages/out/useSeal1?k=1', { storage_key: { filePath: '/old' } })
-    vm.ctl.upload(new File(['x'], 'a.pdf', { type: 'application/pdf' }))
-    await h.settle()
+    const h = await open('pages/out/useSeal1?k=1', { storage_key: { filePath: '/old' } })
+    await pickFile(h, '添加附件', new File(['x'], 'a.pdf', { type: 'application/pdf' }))
     await h.settle()
     if (seen.length) expect([seen[0]!.get('fileName'), (seen[0]!.get('file') as File).name]).toEqual(['/old', 'a.pdf'])
     expect(h.requestsTo('/Supplies/Up_File_Excel')[0]?.headers.authorization).toBe(`Bearer ${staff.token}`)
     expect(h.ui.toastTexts().at(-1)).toBe(toast)
-    expect(vm.form.attachment).toBe(path)
-    expect(vm.ctl.busy.value).toBe(false)
+    expect(screen.getByText(path)).toBeTruthy()
+    expect(h.ui.loadingOpen).toBe(false)
+    // The upload is over: the next one goes and shows its toast too.
+    await pickFile(h, '添加附件', new File(['y'], 'b.pdf', { type: 'application/pdf' }))
+    await h.settle()
+    expect(h.requestsTo('/Supplies/Up_File_Excel')).toHaveLength(2)
+    expect(h.ui.toastTexts().filter((t) => t === toast)).toHaveLength(2)
     expect(h.ui.loadingOpen).toBe(false)
   })
 })

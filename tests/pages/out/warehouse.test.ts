@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, HttpResponse, http, loggedIn, server, staff, type Harness } from '../../harness'
 import { navigateBack } from '@/platform'
-import { $ } from '../../harness/screen'
+import { field, tap, typeInto } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
+import { typeText } from './userActs'
 
 async function open(page: string): Promise<Harness> {
   const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(staff) })
@@ -10,55 +12,62 @@ async function open(page: string): Promise<Harness> {
   return h
 }
 const query = (h: Harness, path: string) => h.requestsTo(path).map((r) => r.query)
-const field = (name: string) => $<HTMLInputElement>(`[data-test="${name}"] input, [data-test="${name}"] textarea`)?.value
+const shows = (label: string) => field(label).value
+const press = (name: string) => tap(screen.getByRole('button', { name }))
+
+/** A label's code typed into the scanner's manual entry (the test browser has no camera) and sent. */
+async function scan(h: Harness, code: string): Promise<void> {
+  await typeInto('请输入条码内容', code)
+  await press('确定')
+  await h.settle()
+}
 
 describe('stock-in', () => {
-  type Vm = { getCode(text: string): void; submit(): void; termId: string; termPrice: string; showForm: boolean }
   const ADD = '/equipmen/addEquiPmen'
 
   it('takes the code between the first two "=" of a label, checks both fields, and sends the stock-in with the gateway token', async () => {
     server.use(http.get(`${GW}${ADD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data: '设备HCC1入库成功' })))
     const h = await open('/pages/out/BarCode')
-    const vm = h.vm<Vm>()
-    vm.getCode('sn=HCC1=v2')
-    await h.settle()
+    await scan(h, 'sn=HCC1=v2')
     expect(h.ui.toastTexts()).toEqual(['扫码成功'])
-    expect(field('termId')).toBe('HCC1')
-    vm.submit()
+    expect(shows('编号ID')).toBe('HCC1')
+    await press('设备入库')
     await h.settle()
     expect(h.ui.toastTexts()).toContain('成本价不可为空')
     expect(h.requestsTo(ADD)).toHaveLength(0)
-    vm.termPrice = '400'
-    vm.submit()
-    vm.submit()
+    await typeInto('请输入成本价', '400')
+    await press('设备入库')
+    await press('设备入库')
     await h.settle()
     expect(query(h, ADD)).toEqual([{ termId: 'HCC1', termName: '', termPrice: '400' }])
     expect(h.requestsTo(ADD)[0]!.headers.authorization).toBe('Bearer staff-token')
     expect(h.ui.openModal()).toMatchObject({ title: '入库成功', content: '保存结果:设备HCC1入库成功' })
     // The form keeps its values after a save.
-    expect([vm.termId, vm.termPrice]).toEqual(['HCC1', '400'])
+    expect([shows('编号ID'), shows('成本价')]).toEqual(['HCC1', '400'])
   })
 
   it('hides the form for a label ending in its only "=", refuses an empty code, and shows a refusal’s msg', async () => {
     server.use(http.get(`${GW}${ADD}`, () => HttpResponse.json({ code: 500, msg: '设备已入库' })))
     const h = await open('/pages/out/BarCode')
-    const vm = h.vm<Vm>()
-    vm.getCode('HCC1=')
-    await h.settle()
-    expect(vm.showForm).toBe(false)
-    vm.submit()
+    await scan(h, 'HCC1=')
+    expect(screen.queryByRole('button', { name: '设备入库' })).toBeNull()
+    expect(screen.getByText('扫描设备上的条码或二维码，读取设备编号后填写成本价入库')).toBeTruthy()
+    await scan(h, 'HCC2')
+    await typeInto('请输入设备编号', '')
+    await typeInto('请输入成本价', '1')
+    await press('设备入库')
     expect(h.ui.toastTexts()).toContain('设备编号不可为空')
-    vm.getCode('HCC2')
-    vm.termPrice = '1'
-    vm.submit()
+    expect(h.requestsTo(ADD)).toHaveLength(0)
+    await typeInto('请输入设备编号', 'HCC2')
+    await press('设备入库')
     await h.settle()
+    expect(query(h, ADD)).toEqual([{ termId: 'HCC2', termName: '', termPrice: '1' }])
     expect(h.ui.toastTexts()).toContain('设备已入库')
     expect(h.ui.modals).toHaveLength(0)
   })
 })
 
 describe('stock-out', () => {
-  type Vm = { getCode(text: string): void; searchOrders(): void; outOrder(): void; pickOrder(e: { selectedOptions: object[] }): void; productName: string; orderSn: string; options: object[] }
   const STOCK = '/ecsorderinfo/getEcsHccTermStorageID'
   const OUT = '/ecsorderinfo/outOrder'
   const record = { termId: 'sn=T1', putTime: new Date(2026, 9, 8, 10, 9, 5).getTime() / 1000, putMan: '李四', sellingPrice: 599, profit: 199, orderSn: 'DD2' }
@@ -74,13 +83,11 @@ describe('stock-out', () => {
   it('asks the record of the whole label, takes its order, and sends the stock-out with the record’s prices', async () => {
     answer({ 'sn=T1': record })
     const h = await open('/pages/out/outLibrary')
-    const vm = h.vm<Vm>()
-    vm.getCode('sn=T1')
-    await h.settle()
+    await scan(h, 'sn=T1')
     expect(query(h, STOCK)).toEqual([{ termId: 'sn=T1' }])
     expect(h.ui.toastTexts()).toContain('获取订单成功:DD2')
-    expect(field('putTime')).toBe('2026-10-08 10:09:05')
-    vm.outOrder()
+    expect([shows('入库时间'), shows('订单'), shows('售价')]).toEqual(['2026-10-08 10:09:05', 'DD2', '599'])
+    await press('设备出库')
     await h.settle()
     expect(query(h, OUT)).toEqual([{ hccTermId: 'sn=T1', orderSn: 'DD2', sellingPrice: '599', profit: '199' }])
     expect(h.ui.toastTexts()).toContain('出库成功')
@@ -90,25 +97,25 @@ describe('stock-out', () => {
   it('after a read without a record sends nothing with the earlier order; a search picks another; a refusal closes the indicator', async () => {
     answer({ 'sn=T1': record, T3: { ...record, termId: 'T3', orderSn: '' } }, 500)
     const h = await open('/pages/out/outLibrary')
-    const vm = h.vm<Vm>()
-    vm.getCode('sn=T1')
-    await h.settle()
-    vm.getCode('UNKNOWN')
-    await h.settle()
+    await scan(h, 'sn=T1')
+    await scan(h, 'UNKNOWN')
     expect(h.ui.toastTexts()).toContain('此编号暂无入库记录:UNKNOWN')
-    expect([vm.orderSn, vm.productName]).toEqual(['', ''])
-    vm.outOrder()
+    expect([shows('编号ID'), shows('订单'), shows('售价')]).toEqual(['', '', ''])
+    await press('设备出库')
     expect(h.ui.toastTexts()).toContain('请选择订单编号')
-    vm.getCode('T3')
-    await h.settle()
+    expect(h.requestsTo(OUT)).toHaveLength(0)
+    await scan(h, 'T3')
     expect(h.ui.toastTexts()).toContain('根据设备号获取订单失败')
-    vm.productName = '孙七'
-    vm.searchOrders()
+    await typeInto('请选择订单', '孙七')
+    // the search is the field's magnifier icon, which has no text of its own
+    await tap($('[data-test=search]')!)
     await h.settle()
     expect(h.requestsTo('/ecsorderinfo/BYEcsOrderInf')[0]!.query).toEqual({ productName: '孙七' })
-    vm.pickOrder({ selectedOptions: [vm.options[0]!] })
-    expect([vm.orderSn, vm.productName]).toEqual(['DD9', 'DD9/孙七/粤S66D66'])
-    vm.outOrder()
+    await press('DD9/孙七/粤S66D66')
+    await press('确认')
+    await h.settle()
+    expect(shows('订单')).toBe('DD9/孙七/粤S66D66')
+    await press('设备出库')
     await h.settle()
     expect(query(h, OUT)).toEqual([{ hccTermId: 'T3', orderSn: 'DD9', sellingPrice: '599', profit: '199' }])
     expect(h.ui.toastTexts()).toContain('此设备已出库')
@@ -117,7 +124,6 @@ describe('stock-out', () => {
 })
 
 describe('my device', () => {
-  type Vm = { unbind(): void; leftButton(): void }
   const MINE = { id: 7, termId: 'T7', carNo: '粤S12345', equipmentName: '车载终端', memberId: 20001, phone: '13900000001' }
 
   function answer(bound: { value: unknown }, unbindCode = 200) {
@@ -137,10 +143,10 @@ describe('my device', () => {
     answer(bound)
     const h = await open('/pages/out/scanCode')
     expect(h.text()).toContain('暂无设备信息')
-    h.vm<Vm>().unbind()
+    await press('解绑')
     expect(h.ui.toastTexts()).toContain('暂无解绑设备信息')
     expect(h.requestsTo('/fault/updateMemberId')).toHaveLength(0)
-    h.vm<Vm>().leftButton()
+    await press('添加设备')
     await h.settle()
     expect(h.route()).toBe('pages/out/saoFault')
     bound.value = MINE
@@ -154,7 +160,7 @@ describe('my device', () => {
     const bound = { value: MINE as unknown }
     answer(bound, 500)
     const h = await open('/pages/out/scanCode')
-    h.vm<Vm>().unbind()
+    await press('解绑')
     await h.settle()
     expect(h.ui.openModal()).toMatchObject({ title: '温馨提示', content: '您确定要解绑设备码?解绑将无法在为您提供设备情况' })
     h.ui.openModal()!.answer(true)
@@ -162,15 +168,20 @@ describe('my device', () => {
     expect(h.requestsTo('/fault/updateMemberId')[0]!.query).toEqual({ id: '7' })
     expect(h.ui.toastTexts()).toContain('取消绑定失败:绑定不存在')
     expect(h.ui.loadingOpen).toBe(false)
-    h.vm<Vm>().leftButton()
+    await press('报障')
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/out/fault?memberId=20001')
   })
 })
 
 describe('bind a device', () => {
-  type Vm = { bind(): void; termId: string; carNo: string; equipmentName: string }
   const BIND = '/fault/bindingFault'
+
+  async function fill(termId: string, carNo: string, equipmentName: string): Promise<void> {
+    await typeInto('请输入设备编号', termId)
+    await typeInto('请输入车牌号', carNo)
+    await typeInto('请输入设备名称', equipmentName)
+  }
 
   it.each([
     [['', '粤S1', '终端'], '请输入设备编号'],
@@ -178,8 +189,8 @@ describe('bind a device', () => {
     [['T1', '粤S1', ''], '请输入设备名称'],
   ])('refuses %j with %s and sends nothing', async ([termId, carNo, equipmentName], text) => {
     const h = await open('/pages/out/saoFault')
-    Object.assign(h.vm<Vm>(), { termId, carNo, equipmentName })
-    h.vm<Vm>().bind()
+    await fill(termId!, carNo!, equipmentName!)
+    await press('绑定设备')
     expect(h.ui.toastTexts()).toEqual([text])
     expect(h.requestsTo(BIND)).toHaveLength(0)
   })
@@ -190,18 +201,18 @@ describe('bind a device', () => {
     server.use(http.get(`${GW}${BIND}`, () => (code === 0 ? HttpResponse.error() : HttpResponse.json({ code, msg: code === 200 ? '绑定成功' : '该设备已被绑定' }))))
     const h = await bootApp({ url: 'pages/out/scanCode', storage: loggedIn(staff) })
     await h.open('/pages/out/saoFault')
-    Object.assign(h.vm<Vm>(), { termId: 'T1', carNo: '粤S1', equipmentName: '终端' })
-    h.vm<Vm>().bind()
+    await fill('T1', '粤S1', '终端')
+    await press('绑定设备')
     await h.settle()
     expect(h.ui.toastTexts()).toContain('该设备已被绑定')
     expect(h.route()).toBe('pages/out/saoFault')
     code = 0
-    h.vm<Vm>().bind()
+    await press('绑定设备')
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请求未发送！')
-    expect([h.vm<Vm>().termId, h.ui.loadingOpen]).toEqual(['T1', false])
+    expect([shows('设备编号'), shows('车牌号'), shows('设备名称'), h.ui.loadingOpen]).toEqual(['T1', '粤S1', '终端', false])
     code = 200
-    h.vm<Vm>().bind()
+    await press('绑定设备')
     await h.settle()
     expect(h.requestsTo(BIND).at(-1)!.query).toEqual({ termId: 'T1', carNo: '粤S1', equipmentName: '终端' })
     expect(h.route()).toBe('pages/out/scanCode')
@@ -209,8 +220,6 @@ describe('bind a device', () => {
 })
 
 describe('fault report', () => {
-  type Vm = { chooseType(): void; submit(): void; faultInformation: string }
-
   it('asks the binding by the query’s memberId and the types at once, then reports on the binding’s id', async () => {
     server.use(
       http.get(`${GW}/fault/selectFault`, () => HttpResponse.json({ code: 200, msg: '查询成功', data: { id: 7, termId: 'T7', carNo: '粤S1', phone: '139' } })),
@@ -220,19 +229,19 @@ describe('fault report', () => {
     const h = await open('/pages/out/fault?memberId=20001')
     expect(h.requestsTo('/fault/selectFault')[0]!.query).toEqual({ termId: '20001' })
     expect(h.requestsTo('/fault/HccFaultTypeList')[0]!.body).toBe('{}')
-    expect(field('phone')).toBe('139')
-    const vm = h.vm<Vm>()
-    vm.submit()
+    expect(shows('手机号码')).toBe('139')
+    await press('提交')
     expect(h.ui.toastTexts()).toContain('请选择故障类型!')
-    vm.chooseType()
+    await tap(screen.getByRole('button', { name: /故障类型/ }))
     await h.settle()
     expect(h.ui.sheets[0]!.itemList).toEqual(['设备离线', '定位不准'])
     h.ui.sheets[0]!.choose(1)
     await h.settle()
-    vm.submit()
+    expect(shows('故障类型')).toBe('定位不准')
+    await press('提交')
     expect(h.ui.toastTexts()).toContain('请输入故障信息!')
-    vm.faultInformation = '位置偏了两公里'
-    vm.submit()
+    await typeText('请简单概括您的问题', '位置偏了两公里')
+    await press('提交')
     await h.settle()
     expect(h.requestsTo('/fault/updateFault')[0]!.query).toEqual({ id: '7', faultInformation: '位置偏了两公里', faultType: '定位不准' })
     expect(h.ui.openModal()).toMatchObject({ content: '报障成功！我们会有专人为您快速解决问题' })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { bootApp } from '../../harness'
-import { $ } from '../../harness/screen'
+import { $, screen } from '../../harness/screen'
 
 const frameOf = (route: string) => $(`.hct-page[data-route="${route}"] iframe`)
 const pageText = (route: string) => $(`.hct-page[data-route="${route}"]`)?.textContent ?? ''
@@ -42,7 +42,7 @@ describe('web-view pages', () => {
     const h = await bootApp()
     await h.open(`/pages/out/quoteUrl?src=${encodeURIComponent(address)}`)
     expect(frameOf('pages/out/quoteUrl')).toBeNull()
-    expect(pageText('pages/out/quoteUrl')).toContain('该地址不在允许打开的范围内')
+    expect(screen.getByText('该地址不在允许打开的范围内')).toBeTruthy()
   })
 
   it('the empty web view frames nothing and shows no message', async () => {

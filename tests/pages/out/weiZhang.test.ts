@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { setImagePicker } from '@/platform'
 import { GW, bootApp, HttpResponse, http, server, type Harness } from '../../harness'
-import { $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 const reading = (plate: string) => ({ 号牌号码: plate, 车辆识别代号: 'LSVAU2180N2024680', 发动机号码: 'EA211024680' })
 const list = [1, 2, 3].map((n) => ({ time: `2026-11-0${n} 08:00`, address: `路口${n}`, price: '200', content: '违反禁令标志' }))
@@ -22,11 +23,14 @@ async function open(): Promise<Harness> {
   await h.settle()
   return h
 }
-type Vm = { pick(): void; msg: string; records: unknown[]; recognising: boolean }
+const PICK = '拍照或上传行驶证'
 const run = async (h: Harness) => {
-  h.vm<Vm>().pick()
+  await tap(screen.getByRole('button', { name: PICK }))
   await h.settle()
 }
+/** What the 查询结果 line shows. */
+const result = () => screen.getByText('查询结果:').closest('.van-cell')!.textContent!.slice('查询结果:'.length)
+const cards = () => screen.queryAllByText('违反禁令标志')
 
 describe('violation query', () => {
   it('reads the licence, queries by its plate, VIN and engine number, and shows three cards', async () => {
@@ -38,14 +42,14 @@ describe('violation query', () => {
     expect(query.json).toEqual({ cname: '全国交通违章查询', lsprefix: '粤', lsnum: 'B12345', frameno: 'LSVAU2180N2024680', engineno: 'EA211024680' })
     expect(query.headers.authorization).toBeUndefined()
     expect(h.requestsTo('/api/ocr/vehicleLicense')[0].headers.authorization).toBeUndefined()
-    expect(h.vm<Vm>().msg).toBe('3')
-    expect($$('[data-test="violation"]')).toHaveLength(3)
+    expect(result()).toBe('3')
+    expect(cards()).toHaveLength(3)
     expect(h.text()).toContain('路口2')
 
     answers('粤S00000', { code: 200, data: JSON.stringify({ msg: '未查询到违章记录', result: { count: 0, list: [] } }) })
     await run(h)
-    expect(h.vm<Vm>().msg).toBe('未查询到违章记录')
-    expect($$('[data-test="violation"]')).toHaveLength(3)
+    expect(result()).toBe('未查询到违章记录')
+    expect(cards()).toHaveLength(3)
   })
 
   it.each([
@@ -59,7 +63,8 @@ describe('violation query', () => {
     await run(h)
     expect(h.ui.toastTexts()).toContain(text)
     expect(h.requestsTo('/api/common/query')).toHaveLength(0)
-    expect(h.vm<Vm>().recognising).toBe(false)
+    expect(screen.getByRole('button', { name: PICK })).toBeTruthy()
+    expect(screen.queryByText(/正在智能识别中/)).toBeNull()
   })
 
   it('a query answered with another code shows its msg', async () => {
@@ -67,6 +72,6 @@ describe('violation query', () => {
     answers('粤B12345', { code: 500, msg: '查询服务繁忙' })
     const h = await open()
     await run(h)
-    expect(h.vm<Vm>().msg).toBe('查询服务繁忙')
+    expect(result()).toBe('查询服务繁忙')
   })
 })
