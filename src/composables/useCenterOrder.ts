@@ -14,8 +14,10 @@ import { useRenewalOrdering } from './useRenewalOrdering'
 import { usePlacedOrders } from './usePlacedOrders'
 import { useManualOrder } from './useManualOrder'
 
-/** What the centre asks of its 续保下单 body: load the due renewals (optionally by plate) and check
- * whether the renewal handed to the detail page has been ordered meanwhile. */
+/**
+ * What the centre asks of its 续保下单 body: load the due renewals (optionally by plate) and check
+ * whether the renewal handed to the detail page has been ordered meanwhile.
+ */
 interface RenewalBody {
   load(plate?: string): void
   check(): void

@@ -224,6 +224,44 @@ describe('manual order from photos', () => {
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/centerOrder?from=1')
   })
 
+  it('a photo the server cannot read in transport says 证件识别失败，请重新上传 and empties what it gave', async () => {
+    const h = await ready()
+    await pickPhoto(h, 'owner')
+    expect(valueOf('车主姓名')).toBe('陈明')
+    server.use(http.post(`${ORDERS}/grabbing/idCardC`, () => HttpResponse.error()))
+    await tap(within(card('车主信息')).getByRole('button', { name: '删除' }))
+    await pickPhoto(h, 'owner')
+    expect(h.ui.toastTexts()).toEqual(['证件识别失败，请重新上传'])
+    expect(hasField('车主姓名')).toBe(false)
+  })
+
+  it.each([
+    ['a refusal with its words', () => HttpResponse.json({ status: 500, msg: '该车已下单' }), '该车已下单'],
+    ['a refusal without words', () => HttpResponse.json({ status: 500 }), '提交失败'],
+    ['no answer', () => HttpResponse.error(), '请求发送失败'],
+  ])('an order answered by %s says %s, keeps the form and may be sent again', async (_n, answer, text) => {
+    const h = await ready()
+    server.use(http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, answer))
+    await pickPhoto(h, 'licence')
+    await pickPhoto(h, 'owner')
+    await typeInto('请输入车主手机号码', '13712345601')
+    await tick('车损险')
+    const send = async () => {
+      await submit()
+      for (let i = 0; i < 4; i++) {
+        await h.settle()
+        await h.advance(100)
+      }
+      await h.settle()
+    }
+    await send()
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.ui.openModal()).toBeFalsy()
+    expect(valueOf('请输入车主手机号码')).toBe('13712345601')
+    await send()
+    expect(h.requestsTo('/insertGrabbingOrder')).toHaveLength(2)
+  })
+
   it('asks for a party’s ID card only under its 其他 tab, and shows what its photo gave', async () => {
     const h = await ready()
     const asksPhoto = (title: string) => !!within(card(title)).queryByText('身份证正面')
