@@ -3,6 +3,7 @@
 import { indexOfParty, pickerColumns, type PickerColumns, type PickerIndex } from './partyPicker'
 import type { BatchData } from './quotePrice'
 import { text } from './records'
+import { messageText } from './messageText'
 
 export const PAY_SUCCESS_PAGE = '/pages/order/paySuccess'
 /** The SMS code's countdown, in seconds. */
@@ -104,3 +105,21 @@ export const isPaidState = (result: unknown): boolean =>
   !!result && typeof result === 'object' && PAID_STATES.includes(text((result as { insureStatus?: unknown }).insureStatus))
 
 export const NOT_PAID = '支付尚未完成'
+
+/** The payment body of a client: always online, the payer as the form holds it, birthday empty. */
+export function payBody(type: ClientType, a: PayerState['applicant']) {
+  return {
+    paymentType: 'Online' as const,
+    paymentClientType: type,
+    payer: { idType: a.idType, relationType: a.relationType, birthday: '', gender: a.gender, name: a.name, phone: a.phone, idNo: a.idNo },
+  }
+}
+
+/** The batch and order every payment call names, or null without a batch. */
+export function orderRefOf(batchData: unknown, order: { orderNo?: unknown } | ''): { insBatchNo: string; insCorpCode: string; orderNo: string } | null {
+  const b = batchOf(batchData)
+  return b ? { insBatchNo: b.batchNum, insCorpCode: b.insCode, orderNo: text(order ? order.orderNo : '') } : null
+}
+
+/** A refused payment-service answer as its words: the service's errMsg, else the body's message. */
+export const refusalText = (env: unknown): string => text((env as { errMsg?: unknown } | undefined)?.errMsg) || messageText(env, '请求失败')

@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GW, ORDERS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { navigateBack } from '@/platform'
-import { tap } from '../../harness/dom'
+import { field, tap, typeInto } from '../../harness/dom'
 import { EXPIRE_AFTER, renewalDayKey, type RenewalRow } from '@/domain/renewalCache'
-import { $, $$ } from '../../harness/screen'
+import { $, screen, within } from '../../harness/screen'
 
 type Row = { id: number; plateNo: string; orderStatus: number }
-type Center = {
-  model: Record<string, string>
-  tabParams: { loadStatus: string; grabbingList: Row[]; finish: number; page: number }
-  searchPlateNo: string
-  searchOrder(): void
-  loadMore(): void
-  radioGroupChange(mode: string): void
-  submit(): void
-  getVehicle(item: { file: File }): void
-  idCardC(item: { file: File }): void
-  getBIdC(item: { file: File }): void
-  insuredTab(i: number): void
-  licenceFiles: Array<{ file?: File }>
-  ownerFiles: Array<{ file?: File }>
-  insuredFiles: Array<{ file?: File }>
-  covers: Array<{ key: string; checked: boolean }>
-  reading: Record<string, unknown>
-  list: RenewalRow[]
-  loadStatus: string
-}
+type H = Awaited<ReturnType<typeof openCenter>>
 
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, plateNo: `粤S${String(from + i).padStart(5, '0')}`, orderStatus: i % 6 }))
 const kinds = {
@@ -40,6 +21,27 @@ const kinds = {
   }],
 }
 const picture = (name = 'card.png') => new File(['PNG'], name, { type: 'image/png' })
+
+/** Picks a photo in a box as the file field of the kit's uploader hands it over. */
+async function pickPhoto(h: H, box: string, file = picture()) {
+  const input = $<HTMLInputElement>(`[data-box="${box}"] input[type=file]`)
+  if (!input) throw new Error(`no photo box ${box}`)
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+  input.dispatchEvent(new Event('change', { bubbles: true }))
+  await h.settle()
+}
+
+/** The mode radio that is checked. */
+const mode = () => screen.getAllByRole('radio').find((r) => r.getAttribute('aria-checked') === 'true' && ['续保下单', '人工下单', '已下单'].includes(r.textContent!.trim()))?.textContent?.trim()
+const chooseMode = (name: string) => tap(screen.getByRole('radio', { name }))
+const placedShown = () => screen.queryAllByText(/^车牌号：粤S\d{5}$/).map((el) => el.textContent)
+// The kit gives every field the same id under test, so a field is found by its cell's label.
+const valueOf = (label: string) => field(label).value
+const hasField = (label: string) => screen.queryAllByText(label, { selector: 'label' }).length > 0
+/** A party's card by its title. */
+const card = (title: string) => screen.getByText(title).parentElement!
+/** Ticks a cover's box (its label does not toggle it). */
+const tick = (name: string) => tap(screen.getByRole('checkbox', { name }).querySelector('.van-checkbox__icon')!)
 
 const RENEWALS: RenewalRow[] = [
   { jId: 'J1', plateNo: '粤S6E2M8', bsEndDate: '2027-01-08 23:59:59' },
@@ -78,13 +80,12 @@ async function openCenter(url: string, { total = 25, status = 200, renewals = al
 }
 
 /** A plate shorter than 6 characters is refused with a toast; the full one is searched. */
-async function searchPlate(h: Awaited<ReturnType<typeof openCenter>>, short: string, full: string) {
-  const vm = h.vm<Center>()
-  vm.searchPlateNo = short
-  vm.searchOrder()
+async function searchPlate(h: H, short: string, full: string) {
+  await typeInto('车牌号码', short)
+  await tap(screen.getByRole('button', { name: '搜索' }))
   expect(h.ui.toastTexts()).toEqual(['车牌号长度不够'])
-  vm.searchPlateNo = full
-  vm.searchOrder()
+  await typeInto('车牌号码', full)
+  await tap(screen.getByRole('button', { name: '搜索' }))
   await h.settle()
 }
 
@@ -94,46 +95,43 @@ describe('order centre frame and placed orders', () => {
     ['?from=0&insuranceCompany=国任保险', '人工下单', 0],
     ['?from=2', '续保下单', 0],
     ['', '续保下单', 0],
-  ])('%s opens %s', async (query, mode, lists) => {
+  ])('%s opens %s', async (query, shown, lists) => {
     const h = await openCenter(`/pages/order/centerOrder${query}`)
-    const vm = h.vm<Center>()
-    expect(vm.model.orderType).toBe(mode)
+    expect(mode()).toBe(shown)
     expect(h.requestsTo('/grabbing/getPlaceOrder')).toHaveLength(lists)
-    if (mode === '人工下单') expect(vm.model.insuranceCompany).toBe('国任保险')
+    if (shown === '人工下单') expect(valueOf('投保公司')).toBe('国任保险')
   })
 
   it('lists 20 with load more, then the short page and nothing more; statuses by their text', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
-    const vm = h.vm<Center>()
     expect(h.requestsTo('/updateMemBerOrderStatus')[0]!.body).toBe('memberId=10001')
     expect(h.requestsTo('/getPlaceOrder')[0]!.query).toEqual({ page: '1', size: '20', plateNo: '', userId: '10001' })
-    expect(vm.tabParams.grabbingList).toHaveLength(20)
-    expect(vm.tabParams.loadStatus).toBe('loadmore')
-    expect(h.text()).toContain('状态：待抢单')
-    expect($('[data-id="6"]')!.textContent).toBe('车牌号：粤S00006状态：')
-    vm.loadMore()
+    expect(placedShown()).toHaveLength(20)
+    expect(screen.getAllByText('状态：待抢单').length).toBeGreaterThan(0)
+    expect(screen.getByText('车牌号：粤S00006').parentElement!.textContent).toBe('车牌号：粤S00006状态：')
+    await tap(screen.getByText('加载更多'))
     await h.settle()
     expect(h.requestsTo('/getPlaceOrder')[1]!.query.page).toBe('2')
-    expect(vm.tabParams.grabbingList).toHaveLength(25)
-    expect(vm.tabParams.loadStatus).toBe('nomore')
-    vm.loadMore()
+    expect(placedShown()).toHaveLength(25)
+    await tap(screen.getByText('没有更多了'))
     await h.settle()
     expect(h.requestsTo('/getPlaceOrder')).toHaveLength(2)
   })
 
-  it('an empty list says nomore', async () => {
+  it('an empty list says nomore and asks no further page', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1', { total: 0 })
-    expect(h.vm<Center>().tabParams.loadStatus).toBe('nomore')
-    expect(h.vm<Center>().tabParams.finish).toBe(1)
+    expect(placedShown()).toEqual([])
+    await tap(screen.getByText('没有更多了'))
+    await h.settle()
+    expect(h.requestsTo('/getPlaceOrder')).toHaveLength(1)
   })
 
   it('a plate search shorter than 6 is refused; a full one loads page 1 filtered', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
-    const vm = h.vm<Center>()
     await searchPlate(h, '粤S000', '粤S00001')
     expect(h.requestsTo('/getPlaceOrder').at(-1)!.query).toMatchObject({ page: '1', plateNo: '粤S00001' })
-    expect(vm.tabParams.grabbingList.map((r) => r.id)).toEqual([1])
-    expect(vm.tabParams.loadStatus).toBe('nomore')
+    expect(placedShown()).toEqual(['车牌号：粤S00001'])
+    expect(screen.getByText('没有更多了')).toBeTruthy()
   })
 
   it('a status update answered 401 asks to log in again and loads nothing', async () => {
@@ -147,22 +145,19 @@ describe('order centre frame and placed orders', () => {
 
   it('a row opens the member’s view of it', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
-    ;($('[data-id="3"]') as HTMLElement).click()
+    await tap(screen.getByText('车牌号：粤S00003'))
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/placeMember?id=3&isMember=true')
   })
 })
 
 describe('manual order from photos', () => {
-  async function ready() {
-    const h = await openCenter('/pages/order/centerOrder?from=0&insuranceCompany=太平洋保险')
-    const vm = h.vm<Center>()
-    return { h, vm }
-  }
+  const ready = () => openCenter('/pages/order/centerOrder?from=0&insuranceCompany=太平洋保险')
+  const submit = () => tap(screen.getByRole('button', { name: '提交' }))
 
   it('fills the member and the area of the member’s company', async () => {
-    const { vm } = await ready()
-    expect(vm.model).toMatchObject({ memberName: '张三', memberId: '10001', insuredArea: '东莞' })
+    await ready()
+    expect([valueOf('会员姓名'), valueOf('投保地区')]).toEqual(['张三', '东莞'])
   })
 
   it.each([
@@ -172,42 +167,38 @@ describe('manual order from photos', () => {
     [{ licence: true, owner: true, phone: '123' }, '手机号错误'],
     [{ licence: true, owner: true, phone: '13712345601' }, '保险种类必须选择一项'],
   ])('%o: %s, nothing sent', async (state, text) => {
-    const { h, vm } = await ready()
-    if ('licence' in state) vm.licenceFiles = [{ file: picture() }]
-    if ('owner' in state) vm.ownerFiles = [{ file: picture() }]
-    if ('phone' in state) vm.model.phone = String(state.phone)
-    vm.submit()
+    const h = await ready()
+    if ('licence' in state) await pickPhoto(h, 'licence')
+    if ('owner' in state) await pickPhoto(h, 'owner')
+    if ('phone' in state) await typeInto('请输入车主手机号码', String(state.phone))
+    await submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([text])
     expect(h.requestsTo('/insertGrabbingOrder')).toHaveLength(0)
   })
 
   it('reads each box at once; nothing read says 请上传有效证件', async () => {
-    const { h, vm } = await ready()
-    vm.getVehicle({ file: picture('licence.png') })
-    await h.settle()
+    const h = await ready()
+    expect(hasField('车牌号')).toBe(false)
+    await pickPhoto(h, 'licence', picture('licence.png'))
     expect(h.requestsTo('/grabbing/vehicle_license')).toHaveLength(1)
-    expect(vm.reading).toMatchObject({ carNumber: '粤S99999', nature: '非营运', Vehicle: true })
+    expect([valueOf('车牌号'), valueOf('使用性质')]).toEqual(['粤S99999', '非营运'])
     server.use(http.post(`${ORDERS}/grabbing/idCardC`, () => HttpResponse.json({ error_msg: 'x' })))
-    vm.idCardC({ file: picture() })
-    await h.settle()
+    await pickPhoto(h, 'owner')
     expect(h.ui.toastTexts()).toEqual(['请上传有效证件'])
-    expect(vm.reading.BidCardC).toBe(false)
+    expect(hasField('车主姓名')).toBe(false)
   })
 
   it('sends the owner as applicant and insured, the plate under 行驶证姓名, the four photos, then lists the orders', async () => {
-    const { h, vm } = await ready()
-    vm.getVehicle({ file: picture() })
-    vm.idCardC({ file: picture() })
-    await h.settle()
-    vm.licenceFiles = [{ file: picture('licence.png') }]
-    vm.ownerFiles = [{ file: picture('owner.png') }]
-    vm.reading.CarNameData = '陈小明'
-    vm.model.phone = '13712345601'
-    vm.covers[0]!.checked = true
-    vm.covers[1]!.checked = true
-    vm.submit()
-    vm.submit()
+    const h = await ready()
+    await pickPhoto(h, 'licence', picture('licence.png'))
+    await pickPhoto(h, 'owner', picture('owner.png'))
+    await typeInto('车主姓名', '陈小明')
+    await typeInto('请输入车主手机号码', '13712345601')
+    await tick('车损险')
+    await tick('三者险')
+    await submit()
+    await submit()
     for (let i = 0; i < 4; i++) {
       await h.settle()
       await h.advance(100)
@@ -227,59 +218,93 @@ describe('manual order from photos', () => {
     const modal = h.ui.openModal()!
     expect(modal.content).toBe('信息提交成功！抢单人员将处理此单，您可以在车险出单-已下单页面查看您的报价状态')
     expect(h.requestsTo('/getPlaceOrder')).toHaveLength(1)
-    expect(vm.model.orderType).toBe('人工下单')
+    expect(mode()).toBe('人工下单')
     modal.answer(true)
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/centerOrder?from=1')
   })
 
+  it('a photo the server cannot read in transport says 证件识别失败，请重新上传 and empties what it gave', async () => {
+    const h = await ready()
+    await pickPhoto(h, 'owner')
+    expect(valueOf('车主姓名')).toBe('陈明')
+    server.use(http.post(`${ORDERS}/grabbing/idCardC`, () => HttpResponse.error()))
+    await tap(within(card('车主信息')).getByRole('button', { name: '删除' }))
+    await pickPhoto(h, 'owner')
+    expect(h.ui.toastTexts()).toEqual(['证件识别失败，请重新上传'])
+    expect(hasField('车主姓名')).toBe(false)
+  })
+
+  it.each([
+    ['a refusal with its words', () => HttpResponse.json({ status: 500, msg: '该车已下单' }), '该车已下单'],
+    ['a refusal without words', () => HttpResponse.json({ status: 500 }), '提交失败'],
+    ['no answer', () => HttpResponse.error(), '请求发送失败'],
+  ])('an order answered by %s says %s, keeps the form and may be sent again', async (_n, answer, text) => {
+    const h = await ready()
+    server.use(http.post(`${ORDERS}/grabbing/insertGrabbingOrder`, answer))
+    await pickPhoto(h, 'licence')
+    await pickPhoto(h, 'owner')
+    await typeInto('请输入车主手机号码', '13712345601')
+    await tick('车损险')
+    const send = async () => {
+      await submit()
+      for (let i = 0; i < 4; i++) {
+        await h.settle()
+        await h.advance(100)
+      }
+      await h.settle()
+    }
+    await send()
+    expect(h.ui.toastTexts()).toEqual([text])
+    expect(h.ui.openModal()).toBeFalsy()
+    expect(valueOf('请输入车主手机号码')).toBe('13712345601')
+    await send()
+    expect(h.requestsTo('/insertGrabbingOrder')).toHaveLength(2)
+  })
+
   it('asks for a party’s ID card only under its 其他 tab, and shows what its photo gave', async () => {
-    const { h, vm } = await ready()
-    const box = (name: string) => $(`[data-box="${name}"]`)
-    const tabOf = (card: number, title: string) =>
-      [...$$('.van-tabs')[card]!.querySelectorAll('.van-tab')].find((t) => t.textContent?.trim() === title)!
-    vm.radioGroupChange('人工下单')
+    const h = await ready()
+    const asksPhoto = (title: string) => !!within(card(title)).queryByText('身份证正面')
+    await chooseMode('人工下单')
     await h.settle()
-    expect([!!box('owner'), !!box('applicant'), !!box('insured')]).toEqual([true, false, false])
-    await tap(tabOf(0, '其他'))
-    await tap(tabOf(1, '其他'))
-    expect([!!box('applicant'), !!box('insured')]).toEqual([true, true])
-    vm.getBIdC({ file: picture() })
-    await h.settle()
-    expect(($('input[placeholder="请输入被保人手机号码"]') as HTMLInputElement | null)?.type).toBe('tel')
-    expect(h.text()).toContain('被保人身份证号码')
-    await tap(tabOf(1, '同车主'))
-    expect(box('insured')).toBeNull()
+    expect([asksPhoto('车主信息'), asksPhoto('投保人信息'), asksPhoto('被保人信息')]).toEqual([true, false, false])
+    await tap(within(card('投保人信息')).getByRole('tab', { name: '其他' }))
+    await tap(within(card('被保人信息')).getByRole('tab', { name: '其他' }))
+    expect([asksPhoto('投保人信息'), asksPhoto('被保人信息')]).toEqual([true, true])
+    await pickPhoto(h, 'insured')
+    expect((screen.getByPlaceholderText('请输入被保人手机号码') as HTMLInputElement).type).toBe('tel')
+    expect(valueOf('被保人身份证号码')).toBe('441900199002022345')
+    await tap(within(card('被保人信息')).getByRole('tab', { name: '同车主' }))
+    expect(asksPhoto('被保人信息')).toBe(false)
   })
 
   it('an insured of its own needs its card again after its tab was left', async () => {
-    const { h, vm } = await ready()
-    vm.licenceFiles = [{ file: picture() }]
-    vm.ownerFiles = [{ file: picture() }]
-    vm.model.phone = '13712345601'
-    vm.insuredTab(2)
-    vm.getBIdC({ file: picture() })
-    await h.settle()
-    vm.insuredFiles = [{ file: picture() }]
-    vm.insuredTab(0)
-    vm.insuredTab(2)
-    vm.submit()
+    const h = await ready()
+    await pickPhoto(h, 'licence')
+    await pickPhoto(h, 'owner')
+    await typeInto('请输入车主手机号码', '13712345601')
+    const insuredTab = (name: string) => tap(within(card('被保人信息')).getByRole('tab', { name }))
+    await insuredTab('其他')
+    await pickPhoto(h, 'insured')
+    await insuredTab('同投保人')
+    await insuredTab('其他')
+    await submit()
     expect(h.ui.toastTexts()).toEqual(['请上传被保人身份证'])
-    expect(vm.model.DinsuredName).toBe('林小芳')
+    expect(valueOf('被保人姓名')).toBe('林小芳')
   })
 })
 
 describe('renewal ordering', () => {
   const key = () => renewalDayKey(EXPIRE_AFTER)
-  const rowsShown = () => Array.from($$('[data-test=renewal-order] > div'), (el) => el.textContent!.replace(/\s+/g, ' ').trim())
-  const foot = () => $('.center [data-test=loadmore]') as HTMLElement
+  const rowsShown = () => screen.queryAllByText(/^(车牌号|到期时间)：/).map((el) => el.textContent!.replace(/\s+/g, ' ').trim())
+  const platesShown = () => screen.queryAllByText(/^车牌号：/).map((el) => el.textContent!.trim().replace(/^车牌号：(\S+).*$/s, '$1'))
 
   it.each([
     ['', '续保下单'],
     ['?from=1', '已下单'],
-  ])('%s: after the login the whole list overwrites today’s cache, keeping the marks the app wrote today', async (query, mode) => {
+  ])('%s: after the login the whole list overwrites today’s cache, keeping the marks the app wrote today', async (query, shown) => {
     const h = await openCenter(`/pages/order/centerOrder${query}`, { storage: { [renewalDayKey(EXPIRE_AFTER)]: [{ jId: 'J1', state: '报价成功' }, { jId: 'OLD' }] } })
-    expect(h.vm<Center>().model.orderType).toBe(mode)
+    expect(mode()).toBe(shown)
     const [sent, ...more] = h.requestsTo('/grabbingOrderList')
     expect(more).toEqual([])
     expect(sent!.query).toEqual({ hasExpired: '1' })
@@ -290,15 +315,14 @@ describe('renewal ordering', () => {
   it('shows plate, mark and end date; a plate search needs 6 characters, shows the matches and leaves the cache; the foot reloads all', async () => {
     const h = await openCenter('/pages/order/centerOrder')
     expect(rowsShown()).toEqual(['车牌号：粤S6E2M8', '到期时间：2027-01-08 23:59:59', '车牌号：粤S6E2M9', '到期时间：2027-01-08 23:59:59', '车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
-    expect($('[data-test=renewal-order] .van-tag--danger')!.textContent).toBe('重复投保')
-    expect(foot().textContent).toBe('没有更多了')
+    expect(screen.getByText('重复投保').classList).toContain('van-tag--danger')
     const before = h.storage(key())
     await searchPlate(h, '粤SD77', '粤SD7721')
     expect(h.requestsTo('/grabbingOrderList').map((r) => r.query)).toEqual([{ hasExpired: '1' }, { hasExpired: '1', plateNo: '粤SD7721' }])
     expect(rowsShown()).toEqual(['车牌号：粤SD7721 重复投保', '到期时间：2027-01-05 23:59:59'])
     expect(h.storage(key())).toEqual(before)
     expect(h.requestsTo('/getPlaceOrder')).toHaveLength(0)
-    foot().click()
+    await tap(screen.getByText('没有更多了'))
     await h.settle()
     expect(h.requestsTo('/grabbingOrderList').at(-1)!.query).toEqual({ hasExpired: '1' })
     expect(rowsShown()).toHaveLength(6)
@@ -306,12 +330,11 @@ describe('renewal ordering', () => {
 
   it('choosing 续保下单 again reloads the whole list', async () => {
     const h = await openCenter('/pages/order/centerOrder?from=1')
-    const vm = h.vm<Center>()
-    vm.radioGroupChange('续保下单')
+    await chooseMode('续保下单')
     await h.settle()
     expect(h.requestsTo('/grabbingOrderList')).toHaveLength(2)
     expect(rowsShown()).toHaveLength(6)
-    vm.radioGroupChange('人工下单')
+    await chooseMode('人工下单')
     await h.settle()
     expect(h.requestsTo('/grabbingOrderList')).toHaveLength(2)
   })
@@ -326,21 +349,21 @@ describe('renewal ordering', () => {
     expect(h.ui.toastTexts()).toEqual([message])
     expect(h.storage(key())).toBe('')
     expect(rowsShown()).toEqual([])
-    foot().click()
+    await tap(screen.getByText('加载更多'))
     await h.settle()
     expect(rowsShown()).toHaveLength(6)
   })
 
   it.each([
-    [{ code: 201 }, [], ['J2']],
-    [{ code: 200 }, [], ['J1', 'J1', 'J2']],
-    [{ code: 500, msg: '查询异常' }, ['服务器异常！', '查询异常'], ['J1', 'J1', 'J2']],
-    ['network' as const, [], ['J1', 'J1', 'J2']],
+    [{ code: 201 }, [], ['粤SD7721']],
+    [{ code: 200 }, [], ['粤S6E2M8', '粤S6E2M9', '粤SD7721']],
+    [{ code: 500, msg: '查询异常' }, ['服务器异常！', '查询异常'], ['粤S6E2M8', '粤S6E2M9', '粤SD7721']],
+    ['network' as const, [], ['粤S6E2M8', '粤S6E2M9', '粤SD7721']],
   ])('a row opens the renewal detail; back again, an order check answered %j says %j and leaves %j', async (answer, toasts, left) => {
     server.use(http.get(`${GW}/hasPlaceOrder`, () => (answer === 'network' ? HttpResponse.error() : HttpResponse.json(answer))))
     const h = await openCenter('/pages/order/centerOrder')
     expect(h.requestsTo('/hasPlaceOrder')).toHaveLength(0)
-    ;($('[data-test=renewal-order]') as HTMLElement).click()
+    await tap(screen.getByText('车牌号：粤S6E2M8'))
     await h.settle()
     expect(h.store.renewalAtMaturityData).toEqual(RENEWALS[0])
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/renewalDetail?type=obd')
@@ -348,7 +371,7 @@ describe('renewal ordering', () => {
     await h.settle()
     expect(h.route()).toBe('pages/order/centerOrder')
     expect(h.requestsTo('/hasPlaceOrder').at(-1)!.query).toEqual({ orderId: 'J1' })
-    expect(h.vm<Center>().list.map((r) => r.jId)).toEqual(left)
+    expect(platesShown()).toEqual(left)
     expect(h.ui.toastTexts()).toEqual(toasts)
     expect(h.ui.loadingOpen).toBe(false)
   })

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, GW } from '../../harness'
 import { payServiceUrl } from '@/config'
+import { tap, typeInto } from '../../harness/dom'
 import { answersInTurn, type Answer } from './answersInTurn'
-import { $ } from '../../harness/screen'
+import { $, screen } from '../../harness/screen'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const PAY = `${payServiceUrl}/api/pay`
@@ -34,24 +35,31 @@ async function open(opts: { batchData?: unknown; proposal?: unknown } = {}) {
   return h
 }
 type H = Awaited<ReturnType<typeof open>>
-interface Vm {
-  getPayment(type: string): void
-  finishhPay(): void
-  deletePay(): void
-  sendVerificationCode(): void
-  verificationCode(): void
-  eApplicationPolicy(): void
-  verifCode: string
-  verifResult: string
-  showBigModal: boolean
-  showModal: boolean
-  showVerificationCodeModal: boolean
-  safety: { time: number; state: boolean }
-}
-const vm = (h: H) => h.vm<Vm>()
 const methods = (h: H) => h.requestsTo('/api/viconnect/insurePolicies').map((r) => JSON.parse(r.body) as { method: string; params: string })
 const ok = (result: unknown) => ({ code: 200, result, errMsg: '' })
 const QR = { client: 'POSMachine', content: 'iVBORw0KGgo=' }
+
+/** Taps what reads `text` (a button, a sheet's choice, a dialog's action) and lets the page answer. */
+async function tapText(h: H, text: string, times = 1) {
+  const el = screen.getByText(text)
+  for (let i = 0; i < times; i++) await tap(el)
+  await h.settle()
+}
+/** 支付订单, then the client in the sheet it opens. */
+async function pay(h: H, client: '支付宝支付' | '微信支付' = '支付宝支付', times = 1) {
+  await tapText(h, '支付订单')
+  await tapText(h, client, times)
+}
+/** Whether a pop-up holding `text` is open. */
+const dialogWith = (text: string) => screen.queryAllByRole('dialog').some((d) => d.textContent!.includes(text))
+const qrShown = () => dialogWith('完成支付')
+const choiceShown = () => dialogWith('支付宝支付')
+/** The 确定 of the pop-up titled `title`. */
+const confirmIn = async (h: H, title: string) => {
+  const dialog = screen.getAllByRole('dialog').find((d) => d.textContent!.includes(title))!
+  await tap([...dialog.querySelectorAll('div')].find((el) => el.textContent === '确定')!)
+  await h.settle()
+}
 
 describe('insurer order', () => {
   it('asks the order with the insured taken from the payer and shows the amount, covers and payer', async () => {
@@ -85,14 +93,15 @@ describe('payment', () => {
   it('a prepayment "Success" brings the QR code of the client at once, with the order in the query and the payer in the body', async () => {
     answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('Success'), insurePolicies_orders_payment: ok(QR) })
     const h = await open()
-    vm(h).getPayment('AliPay')
-    await h.settle()
+    expect(qrShown()).toBe(false)
+    await pay(h, '支付宝支付')
     const [pre] = h.requestsTo('/api/pay/insurePolicies_orders_prepayment')
     expect(pre!.query).toEqual({ insBatchNo: 'B1', insCorpCode: 'cpic', orderNo: 'PO0001' })
     expect(pre!.json).toEqual({ paymentType: 'Online', paymentClientType: 'AliPay', payer: { idType: 'IdCard', relationType: 'Person', birthday: '', gender: '', name: '陈明', phone: '13912345678', idNo: APPLICANT.idNo } })
     expect(h.requestsTo('/api/pay/insurePolicies_orders_payment')).toHaveLength(1)
-    expect(vm(h).showBigModal).toBe(true)
-    expect(h.text()).toContain('您选择通过POS机支付保费')
+    expect(qrShown()).toBe(true)
+    expect(choiceShown()).toBe(false)
+    expect(screen.getByText('您选择通过POS机支付保费')).toBeTruthy()
     expect($('.pay-qr__code')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
@@ -102,22 +111,18 @@ describe('payment', () => {
       insure_policies: [{ status: 200, result: { insureStatus: 'VerifiedSuccess' } }, { status: 200, result: { insureStatus: 'Paid' } }],
     })
     const h = await open()
-    vm(h).getPayment('WeChatPay')
-    await h.settle()
-    vm(h).finishhPay()
-    await h.settle()
+    await pay(h, '微信支付')
+    await tapText(h, '完成支付')
     expect(h.ui.toastTexts()).toEqual(['支付尚未完成'])
-    expect(vm(h).showBigModal).toBe(true)
+    expect(qrShown()).toBe(true)
     expect(h.navigations.some((n) => n.url.includes('paySuccess'))).toBe(false)
-    vm(h).finishhPay()
-    await h.settle()
+    await tapText(h, '完成支付')
     expect(JSON.parse(methods(h).at(-1)!.params)).toEqual({ batchNo: 'B1', insCode: 'cpic' })
     expect(h.route()).toBe('pages/order/paySuccess')
     expect(h.text()).toContain('支付成功')
-    h.vm<{ BackPage(): void }>().BackPage()
-    await h.settle()
+    await tapText(h, '返回上一页')
     expect(h.route()).toBe('pages/order/confirmOrder')
-    expect(vm(h).showBigModal).toBe(false)
+    expect(qrShown()).toBe(false)
   })
 
   it.each([
@@ -128,8 +133,7 @@ describe('payment', () => {
   ])('a prepayment result %s says %s', async (result, errMsg, toast) => {
     answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: { code: 200, result, errMsg } })
     const h = await open()
-    vm(h).getPayment('AliPay')
-    await h.settle()
+    await pay(h)
     expect(h.ui.toastTexts()).toEqual([toast || errMsg])
     expect(h.requestsTo('/api/pay/insurePolicies_orders_payment')).toHaveLength(0)
   })
@@ -137,38 +141,36 @@ describe('payment', () => {
   it('更换支付方式 cancels the payment: a refused cancel closes the QR code without offering the choice again', async () => {
     answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('Success'), insurePolicies_orders_payment: ok(QR), cancelPay: [{ code: 500 }, { code: 200 }] })
     const h = await open()
-    vm(h).getPayment('AliPay')
-    await h.settle()
-    vm(h).deletePay()
-    await h.settle()
-    expect(vm(h).showBigModal).toBe(false)
-    expect(vm(h).showModal).toBe(false)
-    vm(h).deletePay()
-    await h.settle()
-    expect(vm(h).showModal).toBe(true)
+    await pay(h)
+    await tapText(h, '更换支付方式')
+    expect(h.requestsTo('/api/pay/cancelPay')).toHaveLength(1)
+    expect(qrShown()).toBe(false)
+    expect(choiceShown()).toBe(false)
+    await pay(h)
+    await tapText(h, '更换支付方式')
+    expect(h.requestsTo('/api/pay/cancelPay')).toHaveLength(2)
+    expect(choiceShown()).toBe(true)
   })
 
   it.each([
-    ['支付订单', (v: Vm) => v.getPayment('AliPay'), ['insurePolicies_orders_prepayment', 'insurePolicies_orders_payment']],
-    ['更换支付方式', (v: Vm) => v.deletePay(), ['cancelPay']],
-  ])('sends one payment request for two quick taps (%s), and again after the answer', async (_, tapOnce, paths) => {
+    ['支付订单', async () => undefined, (h: H, times: number) => pay(h, '支付宝支付', times), ['insurePolicies_orders_prepayment', 'insurePolicies_orders_payment']],
+    ['更换支付方式', (h: H) => pay(h), (h: H, times: number) => tapText(h, '更换支付方式', times), ['cancelPay']],
+  ])('sends one payment request for two quick taps (%s), and again after the answer', async (_, before, tapTimes, paths) => {
     answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('Success'), insurePolicies_orders_payment: ok(QR), cancelPay: { code: 500 } })
     const h = await open()
-    tapOnce(vm(h))
-    tapOnce(vm(h))
-    await h.settle()
+    await before(h)
+    await tapTimes(h, 2)
     for (const path of paths) expect(h.requestsTo(`/api/pay/${path}`)).toHaveLength(1)
-    tapOnce(vm(h))
-    await h.settle()
+    await before(h)
+    await tapTimes(h, 1)
     for (const path of paths) expect(h.requestsTo(`/api/pay/${path}`)).toHaveLength(2)
   })
 
   it('opens 支付成功 once for two quick taps on 完成支付', async () => {
-    answer({ get_order: { status: 200, result: ORDER }, insure_policies: { status: 200, result: { insureStatus: 'Paid' } } })
+    answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('Success'), insurePolicies_orders_payment: ok(QR), insure_policies: { status: 200, result: { insureStatus: 'Paid' } } })
     const h = await open()
-    vm(h).finishhPay()
-    vm(h).finishhPay()
-    await h.settle()
+    await pay(h)
+    await tapText(h, '完成支付', 2)
     expect(methods(h).filter((m) => m.method === 'insure_policies')).toHaveLength(1)
     expect(h.navigations.filter((n) => n.url.includes('paySuccess'))).toHaveLength(1)
   })
@@ -182,59 +184,58 @@ describe('payment', () => {
       confirmVerificationCode: ok(null),
     })
     const h = await open()
-    vm(h).getPayment('WeChatPay')
-    await h.settle()
-    expect(vm(h).showVerificationCodeModal).toBe(true)
-    vm(h).verificationCode()
-    expect(vm(h).verifResult).toBe('验证码为空！')
+    await pay(h, '微信支付')
+    expect(dialogWith('短信验证')).toBe(true)
+    await confirmIn(h, '短信验证')
+    expect(screen.getByText('验证码为空！')).toBeTruthy()
     expect(h.requestsTo('/confirmVerificationCode')).toHaveLength(0)
 
-    vm(h).sendVerificationCode()
-    await h.settle()
+    await tapText(h, '获取验证码')
     expect(h.requestsTo('/SendVerificationCode')[0]!.body).toBe('{}')
     expect(h.ui.toastTexts()).toContain('投保验证码发送成功，请留意手机收到的短信')
-    await h.advance(60000)
-    expect(vm(h).safety).toMatchObject({ time: 0, state: true })
-    expect(h.text()).toContain('还剩0 s')
+    expect(screen.getByText('还剩60 s')).toBeTruthy()
     await h.advance(1000)
-    expect(vm(h).safety).toMatchObject({ time: 60, state: false })
+    expect(screen.getByText('还剩59 s')).toBeTruthy()
+    await h.advance(59000)
+    expect(screen.getByText('还剩0 s')).toBeTruthy()
+    await h.advance(1000)
+    expect(screen.queryByText(/^还剩/)).toBeNull()
+    expect(screen.getByText('获取验证码')).toBeTruthy()
 
-    vm(h).verifCode = '135790'
-    vm(h).verificationCode()
-    await h.settle()
+    await typeInto('请输入验证码', '135790')
+    await confirmIn(h, '短信验证')
     expect(h.requestsTo('/confirmVerificationCode')[0]!.json).toEqual({ code: '135790' })
-    expect(vm(h).showVerificationCodeModal).toBe(false)
+    expect(dialogWith('短信验证')).toBe(false)
     const again = h.requestsTo('/api/pay/insurePolicies_orders_prepayment')
     expect(again).toHaveLength(2)
     expect((again[1]!.json as { paymentClientType: string }).paymentClientType).toBe('WeChatPay')
-    expect(vm(h).showBigModal).toBe(true)
+    expect(qrShown()).toBe(true)
   })
 
   it('the electronic application is sent through the connector; nothing follows until 支付订单 again', async () => {
     answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ok('SMSLink'), eApplicationPolicy: [{ status: 500, message: '发送失败' }, { status: 200 }] })
     const h = await open()
-    vm(h).getPayment('AliPay')
-    await h.settle()
-    vm(h).eApplicationPolicy()
-    await h.settle()
+    await pay(h)
+    expect(screen.getByText('手机号：13912345678')).toBeTruthy()
+    await confirmIn(h, '发送电子投保单')
     expect(h.ui.toastTexts()).toEqual(['发送失败'])
-    vm(h).eApplicationPolicy()
-    await h.settle()
+    expect(dialogWith('发送电子投保单')).toBe(true)
+    await confirmIn(h, '发送电子投保单')
     expect(JSON.parse(methods(h).at(-1)!.params)).toEqual({ batchNo: 'B1', insCode: 'cpic', orderNo: 'PO0001' })
     expect(h.ui.toastTexts().at(-1)).toBe('电子投保单已发送成功，请留意手机收到的短信')
+    expect(dialogWith('发送电子投保单')).toBe(false)
     expect(h.requestsTo('/api/pay/insurePolicies_orders_prepayment')).toHaveLength(1)
   })
 
   it('a transport failure is told and the countdown stops with the page', async () => {
-    answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: 'network', SendVerificationCode: ok(null) })
+    answer({ get_order: { status: 200, result: ORDER }, insurePolicies_orders_prepayment: ['network', ok('VerificationCode')], SendVerificationCode: ok(null) })
     const h = await open()
-    vm(h).getPayment('AliPay')
-    await h.settle()
+    await pay(h)
     expect(h.ui.toastTexts()).toHaveLength(1)
-    vm(h).sendVerificationCode()
-    await h.settle()
-    const { navigateBack } = await import('@/platform')
-    const { resources } = await import('@/platform')
+    await pay(h)
+    await tapText(h, '获取验证码')
+    expect(screen.getByText('还剩60 s')).toBeTruthy()
+    const { navigateBack, resources } = await import('@/platform')
     const before = resources().intervals
     await navigateBack()
     await h.settle()

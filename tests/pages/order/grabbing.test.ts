@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, ORDERS, server, http, HttpResponse, staff, loggedIn } from '../../harness'
 import type { GrabbingOrder } from '@/domain/grabbing'
-import { $ } from '../../harness/screen'
+import { navigateBack } from '@/platform'
+import { tap } from '../../harness/dom'
+import { screen, within } from '../../harness/screen'
 
 const order = (id: number, fields: Partial<GrabbingOrder> = {}): GrabbingOrder => ({
   id, plateNo: `粤S${id}`, applicantName: '陈明', phone: '13712345678', insuranceCompany: '太平洋保险', insuredArea: '东莞', surplusTime: 200, memberId: 10001, vin: 'VIN1', ...fields,
@@ -27,7 +29,28 @@ async function openBench(byStatus: Record<number, GrabbingOrder[]> = { 0: many(1
   await h.open('/pages/order/test2')
   return h
 }
-type Bench = { tabParams: Record<number, { grabbingList: GrabbingOrder[]; loadStatus: string; page: number }>; [k: string]: unknown }
+type H = Awaited<ReturnType<typeof openBench>>
+
+/** The tab's list on show. */
+const panel = () => within(screen.getByRole('tabpanel'))
+/** The ids of the rows the tab on show lists, by their plates. */
+const listed = () => panel().queryAllByText(/^车牌号：/).map((el) => Number(el.textContent!.replace('车牌号：粤S', '')))
+const card = (id: number) => panel().getByText(`车牌号：粤S${id}`).closest('[data-id]') as HTMLElement
+const openTab = async (h: H, name: string) => {
+  await tap(screen.getByRole('tab', { name }))
+  await h.settle()
+}
+const more = async (h: H) => {
+  await tap(panel().getByText('加载更多'))
+  await h.settle()
+}
+/** 立即抢单 on a row opens its detail. */
+const openDetail = async (h: H, id: number) => {
+  await tap(within(card(id)).getByText('立即抢单'))
+  await h.settle()
+}
+const detail = () => screen.queryAllByRole('dialog').find((d) => d.textContent!.includes('以下信息为投保基本信息'))
+const grab = () => tap(within(detail()!).getByRole('button', { name: '立即抢单' }))
 
 describe('grab workbench', () => {
   it('loads 抢单 page 1 with the staff user and brings the statuses up to date', async () => {
@@ -41,24 +64,26 @@ describe('grab workbench', () => {
 
   it('pages to 25 rows, then nomore; a tap on the finished tab re-asks its last page', async () => {
     const h = await openBench()
-    const vm = h.vm<Bench & { loadMore(k: number): void; change(k: number): void }>()
-    vm.loadMore(0)
     await h.settle()
-    expect(vm.tabParams[0]!.grabbingList).toHaveLength(25)
-    expect(vm.tabParams[0]!.loadStatus).toBe('nomore')
-    vm.change(0)
-    await h.settle()
+    expect(listed()).toHaveLength(20)
+    await more(h)
+    expect(listed()).toHaveLength(25)
+    expect(panel().getByText('没有更多了')).toBeTruthy()
+    await openTab(h, '抢单')
     expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])
-    expect(vm.tabParams[0]!.grabbingList).toHaveLength(25)
+    expect(listed()).toHaveLength(25)
   })
 
-  it('two countdowns ending together leave each row once', async () => {
+  it('countdowns ending together leave each row once', async () => {
     const h = await openBench()
-    const vm = h.vm<Bench & { endCountDown(): void }>()
-    vm.endCountDown()
-    vm.endCountDown()
     await h.settle()
-    expect(vm.tabParams[0]!.grabbingList.map((o) => o.id)).toEqual(many(1, 20).map((o) => o.id))
+    await h.advance(200_000)
+    // The kit's countdowns read the clock on the browser's next frame.
+    for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    await h.settle()
+    expect(h.requestsTo('/grabbing/getOrderList').at(-1)!.query).toMatchObject({ status: '0', page: '1' })
+    expect(h.requestsTo('/grabbing/getOrderList').length).toBeGreaterThan(1)
+    expect(listed()).toEqual(many(1, 20).map((o) => o.id))
   })
 
   it.each([
@@ -73,15 +98,14 @@ describe('grab workbench', () => {
       http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1, { displayPhone: '13712***' }) })),
       http.post(`${ORDERS}/grabbing/grabbingOrder`, answer),
     )
-    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void; showDetail: boolean }>()
-    vm.showGrabbingDetail(order(1))
     await h.settle()
-    expect(document.body.textContent).toContain('以下信息为投保基本信息')
-    vm.grabbingOrder()
+    await openDetail(h, 1)
+    expect(detail()).toBeTruthy()
+    await grab()
     await h.settle()
     expect(h.requestsTo('/grabbing/grabbingOrder')[0]!.json).toEqual({ id: '1', orderId: '', userId: '20001' })
     expect(h.ui.toastTexts()).toEqual([text])
-    expect(vm.showDetail).toBe(popupStays)
+    expect(!!detail()).toBe(popupStays)
     const statuses = h.requestsTo('/grabbing/getOrderList').slice(1).map((r) => r.query.status)
     expect(new Set(statuses)).toEqual(new Set(['0', '1', '3']))
   })
@@ -96,20 +120,24 @@ describe('grab workbench', () => {
       http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1) })),
       http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json(answer)),
     )
-    const vm = h.vm<Bench & { change(k: number): void; showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
-    vm.change(1)
-    vm.change(3)
-    vm.showGrabbingDetail(order(1))
     await h.settle()
+    await openTab(h, '已接单')
+    await openTab(h, '超时单')
+    await openTab(h, '抢单')
+    await openDetail(h, 1)
     const before = h.requestsTo('/grabbing/getOrderList').length
     if (answer.status === 200) Object.assign(lists, { 0: many(2, 24), 1: [order(1), order(100), order(101)] })
-    vm.grabbingOrder()
+    await grab()
     await h.settle()
     const asked = h.requestsTo('/grabbing/getOrderList').slice(before).map((r) => [r.query.status, r.query.page])
     expect(new Set(asked.map(([status, page]) => `${status}:${page}`))).toEqual(new Set(Object.entries(pages).map(([status, page]) => `${status}:${page}`)))
-    expect(vm.tabParams[0]!.grabbingList.map((o) => o.id)).toEqual(tab0)
-    expect(vm.tabParams[1]!.grabbingList.map((o) => o.id)).toEqual(tab1)
-    expect(vm.tabParams[3]!.grabbingList.map((o) => o.id)).toEqual([300])
+    await tap(screen.getByText('关闭'))
+    await h.settle()
+    expect(listed()).toEqual(tab0)
+    await openTab(h, '已接单')
+    expect(listed()).toEqual(tab1)
+    await openTab(h, '超时单')
+    expect(listed()).toEqual([300])
   })
 
   it('sends one grab for two quick taps on 立即抢单', async () => {
@@ -118,23 +146,26 @@ describe('grab workbench', () => {
       http.get(`${ORDERS}/grabbing/getOrderDetail`, () => HttpResponse.json({ code: 200, data: order(1) })),
       http.post(`${ORDERS}/grabbing/grabbingOrder`, () => HttpResponse.json({ status: 200 })),
     )
-    const vm = h.vm<Bench & { showGrabbingDetail(o: GrabbingOrder): void; grabbingOrder(): void }>()
-    vm.showGrabbingDetail(order(1))
     await h.settle()
-    vm.grabbingOrder()
-    vm.grabbingOrder()
+    await openDetail(h, 1)
+    const button = within(detail()!).getByRole('button', { name: '立即抢单' })
+    await tap(button)
+    await tap(button)
     await h.settle()
     expect(h.requestsTo('/grabbing/grabbingOrder')).toHaveLength(1)
   })
 
   it('一键报价 opens the insurer page of a listed insurer, else the Liberty entry with the order', async () => {
-    const h = await openBench()
+    const h = await openBench({ 1: [order(7, { insuranceCompany: '中华联合保险' }), order(8)] })
     server.use(http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ value: '中华联合保险', link: 'http://localhost:8080/sites/insurer/cic/quote.html' }] })))
-    const vm = h.vm<Bench & { quickQuote(o: GrabbingOrder): void }>()
-    vm.quickQuote(order(7, { insuranceCompany: '中华联合保险' }))
+    await h.settle()
+    await openTab(h, '已接单')
+    await tap(within(card(7)).getByText('一键报价'))
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe(`/pages/verify/newPage?link=${encodeURIComponent('http://localhost:8080/sites/insurer/cic/quote.html')}`)
-    vm.quickQuote(order(8, { plateNo: '粤S8' }))
+    await navigateBack()
+    await h.settle()
+    await tap(within(card(8)).getByText('一键报价'))
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/libertyQuote')
     expect(h.store.choiceRecord).toEqual({ plateNo: '粤S8', ownerIdCardNo: '', vin: 'VIN1', grabbingId: 8, memberId: 10001, hccTid: undefined })
@@ -143,13 +174,12 @@ describe('grab workbench', () => {
 
   it('a recorded order shows 已录单 without 一键报价 or 详情', async () => {
     const h = await openBench({ 1: [order(101, { newJiFeiId: 'JF1' })] })
-    const vm = h.vm<Bench & { change(k: number): void }>()
-    vm.change(1)
     await h.settle()
-    const card = $('[data-tab="1"] .grab__card')!
-    expect(card.textContent).toContain('已录单')
-    expect(card.textContent).not.toContain('一键报价')
-    expect(card.textContent).not.toContain('详情')
+    await openTab(h, '已接单')
+    const recorded = within(card(101))
+    expect(recorded.getByText('已录单')).toBeTruthy()
+    expect(recorded.queryByText('一键报价')).toBeNull()
+    expect(recorded.queryByRole('button', { name: '详情' })).toBeNull()
   })
 
   it.each([
@@ -159,12 +189,10 @@ describe('grab workbench', () => {
   ])('a list load after %s says %s and asks the same page again', async (_n, text, answer) => {
     const h = await openBench()
     server.use(http.get(`${ORDERS}/grabbing/getOrderList`, answer, { once: true }))
-    const vm = h.vm<Bench & { loadMore(k: number): void }>()
-    vm.loadMore(0)
     await h.settle()
+    await more(h)
     expect(h.ui.toastTexts()).toEqual([text])
-    vm.loadMore(0)
-    await h.settle()
+    await more(h)
     expect(h.requestsTo('/grabbing/getOrderList').map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 })

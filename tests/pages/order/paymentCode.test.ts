@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, ORDERS, requests, server, http, HttpResponse, staff, member, loggedIn } from '../../harness'
-import { button, shown, shownWhileCovered, tap } from '../../harness/dom'
-import { $ } from '../../harness/screen'
+import { field, shown, shownWhileCovered, tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
 
 const pointsRequests = () => requests.filter((r) => r.url.includes('/api/car/getPolicyByRuoted/'))
 
@@ -12,7 +12,10 @@ describe('applicant verification', () => {
     await h.open('/pages/order/node?id=7')
     return h
   }
-  type Node = { getMobileCode(): void; finish(c: string): void; current: number; zhifu_flag: boolean; flag: boolean }
+  /** The step the progress bar marks as under way. */
+  const step = () => $('.van-step--process')?.textContent?.trim()
+  const press = (keys: string[]) => keys.forEach((key) => window.dispatchEvent(new KeyboardEvent('keydown', { key })))
+  const askCode = () => tap(screen.getByRole('button', { name: '获取验证码' }))
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, msg: '发送太频繁' }), '发送太频繁'],
@@ -21,10 +24,12 @@ describe('applicant verification', () => {
   ])('%s keeps the phone step and says why', async (_, answer, text) => {
     const h = await openNode()
     server.use(http.get(`${ORDERS}/node/sendCode`, answer))
-    h.vm<Node>().getMobileCode()
+    await h.settle()
+    await askCode()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([text])
-    expect(h.vm<Node>().current).toBe(0)
+    expect(step()).toBe('验证投保人')
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy()
   })
 
   it('a sent code starts the countdown; a wrong code keeps the step, the right one shows the QR', async () => {
@@ -36,22 +41,24 @@ describe('applicant verification', () => {
         return HttpResponse.json(code === '135790' ? { code: 200, msg: '验证成功' } : { code: 500, msg: '验证码错误' })
       }),
     )
-    const vm = h.vm<Node>()
-    vm.getMobileCode()
     await h.settle()
+    await askCode()
+    await h.settle()
+    expect(step()).toBe('验证手机验证码')
     expect(h.requestsTo('/node/sendCode')[0]!.query).toEqual({ phone: '13712345601' })
     expect(h.requestsTo('/node/sendCode')[0]!.headers.authorization).toBeUndefined()
     expect(h.ui.toastTexts()).toEqual(['验证码已发送'])
-    vm.getMobileCode()
+    await tap(screen.getByText(/秒重新获取$/))
     expect(h.ui.toastTexts().at(-1)).toBe('倒计时结束后再发送')
     expect(h.requestsTo('/node/sendCode')).toHaveLength(1)
-    vm.finish('000000')
+    press(['0', '0', '0', '0', '0', '0'])
     await h.settle()
     expect(h.ui.toastTexts().at(-1)).toBe('验证码错误')
-    expect(vm.zhifu_flag).toBe(true)
-    vm.finish('135790')
+    expect(step()).toBe('验证手机验证码')
+    expect(h.text()).not.toContain('请扫二维码支付')
+    press(['1', '3', '5', '7', '9', '0'])
     await h.settle()
-    expect(vm.current).toBe(2)
+    expect(step()).toBe('支付')
     expect(h.text()).toContain('请扫二维码支付')
   })
 
@@ -61,21 +68,20 @@ describe('applicant verification', () => {
       http.get(`${ORDERS}/node/sendCode`, () => HttpResponse.json({ code: 200 })),
       http.post(`${ORDERS}/node/verificationCode`, () => HttpResponse.json({ code: 200, msg: '验证成功' })),
     )
-    const press = (keys: string[]) => keys.forEach((key) => window.dispatchEvent(new KeyboardEvent('keydown', { key })))
+    await h.settle()
     press(['1', '2', '3', '4', '5', '6'])
     await h.settle()
     expect(h.requestsTo('/node/verificationCode')).toHaveLength(0)
-    h.vm<Node>().getMobileCode()
+    await askCode()
     await h.settle()
     press(['1', '3', '5', '7', '8', 'Backspace', '9', '0'])
     await h.settle()
     expect(h.requestsTo('/node/verificationCode').map((r) => r.body)).toEqual(['phone=13712345601&code=135790'])
-    expect(h.vm<Node>().current).toBe(2)
+    expect(step()).toBe('支付')
   })
 })
 
 describe('payment code upload', () => {
-  type Upload = { submit(): void; model: Record<string, unknown>; isfx: boolean; src: string }
   it.each([
     ['', '粤S1', '陈明', '13712345601', '请返回到下单页面重新进入'],
     ['5', '', '陈明', '13712345601', '请输入车牌号'],
@@ -84,9 +90,9 @@ describe('payment code upload', () => {
   ])('id %j plate %j name %j phone %j: %s, nothing sent', async (id, plateNo, name, phone, text) => {
     const h = await bootApp({ storage: loggedIn(staff) })
     await h.open(`/pages/order/fileUpload${id ? `?id=${id}&name=${name}&phone=${phone}&plateNo=${encodeURIComponent(plateNo)}` : ''}`)
-    const vm = h.vm<Upload>()
-    expect(vm.model.applicantName).toBe(id ? name : '')
-    vm.submit()
+    await h.settle()
+    expect(field('请输入投保人信息').value).toBe(id ? name : '')
+    await tap(screen.getByRole('button', { name: '提交' }))
     await h.settle()
     expect(h.ui.toastTexts()).toEqual([text])
     expect(h.requestsTo('/upload/uploadFile')).toHaveLength(0)
@@ -98,17 +104,21 @@ describe('payment code upload, sent', () => {
     server.use(http.post(`${ORDERS}/upload/uploadFile`, () => HttpResponse.json({ code: 200, data: { url: 'http://localhost:8080/share.png' } })))
     const h = await bootApp({ storage: loggedIn(staff) })
     await h.open(`/pages/order/fileUpload?id=5&name=${encodeURIComponent('陈明')}&phone=13712345601&plateNo=${encodeURIComponent('粤S1')}`)
-    const vm = h.vm<{ submit(): void; fileList: { file: File }[] }>()
-    vm.fileList = [{ file: new File(['qr'], 'qr.png', { type: 'image/png' }) }]
-    vm.submit()
-    vm.submit()
+    await h.settle()
+    const input = $<HTMLInputElement>('input[type=file]')!
+    Object.defineProperty(input, 'files', { value: [new File(['qr'], 'qr.png', { type: 'image/png' })], configurable: true })
+    input.dispatchEvent(new Event('change', { bubbles: true }))
+    await h.settle()
+    const send = screen.getByRole('button', { name: '提交' })
+    await tap(send)
+    await tap(send)
     await h.settle()
     await h.advance(200)
     await h.settle()
     expect(h.requestsTo('/upload/uploadFile')).toHaveLength(1)
     expect(h.ui.toastTexts()).toEqual(['提交成功！'])
     // The share picture covers the window: it leaves with its page and is back on return.
-    await tap(button('分享'))
+    await tap(screen.getByRole('button', { name: '分享' }))
     expect(shown('.van-overlay')).toBe(true)
     expect(await shownWhileCovered(h, '.van-overlay')).toEqual([false, true])
   })
@@ -131,7 +141,8 @@ describe('billing order detail', () => {
     answerDetail()
     const h = await bootApp({ storage })
     await h.open(`/pages/order/orderDetail?orderId=JF1${extra}`)
-    expect(!!$('.bill__bar')).toBe(bar)
+    await h.settle()
+    expect(!!screen.queryByRole('button', { name: '核保' })).toBe(bar)
   })
 
   it('shows the week’s points as commission lines; a 转业务 order sends no points request', async () => {
@@ -175,7 +186,8 @@ describe('billing order detail', () => {
     server.use(http.get(`${GW}/hasConverBusiness`, () => HttpResponse.json({ code: 200, data: count })))
     const h = await bootApp({ storage: loggedIn(staff) })
     await h.open('/pages/order/orderDetail?orderId=JF1')
-    h.vm<{ underwriting(): void }>().underwriting()
+    await h.settle()
+    await tap(screen.getByRole('button', { name: '核保' }))
     await h.settle()
     expect(h.ui.toastTexts().at(-1)).toBe(toast)
     if (opened) expect(h.navigations.at(-1)!.url).toBe(opened)

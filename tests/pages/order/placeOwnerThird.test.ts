@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, tabNow } from '../../harness'
 import { memoryHistory } from '@/platform/pages'
-import { $ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $, screen, within } from '../../harness/screen'
 
 const kinds = { result: [{}, { insKindRisks: [{ shortName: '车损险', optionCoverages: [] }, { shortName: '三者险', optionCoverages: [50000, 100000, 150000, 200000, 300000, 1000000] }, { shortName: '司机险', optionCoverages: [10000] }, { shortName: '乘客险', optionCoverages: [10000] }, { shortName: '划痕险', optionCoverages: [2000, 5000, 10000] }] }] }
 const notify = 'https://partner.example.com/notify?a=1&b=两'
 const launch = `tid=T1,T2&uid=u1&ssk=s1&chnl=c1&distribute=d1&uri=${encodeURIComponent(notify)}&mobile=13712345601`
-type Third = { model: Record<string, unknown>; submit(): void; covers: Array<{ checked: boolean }>; idFiles: unknown[]; licenceFiles: unknown[]; getIdCard(i: { file: File }): void; getLicence(i: { file: File }): void; removeLicence(): boolean; webPage(p: string): void }
 
 function answerThird(o: { msg?: string; data?: Record<string, unknown> | null; errMsg?: string } = {}) {
   server.use(
@@ -28,25 +28,45 @@ async function openThird(query = launch, o: { msg?: string; data?: Record<string
   return h
 }
 const file = () => new File(['PNG'], 'p.png', { type: 'image/png' })
+type H = Awaited<ReturnType<typeof openThird>>
+/** The photo box of the field labelled `label`. */
+const box = (label: string) => screen.getByText(label, { selector: 'label' }).closest('.van-field') as HTMLElement
+/** Picks a photo in a box as the file field of the kit's uploader hands it over. */
+async function pickPhoto(h: H, label: string) {
+  const input = $<HTMLInputElement>('input[type=file]', box(label))!
+  Object.defineProperty(input, 'files', { value: [file()], configurable: true })
+  input.dispatchEvent(new Event('change', { bubbles: true }))
+  await h.settle()
+}
+const removePhoto = async (h: H, label: string) => {
+  await tap(within(box(label)).getByRole('button', { name: '删除' }))
+  await h.settle()
+}
+async function chooseArea(h: H, name: string) {
+  await tap(screen.getByRole('button', { name: /^投保地区/ }))
+  await h.settle()
+  await tap(screen.getByRole('button', { name }))
+  await h.settle()
+}
+const tick = (name: string) => tap(screen.getByRole('checkbox', { name }).querySelector('.van-checkbox__icon')!)
+const submit = () => tap(screen.getByRole('button', { name: '提交' }))
+const placed = (h: H) => h.requestsTo('/grabbing/order/place').map((r) => JSON.parse(String(r.body)))
+const licenceAnswer = (words: Record<string, { words: string }>) =>
+  server.use(http.post(`${CMS}/api/upload/vehicleLicense`, () => HttpResponse.json({ code: 200, msg: '识别成功', data: { words_result: words } })))
 
 describe('outside car-owner renewal', () => {
   it('places from the photos with the first terminal and the notify address as the server wants it', async () => {
     const h = await openThird()
-    const vm = h.vm<Third>()
     // An outside launch has nothing to go back to.
-    expect($('.van-nav-bar__arrow')).toBeNull()
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
     expect(h.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
-    vm.idFiles = [{ file: file() }]
-    vm.licenceFiles = [{ file: file() }]
-    vm.getIdCard({ file: file() })
-    vm.getLicence({ file: file() })
+    await pickPhoto(h, '身份证正面')
+    await pickPhoto(h, '行驶证正面')
+    await chooseArea(h, '东莞')
+    await tick('车损险')
+    await submit()
     await h.settle()
-    Object.assign(vm.model, { insuredArea: '东莞' })
-    vm.covers[0]!.checked = true
-    vm.submit()
-    await h.settle()
-    const body = JSON.parse(String(h.requestsTo('/grabbing/order/place')[0]!.body))
-    expect(body).toMatchObject({ ownerPhone: '13712345601', ownerIdCardNo: '441900198001011234', plateNo: '粤S12345', vin: 'LFV', insuranceCompany: '国任财险', tid: 'T1', notify_url: decodeURI(encodeURIComponent(notify)), insuranceInfo: '{"车损":"车损险"}' })
+    expect(placed(h)[0]).toMatchObject({ ownerPhone: '13712345601', ownerIdCardNo: '441900198001011234', plateNo: '粤S12345', vin: 'LFV', insuranceCompany: '国任财险', insuredArea: '东莞', tid: 'T1', notify_url: decodeURI(encodeURIComponent(notify)), insuranceInfo: '{"车损":"车损险"}' })
     expect($('[data-state]')!.getAttribute('data-state')).toBe('等待接单')
   })
 
@@ -62,15 +82,26 @@ describe('outside car-owner renewal', () => {
 
   it('removing the licence empties only the plate; the next send asks for the licence', async () => {
     const h = await openThird()
-    const vm = h.vm<Third>()
-    vm.idFiles = [{ file: file() }]
-    vm.getIdCard({ file: file() })
-    vm.getLicence({ file: file() })
-    await h.settle()
-    vm.removeLicence()
-    expect(vm.model).toMatchObject({ plateNo: '', vin: 'LFV' })
-    vm.submit()
+    await pickPhoto(h, '身份证正面')
+    await pickPhoto(h, '行驶证正面')
+    await chooseArea(h, '东莞')
+    await tick('车损险')
+    await removePhoto(h, '行驶证正面')
+    await submit()
     expect(h.ui.toastTexts().at(-1)).toBe('请上传行驶证正面清晰照')
+    // A new photo that reads no plate leaves the plate the removal emptied.
+    licenceAnswer({ 车辆识别代号: { words: 'LFV2' } })
+    await pickPhoto(h, '行驶证正面')
+    await submit()
+    expect(h.ui.toastTexts().at(-1)).toBe('请上传行驶证正面清晰照')
+    expect(placed(h)).toEqual([])
+    // The removal kept what else the licence gave.
+    await removePhoto(h, '行驶证正面')
+    licenceAnswer({ 号牌号码: { words: '粤S54321' } })
+    await pickPhoto(h, '行驶证正面')
+    await submit()
+    await h.settle()
+    expect(placed(h)[0]).toMatchObject({ plateNo: '粤S54321', vin: 'LFV2' })
   })
 
   it.each([
@@ -84,7 +115,7 @@ describe('outside car-owner renewal', () => {
 
   it('links carry the launch as it came, each value encoded, and the detail’s id', async () => {
     const h = await openThird(launch, { msg: '未支付', data: { id: 9, plateNum: '粤S12345' } })
-    h.vm<Third>().webPage('/api/insurance.car/userPay')
+    await tap(screen.getByRole('button', { name: '已核保(查看缴费二维码)' }))
     await h.settle()
     const link = new URL(new URL(h.navigations.at(-1)!.url, 'http://x').searchParams.get('link')!)
     expect(Object.fromEntries(link.searchParams)).toEqual({ tid: 'T1', uid: 'u1', distribute: 'd1', notify_url: notify, ssk: 's1', chnl: 'c1', plateNum: '粤S12345', orderID: '9' })
@@ -111,7 +142,7 @@ describe('outside car-owner renewal', () => {
     await again.settle()
     expect(again.ui.toastTexts()).not.toContain('链接缺少车主信息')
     expect(again.requestsTo('/getDriverGrade')[0]!.query).toMatchObject({ tid: 'T1', uid: 'u1', distribute: 'd1' })
-    expect($<HTMLInputElement>('input[placeholder="请输入车主联系方式"]')?.value).toBe('13712345601')
+    expect((screen.getByPlaceholderText('请输入车主联系方式') as HTMLInputElement).value).toBe('13712345601')
     expect(reload.entries.join(' ')).not.toMatch(/tid=|uid=|ssk=|mobile=/)
   })
 })
