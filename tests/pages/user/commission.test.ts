@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, GW, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
-import { typeInto, tap } from '../../harness/dom'
+import { shown, typeInto, tap } from '../../harness/dom'
 import { screen, within } from '../../harness/screen'
 
 const PAGE = '/pages/user/commission'
@@ -74,6 +74,18 @@ describe('commission: loading', () => {
     expect(column('车牌号：')).toEqual(Array.from({ length: 10 }, (_, i) => `粤S${10 + i}`))
     expect(column('展业人员退点：')[0]).toBe('无')
     expect(column('展业结算退佣方式：')[0]).toBe('到期提现')
+  })
+
+  it('on iOS holds a spinner for a second before the first load', async () => {
+    const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(), system: { platform: 'ios', system: 'iOS 17' } })
+    await h.open(PAGE)
+    expect(shown('.commission__spinner')).toBe(true)
+    await h.advance(1000)
+    expect(shown('.commission__spinner')).toBe(false)
+    expect(h.requestsTo(LIST)).toHaveLength(0)
+    await h.advance(1000)
+    expect(queries(h)).toEqual([{ startTime: '2019-12-01', size: '10', page: '1', memberName: '张三' }])
+    expect(column('车牌号：')).toHaveLength(10)
   })
 
   it('with no stored token says 请先登录 and asks for nothing', async () => {
