@@ -72,6 +72,7 @@ describe('oil-card offer', () => {
   })
 
   it('a failed check says 网络错误！ and keeps the offer hidden', async () => {
+    answers()
     server.use(http.post(`${CMS}${DETAIL}`, () => HttpResponse.error()))
     const h = await open('/pages/user/pointExchange/pointExchange')
     expect(h.ui.toastTexts()).toContain('网络错误！')
