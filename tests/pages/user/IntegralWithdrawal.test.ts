@@ -1,14 +1,27 @@
+import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, CMS, HttpResponse, http, loggedIn, server, type Harness } from '../../harness'
 import { setLoginService } from '@/platform'
-import { shown, shownWhileCovered } from '../../harness/dom'
+import { shown, shownWhileCovered, tap, typeInto } from '../../harness/dom'
+import { $$, screen } from '../../harness/screen'
 import { md5Hex } from '@/api/sign'
 
 const PAGE = '/pages/user/IntegralWithdrawal'
 const TOTAL = '/api/member.member/getIntegralTotal'
 const WITHDRAW = '/api/member.member/integralWithdraw'
 
-type Vm = { inputMoney(v: string): void; most(): void; submit(): void; password: string; showPassword: boolean; errorMessage: string; disabled: boolean; placeholder: string; buttonText: string; Money: string }
+const amount = () => screen.getByLabelText<HTMLInputElement>('提现积分')
+const submitButton = () => screen.getByRole<HTMLButtonElement>('button', { name: /^(确认提现|立即激活)$/ })
+/** Keys pressed on a desktop keyboard, one after another: the open keypad takes the digits and Backspace. */
+async function press(...keys: string[]) {
+  for (const key of keys) {
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await nextTick()
+  }
+}
+/** The filled boxes of the password pop-up. */
+const dots = () => $$('.van-password-input__item i').filter((i) => i.style.visibility === 'visible').length
+const passwordOpen = () => screen.queryByRole('dialog') !== null
 
 let totals = { IntegralTotal: 1234, YewuNum: 2, signIntegral: 250 }
 beforeEach(() => {
@@ -26,38 +39,41 @@ async function open(): Promise<Harness> {
   return h
 }
 
-async function withdraw(h: Harness, money: string) {
-  const vm = h.vm<Vm>()
-  vm.inputMoney(money)
-  vm.submit()
+async function askPassword(h: Harness, money: string) {
+  await typeInto('提现积分', money)
+  await tap(submitButton())
   await h.settle()
-  vm.password = '135790'
+}
+
+async function withdraw(h: Harness, money: string) {
+  await askPassword(h, money)
+  press(...'135790')
   await h.settle()
 }
 
 describe('points withdrawal', () => {
   it('the keyboard leaves the screen while another page covers this one, and is back on return', async () => {
     const h = await open()
-    const vm = h.vm<Vm>()
-    vm.inputMoney('1000')
-    vm.submit()
-    await h.settle()
+    await askPassword(h, '1000')
     expect(shown('.van-number-keyboard')).toBe(true)
     expect(await shownWhileCovered(h, '.van-number-keyboard')).toEqual([false, true])
   })
 
   it('shows the withdrawable amount once, and after a withdrawal the new one', async () => {
     const h = await open()
-    const vm = h.vm<Vm>()
-    expect(vm.placeholder).toBe('可提现积分1180')
-    expect(vm.buttonText).toBe('确认提现')
+    expect(amount().placeholder).toBe('可提现积分1180')
+    expect(submitButton().textContent).toBe('确认提现')
     await withdraw(h, '1000')
     const [sent] = h.requestsTo(WITHDRAW)
     expect(sent!.json).toEqual({ token: 'member-token', member_id: 10001, integral: '1000', paymentCode: md5Hex('135790') })
     expect(h.ui.toastTexts()).toContain('提现成功')
-    expect(vm.showPassword).toBe(false)
-    expect(vm.password).toBe('')
-    expect(vm.placeholder).toBe('可提现积分180')
+    expect(passwordOpen()).toBe(false)
+    expect(shown('.van-number-keyboard')).toBe(false)
+    expect(amount().placeholder).toBe('可提现积分180')
+    // the next pop-up starts empty
+    await askPassword(h, '100')
+    expect(passwordOpen()).toBe(true)
+    expect(dots()).toBe(0)
   })
 
   it.each([
@@ -66,37 +82,40 @@ describe('points withdrawal', () => {
     ['99999', '输入的积分大于现有积分'],
   ])('%s is refused in the field', async (money, error) => {
     const h = await open()
-    h.vm<Vm>().inputMoney(money)
-    expect(h.vm<Vm>().errorMessage).toBe(error)
-    expect(h.vm<Vm>().disabled).toBe(true)
+    await typeInto('提现积分', money)
+    expect(screen.getByText(error)).toBeTruthy()
+    expect(submitButton().disabled).toBe(true)
+    await tap(submitButton())
+    await h.settle()
+    expect(passwordOpen()).toBe(false)
   })
 
   it('最多 fills the amount; a second full password while one is on its way sends nothing more', async () => {
     const h = await open()
     server.use(http.post(`${CMS}${WITHDRAW}`, async () => (await new Promise((r) => setTimeout(r, 20)), HttpResponse.json({ code: 200, msg: 'ok' }))))
-    const vm = h.vm<Vm>()
-    vm.most()
-    expect(vm.Money).toBe('1180')
-    expect(vm.disabled).toBe(false)
-    vm.Money = '100'
-    vm.submit()
-    await h.settle()
-    vm.password = '135790'
+    expect(submitButton().disabled).toBe(true)
+    await tap(screen.getByText('最多'))
+    expect(amount().value).toBe('1180')
+    expect(submitButton().disabled).toBe(false)
+    await askPassword(h, '100')
+    await press(...'135790')
     await Promise.resolve()
-    vm.password = '1357901'
+    await press('Backspace', '1')
+    expect(dots()).toBe(6)
     await h.settle()
     expect(h.requestsTo(WITHDRAW)).toHaveLength(1)
+    expect(h.requestsTo(WITHDRAW)[0]!.json).toMatchObject({ integral: '100', paymentCode: md5Hex('135790') })
   })
 
   it('without policies the button activates through the Liberty quote', async () => {
     totals = { IntegralTotal: 500, YewuNum: 0, signIntegral: 0 }
     const h = await open()
-    const vm = h.vm<Vm>()
-    expect(vm.placeholder).toBe('可提现积分0')
-    expect(vm.disabled).toBe(false)
-    vm.inputMoney('55')
-    expect(vm.errorMessage).toBe('')
-    vm.submit()
+    expect(amount().placeholder).toBe('可提现积分0')
+    expect(submitButton().textContent).toBe('立即激活')
+    expect(submitButton().disabled).toBe(false)
+    await typeInto('提现积分', '55')
+    expect(screen.queryByText('提现的积分必须为10的整数倍')).toBeNull()
+    await tap(submitButton())
     await h.settle()
     expect(h.navigations.map((n) => n.url)).toContain('/pages/order/libertyQuote')
   })
@@ -127,6 +146,6 @@ describe('points withdrawal', () => {
     const h = await open()
     await withdraw(h, '100')
     expect(h.ui.toastTexts()).toContain('请求未发送！')
-    expect(h.vm<Vm>().showPassword).toBe(false)
+    expect(passwordOpen()).toBe(false)
   })
 })

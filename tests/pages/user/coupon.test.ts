@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform'
 import { bootApp, CMS, GW, HttpResponse, http, loggedIn, member, server, staff, type Harness } from '../../harness'
+import { tap } from '../../harness/dom'
+import { screen, within } from '../../harness/screen'
 
 const now = Math.floor(Date.now() / 1000)
 const coupon = (id: number, extra: Record<string, unknown>) => ({ id, couponId: `C${id}`, couponMoney: 20, couponName: `券${id}`, startTime: now - 86400 * 3, endTime: now + 86400 * 3, isUsed: 0, reached: '否', useTime: 0, accountingTime: null, ...extra })
@@ -20,13 +22,24 @@ async function open(user: typeof member = member): Promise<Harness> {
   await h.settle()
   return h
 }
-type Vm = { lists: { id: number }[][]; TabCur: number; apply(): Promise<void>; choose(tab: number, c: object): void }
+const TABS = ['已有券', '可用券', '失效券', '已结算', '审核中']
+async function showTab(h: Harness, title: string) {
+  await tap(screen.getByRole('tab', { name: title }))
+  await h.settle()
+}
+/** The names of the coupons on the shown tab. */
+const names = () => within(screen.getByRole('tabpanel')).queryAllByText(/^券\d+$/).map((el) => el.textContent)
+/** Taps a coupon's card to pick it. */
+const choose = (name: string) => tap(screen.getByText(name))
+
+async function askApply(h: Harness) {
+  await tap(screen.getByText('申请提现'))
+  await h.settle()
+}
 
 async function apply(h: Harness) {
-  const done = h.vm<Vm>().apply()
-  await h.settle()
+  await askApply(h)
   h.ui.openModal()!.answer(true)
-  await done
   await h.settle()
 }
 
@@ -34,7 +47,13 @@ describe('coupons', () => {
   it('asks for the member\'s coupons, sorts them and marks them read', async () => {
     const h = await open()
     expect(new URL(h.requestsTo('/coupon/getUnusedList')[0]!.url).searchParams.get('memberId')).toBe('10001')
-    expect(h.vm<Vm>().lists.map((l) => l.map((c) => c.id))).toEqual([[1], [2], [3], [], []])
+    const shown: (string | null)[][] = []
+    for (const title of TABS) {
+      await showTab(h, title)
+      shown.push(names())
+    }
+    expect(shown).toEqual([['券1'], ['券2'], ['券3'], [], []])
+    expect(within(screen.getByRole('tabpanel')).getByText('暂无数据')).toBeTruthy()
     expect(h.requestsTo('/setReadCoupon')[0]!.json).toEqual({ token: 'member-token', member_id: 10001 })
   })
 
@@ -49,13 +68,11 @@ describe('coupons', () => {
     ['with a chosen coupon', true],
   ])('申请提现 %s and then back: the question leaves with the page and nothing is said or sent', async (_n, chosen) => {
     const h = await open()
-    h.vm<Vm>().TabCur = 1
-    if (chosen) h.vm<Vm>().choose(1, h.vm<Vm>().lists[1]![0]!)
-    const done = h.vm<Vm>().apply()
-    await h.settle()
+    await showTab(h, '可用券')
+    if (chosen) await choose('券2')
+    await askApply(h)
     expect(h.ui.openModal()?.content).toBe('您确认提现这张优惠券吗？')
     await navigateBack()
-    await done
     await h.settle()
     expect(h.route()).toBe('pages/index/index')
     expect(h.ui.openModal()).toBeUndefined()
@@ -65,11 +82,11 @@ describe('coupons', () => {
 
   it('asks nothing without a chosen coupon, then sends the chosen one with the user record', async () => {
     const h = await open()
-    h.vm<Vm>().TabCur = 1
+    await showTab(h, '可用券')
     await apply(h)
     expect(h.ui.toastTexts()).toContain('请选择一张优惠券')
     expect(h.requestsTo('/coupon/applyWithdrawal')).toHaveLength(0)
-    h.vm<Vm>().choose(1, h.vm<Vm>().lists[1]![0]!)
+    await choose('券2')
     await apply(h)
     const [sent] = h.requestsTo('/coupon/applyWithdrawal')
     expect(sent!.headers.authorization).toBe('Bearer member-token')
@@ -84,7 +101,7 @@ describe('coupons', () => {
   ])('an answer %o shows %s', async (answer, text) => {
     server.use(http.post(`${GW}/coupon/applyWithdrawal`, () => HttpResponse.json(answer)))
     const h = await open()
-    h.vm<Vm>().choose(0, h.vm<Vm>().lists[0]![0]!)
+    await choose('券1')
     await apply(h)
     expect(h.ui.openModal()?.content).toBe(text)
   })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { bootApp, HttpResponse, http, loggedIn, member, server, type Harness } from '../../harness'
+import { screen } from '../../harness/screen'
 
 const PATH = '/api/hct.Feedback/feedback'
 
@@ -9,12 +11,18 @@ async function open(storage: Record<string, unknown> = loggedIn()): Promise<Harn
   await h.settle()
   return h
 }
-type Vm = { desc: string; submit(): void }
+const box = () => screen.getByPlaceholderText<HTMLTextAreaElement>('您宝贵的意见,就是我们进步的源泉!')
+async function write(text: string) {
+  box().value = text
+  box().dispatchEvent(new Event('input', { bubbles: true }))
+  await nextTick()
+}
+const submit = () => screen.getByRole('button', { name: '问题提交' }).click()
 
 describe('feedback', () => {
   it('refuses an empty text and sends nothing', async () => {
     const h = await open()
-    h.vm<Vm>().submit()
+    submit()
     await h.settle()
     expect(h.ui.toastTexts()).toContain('反馈不能为空!')
     expect(h.requestsTo(PATH)).toHaveLength(0)
@@ -26,13 +34,13 @@ describe('feedback', () => {
   ])('for %s sends the text as it is, once while under way, and shows the msg', async (_, storage, body) => {
     server.use(http.post(`*${PATH}`, () => HttpResponse.json({ code: 500, msg: '感谢反馈' })))
     const h = await open(storage)
-    h.vm<Vm>().desc = '   '
-    h.vm<Vm>().submit()
-    h.vm<Vm>().submit()
+    await write('   ')
+    submit()
+    submit()
     await h.settle()
     expect(h.requestsTo(PATH).map((r) => r.json)).toEqual([body])
     expect(h.ui.toastTexts()).toContain('感谢反馈')
-    expect(h.vm<Vm>().desc).toBe('   ')
+    expect(box().value).toBe('   ')
   })
 
   it.each([
@@ -42,20 +50,20 @@ describe('feedback', () => {
   ])('after %s it shows %j and keeps the text', async (_, toasts, answer) => {
     server.use(http.post(`*${PATH}`, answer))
     const h = await open()
-    h.vm<Vm>().desc = '车险报价慢'
-    h.vm<Vm>().submit()
+    await write('车险报价慢')
+    submit()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(toasts)
-    expect(h.vm<Vm>().desc).toBe('车险报价慢')
+    expect(box().value).toBe('车险报价慢')
   })
 
   it('a transport failure says 请求未发送！ and keeps the text', async () => {
     server.use(http.post(`*${PATH}`, () => HttpResponse.error()))
     const h = await open()
-    h.vm<Vm>().desc = '很好用'
-    h.vm<Vm>().submit()
+    await write('很好用')
+    submit()
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请求未发送！')
-    expect(h.vm<Vm>().desc).toBe('很好用')
+    expect(box().value).toBe('很好用')
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform'
 import { bootApp, CMS, HttpResponse, http, server, type Harness } from '../../harness'
-import { $, $$ } from '../../harness/screen'
+import { tap, typeInto } from '../../harness/dom'
+import { $, $$, screen } from '../../harness/screen'
 
 const ID = { tid: 'T1', uid: 'U1', ssk: 'S1', chnl: 'C1' }
 const row = (n: number, extra: Record<string, unknown> = {}) => ({ push_apply_id: n, title: `消息${n}`, subtitle: '第一二三四五六七八', apply_time: `2026-12-0${(n % 9) + 1} 10:00:00`, read_time: '2026-12-01', ...extra })
@@ -12,6 +14,9 @@ async function open(page: string): Promise<Harness> {
   return h
 }
 const texts = (sel: string) => [...$$(sel)].map((e) => e.textContent?.trim())
+/** The rows' subtitle lines, as the list shows them. */
+const lines = () => screen.queryAllByText(/^第一/).map((el) => el.textContent)
+const unreadMarks = () => screen.queryAllByRole('img', { name: '未读' }).length
 
 describe('car-control messages', () => {
   it('loads pages of 20 with the identity, cuts a ten-character subtitle, and opens a row as read', async () => {
@@ -24,14 +29,17 @@ describe('car-control messages', () => {
     )
     const h = await open('/pages/user/hccMessage')
     expect(h.requestsTo('/api/hcc/getUserPushList')[0]!.json).toEqual({ ...ID, keyword: '', pageNum: 1, pageSize: 20 })
-    expect(texts('.inbox-row__msg')).toEqual(['第一二三四五六七八九...', '第一二三四五六七八'])
-    expect($$('.inbox-row__dot')).toHaveLength(2)
-    ;($('[data-test="message-row"]') as HTMLElement).click()
+    expect(lines()).toEqual(['第一二三四五六七八九...', '第一二三四五六七八'])
+    expect(unreadMarks()).toBe(2)
+    await tap(screen.getByText('消息1'))
     await h.settle()
     expect(h.route()).toBe('pages/user/hccMessageDetail')
     expect(h.requestsTo('/api/hcc/cleanUnreadForUserPush')[0]!.json).toEqual({ ...ID, id: '1' })
     expect(h.requestsTo('/api/hcc/getUserPushDetail')[0]!.json).toEqual({ ...ID, id: '1' })
     expect(h.text()).toContain('正文')
+    await navigateBack()
+    await h.settle()
+    expect(unreadMarks()).toBe(1)
   })
 
   it('clears the unread marks of the search when the server says 操作成功, and says what it answered', async () => {
@@ -40,11 +48,12 @@ describe('car-control messages', () => {
       http.post(`${CMS}/api/hcc/cleanUnreadForUserPush`, () => HttpResponse.json({ code: 200, msg: '操作成功' })),
     )
     const h = await open('/pages/user/hccMessage')
-    h.vm<{ keyword: string; cleanUnread(): void }>().keyword = '保养'
-    h.vm<{ cleanUnread(): void }>().cleanUnread()
+    expect(unreadMarks()).toBe(1)
+    await typeInto('搜索消息', '保养')
+    await tap(screen.getByRole('button', { name: '清除未读' }))
     await h.settle()
     expect(h.requestsTo('/api/hcc/cleanUnreadForUserPush')[0]!.json).toEqual({ ...ID, keyword: '保养' })
-    expect($$('.inbox-row__dot')).toHaveLength(0)
+    expect(unreadMarks()).toBe(0)
     expect(h.ui.toastTexts()).toContain('操作成功')
   })
 
@@ -60,7 +69,10 @@ describe('car-control messages', () => {
 })
 
 describe('terminal picker', () => {
-  type Vm = { search(): Promise<void>; confirm(): void; choose(r: object): void; phone: string; termId: string; selection: string[] }
+  /** The 设备ID field's search mark (an icon without a name of its own). */
+  const search = () => tap($('.van-field__right-icon')!)
+  const confirm = () => tap(screen.getByRole('button', { name: '确定选择' }))
+  const loadMore = () => tap(screen.getByText(/^(加载更多|没有更多了)$/))
   const term = (n: number) => ({ uname: `车主${n}`, tid: String(100 + n), phone: `1360000${n}` })
 
   function answer(pages: Record<number, unknown>) {
@@ -79,14 +91,13 @@ describe('terminal picker', () => {
     await h.open('/pages/user/hccUserTermList')
     await h.settle()
     expect(h.requestsTo('/api/hcc/getTermList')).toHaveLength(0)
-    const vm = h.vm<Vm>()
-    vm.phone = '136'
-    vm.termId = '10'
-    await vm.search()
+    await typeInto('请输入手机号', '136')
+    await typeInto('设备ID', '10')
+    await search()
     await h.settle()
     expect(h.requestsTo('/api/hcc/getTermList')[0]!.json).toEqual({ ...ID, term_id: '10', phone: '136', page: 1, limit: 10 })
     expect(texts('.picker__row--checked .picker__line--main')).toEqual(['姓名：车主1', '姓名：车主3'])
-    vm.confirm()
+    await confirm()
     await h.settle()
     expect(h.storage('selectUsers')).toBe('101,103')
     expect(h.route()).toBe('pages/index/index')
@@ -96,10 +107,13 @@ describe('terminal picker', () => {
     answer({ 1: [term(1)] })
     const h = await bootApp({ url: 'pages/index/index', storage: { hccUserInfo: ID, selectUsers: '101' } })
     await h.open('/pages/user/hccUserTermList')
-    const vm = h.vm<Vm>()
-    await vm.search()
-    vm.choose(term(1))
-    vm.confirm()
+    await h.settle()
+    await search()
+    await h.settle()
+    expect(texts('.picker__row--checked .picker__line--main')).toEqual(['姓名：车主1'])
+    await tap(screen.getByText('姓名：车主1'))
+    expect(texts('.picker__row--checked .picker__line--main')).toEqual([])
+    await confirm()
     await h.settle()
     expect(h.storage('selectUsers')).toBe('')
   })
@@ -107,19 +121,19 @@ describe('terminal picker', () => {
   it('asks a failed page again, and past the last page keeps asking and stays at the end', async () => {
     answer({ 1: [term(1)], 2: 'drop' })
     const h = await open('/pages/user/hccUserTermList')
-    const vm = h.vm<Vm & { paged: { nextPage(): Promise<void>; loadStatus: { value: string } } }>()
-    await vm.search()
-    const more = () => ($('[data-test="loadmore"]') as HTMLElement).click()
-    more()
+    await search()
+    await h.settle()
+    await loadMore()
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请求未发送！')
-    expect($('[data-test="loadmore"]')?.textContent).toBe('加载更多')
+    expect(screen.getByText('加载更多')).toBeTruthy()
     answer({ 1: [term(1)] })
-    more()
+    await loadMore()
     await h.settle()
-    more()
+    await loadMore()
     await h.settle()
     expect(h.requestsTo('/api/hcc/getTermList').map((r) => (r.json as { page: number }).page)).toEqual([1, 2, 2, 2])
-    expect($('[data-test="loadmore"]')?.textContent).toBe('没有更多了')
+    expect(screen.getByText('没有更多了')).toBeTruthy()
+    expect(screen.getAllByText(/^姓名：/).map((el) => el.textContent)).toEqual(['姓名：车主1'])
   })
 })

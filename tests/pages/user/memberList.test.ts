@@ -16,8 +16,11 @@ import {
   tapRow,
   tapSize,
   bodiesTo,
+  chooseDepartment,
+  nameField,
+  openDepartments,
+  shownDepartment,
 } from './pickerFakes'
-import { $ } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 
@@ -48,16 +51,16 @@ describe('member picker: login and first page', () => {
     expect(first!.headers.authorization).toBe('Bearer staff-token')
     expect(first!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
     expect(first!.json).toEqual({ memberName: '', size: '10', page: '1', company: staff.company })
-    expect(h.vm<{ options1: { text: string }[] }>().options1.map((o) => o.text)).toEqual(['请选择', '常平支持营业部', '大朗支持营业部'])
     expect(shownRows()).toHaveLength(10)
     expect(shownRows()[0]).toBe('姓名：会员1部门：大朗支持营业部')
     expect(loadStatusText()).toBe('加载更多')
+    expect(await openDepartments()).toEqual(['请选择', '常平支持营业部', '大朗支持营业部'])
   })
 
   it('keeps the department picker when the answer has no list of names', async () => {
     server.use(http.post(`${GW}/deptList`, () => HttpResponse.json({ code: 200, msg: '无部门' })))
     const h = await openPicker(PICKER)
-    expect(h.vm<{ options1: unknown[] }>().options1).toEqual([])
+    expect(await openDepartments()).toEqual([])
     expect(h.ui.toastTexts()).toEqual([])
   })
 })
@@ -115,14 +118,13 @@ describe('member picker: search', () => {
 
   it('a department searches with it; "请选择" with no name is the paged list again', async () => {
     const h = await openPicker(PICKER)
-    const vm = h.vm<{ deptConfirm(o: { text: string; value: string }): Promise<void>; deptName: string }>()
-    await vm.deptConfirm({ text: '大朗支持营业部', value: '大朗支持营业部' })
-    await h.settle()
+    await chooseDepartment('大朗支持营业部')
+    expect(shownDepartment()).toBe('大朗支持营业部')
     expect(bodies(h).at(-1)).toEqual({ memberName: '', company: staff.company, deptName: '大朗支持营业部' })
+    expect(shownRows()).toHaveLength(13)
     expect(shownRows().every((r) => r.endsWith('部门：大朗支持营业部'))).toBe(true)
-    await vm.deptConfirm({ text: '请选择', value: '请选择' })
-    await h.settle()
-    expect(vm.deptName).toBe('')
+    await chooseDepartment('请选择')
+    expect(shownDepartment()).toBe('')
     expect(bodies(h).at(-1)).toEqual({ memberName: '', size: '10', page: '1', company: staff.company })
     expect(shownRows()).toHaveLength(10)
   })
@@ -132,7 +134,7 @@ describe('member picker: search', () => {
     server.use(http.post(`${GW}/memBerList`, () => HttpResponse.json({ code: 500, msg: '查询失败' }), { once: true }))
     await searchFor('会员2')
     expect(h.ui.toastTexts()).toEqual(['查询失败'])
-    expect($<HTMLInputElement>('[data-test=name] input')!.value).toBe('会员2')
+    expect(nameField().value).toBe('会员2')
     expect(loadStatusText()).toBe('加载更多')
   })
 })

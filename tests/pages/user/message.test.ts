@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, loggedIn } from '../../harness'
 import { firePageEvent, top } from '@/platform/pages'
 import { attempts } from '../../harness/attempts'
-import { $ } from '../../harness/screen'
+import { tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 beforeEach(() => void (attempts.length = 0))
@@ -25,12 +26,13 @@ function inbox(rows: Row[], opts: { fail?: 'refused' | 'network'; cleanMsg?: str
   )
 }
 
-interface InboxVm {
-  list: Row[]
-  keyword: string
-  search(): Promise<void>
-  openMessage(r: Row): void
-  cleanUnread(): void
+/** The rows' message lines, as the list shows them. */
+const lines = () => screen.queryAllByText(/\.\.\.$/).map((el) => el.textContent)
+const unreadMarks = () => screen.queryAllByRole('img', { name: '未读' }).length
+/** Types a keyword into the bar and presses Enter, as a phone's search key does. */
+async function searchFor(keyword: string) {
+  await typeInto('搜索消息', keyword)
+  screen.getByPlaceholderText('搜索消息').dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
 }
 
 const open = async (count = 3) => {
@@ -48,8 +50,8 @@ describe('push inbox', () => {
     expect(bodies(h, '/getPushList')[0]).toEqual({ keyword: '', pageNum: 1, pageSize: 20 })
     firePageEvent(top()!, 'reachBottom')
     await h.settle()
-    expect(h.vm<InboxVm>().list).toHaveLength(25)
-    expect(h.text()).toContain('没有更多了')
+    expect(lines()).toEqual(Array.from({ length: 25 }, (_, i) => `内容${i + 1}...`))
+    expect(screen.getByText('没有更多了')).toBeTruthy()
     firePageEvent(top()!, 'reachBottom')
     await h.settle()
     expect(bodies(h, '/getPushList').map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2])
@@ -62,17 +64,18 @@ describe('push inbox', () => {
   ])('with %i rows the end line shows: %s', async (n, shown) => {
     inbox(Array.from({ length: n }, (_, i) => row(i + 1)))
     await open()
-    expect(!!$('[data-test="loadmore"]')).toBe(shown)
+    expect(lines()).toHaveLength(n)
+    expect(screen.queryByText('没有更多了') !== null).toBe(shown)
   })
 
   it('searches from page 1 with the keyword and shows the rows as text', async () => {
     inbox([row(1, { title: '续保<b>提醒</b>' }), row(2)])
     const h = await open()
-    h.vm<InboxVm>().keyword = '续保'
-    await h.vm<InboxVm>().search()
+    expect(lines()).toEqual(['内容1...', '内容2...'])
+    await searchFor('续保')
     await h.settle()
     expect(bodies(h, '/getPushList').at(-1)).toEqual({ keyword: '续保', pageNum: 1, pageSize: 20 })
-    expect(h.vm<InboxVm>().list.map((r) => r.id)).toEqual([1])
+    expect(lines()).toEqual(['内容1...'])
     expect(h.text()).toContain('续保<b>提醒</b>')
   })
 
@@ -84,12 +87,13 @@ describe('push inbox', () => {
   ])('tapping %s', async (_n, r, count, url, marked) => {
     inbox([r])
     const h = await open(3)
-    h.vm<InboxVm>().openMessage(h.vm<InboxVm>().list[0]!)
+    expect(unreadMarks()).toBe(r.read_time === null ? 1 : 0)
+    await tap(screen.getByText('消息1'))
     await h.settle()
     expect(h.store.msgUnreadCount).toBe(count)
     expect(attempts.map((a) => a.url)).toEqual([url])
     expect(bodies(h, '/cleanUnreadForPush')).toEqual(marked ? [{ id: 1 }] : [])
-    expect(h.vm<InboxVm>().list[0]!.read_time).toBe(1)
+    expect(unreadMarks()).toBe(0)
   })
 
   it.each([
@@ -98,12 +102,12 @@ describe('push inbox', () => {
   ])('"清除未读" answered %s', async (msg, count, stillUnread) => {
     inbox([row(1), row(2, { read_time: 1 })], { cleanMsg: msg })
     const h = await open(3)
-    h.vm<InboxVm>().keyword = '无此消息'
-    ;($('[data-test="clean"]') as HTMLElement).click()
+    await typeInto('搜索消息', '无此消息')
+    await tap(screen.getByRole('button', { name: '清除未读' }))
     await h.settle()
     expect(bodies(h, '/cleanUnreadForPush')).toEqual([{ keyword: '无此消息' }])
     expect(h.store.msgUnreadCount).toBe(count)
-    expect(h.vm<InboxVm>().list[0]!.read_time === null ? 1 : null).toBe(stillUnread)
+    expect(unreadMarks()).toBe(stillUnread ?? 0)
     expect(h.ui.toastTexts()).toContain(msg)
   })
 
@@ -114,6 +118,6 @@ describe('push inbox', () => {
     inbox([], { fail })
     const h = await open()
     expect(h.ui.toastTexts()).toContain(text)
-    expect(h.vm<InboxVm>().list).toEqual([])
+    expect(lines()).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import { bootApp, settle, server, http, HttpResponse, GW, ORDERS, staff, type Ha
 import { firePageEvent, top } from '@/platform/pages'
 import { attempts } from '../../harness/attempts'
 import { typeInto } from '../../harness/dom'
-import { $, $$ } from '../../harness/screen'
+import { $$, screen, within } from '../../harness/screen'
 
 export interface Row {
   userId: number
@@ -97,16 +97,40 @@ export function tap(el: Element | null | undefined): Promise<void> {
   return settle()
 }
 
-export const tapConfirm = () => tap($('[data-test=confirm]'))
-export const tapLoadMore = () => tap($('[data-test=loadmore]'))
-export const tapSize = () => tap($('[data-test=size]'))
-export const loadStatusText = () => $('[data-test=loadmore]')!.textContent!.trim()
+/** The control at the end of the list, whatever it reads now. */
+const loadMore = () => screen.getByText(/^(加载更多|正在加载\.\.\.|没有更多了)$/)
 
-/** Types into the name field and taps its search icon. */
+export const tapConfirm = () => tap(screen.getByRole('button', { name: '确定选择' }))
+export const tapLoadMore = () => tap(loadMore())
+/** The page size in the bar ("10条/每页"). */
+export const tapSize = () => tap(screen.getByText(/条\/每页$/))
+export const loadStatusText = () => loadMore().textContent!.trim()
+
+/** The picker's name field (会员名称, 用户名称 or 内勤名称). */
+export const nameField = () => screen.getByPlaceholderText<HTMLInputElement>(/^请输入(会员|内勤)名称$/)
+
+/** Types into the name field and taps its search mark (an icon without a name of its own). */
 export async function searchFor(name: string): Promise<void> {
-  await typeInto('[data-test=name] input', name)
-  await tap($('[data-test=name] .van-field__right-icon'))
+  await typeInto(nameField().placeholder, name)
+  await tap(nameField().closest('.van-field')!.querySelector('.van-field__right-icon'))
 }
+
+/** Opens the department picker from its row and gives the options it offers. */
+export async function openDepartments(): Promise<string[]> {
+  await tap(screen.getByRole('button', { name: /^部门名称/ }))
+  return within(screen.getByRole('dialog')).queryAllByRole('button').filter((el) => el.tagName === 'LI').map((el) => el.textContent!.trim())
+}
+
+/** Picks a department in its picker and confirms it, as a user does. */
+export async function chooseDepartment(text: string): Promise<void> {
+  await openDepartments()
+  const sheet = within(screen.getByRole('dialog'))
+  await tap(sheet.getByRole('button', { name: text }))
+  await tap(sheet.getByRole('button', { name: '确认' }))
+}
+
+/** The department the row shows. */
+export const shownDepartment = () => screen.getByPlaceholderText<HTMLInputElement>('请选择部门名称').value
 
 export function scrollToEnd(): Promise<void> {
   firePageEvent(top()!, 'reachBottom')

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
 import { EXPIRE_AFTER, renewalDayKey } from '@/domain/renewalCache'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
-type Page = {
-  car10: unknown[]
-  life: { id: string }[]
-  member: boolean
-  onOrderTypeTabChange(i: number): void
-  onCarRenewalTabChange(i: number): void
-  lifeRenewalTabChange(i: number): Promise<void>
-  Gohome(id: string): void
-  insureDetail(row: unknown): void
-  lifeDetail(row: unknown): void
+async function showTab(h: Harness, title: string) {
+  await tap(screen.getByRole('tab', { name: title }))
+  await h.settle()
 }
-const vm = (h: Harness) => h.vm<Page>()
+/** The first line of each car row shown (车主：…). */
+const carOwners = () => screen.queryAllByText(/^车主：/).map((el) => el.textContent!.trim())
+/** The applicant line of each life row shown. */
+const lifeApplicants = () => screen.queryAllByText(/^投保人: /).map((el) => el.textContent)
 
 const CAR50 = [{ jId: 'J50', carOwnerName: '刘建国', applicantName: '刘某', bzEndDate: '2027-02-10 23:59:59', state: '报价成功' }]
 const EXPIRED = [{ jId: 'J10', carOwnerName: '车主甲', applicantName: '投保乙', bzEndDate: '2027-01-05 00:00:00', state: '重复投保' }]
@@ -64,8 +62,7 @@ describe('renewal reminder list', () => {
     const stored = [{ jId: 'J9', applicantName: '投保丙', carOwnerName: '车主丁', state: '报价成功' }]
     const h = await open({}, loggedIn(member, { [renewalDayKey(EXPIRE_AFTER)]: stored }))
     expect(h.requestsTo('/grabbingOrderList')).toEqual([])
-    vm(h).onCarRenewalTabChange(1)
-    await h.settle()
+    await showTab(h, '10天内续保')
     expect(h.text()).toContain('车主：投保丙 报价成功')
     expect(h.html()).toContain('van-tag--success')
   })
@@ -77,7 +74,8 @@ describe('renewal reminder list', () => {
     const h = await open({ grabbing })
     expect(h.ui.toastTexts()).toContain(message)
     expect(h.storage(renewalDayKey(EXPIRE_AFTER))).toBe('')
-    expect(vm(h).car10).toEqual([])
+    await showTab(h, '10天内续保')
+    expect(carOwners()).toEqual([])
   })
 
   it('lost lists say 服务器繁忙 once for the whole load', async () => {
@@ -86,9 +84,10 @@ describe('renewal reminder list', () => {
   })
 
   it('a member sees 统计, staff do not', async () => {
-    expect(vm(await open()).member).toBe(true)
+    await open()
+    expect(screen.getByText('统计')).toBeTruthy()
     const s = await open({}, loggedIn(staff))
-    expect(vm(s).member).toBe(false)
+    expect(screen.queryByText('统计')).toBeNull()
     expect(s.text()).not.toContain('统计')
   })
 
@@ -100,18 +99,21 @@ describe('renewal reminder list', () => {
 
   it('rows open their details: a car row and a life row through the store, a non-car row by its quote number', async () => {
     const h = await open()
-    vm(h).insureDetail(CAR50[0])
+    await tap(screen.getByText('车主：刘建国'))
     await h.settle()
     expect(h.store.renewalAtMaturityData).toEqual(CAR50[0])
     expect(h.opened().at(-1)).toBe('/pages/order/renewalDetail')
     h.store.renewalAtMaturityData = { jId: 'kept' }
     await h.open('/pages/user/renewalAtMaturity')
-    vm(h).Gohome('BJ1')
+    await showTab(h, '非车')
+    await showTab(h, '10天内续保')
+    await tap(screen.getByText('投保人：恒达物流'))
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/user/noCarOrderList?id=BJ1')
     expect(h.store.renewalAtMaturityData).toEqual({ jId: 'kept' })
     await h.open('/pages/user/renewalAtMaturity')
-    vm(h).lifeDetail(LIFE[0])
+    await showTab(h, '寿险')
+    await tap(screen.getByText('国寿福'))
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/order/lifeRenewDetail?id=L1')
     expect(h.store.renewalAtMaturityData).toEqual(LIFE[0])
@@ -122,8 +124,8 @@ describe('renewal reminder list', () => {
     const h = await open({
       life: (day) => (day === '-10' ? { code: 200, data: { list: [LIFE[1]] } } : { code: 200, data: { list: LIFE } }),
     })
-    vm(h).onOrderTypeTabChange(2)
-    await h.settle()
+    await showTab(h, '寿险')
+    expect(lifeApplicants()).toEqual(['投保人: 王丽', '投保人: 赵强'])
     expect(h.text()).toContain('国寿福')
     expect(h.text()).toContain('生效时间: 2026-01-08')
     expect(h.text()).toContain('无')
@@ -132,11 +134,15 @@ describe('renewal reminder list', () => {
       if (new URL(request.url).searchParams.get('day') === '-50') await slow
       return HttpResponse.json({ code: 200, data: { list: new URL(request.url).searchParams.get('day') === '-10' ? [LIFE[1]] : LIFE } })
     }))
-    void vm(h).lifeRenewalTabChange(0)
-    void vm(h).lifeRenewalTabChange(1)
+    await showTab(h, '10天内续保')
+    expect(lifeApplicants()).toEqual(['投保人: 赵强'])
+    // back to 50 days, whose answer is slow, and on to 10 days before it comes
+    await tap(screen.getByRole('tab', { name: '50天内续保' }))
+    await tap(screen.getByRole('tab', { name: '10天内续保' }))
     await h.settle()
     release()
     await h.settle()
-    expect(vm(h).life.map((r) => r.id)).toEqual(['L2'])
+    expect(h.requestsTo('/life/lifeExpire/').map((r) => r.query.day).slice(-3)).toEqual(['-10', '-50', '-10'])
+    expect(lifeApplicants()).toEqual(['投保人: 赵强'])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, server, http, HttpResponse, member, loggedIn } from '../../harness'
 import { blurField, button, tap, typeInto } from '../../harness/dom'
-import { $, $$ } from '../../harness/screen'
+import { $$, screen } from '../../harness/screen'
 
 const INFO = `${CMS}/api/member.member/getMemberInfo`
 const UPDATE = `${CMS}/api/member.member/updateMemberInfo`
@@ -15,8 +15,9 @@ async function open(bank: Record<string, unknown> = { userName: '张三', bankNa
   return h
 }
 
-const value = (label: string) =>
-  [...$$('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent === label)?.querySelector('input')?.value
+// The kit numbers its field ids only outside tests, so a label is found by its text, then its row's input.
+const value = (label: string) => screen.queryByText(label, { selector: 'label' })?.closest('.van-field')?.querySelector('input')?.value
+const passwordSwitch = () => screen.getByRole('switch')
 const errorsShown = () => [...$$('.van-field__error-message')].map((e) => e.textContent)
 const submit = async (h: Awaited<ReturnType<typeof open>>) => {
   await tap(button('提交'))
@@ -45,7 +46,8 @@ describe('bank data and login password', () => {
   it('with the switch on checks and sends both password fields', async () => {
     server.use(http.post(UPDATE, () => HttpResponse.json({ code: 200, msg: '保存成功' })))
     const h = await open()
-    h.vm<{ checked: boolean }>().checked = true
+    expect(passwordSwitch().getAttribute('aria-checked')).toBe('false')
+    await tap(passwordSwitch())
     await h.settle()
     await submit(h)
     expect(errorsShown()).toEqual(['请输入新密码', '请输入确认密码'])
@@ -84,7 +86,8 @@ describe('bank data and login password', () => {
     expect(h.requestsTo('/updateMemberInfo')[0]!.json).toMatchObject({ bankName: '中国建设银行', bankCard: CARD, password: 'Newpass1', confirmPassword: 'Newpass1' })
     expect(h.text()).not.toContain('*您的禾诚通登录密码为初始密码')
     expect(h.text()).toContain('是否修改密码')
-    expect(h.vm<{ checked: boolean }>().checked).toBe(true)
+    expect(passwordSwitch().getAttribute('aria-checked')).toBe('true')
+    expect(value('新密码')).toBe('Newpass1')
   })
 
   it.each([
@@ -105,6 +108,6 @@ describe('bank data and login password', () => {
     server.use(http.post(INFO, () => HttpResponse.json({ code: 203, msg: '登录已过期，请重新登录' })))
     await h.open('/pages/user/updateMemberInfo?code=246810')
     expect(h.store.loginExpired).toBe(true)
-    expect($('.go-login__content')?.textContent).toBe('登录已过期，请重新登录')
+    expect(screen.getByText('登录已过期，请重新登录')).toBeTruthy()
   })
 })

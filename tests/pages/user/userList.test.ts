@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ORDERS, server, http, staff, type Harness } from '../../harness'
 import { attempts } from '../../harness/attempts'
-import { FAILURES, answerLists, openPicker, people, scrollToEnd, searchFor, shownRows, staffLogin, tapConfirm, tapLoadMore, tapRow, tapSize, bodiesTo } from './pickerFakes'
+import { FAILURES, answerLists, chooseDepartment, openPicker, people, scrollToEnd, searchFor, shownRows, staffLogin, tapConfirm, tapLoadMore, tapRow, tapSize, bodiesTo } from './pickerFakes'
 
 vi.mock('@/platform', async (real) => (await import('../../harness/attempts')).recordAttempts(await real()))
 
@@ -37,8 +37,7 @@ describe('user picker: login and list', () => {
     await searchFor('会员1')
     expect(bodies(h).at(-1)).toEqual({ memberName: '会员1', company: staff.company, pageSize: '10', pageNum: '1' })
     await searchFor('')
-    await h.vm<{ deptConfirm(o: { text: string; value: string }): Promise<void> }>().deptConfirm({ text: '大朗支持营业部', value: '大朗支持营业部' })
-    await h.settle()
+    await chooseDepartment('大朗支持营业部')
     expect(bodies(h).at(-1)).toEqual({ memberName: '', company: staff.company, pageSize: '10', pageNum: '1' })
     const sent = bodies(h).length
     await scrollToEnd()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CMS, GW, bootApp, HttpResponse, http, loggedIn, server, type Harness } from '../../../harness'
-import { $ } from '../../../harness/screen'
+import { tap, typeInto } from '../../../harness/dom'
+import { $, screen } from '../../../harness/screen'
 
 const SHOP = import.meta.env.VITE_HCWD.replace(/\/api$/, '')
 const DETAIL = '/api/hct/member/order/detail/qilc_card'
@@ -25,8 +26,21 @@ async function open(page: string): Promise<Harness> {
   await h.settle()
   return h
 }
-type Submit = { afterRead(f: { file: File }): void; submit(): void; name: string; phone: string; address: string; licence: unknown }
-const picture = () => ({ file: new File(['x'.repeat(100)], 'licence.jpg', { type: 'image/jpeg' }) })
+const picture = () => new File(['x'.repeat(100)], 'licence.jpg', { type: 'image/jpeg' })
+
+/** Picks the licence photo in the uploader's file chooser (a file input, which has no name of its own). */
+async function pickLicence(h: Harness) {
+  const input = $<HTMLInputElement>('input[type="file"]')!
+  Object.defineProperty(input, 'files', { configurable: true, value: [picture()] })
+  input.dispatchEvent(new Event('change', { bubbles: true }))
+  await h.settle()
+}
+async function fill(name: string, phone: string, address: string) {
+  await typeInto('请输入姓名', name)
+  await typeInto('请输入联系电话', phone)
+  await typeInto('请输入收货地址', address)
+}
+const exchangeButton = () => screen.getByRole('button', { name: '兑换' })
 
 describe('oil-card offer', () => {
   it('shows 已兑换, disabled, to a member who has exchanged', async () => {
@@ -40,7 +54,7 @@ describe('oil-card offer', () => {
     answers([])
     const h = await open('/pages/user/pointExchange/pointExchange')
     answers([record])
-    h.vm<{ exchange(): void }>().exchange()
+    await tap(screen.getByRole('button', { name: '马上兑换' }))
     await h.settle()
     expect(h.ui.toastTexts()).toContain('已经兑换过了')
     expect(h.route()).toBe('pages/user/pointExchange/pointExchange')
@@ -49,7 +63,7 @@ describe('oil-card offer', () => {
   it('马上兑换 tapped twice checks once and opens one 填写资料', async () => {
     answers([])
     const h = await open('/pages/user/pointExchange/pointExchange')
-    const exchange = $<HTMLElement>('[data-test="exchange"]')!
+    const exchange = screen.getByRole('button', { name: '马上兑换' })
     exchange.click()
     exchange.click()
     await h.settle()
@@ -58,10 +72,13 @@ describe('oil-card offer', () => {
   })
 
   it('a failed check says 网络错误！ and keeps the offer hidden', async () => {
+    answers()
     server.use(http.post(`${CMS}${DETAIL}`, () => HttpResponse.error()))
     const h = await open('/pages/user/pointExchange/pointExchange')
     expect(h.ui.toastTexts()).toContain('网络错误！')
     expect(h.html()).not.toContain('data-test="offer"')
+    expect(screen.queryByText('油卡')).toBeNull()
+    expect(screen.queryByRole('button', { name: '马上兑换' })).toBeNull()
   })
 })
 
@@ -69,19 +86,15 @@ describe('oil-card submit', () => {
   it('reads and saves the licence, then sends the exchange and offers the record', async () => {
     answers()
     const h = await open('/pages/user/pointExchange/oilCarSubmit')
-    const vm = h.vm<Submit>()
-    vm.afterRead(picture())
-    await h.settle()
+    await pickLicence(h)
     expect(h.ui.toastTexts()).toContain('保存行驶证成功')
     const [save] = h.requestsTo('/mobile/flow.php')
     expect(save.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(JSON.parse((save.json as { user_info: string }).user_info)).toMatchObject({ goods_id: 3020, plateNum: '粤S24680', driving_license: '/images/a.jpg', register_date: '2019-03-15' })
     expect(h.requestsTo('/api/ocr/vehicleLicense')[0].headers.authorization).toBeUndefined()
-    vm.name = '张三'
-    vm.phone = '13800138000'
-    vm.address = '东城1号'
-    vm.submit()
-    vm.submit()
+    await fill('张三', '13800138000', '东城1号')
+    exchangeButton().click()
+    exchangeButton().click()
     await h.settle()
     expect(h.requestsTo(CONVERT).map((r) => r.json)).toEqual([{ consignee: '张三', mobile: '13800138000', address: ' 东城1号', obdUserId: 'ODB9' }])
     expect(h.ui.toastTexts()).toContain('兑换成功!')
@@ -93,10 +106,10 @@ describe('oil-card submit', () => {
   it('a shop answer with error 0 fails the save and 兑换 asks for the licence', async () => {
     answers([], 0)
     const h = await open('/pages/user/pointExchange/oilCarSubmit')
-    h.vm<Submit>().afterRead(picture())
-    await h.settle()
+    await pickLicence(h)
     expect(h.ui.toastTexts()).toContain('保存行驶证信息失败:车主已存在')
-    h.vm<Submit>().submit()
+    await fill('张三', '13800138000', '东城1号')
+    await tap(exchangeButton())
     await h.settle()
     expect(h.ui.toastTexts()).toContain('请先上传行驶证')
     expect(h.requestsTo(CONVERT)).toHaveLength(0)
@@ -105,13 +118,9 @@ describe('oil-card submit', () => {
   it('an invalid phone is refused and nothing is sent', async () => {
     answers()
     const h = await open('/pages/user/pointExchange/oilCarSubmit')
-    const vm = h.vm<Submit>()
-    vm.afterRead(picture())
-    await h.settle()
-    vm.name = '张三'
-    vm.phone = '123'
-    vm.address = '东城1号'
-    vm.submit()
+    await pickLicence(h)
+    await fill('张三', '123', '东城1号')
+    await tap(exchangeButton())
     await h.settle()
     expect(h.text()).toContain('手机号码不正确')
     expect(h.requestsTo(CONVERT)).toHaveLength(0)
