@@ -52,6 +52,9 @@ export function button(text: string): HTMLButtonElement {
 }
 
 export async function tap(el: Element): Promise<void> {
+  // A finger's taps are moments apart. Under a frozen fake clock Vue would take a tap that bubbles from a
+  // control to its row as fired before the row's listener was attached, and drop it there.
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
   ;(el as HTMLElement).click()
   await nextTick()
 }
