@@ -1,0 +1,854 @@
+// The manual recording form (`pages/order/manualRecording`): an agent, or staff for a picked
+// member, enters a policy sold elsewhere. The form fills itself from the member, a grab order, a
+// licence reading, a Liberty order or the agency's vehicle record; 用续保/看续保 bring last year's
+// policy; 下一步 checks the form, stores the policy record and compares the vehicle with the
+// traffic administration before the manual plan opens. The page takes this in its setup.
+import { computed, reactive, ref, toRefs } from 'vue'
+import { CONNECTOR_CITY_CODE, isOk, useConnector, useGateway, useOrders, type JobOutcome, type SyncOutcome, type SyncTask } from '@/api'
+import { getStorageSync, onLoad, onShow, openPage, setStorageSync, useTimers } from '@/platform'
+import { useStore } from '@/store'
+import { checkToken, clearLogin, unconfirmedText, loginToken } from '@/session'
+import { STAFF_LEVEL, type UserInfo } from '@/types/records'
+import { showInfoMessage } from '@/utils/helpers'
+import { indexOfParty, type PartyType } from '@/domain/partyPicker'
+import { isEmptyResult } from '@/domain/policy'
+import { INSURANCE_PORTFOLIO_RANGE, INSURANCE_TYPE_RANGE, INSURE_TYPE_RANGE, PLATE_KINDS, VEHICLE_TYPES, seatChoice, type Position } from '@/domain/manualOptions'
+import {
+  UNREGISTERED_PLATE,
+  formSnapshot,
+  handleIdType,
+  isRecord,
+  manualFormDefaults,
+  updateParty,
+  withDefaultKinds,
+  withIdDetails,
+  withPicker,
+  type CurrentData,
+  type ManualCar,
+  type ManualForm,
+  type ManualParty,
+  type PartyName,
+  type PartyPair,
+} from '@/domain/manualForm'
+import { buildPolicy, checkManualForm, tidyPlate } from '@/domain/manualChecks'
+import { copyRecord } from '@/domain/records'
+import {
+  findCompany,
+  grabOrderPrefill,
+  initData as fillFromRecord,
+  initLibaoData as fillFromLiberty,
+  useLoalData as fillFromAgency,
+  withVehicleInfo,
+  type InsurerColumn,
+  type LibertyOrder,
+} from '@/domain/manualFill'
+import { companyAllData, compareRows, keepTraffic, takeOverTraffic, trafficFor, updateCarInfo as takeTrafficFields, type KeptTraffic, type SheetRow } from '@/domain/trafficCompare'
+import { NO_VEHICLE_KEY, RENEWAL_METHOD, RENEWAL_USED, fallbackKeys, renewalKeyForView, renewalKeyOfForm, sameVehicle, type RenewalKey } from '@/domain/manualRenewal'
+import * as screen from '@/domain/manualScreen'
+
+type Rec = Record<string, unknown>
+
+const NOT_SENT = '请求未发送！'
+const PLAN_ROUTE = '/pages/order/manualPlan'
+/** The insurer select searches this long after the last key. */
+const SEARCH_PAUSE_MS = 400
+const failureJson = (err: unknown) => showInfoMessage(JSON.stringify(err))
+
+type ChoiceName = 'insuranceType' | 'insureType' | 'insurancePortfolio' | 'passenger' | 'licenceType' | 'licenseVehicle'
+type DateName = 'registerDate' | 'ownerDate' | 'birthday' | 'birthdayApplicant' | 'birthdayInsured'
+
+export function useManualRecording() {
+  const store = useStore()
+  const gw = useGateway()
+  const orders = useOrders()
+  const conn = useConnector()
+  const timers = useTimers()
+
+  // --- the form record ---------------------------------------------------------------------------
+
+  const form = reactive<ManualForm>(manualFormDefaults())
+  /** The form as plain data, for the domain's fillers and checks. */
+  const current = (): ManualForm => copyRecord(form)
+  const set = (next: ManualForm) => void Object.assign(form, next)
+  const {
+    nickName,
+    grabbingUserId,
+    grabbingId,
+    libaoOrderId,
+    shareId,
+    carInfo,
+    applicant,
+    insured,
+    vehicleOwnerAsApplicant,
+    vehicleOwnerAsInsured,
+    applicantAsInsured,
+    sameApplicant,
+    noCards,
+    insureCompany,
+    insureCompanyIndex,
+    insuranceType,
+    insuranceTypeIndex,
+    insureType,
+    insureTypeIndex,
+    insurancePortfolio,
+    insurancePortfolioIndex,
+    jqPremium,
+    syPremium,
+    taxPremium,
+    jyPremium,
+    isAddInsure,
+    is_electric,
+    vehicle_power,
+    vehicle_discount,
+    KPS,
+    taxPayment,
+    taxPaymentName,
+    is_out,
+    receivingEmail,
+    passengerRange,
+    passengerRemark,
+    licenceTypeRemark,
+    licenseVehicleNum,
+    value1,
+    value2,
+    value3,
+    value1Remark,
+    value2Remark,
+    value3Remark,
+  } = toRefs(form)
+
+  const insCode = 'cpic'
+  const cityCode = CONNECTOR_CITY_CODE
+
+  // Screen and lookup state.
+  const columns = ref<InsurerColumn[]>([])
+  const defaultValue = ref<number[]>([0])
+  const selectShow = ref(false)
+  const showTipModal = ref(false)
+  const showModal = ref(false)
+  const showOwerModal = ref(false)
+  const showRenewLoadModal = ref(false)
+  const showLoadModal = ref(false)
+  const jgTable = ref<SheetRow[]>([])
+  const isJgData = ref(false)
+  /** The traffic record last received, with the VIN it was asked for. */
+  const jgData = ref<KeptTraffic | null>(null)
+  const monitors = Array.from({ length: 7 }, () => ({ timer: null as null | (() => void), times: 0 }))
+  /** The renewal queries sent from this page. */
+  const request: SyncTask<Rec>[] = []
+
+  const hasSnapshot = () => isRecord(store.currentData) && Object.keys(store.currentData).length > 0
+
+  // --- opening -----------------------------------------------------------------------------------
+
+  let isManual = ''
+  let fromGrab = false
+  let loginCheck: Promise<void> = Promise.resolve()
+  let sentToAccount = false
+  let libertyLoaded = false
+
+  function openAccount() {
+    if (sentToAccount) return
+    sentToAccount = true
+    void openPage('/pages/user/account')
+  }
+
+  onLoad((query) => {
+    isManual = String(query.isManual ?? '')
+    if (query.grabbingUserId) {
+      fromGrab = true
+      grabbingUserId.value = String(query.grabbingUserId)
+      grabbingId.value = String(query.grabbingId ?? '')
+      getMemberInfo(String(query.memberId ?? ''))
+    }
+    if (query.libaoOrderId) libaoOrderId.value = String(query.libaoOrderId)
+    set(withDefaultKinds(current()))
+    if (hasSnapshot()) set(fillFromRecord(current(), store.currentData, store.currentData as CurrentData))
+    if (isRecord(store.photoData)) {
+      set(screen.withPhoto(current(), store.photoData))
+      store.setPhotoDataPlus('')
+    }
+    if (isRecord(store.obdOrderData)) {
+      const order = copyRecord(store.obdOrderData)
+      store.setObdOrderDataPlus('')
+      store.setReDataIngPlus(order)
+      set(grabOrderPrefill(current(), order))
+    }
+    if (store.reDataIng && form.carInfo.vin && !hasSnapshot() && !store.autoQuote) {
+      monitor0()
+      store.setAutoQuote('1')
+    }
+    loginCheck = checkLogin()
+  })
+
+  // Waits for the opening's login check, so that a reload does not send a logged-in user away.
+  onShow(() => {
+    void loginCheck.then(() => {
+      if (!store.hasLogin) openAccount()
+    })
+  })
+
+  function checkLogin(): Promise<void> {
+    const token = loginToken()
+    if (!token) {
+      clearLogin()
+      openAccount()
+      return Promise.resolve()
+    }
+    return checkToken(String(token), gw.getInfo).then((check) => {
+      if (check.outcome === 'refused') {
+        clearLogin()
+        openAccount()
+        return
+      }
+      if (check.outcome !== 'user') return showInfoMessage(unconfirmedText(check, NOT_SENT))
+      const user = check.user
+      const picked = getStorageSync<UserInfo>('selectedMemBer')
+      if (fromGrab) getHglBaoNames()
+      else if (user.memberLevel === STAFF_LEVEL) nickName.value = String(picked ? (picked.nickName ?? '') : '')
+      else {
+        nickName.value = String((isManual === '1' && picked ? picked.nickName : user.nickName) ?? '')
+        getHglBaoNames()
+      }
+    })
+  }
+
+  // --- member, insurer list, Liberty order --------------------------------------------------------
+
+  function getMemberInfo(memberId: string) {
+    orders.getMemberByMemberId(memberId).then((reply) => {
+      const data = reply.env?.data
+      if (!isRecord(data)) return
+      setStorageSync('selectedMemBer', data)
+      nickName.value = String(data.nickName ?? '')
+    }, failureJson)
+  }
+
+  function getHglBaoNames(baoName = '') {
+    gw.getHglBaoNameList(baoName).then(
+      (reply) => {
+        const list = reply.env?.data
+        if (!Array.isArray(list)) return
+        columns.value = list.map((r) => ({ label: String(r.name ?? ''), value: r.id ?? '' }))
+        // The order is applied once; later lists only find the chosen insurer again, so they never
+        // undo what was typed since.
+        if (!libertyLoaded) {
+          libertyLoaded = true
+          if (libaoOrderId.value) getLibaoOrder(libaoOrderId.value)
+        } else if (insureCompany.value) defaultValue.value = [findCompany(columns.value, insureCompany.value)]
+      },
+      // The list has no failure display: the picker stays as it was.
+      () => undefined,
+    )
+  }
+
+  const searchCompany = (text: string) => {
+    searchTimer?.()
+    searchTimer = undefined
+    getHglBaoNames(text)
+  }
+
+  // The insurer select searches as the user types, after a short pause, and fetches the list when
+  // it opens without rows, so staff always get one.
+  const searchText = ref('')
+  let searchTimer: (() => void) | undefined
+  function typeSearch(text: string) {
+    searchText.value = text
+    searchTimer?.()
+    searchTimer = timers.setTimeout(() => searchCompany(text), SEARCH_PAUSE_MS)
+  }
+  function openInsurers() {
+    selectShow.value = true
+    if (!columns.value.length) searchCompany(searchText.value)
+  }
+
+  function selectConfirm(row: InsurerColumn | undefined) {
+    selectShow.value = false
+    if (!row) return
+    insureCompany.value = row.label
+    const at = Math.max(0, columns.value.findIndex((c) => c.value === row.value))
+    insureCompanyIndex.value = at
+    defaultValue.value = [at]
+  }
+
+  function getLibaoOrder(id: string) {
+    gw.getLibaoOrder(id).then((reply) => {
+      const data = reply.env?.data
+      if (!isRecord(data)) return
+      shareId.value = String(data.shareId ?? '')
+      let order: unknown
+      try {
+        order = JSON.parse(String(data.jsonData ?? ''))
+      } catch {
+        return showInfoMessage('订单数据有误')
+      }
+      if (isRecord(order)) initLibaoData(order as LibertyOrder)
+    }, failureJson)
+  }
+
+  /** Applies a Liberty order to a form that was not restored from a snapshot. */
+  function initLibaoData(order: LibertyOrder) {
+    if (hasSnapshot()) return
+    set(fillFromLiberty(current(), order, columns.value))
+    if (columns.value.length) defaultValue.value = [Number(form.insureCompanyIndex) || 0]
+    store.setLibaoDataPlus(order)
+  }
+
+  const insureDetail = (id: string) => openPage('/pages/out/libertyDetail', { licenseNo: id })
+
+  const initData = (record: unknown) => set(fillFromRecord(current(), record))
+
+  function useLoalData(record: Rec) {
+    store.setUseHglDataPlus('')
+    set(fillFromAgency(current(), record))
+  }
+
+  function selectMemBerUser() {
+    store.setCurrentDataPlus(formSnapshot(current()))
+    void openPage('/pages/user/memberList', { isManual: '1' })
+  }
+
+  // --- switches, pickers and fields -------------------------------------------------------------
+
+  function switchBzRiskKind(on: boolean) {
+    noCards.value = on
+    if (on) form.carInfo.plateNo = UNREGISTERED_PLATE
+    else {
+      const car = isRecord(store.policy) ? (store.policy.car as Rec | undefined) : undefined
+      form.carInfo.plateNo = car?.plateNo ? String(car.plateNo).toUpperCase() : ''
+    }
+  }
+
+  function switchPhone(on: boolean) {
+    sameApplicant.value = on
+    form.carInfo.owner.phone = on ? form.applicant.phone : ''
+  }
+
+  const switchApplicant = (on: boolean) => (vehicleOwnerAsApplicant.value = on)
+  function switchInsured(on: boolean) {
+    vehicleOwnerAsInsured.value = on
+    if (on) applicantAsInsured.value = false
+  }
+  function switchApplicantAsInsured(on: boolean) {
+    applicantAsInsured.value = on
+    if (on) vehicleOwnerAsInsured.value = false
+  }
+
+  function confirmParty(who: PartyName, choice: PartyType | null) {
+    if (choice) set(handleIdType(current(), choice.relationType, choice.idType, who))
+  }
+  const handleConfirm1 = (choice: PartyType | null) => confirmParty('owner', choice)
+  const handleConfirm2 = (choice: PartyType | null) => confirmParty('applicant', choice)
+  const handleConfirm3 = (choice: PartyType | null) => confirmParty('insured', choice)
+  const pickerIndex = (pair: PartyPair) => indexOfParty({ relationType: pair[0], idType: pair[1] })
+
+  const idTabbar = (who: PartyName) => set(withPicker(updateParty(current(), who, withIdDetails), who))
+  const showOwnerIdTabbar = () => idTabbar('owner')
+  const showApplicantIdTabbar = () => idTabbar('applicant')
+  const showInsuredIdTabbar = () => idTabbar('insured')
+
+  function passengerChange(i: number) {
+    passengerRemark.value = i
+    form.carInfo.passengerCapacity = form.passengerRange[i] ?? ''
+  }
+  function insureTypeChange(i: number) {
+    insuranceTypeIndex.value = i
+    insuranceType.value = INSURANCE_TYPE_RANGE[i] ?? ''
+  }
+  function insureChange(i: number) {
+    insureTypeIndex.value = i
+    insureType.value = INSURE_TYPE_RANGE[i] ?? ''
+  }
+  function insurancePortfolioChange(i: number) {
+    insurancePortfolioIndex.value = i
+    insurancePortfolio.value = INSURANCE_PORTFOLIO_RANGE[i] ?? ''
+  }
+  function licenceTypeChange(i: number) {
+    licenceTypeRemark.value = i
+    form.carInfo.licenceType = PLATE_KINDS[i]?.value ?? ''
+  }
+  function licenceVehicleChange(i: number) {
+    licenseVehicleNum.value = i
+    form.carInfo.licenseVehicleType = VEHICLE_TYPES[i]?.value ?? ''
+  }
+  const registerDateChange = (d: string) => (form.carInfo.registerDate = d)
+  const ownerDateChange = (d: string) => (form.carInfo.changedOwnerDate = d)
+  const birthdayDateChange = (d: string) => (form.carInfo.owner.birthday = d)
+  const birthdayApplicantChange = (d: string) => (form.applicant.birthday = d)
+  const birthdayInsuredChange = (d: string) => (form.insured.birthday = d)
+  const genderChange = (g: ManualParty['gender']) => (form.carInfo.owner.gender = g)
+  const genderApplicantChange = (g: ManualParty['gender']) => (form.applicant.gender = g)
+  const genderInsuredChange = (g: ManualParty['gender']) => (form.insured.gender = g)
+  const YingYeChange = (v: ManualCar['useCharacter']) => (form.carInfo.useCharacter = v)
+  const OwnerChange = (v: boolean) => (form.carInfo.isChangedOwner = v)
+  const ownerCoverageChange = (v: ManualCar['changedOwnerCoverage']) => (form.carInfo.changedOwnerCoverage = v)
+  const addInsureChange = (v: boolean) => (isAddInsure.value = v)
+  const electricChange = (v: boolean) => (is_electric.value = v)
+  const isOutChange = (v: boolean) => (is_out.value = v)
+
+  // One choice pop-up serves the list pickers, one calendar the dates.
+  const CHOICES: Record<ChoiceName, { title: string; labels: () => readonly (string | number)[]; at: () => Position; pick: (i: number) => void }> = {
+    insuranceType: { title: '投保类别', labels: () => INSURANCE_TYPE_RANGE, at: () => form.insuranceTypeIndex, pick: insureTypeChange },
+    insureType: { title: '续保类别', labels: () => INSURE_TYPE_RANGE, at: () => form.insureTypeIndex, pick: insureChange },
+    insurancePortfolio: { title: '投保组合', labels: () => INSURANCE_PORTFOLIO_RANGE, at: () => form.insurancePortfolioIndex, pick: insurancePortfolioChange },
+    passenger: { title: '座位数', labels: () => passengerRange.value, at: () => form.passengerRemark, pick: passengerChange },
+    licenceType: { title: '号牌种类', labels: () => PLATE_KINDS.map((k) => k.label), at: () => form.licenceTypeRemark, pick: licenceTypeChange },
+    licenseVehicle: { title: '行驶证车辆类型', labels: () => VEHICLE_TYPES.map((k) => k.label), at: () => form.licenseVehicleNum, pick: licenceVehicleChange },
+  }
+  const choiceOpen = ref<ChoiceName | ''>('')
+  const choice = computed(() => (choiceOpen.value ? CHOICES[choiceOpen.value] : undefined))
+  const choiceColumns = computed(() => choice.value?.labels().map((text, value) => ({ text: String(text), value })) ?? [])
+  const choiceValue = computed(() => [Number(choice.value?.at()) || 0])
+  function confirmChoice({ selectedValues }: { selectedValues: (string | number)[] }) {
+    const c = choice.value
+    choiceOpen.value = ''
+    if (c && selectedValues[0] !== undefined) c.pick(Number(selectedValues[0]))
+  }
+  const seatLabel = computed(() => screen.seatLabel(form.carInfo.passengerCapacity))
+  const plateKindLabel = computed(() => screen.plateKindLabel(form.carInfo.licenceType))
+  const vehicleTypeLabel = computed(() => screen.vehicleTypeLabel(form.licenseVehicleNum))
+
+  const { birthdays, vehicleDates } = screen.dateRanges(new Date())
+  const DATES: Record<DateName, { range: screen.DateRange; value: () => string | null; pick: (d: string) => void }> = {
+    registerDate: { range: vehicleDates, value: () => form.carInfo.registerDate, pick: registerDateChange },
+    ownerDate: { range: vehicleDates, value: () => form.carInfo.changedOwnerDate, pick: ownerDateChange },
+    birthday: { range: birthdays, value: () => form.carInfo.owner.birthday, pick: birthdayDateChange },
+    birthdayApplicant: { range: birthdays, value: () => form.applicant.birthday, pick: birthdayApplicantChange },
+    birthdayInsured: { range: birthdays, value: () => form.insured.birthday, pick: birthdayInsuredChange },
+  }
+  const dateOpen = ref<DateName | ''>('')
+  const dateValue = ref<string[]>([])
+  function openDate(name: DateName) {
+    const { range, value } = DATES[name]
+    dateValue.value = screen.shownDate(value(), range)
+    dateOpen.value = name
+  }
+  const dateRange = computed(() => (dateOpen.value ? DATES[dateOpen.value].range : vehicleDates))
+  function confirmDate({ selectedValues }: { selectedValues: string[] }) {
+    const name = dateOpen.value
+    dateOpen.value = ''
+    if (name) DATES[name].pick(selectedValues.join('-'))
+  }
+
+  const insurerText = computed(() => screen.insurerText(form.insureCompany))
+  const partiesTitle = computed(() => screen.partiesTitle(form))
+  const insuredOwn = computed(() => screen.insuredOwn(form))
+
+  // --- 下一步 ------------------------------------------------------------------------------------
+
+  function nextStep() {
+    if (store.tips) {
+      showTipModal.value = true
+      return
+    }
+    isJgData.value = false
+    form.carInfo.plateNo = tidyPlate(form.carInfo.plateNo)
+    mergedData()
+  }
+
+  const hideTipModal = () => (showTipModal.value = false)
+  function nexts() {
+    showTipModal.value = false
+    store.setTipsPlus('')
+    nextStep()
+  }
+
+  function mergedData() {
+    const { form: checked, message } = checkManualForm(current())
+    set(checked)
+    if (message) return showInfoMessage(message)
+    const record = buildPolicy(checked, copyRecord(store.policy))
+    store.setPolicyPlus(record)
+    // A record of another VIN is never compared: that vehicle is asked for afresh.
+    const kept = trafficFor(jgData.value, record.car?.vin)
+    if (kept) compareStored(kept)
+    else vehicleAdminOffice({ vin: String(record.car?.vin ?? '') })
+  }
+
+  const openPlan = () => openPage(PLAN_ROUTE)
+
+  /** After 下一步: the stored record's car against the traffic record. */
+  function compareStored(traffic: Rec) {
+    const car = isRecord(store.policy) ? store.policy.car : undefined
+    if (!isRecord(car)) return showInfoMessage('读取缓存数据失败，请重新报价！')
+    const c = companyAllData(car, traffic)
+    if (c.is_diff) openCompareDialog(car, c.diff_key, traffic)
+    else void openPlan()
+  }
+
+  // --- traffic administration -------------------------------------------------------------------
+
+  function queryJgData() {
+    isJgData.value = true
+    vehicleAdminOffice({ vin: form.carInfo.vin })
+  }
+
+  let trafficJob: { cancel(): void } | undefined
+
+  function vehicleAdminOffice({ vin, insCityCode }: { vin: string; insCityCode?: number }) {
+    trafficJob?.cancel()
+    showLoadModal.value = true
+    const job = conn.job<Rec>('query_vehicle_admin_office', { vin, insCityCode: insCityCode ?? cityCode }, insCode)
+    trafficJob = job
+    job.then(
+      (outcome) => fetchResult(outcome, vin),
+      () => {
+        showLoadModal.value = false
+        showInfoMessage(NOT_SENT)
+      },
+    )
+  }
+
+  function fetchResult(outcome: JobOutcome<Rec>, vin: string) {
+    showLoadModal.value = false
+    if (outcome.kind === 'refused' || outcome.kind === 'pollFailed') return showInfoMessage(outcome.message || NOT_SENT)
+    if (outcome.kind === 'error') {
+      if (outcome.message) showInfoMessage(outcome.message)
+      return
+    }
+    const kept = keepTraffic(vin, outcome.result)
+    if (!kept) {
+      if (!isJgData.value) void openPlan()
+      return
+    }
+    jgData.value = kept
+    if (!isJgData.value) return compareStored(kept.record)
+    const source = current().carInfo
+    const c = companyAllData(source, kept.record)
+    if (c.is_diff) openCompareDialog(source, c.diff_key, kept.record)
+  }
+
+  function openCompareDialog(source: unknown, diffKey: Record<string, boolean>, traffic: Rec) {
+    jgTable.value = compareRows(source, diffKey, traffic)
+    showModal.value = true
+  }
+
+  const traffic = () => jgData.value?.record ?? {}
+
+  function updateCarInfo(record: Rec) {
+    set(takeTrafficFields(current(), record))
+  }
+
+  /** 使用交管数据 after 查交管: the form's vehicle takes the traffic record. */
+  function updateData() {
+    const jg = traffic()
+    const taken = takeOverTraffic(current().carInfo, jg)
+    const f = current()
+    f.carInfo = taken.car
+    delete f.carInfo.transferDate
+    set({ ...f, ...seatChoice(f.passengerRange, f.carInfo.passengerCapacity) })
+    showModal.value = false
+    updateCarInfo(jg)
+    if (taken.transfer) showOwerModal.value = true
+  }
+
+  /** 使用交管数据 after 下一步: the stored record's car takes it, then the plan (after the transfer question). */
+  function updateSourceData() {
+    const policy = copyRecord(store.policy)
+    if (!isRecord(policy) || !isRecord(policy.car)) return showInfoMessage('读取车辆信息失败')
+    const jg = traffic()
+    const taken = takeOverTraffic(policy.car as Rec, jg)
+    updateCarInfo(jg)
+    delete taken.car.transferDate
+    store.setPolicyPlus({ ...policy, car: taken.car })
+    showModal.value = false
+    if (taken.transfer) showOwerModal.value = true
+    else void openPlan()
+  }
+
+  const useTrafficData = () => (isJgData.value ? updateData() : updateSourceData())
+
+  function cancel() {
+    showModal.value = false
+    if (!isJgData.value) void openPlan()
+  }
+  const hideModal = () => (showModal.value = false)
+
+  function answerTransfer(changed: boolean) {
+    form.carInfo.isChangedOwner = changed
+    showOwerModal.value = false
+    const policy = copyRecord(store.policy)
+    if (isRecord(policy) && isRecord(policy.car)) store.setPolicyPlus({ ...policy, car: { ...policy.car, isChangedOwner: changed } })
+    if (!isJgData.value) void openPlan()
+  }
+  const isChanged = () => answerTransfer(true)
+  const notChangedOwner = () => answerTransfer(false)
+  const hideOwerModal = () => (showOwerModal.value = false)
+
+  function queryCarTypeByModel() {
+    store.setCurrentDataPlus(formSnapshot(current()))
+    void openPage('/pages/order/manualQueryCar', { param1: form.carInfo.model })
+  }
+  function queryCarTypeByVin() {
+    store.setCurrentDataPlus(formSnapshot(current()))
+    void openPage('/pages/order/manualQueryCar', { param2: form.carInfo.vin })
+  }
+
+  // --- the vehicle fallback of 用续保 -------------------------------------------------------------
+
+  function queryByPlateNoOrVin(plateNo: string, vin: string) {
+    showLoadModal.value = true
+    gw.queryByPlateNoOrVin({ plateNo, vin }).then(
+      (reply) => {
+        const data = reply.env?.data
+        if (isOk(reply) && isRecord(data)) {
+          showLoadModal.value = false
+          useLoalData(data)
+        } else if (isOk(reply)) fetchVehiceInfo(plateNo || vin)
+        else {
+          showLoadModal.value = false
+          showInfoMessage('服务器异常！')
+        }
+      },
+      (err: unknown) => {
+        showLoadModal.value = false
+        failureJson(err)
+      },
+    )
+  }
+
+  function fetchVehiceInfo(plateNoOrVin: string) {
+    showLoadModal.value = true
+    conn.sync<Rec>('fetch_vehiceInfo', { plateNoOrVin }, insCode).then(
+      (o) => {
+        showLoadModal.value = false
+        if (o.ok) set(withVehicleInfo(current(), o.result))
+      },
+      (err: unknown) => {
+        showLoadModal.value = false
+        failureJson(err)
+      },
+    )
+  }
+
+  // --- monitor chain (a grab order records itself) ---------------------------------------------
+
+  function tick(slot: number, fn: () => void) {
+    monitors[slot]!.timer = timers.setTimeout(() => {
+      monitors[slot]!.timer = null
+      fn()
+    }, 1000)
+  }
+  const monitor0 = () =>
+    tick(1, () => {
+      if (showRenewLoadModal.value) return monitor0()
+      queryJgData()
+      monitor()
+    })
+  const monitor = () =>
+    tick(0, () => {
+      const m = monitors[0]!
+      m.times += 1
+      if (showModal.value) {
+        updateData()
+        return monitor1()
+      }
+      if (m.times === 3) showLoadModal.value = true
+      if (m.times === 5) {
+        showLoadModal.value = false
+        return monitor3()
+      }
+      monitor()
+    })
+  const monitor1 = () => tick(2, () => (showModal.value ? monitor1() : monitor2()))
+  const monitor2 = () =>
+    tick(3, () => {
+      if (!showOwerModal.value) return queryCarTypeByVin()
+      notChangedOwner()
+      monitor3()
+    })
+  const monitor3 = () => tick(4, () => (showOwerModal.value ? monitor3() : queryCarTypeByVin()))
+
+  // --- last year's policy ----------------------------------------------------------------------
+
+  /** Queries waiting out their delay; 取消查询 stops those too, so nothing is sent. */
+  const waiting = new Set<{ stop: () => void; close: () => void }>()
+  const aborted = new WeakSet<SyncTask<Rec>>()
+
+  function query(key: RenewalKey, close: () => void, answered: (o: SyncOutcome<Rec>) => void) {
+    const entry = {
+      close,
+      stop: timers.setTimeout(() => {
+        waiting.delete(entry)
+        const task = conn.syncTask<Rec>(RENEWAL_METHOD, key, insCode)
+        request.push(task)
+        task.then(
+          (o) => {
+            close()
+            answered(o)
+          },
+          (err: unknown) => {
+            close()
+            if (!aborted.has(task)) failureJson(err)
+          },
+        )
+      }, 1000),
+    }
+    waiting.add(entry)
+  }
+
+  function getRenewalPolicy() {
+    if (sameVehicle(store.renewalData, form.carInfo)) return void openPage('/pages/order/renewal')
+    const key = renewalKeyForView(form.carInfo, store.vehiceInfo)
+    if (!key) return showInfoMessage(NO_VEHICLE_KEY)
+    renewalPolicy(key)
+  }
+
+  function renewalPolicy(key: RenewalKey) {
+    showLoadModal.value = true
+    query(
+      key,
+      () => (showLoadModal.value = false),
+      (o) => {
+        if (o.status !== 200) return
+        store.setRenewalDataPlus(o.result ?? '')
+        void openPage('/pages/order/renewal')
+      },
+    )
+  }
+
+  function renewalPolicyData() {
+    if (sameVehicle(store.renewalData, form.carInfo)) {
+      initData(store.renewalData)
+      return showInfoMessage(RENEWAL_USED)
+    }
+    const key = renewalKeyOfForm(form.carInfo)
+    if (!key) return showInfoMessage(NO_VEHICLE_KEY)
+    renewal(key)
+  }
+
+  function renewal(key: RenewalKey) {
+    showRenewLoadModal.value = true
+    query(
+      key,
+      () => (showRenewLoadModal.value = false),
+      (o) => {
+        if (o.status !== 200) return
+        if (!isEmptyResult(o.result)) {
+          store.setRenewalDataPlus(o.result ?? '')
+          initData(o.result)
+          return
+        }
+        const k = fallbackKeys(key)
+        queryByPlateNoOrVin(k.plateNo, k.vin)
+      },
+    )
+  }
+
+  function cancelQuery() {
+    showRenewLoadModal.value = false
+    for (const w of [...waiting]) {
+      w.stop()
+      w.close()
+    }
+    waiting.clear()
+    for (const task of request) {
+      aborted.add(task)
+      task.abort()
+    }
+  }
+
+  return {
+    store,
+    columns,
+    defaultValue,
+    selectShow,
+    showTipModal,
+    showModal,
+    showOwerModal,
+    showRenewLoadModal,
+    showLoadModal,
+    jgTable,
+    searchCompany,
+    searchText,
+    typeSearch,
+    openInsurers,
+    selectConfirm,
+    insureDetail,
+    selectMemBerUser,
+    switchBzRiskKind,
+    switchPhone,
+    switchApplicant,
+    switchInsured,
+    switchApplicantAsInsured,
+    handleConfirm1,
+    handleConfirm2,
+    handleConfirm3,
+    pickerIndex,
+    showOwnerIdTabbar,
+    showApplicantIdTabbar,
+    showInsuredIdTabbar,
+    genderChange,
+    genderApplicantChange,
+    genderInsuredChange,
+    YingYeChange,
+    OwnerChange,
+    ownerCoverageChange,
+    addInsureChange,
+    electricChange,
+    isOutChange,
+    choiceOpen,
+    choice,
+    choiceColumns,
+    choiceValue,
+    confirmChoice,
+    seatLabel,
+    plateKindLabel,
+    vehicleTypeLabel,
+    dateOpen,
+    dateValue,
+    openDate,
+    dateRange,
+    confirmDate,
+    insurerText,
+    partiesTitle,
+    insuredOwn,
+    nextStep,
+    hideTipModal,
+    nexts,
+    queryJgData,
+    useTrafficData,
+    cancel,
+    hideModal,
+    isChanged,
+    notChangedOwner,
+    hideOwerModal,
+    queryCarTypeByModel,
+    queryCarTypeByVin,
+    getRenewalPolicy,
+    renewalPolicyData,
+    cancelQuery,
+    nickName,
+    shareId,
+    carInfo,
+    applicant,
+    insured,
+    vehicleOwnerAsApplicant,
+    vehicleOwnerAsInsured,
+    applicantAsInsured,
+    sameApplicant,
+    noCards,
+    insuranceType,
+    insureType,
+    insurancePortfolio,
+    jqPremium,
+    syPremium,
+    taxPremium,
+    jyPremium,
+    isAddInsure,
+    is_electric,
+    vehicle_power,
+    vehicle_discount,
+    KPS,
+    taxPayment,
+    taxPaymentName,
+    is_out,
+    receivingEmail,
+    value1,
+    value2,
+    value3,
+    value1Remark,
+    value2Remark,
+    value3Remark,
+  }
+}
