@@ -48,10 +48,10 @@ export async function pickScheme(h: Harness, scheme: '续保方案' | '推荐方
 
 const chooserOf = (code: string) => screen.getAllByRole('dialog').find((d) => d.querySelector('.van-picker__title')?.textContent === nameOf(code))!
 
-/** Takes the row at `position` of the coverage chooser open for the item. */
-export async function choose(h: Harness, code: string, position: number): Promise<void> {
+/** Takes a row of the coverage chooser open for the item: by its position, or by its text. */
+export async function choose(h: Harness, code: string, row: number | string): Promise<void> {
   const chooser = chooserOf(code)
-  await settled(h, $$('.van-picker-column__item', chooser)[position]!)
+  await settled(h, typeof row === 'number' ? $$('.van-picker-column__item', chooser)[row]! : within(chooser).getByRole('button', { name: row }))
   await settled(h, within(chooser).getByRole('button', { name: '确认' }))
 }
 
