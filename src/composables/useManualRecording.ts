@@ -1,31 +1,28 @@
 // The manual recording form (`pages/order/manualRecording`): an agent, or staff for a picked
 // member, enters a policy sold elsewhere. The form fills itself from the member, a grab order, a
-// licence reading, a Liberty order or the agency's vehicle record; 用续保/看续保 bring last year's
-// policy; 下一步 checks the form, stores the policy record and compares the vehicle with the
-// traffic administration before the manual plan opens. The page takes this in its setup.
-import { computed, reactive, ref, toRefs } from 'vue'
-import { CONNECTOR_CITY_CODE, isOk, useConnector, useGateway, useOrders, type JobOutcome, type SyncOutcome, type SyncTask } from '@/api'
+// licence reading, a Liberty order or the agency's vehicle record; 下一步 checks the form, stores
+// the policy record and has it compared with the traffic administration's (useManualTraffic)
+// before the manual plan opens; 用续保/看续保 are useManualRenewal's. The page takes this in setup.
+import { computed, ref, toRefs } from 'vue'
+import { useGateway, useOrders } from '@/api'
 import { getStorageSync, onLoad, onShow, openPage, setStorageSync, useTimers } from '@/platform'
 import { useStore } from '@/store'
 import { checkToken, clearLogin, unconfirmedText, loginToken } from '@/session'
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
 import { showInfoMessage } from '@/utils/helpers'
 import { indexOfParty, type PartyType } from '@/domain/partyPicker'
-import { isEmptyResult } from '@/domain/policy'
-import { INSURANCE_PORTFOLIO_RANGE, INSURANCE_TYPE_RANGE, INSURE_TYPE_RANGE, PLATE_KINDS, VEHICLE_TYPES, seatChoice, type Position } from '@/domain/manualOptions'
+import { INSURANCE_PORTFOLIO_RANGE, INSURANCE_TYPE_RANGE, INSURE_TYPE_RANGE, PLATE_KINDS, VEHICLE_TYPES, type Position } from '@/domain/manualOptions'
 import {
   UNREGISTERED_PLATE,
   formSnapshot,
   handleIdType,
   isRecord,
-  manualFormDefaults,
   updateParty,
   withDefaultKinds,
   withIdDetails,
   withPicker,
   type CurrentData,
   type ManualCar,
-  type ManualForm,
   type ManualParty,
   type PartyName,
   type PartyPair,
@@ -38,21 +35,19 @@ import {
   initData as fillFromRecord,
   initLibaoData as fillFromLiberty,
   useLoalData as fillFromAgency,
-  withVehicleInfo,
   type InsurerColumn,
   type LibertyOrder,
 } from '@/domain/manualFill'
-import { companyAllData, compareRows, keepTraffic, takeOverTraffic, trafficFor, updateCarInfo as takeTrafficFields, type KeptTraffic, type SheetRow } from '@/domain/trafficCompare'
-import { NO_VEHICLE_KEY, RENEWAL_METHOD, RENEWAL_USED, fallbackKeys, renewalKeyForView, renewalKeyOfForm, sameVehicle, type RenewalKey } from '@/domain/manualRenewal'
 import * as screen from '@/domain/manualScreen'
+import { NOT_SENT, showFailure as failureJson, useManualForm } from './useManualForm'
+import { useManualTraffic } from './useManualTraffic'
+import { useManualRenewal } from './useManualRenewal'
 
 type Rec = Record<string, unknown>
 
-const NOT_SENT = '请求未发送！'
 const PLAN_ROUTE = '/pages/order/manualPlan'
 /** The insurer select searches this long after the last key. */
 const SEARCH_PAUSE_MS = 400
-const failureJson = (err: unknown) => showInfoMessage(JSON.stringify(err))
 
 type ChoiceName = 'insuranceType' | 'insureType' | 'insurancePortfolio' | 'passenger' | 'licenceType' | 'licenseVehicle'
 type DateName = 'registerDate' | 'ownerDate' | 'birthday' | 'birthdayApplicant' | 'birthdayInsured'
@@ -61,15 +56,12 @@ export function useManualRecording() {
   const store = useStore()
   const gw = useGateway()
   const orders = useOrders()
-  const conn = useConnector()
   const timers = useTimers()
 
   // --- the form record ---------------------------------------------------------------------------
 
-  const form = reactive<ManualForm>(manualFormDefaults())
-  /** The form as plain data, for the domain's fillers and checks. */
-  const current = (): ManualForm => copyRecord(form)
-  const set = (next: ManualForm) => void Object.assign(form, next)
+  const handle = useManualForm()
+  const { form, current, set } = handle
   const {
     nickName,
     grabbingUserId,
@@ -117,25 +109,13 @@ export function useManualRecording() {
     value3Remark,
   } = toRefs(form)
 
-  const insCode = 'cpic'
-  const cityCode = CONNECTOR_CITY_CODE
-
   // Screen and lookup state.
   const columns = ref<InsurerColumn[]>([])
   const defaultValue = ref<number[]>([0])
   const selectShow = ref(false)
   const showTipModal = ref(false)
-  const showModal = ref(false)
-  const showOwerModal = ref(false)
-  const showRenewLoadModal = ref(false)
   const showLoadModal = ref(false)
-  const jgTable = ref<SheetRow[]>([])
-  const isJgData = ref(false)
-  /** The traffic record last received, with the VIN it was asked for. */
-  const jgData = ref<KeptTraffic | null>(null)
   const monitors = Array.from({ length: 7 }, () => ({ timer: null as null | (() => void), times: 0 }))
-  /** The renewal queries sent from this page. */
-  const request: SyncTask<Rec>[] = []
 
   const hasSnapshot = () => isRecord(store.currentData) && Object.keys(store.currentData).length > 0
 
@@ -441,7 +421,7 @@ export function useManualRecording() {
       showTipModal.value = true
       return
     }
-    isJgData.value = false
+    traffic.forNextStep()
     form.carInfo.plateNo = tidyPlate(form.carInfo.plateNo)
     mergedData()
   }
@@ -459,121 +439,14 @@ export function useManualRecording() {
     if (message) return showInfoMessage(message)
     const record = buildPolicy(checked, copyRecord(store.policy))
     store.setPolicyPlus(record)
-    // A record of another VIN is never compared: that vehicle is asked for afresh.
-    const kept = trafficFor(jgData.value, record.car?.vin)
-    if (kept) compareStored(kept)
-    else vehicleAdminOffice({ vin: String(record.car?.vin ?? '') })
+    traffic.compareForNext(record)
   }
 
-  const openPlan = () => openPage(PLAN_ROUTE)
+  // --- the traffic administration and last year's policy ------------------------------------------
 
-  /** After 下一步: the stored record's car against the traffic record. */
-  function compareStored(traffic: Rec) {
-    const car = isRecord(store.policy) ? store.policy.car : undefined
-    if (!isRecord(car)) return showInfoMessage('读取缓存数据失败，请重新报价！')
-    const c = companyAllData(car, traffic)
-    if (c.is_diff) openCompareDialog(car, c.diff_key, traffic)
-    else void openPlan()
-  }
-
-  // --- traffic administration -------------------------------------------------------------------
-
-  function queryJgData() {
-    isJgData.value = true
-    vehicleAdminOffice({ vin: form.carInfo.vin })
-  }
-
-  let trafficJob: { cancel(): void } | undefined
-
-  function vehicleAdminOffice({ vin, insCityCode }: { vin: string; insCityCode?: number }) {
-    trafficJob?.cancel()
-    showLoadModal.value = true
-    const job = conn.job<Rec>('query_vehicle_admin_office', { vin, insCityCode: insCityCode ?? cityCode }, insCode)
-    trafficJob = job
-    job.then(
-      (outcome) => fetchResult(outcome, vin),
-      () => {
-        showLoadModal.value = false
-        showInfoMessage(NOT_SENT)
-      },
-    )
-  }
-
-  function fetchResult(outcome: JobOutcome<Rec>, vin: string) {
-    showLoadModal.value = false
-    if (outcome.kind === 'refused' || outcome.kind === 'pollFailed') return showInfoMessage(outcome.message || NOT_SENT)
-    if (outcome.kind === 'error') {
-      if (outcome.message) showInfoMessage(outcome.message)
-      return
-    }
-    const kept = keepTraffic(vin, outcome.result)
-    if (!kept) {
-      if (!isJgData.value) void openPlan()
-      return
-    }
-    jgData.value = kept
-    if (!isJgData.value) return compareStored(kept.record)
-    const source = current().carInfo
-    const c = companyAllData(source, kept.record)
-    if (c.is_diff) openCompareDialog(source, c.diff_key, kept.record)
-  }
-
-  function openCompareDialog(source: unknown, diffKey: Record<string, boolean>, traffic: Rec) {
-    jgTable.value = compareRows(source, diffKey, traffic)
-    showModal.value = true
-  }
-
-  const traffic = () => jgData.value?.record ?? {}
-
-  function updateCarInfo(record: Rec) {
-    set(takeTrafficFields(current(), record))
-  }
-
-  /** 使用交管数据 after 查交管: the form's vehicle takes the traffic record. */
-  function updateData() {
-    const jg = traffic()
-    const taken = takeOverTraffic(current().carInfo, jg)
-    const f = current()
-    f.carInfo = taken.car
-    delete f.carInfo.transferDate
-    set({ ...f, ...seatChoice(f.passengerRange, f.carInfo.passengerCapacity) })
-    showModal.value = false
-    updateCarInfo(jg)
-    if (taken.transfer) showOwerModal.value = true
-  }
-
-  /** 使用交管数据 after 下一步: the stored record's car takes it, then the plan (after the transfer question). */
-  function updateSourceData() {
-    const policy = copyRecord(store.policy)
-    if (!isRecord(policy) || !isRecord(policy.car)) return showInfoMessage('读取车辆信息失败')
-    const jg = traffic()
-    const taken = takeOverTraffic(policy.car as Rec, jg)
-    updateCarInfo(jg)
-    delete taken.car.transferDate
-    store.setPolicyPlus({ ...policy, car: taken.car })
-    showModal.value = false
-    if (taken.transfer) showOwerModal.value = true
-    else void openPlan()
-  }
-
-  const useTrafficData = () => (isJgData.value ? updateData() : updateSourceData())
-
-  function cancel() {
-    showModal.value = false
-    if (!isJgData.value) void openPlan()
-  }
-  const hideModal = () => (showModal.value = false)
-
-  function answerTransfer(changed: boolean) {
-    form.carInfo.isChangedOwner = changed
-    showOwerModal.value = false
-    const policy = copyRecord(store.policy)
-    if (isRecord(policy) && isRecord(policy.car)) store.setPolicyPlus({ ...policy, car: { ...policy.car, isChangedOwner: changed } })
-    if (!isJgData.value) void openPlan()
-  }
-  const isChanged = () => answerTransfer(true)
-  const notChangedOwner = () => answerTransfer(false)
-  const hideOwerModal = () => (showOwerModal.value = false)
+  const traffic = useManualTraffic(handle, showLoadModal, () => openPage(PLAN_ROUTE))
+  const { showModal, showOwerModal, jgTable, queryJgData, updateData, useTrafficData, cancel, hideModal, isChanged, notChangedOwner, hideOwerModal } = traffic
+  const { showRenewLoadModal, getRenewalPolicy, renewalPolicyData, cancelQuery } = useManualRenewal(handle, showLoadModal, { initData, useLoalData })
 
   function queryCarTypeByModel() {
     store.setCurrentDataPlus(formSnapshot(current()))
@@ -582,43 +455,6 @@ export function useManualRecording() {
   function queryCarTypeByVin() {
     store.setCurrentDataPlus(formSnapshot(current()))
     void openPage('/pages/order/manualQueryCar', { param2: form.carInfo.vin })
-  }
-
-  // --- the vehicle fallback of 用续保 -------------------------------------------------------------
-
-  function queryByPlateNoOrVin(plateNo: string, vin: string) {
-    showLoadModal.value = true
-    gw.queryByPlateNoOrVin({ plateNo, vin }).then(
-      (reply) => {
-        const data = reply.env?.data
-        if (isOk(reply) && isRecord(data)) {
-          showLoadModal.value = false
-          useLoalData(data)
-        } else if (isOk(reply)) fetchVehiceInfo(plateNo || vin)
-        else {
-          showLoadModal.value = false
-          showInfoMessage('服务器异常！')
-        }
-      },
-      (err: unknown) => {
-        showLoadModal.value = false
-        failureJson(err)
-      },
-    )
-  }
-
-  function fetchVehiceInfo(plateNoOrVin: string) {
-    showLoadModal.value = true
-    conn.sync<Rec>('fetch_vehiceInfo', { plateNoOrVin }, insCode).then(
-      (o) => {
-        showLoadModal.value = false
-        if (o.ok) set(withVehicleInfo(current(), o.result))
-      },
-      (err: unknown) => {
-        showLoadModal.value = false
-        failureJson(err)
-      },
-    )
   }
 
   // --- monitor chain (a grab order records itself) ---------------------------------------------
@@ -659,94 +495,7 @@ export function useManualRecording() {
     })
   const monitor3 = () => tick(4, () => (showOwerModal.value ? monitor3() : queryCarTypeByVin()))
 
-  // --- last year's policy ----------------------------------------------------------------------
 
-  /** Queries waiting out their delay; 取消查询 stops those too, so nothing is sent. */
-  const waiting = new Set<{ stop: () => void; close: () => void }>()
-  const aborted = new WeakSet<SyncTask<Rec>>()
-
-  function query(key: RenewalKey, close: () => void, answered: (o: SyncOutcome<Rec>) => void) {
-    const entry = {
-      close,
-      stop: timers.setTimeout(() => {
-        waiting.delete(entry)
-        const task = conn.syncTask<Rec>(RENEWAL_METHOD, key, insCode)
-        request.push(task)
-        task.then(
-          (o) => {
-            close()
-            answered(o)
-          },
-          (err: unknown) => {
-            close()
-            if (!aborted.has(task)) failureJson(err)
-          },
-        )
-      }, 1000),
-    }
-    waiting.add(entry)
-  }
-
-  function getRenewalPolicy() {
-    if (sameVehicle(store.renewalData, form.carInfo)) return void openPage('/pages/order/renewal')
-    const key = renewalKeyForView(form.carInfo, store.vehiceInfo)
-    if (!key) return showInfoMessage(NO_VEHICLE_KEY)
-    renewalPolicy(key)
-  }
-
-  function renewalPolicy(key: RenewalKey) {
-    showLoadModal.value = true
-    query(
-      key,
-      () => (showLoadModal.value = false),
-      (o) => {
-        if (o.status !== 200) return
-        store.setRenewalDataPlus(o.result ?? '')
-        void openPage('/pages/order/renewal')
-      },
-    )
-  }
-
-  function renewalPolicyData() {
-    if (sameVehicle(store.renewalData, form.carInfo)) {
-      initData(store.renewalData)
-      return showInfoMessage(RENEWAL_USED)
-    }
-    const key = renewalKeyOfForm(form.carInfo)
-    if (!key) return showInfoMessage(NO_VEHICLE_KEY)
-    renewal(key)
-  }
-
-  function renewal(key: RenewalKey) {
-    showRenewLoadModal.value = true
-    query(
-      key,
-      () => (showRenewLoadModal.value = false),
-      (o) => {
-        if (o.status !== 200) return
-        if (!isEmptyResult(o.result)) {
-          store.setRenewalDataPlus(o.result ?? '')
-          initData(o.result)
-          return
-        }
-        const k = fallbackKeys(key)
-        queryByPlateNoOrVin(k.plateNo, k.vin)
-      },
-    )
-  }
-
-  function cancelQuery() {
-    showRenewLoadModal.value = false
-    for (const w of [...waiting]) {
-      w.stop()
-      w.close()
-    }
-    waiting.clear()
-    for (const task of request) {
-      aborted.add(task)
-      task.abort()
-    }
-  }
 
   return {
     store,
