@@ -426,6 +426,8 @@ export function useManualRecording() {
     mergedData()
   }
 
+  /** What the model list left to say before 下一步 goes on. */
+  const tips = computed(() => store.tips)
   const hideTipModal = () => (showTipModal.value = false)
   function nexts() {
     showTipModal.value = false
@@ -498,7 +500,7 @@ export function useManualRecording() {
 
 
   return {
-    store,
+    tips,
     columns,
     defaultValue,
     selectShow,

@@ -217,6 +217,14 @@ describe('manual recording: opening', () => {
       car: { owner: { name: '东莞市恒达物流', idNo: 'MA4UQ123X', relationType: 'Enterprise', idType: 'Organization' } },
     })
   })
+
+  it('takes a licence reading into the vehicle and owner once', async () => {
+    const h = await open('/pages/order/manualRecording', member, {
+      photoData: { owner: { name: '何伟' }, plateNo: '粤S30003', vin: VIN, engineNo: 'JL030003', model: '福特CAF7150A5', registerDate: '2019-11-02' },
+    })
+    expect(['车主名', '车牌号码', '车架号', '发动机号', '品牌型号', '注册日期'].map((l) => valueOf(l))).toEqual(['何伟', '粤S30003', VIN, 'JL030003', '福特CAF7150A5', '2019-11-02'])
+    expect(h.store.photoData).toBe('')
+  })
 })
 
 describe('manual recording: a Liberty order', () => {
@@ -262,6 +270,19 @@ describe('manual recording: 下一步 and the traffic administration', () => {
     const cells = [...row.querySelectorAll('td')]
     return { cells: cells.map((c) => c.textContent), marked: cells[1]!.classList.contains('manual__diff') }
   }
+
+  it('first shows what the model list left to say; its 下一步 clears it and goes on with the checks', async () => {
+    const h = await open('/pages/order/manualRecording', member, { tips: '车型与交管信息不一致' })
+    await press(h, '下一步')
+    const tip = dialogWith('车型与交管信息不一致')!
+    expect(h.ui.toastTexts()).toEqual([])
+    await tap(within(tip).getByRole('button', { name: '下一步' }))
+    await h.settle()
+    expect(dialogWith('车型与交管信息不一致')).toBeNull()
+    expect(h.store.tips).toBe('')
+    expect(h.ui.toastTexts()).toHaveLength(1)
+    expect(h.store.policy).toBe('')
+  })
 
   it('refuses in order and keeps the form: a six-character plate, then a missing insurer', async () => {
     const h = await open()
