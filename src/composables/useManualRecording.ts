@@ -11,7 +11,6 @@ import { checkToken, clearLogin, unconfirmedText, loginToken } from '@/session'
 import { STAFF_LEVEL, type UserInfo } from '@/types/records'
 import { showInfoMessage } from '@/utils/helpers'
 import { indexOfParty, type PartyType } from '@/domain/partyPicker'
-import { INSURANCE_PORTFOLIO_RANGE, INSURANCE_TYPE_RANGE, INSURE_TYPE_RANGE, PLATE_KINDS, VEHICLE_TYPES, type Position } from '@/domain/manualOptions'
 import {
   UNREGISTERED_PLATE,
   formSnapshot,
@@ -42,15 +41,13 @@ import * as screen from '@/domain/manualScreen'
 import { NOT_SENT, showFailure as failureJson, useManualForm } from './useManualForm'
 import { useManualTraffic } from './useManualTraffic'
 import { useManualRenewal } from './useManualRenewal'
+import { useManualPickers } from './useManualPickers'
 
 type Rec = Record<string, unknown>
 
 const PLAN_ROUTE = '/pages/order/manualPlan'
 /** The insurer select searches this long after the last key. */
 const SEARCH_PAUSE_MS = 400
-
-type ChoiceName = 'insuranceType' | 'insureType' | 'insurancePortfolio' | 'passenger' | 'licenceType' | 'licenseVehicle'
-type DateName = 'registerDate' | 'ownerDate' | 'birthday' | 'birthdayApplicant' | 'birthdayInsured'
 
 export function useManualRecording() {
   const store = useStore()
@@ -79,11 +76,8 @@ export function useManualRecording() {
     insureCompany,
     insureCompanyIndex,
     insuranceType,
-    insuranceTypeIndex,
     insureType,
-    insureTypeIndex,
     insurancePortfolio,
-    insurancePortfolioIndex,
     jqPremium,
     syPremium,
     taxPremium,
@@ -97,10 +91,6 @@ export function useManualRecording() {
     taxPaymentName,
     is_out,
     receivingEmail,
-    passengerRange,
-    passengerRemark,
-    licenceTypeRemark,
-    licenseVehicleNum,
     value1,
     value2,
     value3,
@@ -327,35 +317,6 @@ export function useManualRecording() {
   const showApplicantIdTabbar = () => idTabbar('applicant')
   const showInsuredIdTabbar = () => idTabbar('insured')
 
-  function passengerChange(i: number) {
-    passengerRemark.value = i
-    form.carInfo.passengerCapacity = form.passengerRange[i] ?? ''
-  }
-  function insureTypeChange(i: number) {
-    insuranceTypeIndex.value = i
-    insuranceType.value = INSURANCE_TYPE_RANGE[i] ?? ''
-  }
-  function insureChange(i: number) {
-    insureTypeIndex.value = i
-    insureType.value = INSURE_TYPE_RANGE[i] ?? ''
-  }
-  function insurancePortfolioChange(i: number) {
-    insurancePortfolioIndex.value = i
-    insurancePortfolio.value = INSURANCE_PORTFOLIO_RANGE[i] ?? ''
-  }
-  function licenceTypeChange(i: number) {
-    licenceTypeRemark.value = i
-    form.carInfo.licenceType = PLATE_KINDS[i]?.value ?? ''
-  }
-  function licenceVehicleChange(i: number) {
-    licenseVehicleNum.value = i
-    form.carInfo.licenseVehicleType = VEHICLE_TYPES[i]?.value ?? ''
-  }
-  const registerDateChange = (d: string) => (form.carInfo.registerDate = d)
-  const ownerDateChange = (d: string) => (form.carInfo.changedOwnerDate = d)
-  const birthdayDateChange = (d: string) => (form.carInfo.owner.birthday = d)
-  const birthdayApplicantChange = (d: string) => (form.applicant.birthday = d)
-  const birthdayInsuredChange = (d: string) => (form.insured.birthday = d)
   const genderChange = (g: ManualParty['gender']) => (form.carInfo.owner.gender = g)
   const genderApplicantChange = (g: ManualParty['gender']) => (form.applicant.gender = g)
   const genderInsuredChange = (g: ManualParty['gender']) => (form.insured.gender = g)
@@ -366,49 +327,8 @@ export function useManualRecording() {
   const electricChange = (v: boolean) => (is_electric.value = v)
   const isOutChange = (v: boolean) => (is_out.value = v)
 
-  // One choice pop-up serves the list pickers, one calendar the dates.
-  const CHOICES: Record<ChoiceName, { title: string; labels: () => readonly (string | number)[]; at: () => Position; pick: (i: number) => void }> = {
-    insuranceType: { title: '投保类别', labels: () => INSURANCE_TYPE_RANGE, at: () => form.insuranceTypeIndex, pick: insureTypeChange },
-    insureType: { title: '续保类别', labels: () => INSURE_TYPE_RANGE, at: () => form.insureTypeIndex, pick: insureChange },
-    insurancePortfolio: { title: '投保组合', labels: () => INSURANCE_PORTFOLIO_RANGE, at: () => form.insurancePortfolioIndex, pick: insurancePortfolioChange },
-    passenger: { title: '座位数', labels: () => passengerRange.value, at: () => form.passengerRemark, pick: passengerChange },
-    licenceType: { title: '号牌种类', labels: () => PLATE_KINDS.map((k) => k.label), at: () => form.licenceTypeRemark, pick: licenceTypeChange },
-    licenseVehicle: { title: '行驶证车辆类型', labels: () => VEHICLE_TYPES.map((k) => k.label), at: () => form.licenseVehicleNum, pick: licenceVehicleChange },
-  }
-  const choiceOpen = ref<ChoiceName | ''>('')
-  const choice = computed(() => (choiceOpen.value ? CHOICES[choiceOpen.value] : undefined))
-  const choiceColumns = computed(() => choice.value?.labels().map((text, value) => ({ text: String(text), value })) ?? [])
-  const choiceValue = computed(() => [Number(choice.value?.at()) || 0])
-  function confirmChoice({ selectedValues }: { selectedValues: (string | number)[] }) {
-    const c = choice.value
-    choiceOpen.value = ''
-    if (c && selectedValues[0] !== undefined) c.pick(Number(selectedValues[0]))
-  }
-  const seatLabel = computed(() => screen.seatLabel(form.carInfo.passengerCapacity))
-  const plateKindLabel = computed(() => screen.plateKindLabel(form.carInfo.licenceType))
-  const vehicleTypeLabel = computed(() => screen.vehicleTypeLabel(form.licenseVehicleNum))
-
-  const { birthdays, vehicleDates } = screen.dateRanges(new Date())
-  const DATES: Record<DateName, { range: screen.DateRange; value: () => string | null; pick: (d: string) => void }> = {
-    registerDate: { range: vehicleDates, value: () => form.carInfo.registerDate, pick: registerDateChange },
-    ownerDate: { range: vehicleDates, value: () => form.carInfo.changedOwnerDate, pick: ownerDateChange },
-    birthday: { range: birthdays, value: () => form.carInfo.owner.birthday, pick: birthdayDateChange },
-    birthdayApplicant: { range: birthdays, value: () => form.applicant.birthday, pick: birthdayApplicantChange },
-    birthdayInsured: { range: birthdays, value: () => form.insured.birthday, pick: birthdayInsuredChange },
-  }
-  const dateOpen = ref<DateName | ''>('')
-  const dateValue = ref<string[]>([])
-  function openDate(name: DateName) {
-    const { range, value } = DATES[name]
-    dateValue.value = screen.shownDate(value(), range)
-    dateOpen.value = name
-  }
-  const dateRange = computed(() => (dateOpen.value ? DATES[dateOpen.value].range : vehicleDates))
-  function confirmDate({ selectedValues }: { selectedValues: string[] }) {
-    const name = dateOpen.value
-    dateOpen.value = ''
-    if (name) DATES[name].pick(selectedValues.join('-'))
-  }
+  const { choiceOpen, choice, choiceColumns, choiceValue, confirmChoice, seatLabel, plateKindLabel, vehicleTypeLabel, dateOpen, dateValue, dateRange, openDate, confirmDate } =
+    useManualPickers(handle)
 
   const insurerText = computed(() => screen.insurerText(form.insureCompany))
   const partiesTitle = computed(() => screen.partiesTitle(form))
