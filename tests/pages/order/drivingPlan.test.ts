@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, CMS } from '../../harness'
 import { button, tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
+import type { Harness } from '../../harness'
 import { accidentPackageKey } from '@/config'
 
 const PACKAGES = `${CMS}/api/car/getpersoninsurances`
@@ -10,14 +12,12 @@ const answer = {
   result: [{ name: '驾乘人员意外险', types: [{ code: '1', name: '按座位投保', items: [pkg('A款', '50'), pkg('B款', '100')] }, { code: '2', name: '仅驾驶员', items: [pkg('司机款', '30')] }] }],
 }
 
-interface Vm {
-  chooseCpic(): void
-  openPackages(c: unknown): void
-  pickPackage(a: unknown, i: number): void
-  chooseType(c: unknown, code: string): void
-  saveInsurance(): void
-  categories: Array<{ checked: boolean; radioValue: string }>
+const tapAndSettle = async (h: Harness, el: Element) => {
+  await tap(el)
+  await h.settle()
 }
+/** The insurer row 太平洋财险 (its cards below say the same, the row comes first). */
+const chooseCpic = (h: Harness) => tapAndSettle(h, screen.getAllByText('太平洋财险')[0]!)
 
 async function open(policy: Record<string, unknown> = { car: { vin: 'LSV1', model: 'M', passengerCapacity: 5, makerModel: 'MM' } }) {
   server.use(http.post(PACKAGES, () => HttpResponse.json(answer)))
@@ -31,8 +31,7 @@ async function open(policy: Record<string, unknown> = { car: { vin: 'LSV1', mode
 describe('accident add-on', () => {
   it('asks for the packages of the car with the access key and the default city', async () => {
     const h = await open()
-    h.vm<Vm>().chooseCpic()
-    await h.settle()
+    await chooseCpic(h)
     const [sent] = h.requestsTo('/api/car/getpersoninsurances')
     expect(sent!.headers.key).toBe(accidentPackageKey)
     expect(sent!.json).toEqual({ insCorpCode: 'cpic', vin: 'LSV1', model: 'M', passengerCapacity: 5, makerModel: 'MM', insCityCode: '441900' })
@@ -41,13 +40,11 @@ describe('accident add-on', () => {
 
   it('adds the package picked under the type last opened, and goes back', async () => {
     const h = await open()
-    const vm = h.vm<Vm>()
-    vm.chooseCpic()
-    await h.settle()
-    const category = vm.categories[0]!
-    category.checked = true
-    vm.openPackages(category)
-    vm.pickPackage({}, 1)
+    await chooseCpic(h)
+    await tapAndSettle(h, screen.getByRole('checkbox', { name: '驾乘人员意外险' }))
+    await tapAndSettle(h, screen.getByText('选择套餐'))
+    await tapAndSettle(h, screen.getByRole('button', { name: 'B款' }))
+    expect(screen.getByText('B款', { selector: 'td' })).toBeTruthy()
     await tap(button('添加非车险'))
     await h.settle()
     expect((h.store.policy as Record<string, unknown>).additionals).toEqual([
@@ -58,22 +55,18 @@ describe('accident add-on', () => {
 
   it('cpic without a package leaves an empty list; a second tap on cpic removes the add-on', async () => {
     const h = await open({ car: { vin: 'LSV1' }, additionals: [{ old: true }] })
-    const vm = h.vm<Vm>()
-    vm.chooseCpic()
-    await h.settle()
-    vm.chooseCpic()
+    await chooseCpic(h)
+    await chooseCpic(h)
     expect(h.store.policy).not.toHaveProperty('additionals')
-    vm.chooseCpic()
-    await h.settle()
-    vm.saveInsurance()
+    await chooseCpic(h)
+    await tap(button('添加非车险'))
     expect((h.store.policy as Record<string, unknown>).additionals).toEqual([])
   })
 
   it('shows a transport failure readably and keeps the page', async () => {
     const h = await open()
     server.use(http.post(PACKAGES, () => HttpResponse.error()))
-    h.vm<Vm>().chooseCpic()
-    await h.settle()
+    await chooseCpic(h)
     expect(h.ui.toastTexts()).toEqual([expect.stringContaining('request:fail')])
     expect(h.route()).toBe('pages/order/drivingPlan')
   })

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { navigateBack } from '@/platform/pages'
 import { bootApp, server, http, HttpResponse, GW, member } from '../../harness'
-import type { CoveragePlan, PlanOrder, RiskItem } from '@/domain/plan'
+import type { CoveragePlan, PlanOrder } from '@/domain/plan'
 import { mainScheme } from '@/static/plan_data'
+import { screen, within } from '../../harness/screen'
+import type { Harness } from '../../harness'
+import { check, choose, cover, coverageOf, dialogWith, openCoverage, pickScheme, pickStartDay, settled, startDates, ticked, turnOn, type Cover } from './planControls'
 
 const JOB = `${GW}/api/viconnect/`
 const POLL = `${GW}/api/viconnect/:callId`
@@ -9,25 +13,18 @@ const TODAY = new Date(2026, 7, 1, 9, 0, 0) // 1 August 2026
 const VIN = 'LSVNV2182N2100317'
 const ID = '440101199001011233' // a valid resident ID
 
-interface PlanVm {
-  bzRiskKind: CoveragePlan['bzRiskKind']
-  bsRiskKind: CoveragePlan['bsRiskKind']
-  owner: Record<string, unknown>
-  applicant: Record<string, unknown>
-  insured: Record<string, unknown>
-  errMsg: string
-  showModal: boolean
-  showConfirmModal: boolean
-  showCarModal: boolean
-  quotePrice(): void
-  recordIndex(i: number): void
-  confirms(p: number): void
-  selectRemark(p: number): void
-  nextInsure(): void
-  hideModal(): void
-  updateState(): void
-  confirmSure(): void
+const quote = (h: Harness) => settled(h, screen.getByRole('button', { name: '开始报价' }))
+/** Sets a cover as the case asks: on with a tap when it is off, off with a tap when it is on. */
+async function setCover(h: Harness, name: Cover, on: boolean) {
+  if ((cover(name).getAttribute('aria-checked') === 'true') !== on) await settled(h, cover(name))
 }
+const REPEAT = '查询到交强险过往续保的结束日期为2026-08-10，大于当前的交强险开始日期，考虑重复投保'
+/** 交强险 from 5 August, before last year's end. */
+async function earlyCompulsory(h: Harness) {
+  await turnOn(h, '交强险')
+  await pickStartDay(h, 0, '05')
+}
+const answerDialog = (h: Harness, text: string, button: string) => settled(h, within(dialogWith(text)!).getByRole('button', { name: button }))
 
 const party = (name: string) => ({ name, phone: '13800138000', idNo: ID, idType: 'IdCard', relationType: 'Person' })
 const lastYear = (over: Record<string, unknown> = {}) => ({
@@ -48,8 +45,6 @@ async function open(store: Record<string, unknown> = {}, storage: Record<string,
   return h
 }
 const renewal = (record = lastYear()) => ({ policy: structuredClone(record), renewalData: record, renewalAutoQuote: true })
-const item = (vm: PlanVm, code: string) => vm.bsRiskKind.items.find((i: RiskItem) => i.code === code)!
-const index = (vm: PlanVm, code: string) => vm.bsRiskKind.items.findIndex((i: RiskItem) => i.code === code)
 
 function officeJob(...answers: Array<Record<string, unknown> | 'drop'>) {
   let n = 0
@@ -68,30 +63,27 @@ describe('coverage plan', () => {
     ['the commercial cover without items', true, true, '商业险至少选择一个险种', 3000],
   ])('refuses %s', async (_what, bz, bs, text, duration) => {
     const h = await open({ policy: { car: { plateNo: '粤S67890' } } })
-    const vm = h.vm<PlanVm>()
-    vm.bzRiskKind.checked = bz
-    vm.bsRiskKind.checked = bs
-    vm.quotePrice()
-    await h.settle()
+    await setCover(h, '交强险', bz)
+    await setCover(h, '商业险', bs)
+    await quote(h)
     expect(h.ui.toasts).toEqual([expect.objectContaining({ title: text, duration })])
     expect(h.store.insuranceOrder).toBe('')
   })
 
   it('outside a renewal stores the order with whole item copies and a K33 car, then opens the insurer choice', async () => {
     const h = await open({ policy: { car: { plateNo: '粤S67890', licenseVehicleType: 'K31', owner: { name: '王小明' } }, bzRiskKind: { beginDate: '2026-08-05' } } })
-    const vm = h.vm<PlanVm>()
     expect(h.text()).toContain('王小明')
-    vm.bsRiskKind.checked = true
-    vm.recordIndex(index(vm, 'SZX'))
-    vm.confirms(5)
-    vm.quotePrice()
-    await h.settle()
+    await turnOn(h, '商业险')
+    await check(h, 'SZX', 5)
+    await quote(h)
     const order = h.store.insuranceOrder as PlanOrder
     expect(order.bzRiskKind).toBeUndefined()
     expect(order.bsRiskKind?.items.map((i) => [i.code, i.coverage])).toEqual([['SZX', '1000000']])
     expect(order.bsRiskKind?.items[0]).toHaveProperty('optionCoverages')
     expect(order.car).toMatchObject({ licenceType: 'SmallBus', licenseVehicleType: 'K33' })
-    expect((h.store.currentPlan as CoveragePlan).bsRiskKind).toStrictEqual(vm.bsRiskKind)
+    const kept = (h.store.currentPlan as CoveragePlan).bsRiskKind
+    expect(kept.checked).toBe(true)
+    expect(kept.items.filter((i) => i.checked).map((i) => [i.code, i.coverage])).toEqual([['SZX', '1000000']])
     expect(h.opened()).toContain('/pages/order/insuranceCompany')
   })
 
@@ -102,33 +94,38 @@ describe('coverage plan', () => {
 
   it('"推荐方案" works on its own copy, and "续保方案" brings the earlier plan back', async () => {
     const h = await open({ policy: { car: {} } })
-    const vm = h.vm<PlanVm>()
-    vm.bsRiskKind.checked = true
-    vm.recordIndex(index(vm, 'HHX'))
-    vm.selectRemark(1)
-    item(vm, 'SZX').coverage = '2000000'
-    vm.selectRemark(0)
-    expect(item(vm, 'HHX').checked).toBe(true)
-    expect(item(vm, 'CSX').checked).toBe(true)
-    vm.selectRemark(1)
-    expect(item(vm, 'SZX').coverage).toBe('1000000')
+    await turnOn(h, '商业险')
+    await check(h, 'HHX', 0)
+    await pickScheme(h, '推荐方案')
+    await openCoverage(h, 'SZX')
+    await choose(h, 'SZX', '2000000')
+    expect(coverageOf('SZX')).toBe('2000000')
+    await pickScheme(h, '续保方案')
+    expect([ticked('HHX'), ticked('CSX')]).toEqual([true, true])
+    await pickScheme(h, '推荐方案')
+    expect(coverageOf('SZX')).toBe('1000000')
     expect(mainScheme.bsRiskKind.items.find((i) => i.code === 'SZX')!.coverage).toBe('1000000')
   })
 
   it('takes the equipment total into XZSBSS when shown, and unticks it when the list is emptied', async () => {
     const h = await open({ policy: { car: {} }, deviceData: { total: 3500, items: [{ deviceId: 'a' }, { deviceId: 'b' }] } })
-    const vm = h.vm<PlanVm>()
-    expect(item(vm, 'XZSBSS')).toMatchObject({ coverage: '3500', equipments: [{ deviceId: 'a' }, { deviceId: 'b' }] })
-    vm.bsRiskKind.checked = true
-    vm.recordIndex(index(vm, 'OTHER'))
-    vm.recordIndex(index(vm, 'XZSBSS'))
+    const keptItem = () => (h.store.currentPlan as CoveragePlan).bsRiskKind.items.find((i) => i.code === 'XZSBSS')
+    await turnOn(h, '商业险')
+    await check(h, 'OTHER')
+    expect(coverageOf('XZSBSS')).toBe('3500')
+    // what the plan holds goes with a quote, and the insurer choice is left again
+    await quote(h)
+    expect(keptItem()).toMatchObject({ coverage: '3500', equipments: [{ deviceId: 'a' }, { deviceId: 'b' }] })
+    await navigateBack()
     await h.settle()
+    await check(h, 'XZSBSS')
     expect(h.opened()).toContain('/pages/order/addDevice')
     expect(h.route()).toBe('pages/order/addDevice')
-    h.vm<{ goBack(): void }>().goBack()
-    await h.settle()
+    await settled(h, screen.getByRole('button', { name: '删除' }))
     expect(h.route()).toBe('pages/order/insurancePlan')
-    expect(item(h.vm<PlanVm>(), 'XZSBSS')).toMatchObject({ checked: false, coverage: '', equipments: [] })
+    expect([ticked('XZSBSS'), coverageOf('XZSBSS')]).toEqual([false, ''])
+    await quote(h)
+    expect(keptItem()).toMatchObject({ checked: false, coverage: '', equipments: [] })
   })
 
   it.each([
@@ -137,36 +134,37 @@ describe('coverage plan', () => {
   ])('sets the start from last year: %s', async (_what, suggested, start) => {
     const record = lastYear({ bzRiskKind: { endDate: suggested, suggestRenewalDate: suggested } })
     const h = await open(renewal(record))
-    expect(h.vm<PlanVm>().bzRiskKind.beginDate).toBe(start)
+    await turnOn(h, '交强险')
+    expect(startDates()[0]).toBe(start)
   })
 
   it('keeps the suggested renewal starts when a scheme is taken, so the quote goes on without a warning', async () => {
     officeJob({ status: 'done' })
     const h = await open(renewal())
-    const vm = h.vm<PlanVm>()
-    const starts = () => [vm.bzRiskKind.beginDate, vm.bsRiskKind.beginDate]
-    expect(starts()).toEqual(['2026-08-10', '2026-08-10'])
-    vm.selectRemark(1)
-    expect(starts()).toEqual(['2026-08-10', '2026-08-10'])
-    vm.selectRemark(0)
-    expect(starts()).toEqual(['2026-08-10', '2026-08-10'])
-    vm.selectRemark(1)
-    vm.bzRiskKind.checked = true
-    vm.quotePrice()
-    await h.settle()
-    expect([vm.showModal, vm.errMsg]).toEqual([false, ''])
+    const starts = async () => {
+      await turnOn(h, '交强险')
+      await turnOn(h, '商业险')
+      return startDates()
+    }
+    expect(await starts()).toEqual(['2026-08-10', '2026-08-10'])
+    await pickScheme(h, '推荐方案')
+    expect(await starts()).toEqual(['2026-08-10', '2026-08-10'])
+    await pickScheme(h, '续保方案')
+    expect(await starts()).toEqual(['2026-08-10', '2026-08-10'])
+    await pickScheme(h, '推荐方案')
+    await setCover(h, '商业险', false)
+    await turnOn(h, '交强险')
+    await quote(h)
+    expect(dialogWith('考虑重复投保')).toBeNull()
     expect((h.store.insuranceOrder as PlanOrder).bzRiskKind).toEqual({ beginDate: '2026-08-10' })
   })
 
   it('warns of a repeat insurance, and "模糊报价" goes on with the order it was raised for', async () => {
     officeJob({ status: 'done' })
     const h = await open(renewal())
-    const vm = h.vm<PlanVm>()
-    vm.bzRiskKind.checked = true
-    vm.bzRiskKind.beginDate = '2026-08-05'
-    vm.quotePrice()
-    await h.settle()
-    expect(vm.errMsg).toBe('查询到交强险过往续保的结束日期为2026-08-10，大于当前的交强险开始日期，考虑重复投保')
+    await earlyCompulsory(h)
+    await quote(h)
+    expect(dialogWith(REPEAT)).not.toBeNull()
     expect(h.text()).toContain('模糊报价')
     const [save] = h.requestsTo('/api/guoren/saveQuate')
     expect(save!.headers.authorization).toBe(`Bearer ${member.token}`)
@@ -174,8 +172,7 @@ describe('coverage plan', () => {
     expect(JSON.parse((save!.json as { params: string }).params)).toMatchObject({ car: { vin: VIN }, costs: [], premium: '' })
     expect(h.store.insuranceOrder).toBe('')
 
-    vm.nextInsure()
-    await h.settle()
+    await answerDialog(h, REPEAT, '模糊报价')
     expect((h.store.insuranceOrder as PlanOrder).bzRiskKind).toEqual({ beginDate: '2026-08-05' })
     expect(h.requestsTo('/api/viconnect/')).toHaveLength(1)
   })
@@ -188,16 +185,12 @@ describe('coverage plan', () => {
       { ...renewal(), carInfoData: { vin: VIN }, reDataIng: { 计费单号: 'J1', 商业起保日期: '2025-08-03', 起保日期: '2025-08-10' } },
       { '2026-08-01_expirebefore': rows },
     )
-    const vm = h.vm<PlanVm>()
-    vm.bzRiskKind.checked = true
-    vm.bzRiskKind.beginDate = '2026-08-05'
-    vm.quotePrice()
-    vm.hideModal()
-    await h.settle()
-    expect(vm.showConfirmModal).toBe(true)
-    expect(h.text()).toContain('是否将此单标记为重复投保？')
-    vm.updateState()
-    await h.settle()
+    const MARK = '是否将此单标记为重复投保？'
+    await earlyCompulsory(h)
+    await quote(h)
+    await answerDialog(h, REPEAT, '取消')
+    expect(dialogWith(MARK)).not.toBeNull()
+    await answerDialog(h, MARK, '确定')
     expect(h.storage('2026-08-01_expirebefore')).toEqual([{ vin: VIN.toLowerCase(), state: '重复投保' }, { vin: 'OTHER', state: '' }])
     expect(h.storage('2026-08-01_expireafter')).toEqual([])
     const [sent] = h.requestsTo('/updateInsuranceDate')
@@ -206,8 +199,9 @@ describe('coverage plan', () => {
     expect(h.ui.toastTexts()).toEqual(['标记成功！', '标记成功！后台已自动更新手工录单起保日期错误的问题！'])
 
     answer = 500
-    vm.updateState()
-    await h.settle()
+    await quote(h)
+    await answerDialog(h, REPEAT, '取消')
+    await answerDialog(h, MARK, '确定')
     expect(h.ui.toastTexts()).toEqual(['标记成功！', '标记成功！后台已自动更新手工录单起保日期错误的问题！', '标记成功！'])
   })
 
@@ -215,10 +209,8 @@ describe('coverage plan', () => {
     const h = await open(renewal(lastYear({ insured: { ...party('李四'), phone: '' } })))
     expect(h.text()).toContain('被保手机')
     expect(h.text()).not.toContain('车主手机')
-    const vm = h.vm<PlanVm>()
-    vm.bzRiskKind.checked = true
-    vm.quotePrice()
-    await h.settle()
+    await turnOn(h, '交强险')
+    await quote(h)
     expect(h.ui.toastTexts()).toEqual(['请输入被保人手机号码'])
     expect(h.store.insuranceOrder).toBe('')
     expect(h.store.currentPlan).not.toBe('')
@@ -228,20 +220,16 @@ describe('coverage plan', () => {
   it('takes the office record onto the car; a change of owner asks first and "确定" marks the transfer', async () => {
     officeJob({ status: 'running' }, { status: 'done', result: { vehicleStyle: 'K33', transferDate: '2025-11-20' } })
     const h = await open(renewal())
-    const vm = h.vm<PlanVm>()
-    vm.bzRiskKind.checked = true
-    vm.quotePrice()
-    await h.settle()
+    await turnOn(h, '交强险')
+    await quote(h)
     const order = h.store.insuranceOrder as PlanOrder & { applicant: Record<string, unknown> }
     expect(order.car).toMatchObject({ useCharacter: 'FeiYingYe', owner: { name: '张三', birthday: '1990-01-01', gender: 'Male' } })
     expect(JSON.parse(JSON.parse(h.requestsTo('/api/viconnect/')[0]!.body).params)).toEqual({ vin: VIN, insCityCode: 441900 })
     await h.advance(2000)
-    expect(vm.showCarModal).toBe(true)
-    expect(h.text()).toContain('是否设置为过户车？')
+    expect(dialogWith('是否设置为过户车？')).not.toBeNull()
     expect((h.store.insuranceOrder as PlanOrder).car).toMatchObject({ vehicleStyle: 'K33', changedOwnerDate: '2025-11-20' })
     expect((h.store.insuranceOrder as PlanOrder).car).not.toHaveProperty('transferDate')
-    vm.confirmSure()
-    await h.settle()
+    await answerDialog(h, '是否设置为过户车？', '确定')
     expect((h.store.insuranceOrder as PlanOrder).car?.isChangedOwner).toBe(true)
     expect(h.opened()).toContain('/pages/order/insuranceCompany')
   })
@@ -253,9 +241,8 @@ describe('coverage plan', () => {
   ])('the office query: %s', async (_what, answer, toasts, goesOn) => {
     officeJob(answer)
     const h = await open(renewal())
-    const vm = h.vm<PlanVm>()
-    vm.bzRiskKind.checked = true
-    vm.quotePrice()
+    await turnOn(h, '交强险')
+    await quote(h)
     await h.advance(1000)
     expect(h.ui.toastTexts()).toEqual(toasts)
     expect(h.store.insuranceOrder).not.toBe('')

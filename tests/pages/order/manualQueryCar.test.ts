@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { GW, bootApp, server, http, HttpResponse, loggedIn, staff, type Harness } from '../../harness'
 import { modelPriceUrl } from '@/config'
-import { $, $$ } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+import { $$, screen } from '../../harness/screen'
 
 const VIN = 'LVSHFFAC5KF030003'
 const ROWS = [
@@ -35,9 +36,13 @@ async function open(query: string, store: Record<string, unknown> = {}): Promise
   await h.open(`/pages/order/manualQueryCar${query}`)
   return h
 }
+// The model rows have no role of their own: they are read in their order, and tapped by their text.
 const rows = () => [...$$('[data-test=model-row]')].map((r) => r.textContent)
 const jobParams = (h: Harness) => h.requestsTo('/api/viconnect/').map((r) => JSON.parse(JSON.parse(r.body).params))
-type Vm = { choice(row: unknown, i: number): void; sureResult(): void; querys: number; showLoadModal: boolean }
+const tapText = async (h: Harness, text: string) => {
+  await tap(screen.getByText(text))
+  await h.settle()
+}
 
 describe('manual model price list', () => {
   it('after an empty first answer asks once more by the model text and the price service by VIN', async () => {
@@ -47,9 +52,11 @@ describe('manual model price list', () => {
     await h.advance(5000)
     expect(jobParams(h)).toEqual([{ model: '', vin: VIN }, { model: '别克GL8', vin: '' }])
     expect(h.requestsTo('/index/bapi/getvinmodelprices.html').map((r) => r.query.vin)).toEqual([VIN, VIN])
-    expect(h.vm<Vm>().querys).toBe(2)
     expect(rows()).toEqual(['别克SGM6531UAA1 /  / 豪华型 / 参考价：259900元'])
-    expect(h.vm<Vm>().showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
+    // the second empty answer asks no more
+    await h.advance(5000)
+    expect(jobParams(h)).toHaveLength(2)
   })
 
   it('shows every row when none has a year, without a seat text where the row has no seats', async () => {
@@ -57,21 +64,20 @@ describe('manual model price list', () => {
     const h = await open('?param1=别克', { policy: { car: { registerDate: '2020-05-01' } } })
     await h.advance(3000)
     expect(rows()).toEqual(['别克SGM6531UAA1 /  / 7座GL8 2.0T舒适型 / 参考价：229900元', '别克SGM6531UAA1 /  / 豪华型 / 参考价：259900元'])
-    expect($('[data-test=brand]')!.textContent).toBe('别克')
+    expect(screen.getByText('别克')).toBeTruthy()
   })
 
   it('lays the chosen row over the saved vehicle, clears the tips and opens the form anew', async () => {
     jobs(ROWS)
     const h = await open('?param1=别克', { tips: '车型不一致' })
     await h.advance(3000)
-    const vm = h.vm<Vm>()
-    vm.choice(null, 1)
-    vm.choice(null, 1)
-    vm.sureResult()
+    const second = '豪华型 / 参考价：259900元'
+    await tapText(h, second)
+    await tapText(h, second)
+    await tapText(h, '确定')
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '请至少选择一款车型', duration: 1000 })
-    vm.choice(null, 1)
-    vm.sureResult()
-    await h.settle()
+    await tapText(h, second)
+    await tapText(h, '确定')
     expect(h.store.currentData).toEqual({ nickName: '王五', car: { vin: VIN, plateNo: '粤S30003', ...ROWS[1] } })
     expect(h.store.tips).toBe('')
     expect(h.opened()).toContain('/pages/order/manualRecording')
@@ -85,6 +91,6 @@ describe('manual model price list', () => {
     const h = await open('?param1=别克')
     await h.advance(3000)
     expect(h.ui.toastTexts()).toEqual([text])
-    expect(h.vm<Vm>().showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 })
