@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform'
-import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
+import { bootApp, member, server, http, HttpResponse, GW, type Harness } from '../../harness'
 import { typeInto, tap } from '../../harness/dom'
 import { screen, within } from '../../harness/screen'
 
