@@ -40,8 +40,7 @@ describe('vehicle model list', () => {
     await h.advance(2000)
     expect(jobParams(h)).toEqual([{ model: '一汽大众', vin: 'LFV2A21K8J4012345' }])
     expect(rows()).toEqual(['一汽大众FV7152FBDBG轿车 / 2018 / 5座舒适型 / 参考价：139900元', '一汽大众FV7152FBDBG轿车 / 2019 / 5座速腾 1.4T豪华 / 参考价：156900元'])
-    expect($('[data-test=brand]')!.textContent).toBe('一汽大众')
-    expect($('[data-test=brand-rest]')!.textContent).toBe('FV7152FBDBG轿车')
+    expect(screen.getByText('一汽大众').nextElementSibling!.textContent).toBe('FV7152FBDBG轿车')
     expect(($('[data-test=logo]') as HTMLImageElement).getAttribute('src')).toMatch(/^\.\.\/\.\.\/static\/carmodel\/[0-9a-f]{40}\.png$/)
   })
 
