@@ -87,7 +87,8 @@ describe('one saved quote', () => {
     await requote()
     expect(h.store.choiceRecord).toMatchObject({ plateNo: '粤S1A234', ownerIdCardNo: '' })
     expect(String((h.store.choiceRecord as { time: string }).time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    await h.settle()
+    // The Liberty entry's page loads on first use.
+    for (let i = 0; i < 20 && !h.opened().includes('/pages/order/libertyQuote'); i++) await h.settle()
     expect(h.opened()).toContain('/pages/order/libertyQuote')
     const asked = h.requestsTo('/insuranceDetail').length
     const bare = await open('', withData(PRICED))
