@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, GW, http, HttpResponse, loggedIn, member, requests, server } from '../harness'
+import { tap } from '../harness/dom'
+import { screen } from '../harness/screen'
 
 // The answers a /getInfo may give: only the gateway's own "no user" ends a login.
 const ANSWERS = {
@@ -65,15 +67,21 @@ describe('the launch’s login refresh', () => {
 
 describe('the refresh before a quote’s result opens', () => {
   it.each(Object.keys(ANSWERS) as Answer[])('after %s', async (answer) => {
-    server.use(http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json({ RESPONSE_BODY: { resultCode: 1, resultMsg: '暂不承保' } })))
+    server.use(
+      http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json({ RESPONSE_BODY: { resultCode: 0, resultMsg: '成功', data: { sumPremiumBI: 0, sumPremiumCI: 665, sumPayTax: 300, uuid: 'u1' } } })),
+      // The result page saves its quote record as it opens.
+      http.post(`${GW}/api/cic/isHglRenewal`, () => HttpResponse.json({ code: 200 })),
+      http.post(`${GW}/api/guoren/saveQuate`, () => HttpResponse.json({ code: 200 })),
+    )
     const h = await bootApp({ storage: loggedIn() })
     // The quote run opens over what the insurer choice handed it.
     Object.assign(h.store, { insuranceOrder: { car: { plateNo: '粤S12345', vin: 'LFV2A21K8J4012345' }, insCorp: { code: 'guoren' } }, selectArr: { guoren: true } })
     await h.open('/pages/order/quotePrice')
     await h.settle()
     answering(answer)
-    ;(h.vm() as unknown as { sendInsurance(code: string): void }).sendInsurance('guoren')
+    await tap(screen.getByRole('button', { name: '国任保险 ￥965' }))
     await h.advance(100)
+    expect(h.opened().includes('/pages/order/guorenSuccess')).toBe(answer === 'a 200 with the user')
     expect(h.storage('token')).toBe(kept(answer) ? member.token : '')
     expect(h.ui.toastTexts().includes('服务器异常！')).toBe(fault(answer))
   })

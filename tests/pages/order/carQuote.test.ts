@@ -2,32 +2,37 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { GW, server, http, HttpResponse, staff, type Harness } from '../../harness'
 import { setImagePicker, registerDataUrl } from '@/platform'
 import { CITY, CUSTOMER, MEMBER_LOGIN, VEHICLE, answerConnector, connectorCalls, openEntry } from './quoteFakes'
-import { $, $$ } from '../../harness/screen'
+import { $$, screen, within } from '../../harness/screen'
+import { tap, typeInto } from '../../harness/dom'
 
 const ENTRY = '/pages/order/carQuote'
 const FORM = '/pages/order/quote'
 
-interface Entry {
-  quote: { plateNo: string; vin: string; engineNo: string; ownerIdCardNo: string }
-  TabCur: number
-  selectMemBer: string
-  codeCity: string
-  flags: { showLoadModal: boolean; showCameraPopup: boolean }
-  records: unknown
-  startNewOrder(): void
-  startQuoteUseVin(): void
-  choiceMemBer(): void
-  vehiclePhoto(): void
-  deleteAllHistory(): void
-  deleteHistory(e: unknown): void
-  reQuoteHistory(e: unknown): void
-}
-const vm = (h: Harness) => h.vm<Entry>()
-
+const go = () => tap(screen.getByRole('button', { name: '立即报价' }))
 async function quotePlate(h: Harness, plateNo: string) {
-  vm(h).quote.plateNo = plateNo
-  vm(h).startNewOrder()
+  await typeInto('请输入车牌号', plateNo)
+  await go()
   await h.advance(1000)
+}
+async function toVinTab(h: Harness) {
+  await tap(screen.getByText('车架号'))
+  await h.settle()
+}
+const onVinTab = () => screen.getByText('车架号').classList.contains('m-tabs__item--active')
+const memberRow = () => screen.getByRole('button', { name: /会员名称/ })
+/** Opens the licence pop-up from the plate's camera and takes the photo. */
+async function photoLicence(h: Harness) {
+  await tap(screen.getByRole('button', { name: '拍照识别行驶证' }))
+  await h.settle()
+  await tap(screen.getByRole('button', { name: '拍照或上传自动识别行驶证信息报价' }))
+  await h.settle()
+}
+/** A row of the history pop-up, by its time. */
+async function historyRow(h: Harness, time: string) {
+  // The history line's own 更多, beside its label (the floating 更多 bubble reads the same).
+  await tap(within(screen.getByText('历史记录').parentElement!).getByRole('button', { name: '更多' }))
+  await h.settle()
+  return within(screen.getByText(time).closest<HTMLElement>('[data-test=history-row]')!)
 }
 
 beforeEach(() => answerConnector())
@@ -39,7 +44,7 @@ describe('vehicle entry: the checks before anything is sent', () => {
   ])('%s is stopped with the message', async (_, storage, message) => {
     const h = await openEntry(ENTRY, storage)
     expect(h.text()).toContain('请选择')
-    vm(h).startNewOrder()
+    await go()
     await h.advance(1000)
     expect(h.ui.toastTexts()).toEqual([message])
     expect(connectorCalls(h)).toEqual([])
@@ -57,10 +62,12 @@ describe('vehicle entry: the checks before anything is sent', () => {
 
   it('a blank VIN on the VIN tab says 车架号不能为空！', async () => {
     const h = await openEntry(ENTRY)
-    vm(h).quote.vin = '  '
-    vm(h).startQuoteUseVin()
+    await toVinTab(h)
+    await typeInto('请输入车辆识别代码', '  ')
+    await go()
     await h.settle()
-    expect(vm(h).TabCur).toBe(1)
+    expect(onVinTab()).toBe(true)
+    expect(screen.getByPlaceholderText('请输入车辆识别代码')).toHaveProperty('value', '  ')
     expect(h.ui.toastTexts()).toEqual(['车架号不能为空！'])
   })
 })
@@ -68,13 +75,12 @@ describe('vehicle entry: the checks before anything is sent', () => {
 describe('vehicle entry: the lookups', () => {
   it('a known customer: customer 1000 ms later, then the vehicle, the hand-overs, a history entry and the party form once', async () => {
     const h = await openEntry(ENTRY)
-    const e = vm(h)
-    e.quote.plateNo = '粤S12345'
-    e.quote.ownerIdCardNo = 'abc123'
-    e.startNewOrder()
+    await typeInto('请输入车牌号', '粤S12345')
+    await typeInto('平安续保在此输车主证后6位', 'abc123')
+    await go()
     await h.advance(999)
     expect(connectorCalls(h)).toEqual([])
-    expect(e.flags.showLoadModal).toBe(true)
+    expect(h.ui.loadingOpen).toBe(true)
     await h.advance(1)
     expect(connectorCalls(h)).toEqual([
       { method: 'fetch_insureCustomer', params: { plateNo: '粤S12345', vin: '', engineNo: '', ownerIdCardNo: 'ABC123' } },
@@ -88,7 +94,7 @@ describe('vehicle entry: the lookups', () => {
     expect(h.storage('quoteInfo')).toEqual([expect.objectContaining({ plateNo: '粤S12345', ownerIdCardNo: 'abc123', vin: '' })])
     expect(h.requestsTo('/queryByPlateNoOrVin')).toHaveLength(0)
     expect(h.opened()).toEqual([ENTRY, FORM])
-    expect(e.flags.showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 
   it.each([
@@ -121,16 +127,17 @@ describe('vehicle entry: the lookups', () => {
     const h = await openEntry(ENTRY)
     await quotePlate(h, '粤S12345')
     expect(h.ui.toastTexts()).toHaveLength(1)
-    expect(vm(h).flags.showLoadModal).toBe(false)
-    expect(vm(h).quote.plateNo).toBe('粤S12345')
+    expect(h.ui.loadingOpen).toBe(false)
+    expect(screen.getByPlaceholderText('请输入车牌号')).toHaveProperty('value', '粤S12345')
     expect(h.opened()).toEqual([ENTRY])
   })
 
   it('the VIN tab sends the VIN and the engine number its second input edits', async () => {
     const h = await openEntry(ENTRY)
-    vm(h).quote.vin = 'LFV2A21K8J4012345'
-    vm(h).quote.engineNo = 'DLH012345'
-    vm(h).startQuoteUseVin()
+    await toVinTab(h)
+    await typeInto('请输入车辆识别代码', 'LFV2A21K8J4012345')
+    await typeInto('请输入发动机编号(国寿续保必填)', 'DLH012345')
+    await go()
     await h.advance(1000)
     expect(connectorCalls(h)).toEqual([
       { method: 'fetch_insureCustomer', params: { plateNo: '粤S', vin: 'LFV2A21K8J4012345', engineNo: 'DLH012345', ownerIdCardNo: '' } },
@@ -147,7 +154,7 @@ describe('vehicle entry: starts from elsewhere', () => {
     )
     expect(h.requestsTo('/getMemberByMemberId')[0]!.json).toEqual({ memberId: '10003' })
     expect(h.storage('selectedMemBer')).toEqual({ userId: 10003, nickName: '陈志强' })
-    expect(vm(h).selectMemBer).toBe('陈志强')
+    expect(memberRow().textContent).toContain('陈志强')
     await h.advance(1000)
     expect(connectorCalls(h)[0]!.params).toMatchObject({ plateNo: '粤S12345', vin: '' })
     expect(h.store.carInfoData).toEqual({ plateNo: '粤S12345', vin: 'LFV2A21K8J4012345' })
@@ -158,13 +165,10 @@ describe('vehicle entry: starts from elsewhere', () => {
     const h = await openEntry(ENTRY)
     const path = registerDataUrl('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB')
     setImagePicker(async () => [{ path, size: 1, file: new Blob(['x']), name: 'l.png' }])
-    const e = vm(h)
-    e.flags.showCameraPopup = true
-    e.vehiclePhoto()
-    await h.settle()
+    await photoLicence(h)
     expect(h.requestsTo('/api/cic/vehicleLicense')[0]!.json).toEqual({ file: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB' })
     expect(h.store.photoData).toMatchObject({ owner: { name: '林小芳' }, plateNo: '粤S67890', registerDate: '2019-03-15' })
-    expect(e.flags.showCameraPopup).toBe(false)
+    expect(screen.queryByRole('button', { name: '拍照或上传自动识别行驶证信息报价' })).toBeNull()
     await h.advance(1000)
     expect(connectorCalls(h)[0]!.params).toMatchObject({ plateNo: '粤S67890' })
   })
@@ -173,7 +177,7 @@ describe('vehicle entry: starts from elsewhere', () => {
     server.use(http.post(`${GW}/api/cic/vehicleLicense`, () => HttpResponse.json({ error_code: 216201 })))
     const h = await openEntry(ENTRY)
     setImagePicker(async () => [{ path: registerDataUrl('data:image/png;base64,AAAA'), size: 1, file: new Blob(['x']), name: 'l.png' }])
-    vm(h).vehiclePhoto()
+    await photoLicence(h)
     await h.advance(1000)
     expect(h.ui.toastTexts()).toEqual(['图片读取失败！'])
     expect(connectorCalls(h)).toEqual([])
@@ -188,17 +192,17 @@ describe('vehicle entry: rows and history', () => {
 
   it('the member row opens the picker when logged in, else asks to log in', async () => {
     const h = await openEntry(ENTRY)
-    vm(h).choiceMemBer()
+    await tap(memberRow())
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/user/memberList?isManual=2')
     const out = await openEntry(ENTRY, { ...CITY })
-    vm(out).choiceMemBer()
+    await tap(memberRow())
     expect(out.ui.toastTexts()).toEqual(['登录后才可选择会员！'])
   })
 
   it('choosing 其它 as insurer keeps it and opens manual recording', async () => {
     const h = await openEntry(ENTRY)
-    ;($('[data-test=company]') as HTMLElement).click()
+    await tap(screen.getByRole('button', { name: /投保公司/ }))
     await h.settle()
     h.ui.sheets[0]!.choose(3)
     await h.settle()
@@ -209,26 +213,28 @@ describe('vehicle entry: rows and history', () => {
   it('deletes one entry after its dialog, clears all after its own, and says when there is nothing', async () => {
     const h = await openEntry(ENTRY, { ...MEMBER_LOGIN, ...CITY, quoteInfo: HISTORY })
     expect($$('[data-test=history-tag]')).toHaveLength(2)
-    vm(h).deleteHistory(HISTORY[0])
+    await tap((await historyRow(h, HISTORY[0]!.time)).getByRole('button', { name: '删除' }))
     expect(h.ui.openModal()!.content).toBe('您确定删除吗？')
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.storage('quoteInfo')).toEqual([HISTORY[1]])
-    vm(h).deleteAllHistory()
+    expect(screen.queryByText(HISTORY[0]!.time)).toBeNull()
+    await tap(screen.getByRole('button', { name: '清空' }))
     expect(h.ui.openModal()!.content).toBe('您确定删除所有的历史记录吗？')
     h.ui.openModal()!.answer(true)
     await h.settle()
     expect(h.storage('quoteInfo')).toBe('')
-    vm(h).deleteAllHistory()
+    await tap(screen.getByRole('button', { name: '清空' }))
     expect(h.ui.toastTexts()).toEqual(['您还没有报价历史记录'])
   })
 
   it('重新报价 of an entry without plate quotes its VIN on the VIN tab', async () => {
     const h = await openEntry(ENTRY, { ...MEMBER_LOGIN, ...CITY, quoteInfo: HISTORY })
-    const e = vm(h)
-    e.reQuoteHistory(HISTORY[1])
+    await tap((await historyRow(h, HISTORY[1]!.time)).getByRole('button', { name: '重新报价' }))
+    await h.settle()
+    expect(onVinTab()).toBe(true)
+    expect(screen.getByPlaceholderText('请输入车辆识别代码')).toHaveProperty('value', 'LSVNEWCAR26000001')
     await h.advance(1000)
-    expect(e.TabCur).toBe(1)
     expect(connectorCalls(h)[0]!.params).toMatchObject({ plateNo: '粤S', vin: 'LSVNEWCAR26000001' })
   })
 })

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, GW, CMS } from '../../harness'
 import { navigateBack, registerBlob, setImagePicker } from '@/platform'
 import { cicUploadHost } from '@/config'
+import { tap, typeInto } from '../../harness/dom'
+import { $, $$, screen, within } from '../../harness/screen'
+
+const press = (name: string | RegExp) => tap(screen.getByRole('button', { name }))
 
 const BEARER = `Bearer ${member.token}`
 const ORDER = {
@@ -73,7 +77,7 @@ describe('CIC underwriting', () => {
     const form = h.requestsTo('/api/guoren/saveQuate')[0]!.json as { method: string; params: string }
     expect(form.method).toBe('newBaoMemberWx')
     expect(JSON.parse(form.params)).toMatchObject({ insureStatus: 'VerifiedSuccess', bzRiskKind: { insureNo: 'TDZA1' }, bsRiskKind: { insureNo: 'TDAA1' }, member_phone: member.phonenumber })
-    h.vm<{ createInsurancePolicy(): void }>().createInsurancePolicy()
+    await tap(screen.getByText('生成报价单'))
     await h.settle()
     expect(h.store.quotation).toMatchObject({ 投保公司: '中华联合财险', 车辆使用性质: '家庭自用车' })
     expect(h.navigations.at(-1)?.url).toContain('/pages/order/quotePreviewCic')
@@ -91,22 +95,20 @@ describe('CIC underwriting', () => {
     await h.settle()
     for (const t of [text, '补充资料', '添加特约', '重新核保']) expect(h.text()).toContain(t)
     expect(h.requestsTo('/api/guoren/saveQuate')).toHaveLength(0)
-    h.vm<{ againInsurePolicie(): void }>().againInsurePolicie()
+    await tap(screen.getByText('重新核保'))
     await h.advance(1000)
     expect(h.requestsTo('/api/cic/underwriting')).toHaveLength(2)
   })
 })
 
 describe('CIC order and payment', () => {
-  interface OrderVm {
-    quoteType: string
-    verifCode: string
-    verifResult: string
-    safety: { time: number; state: boolean }
-    payResult: boolean
-    sendVerifyCode(): void
-    verificationCode(): void
+  /** The SMS check's dialog, opened by 支付订单. */
+  async function smsDialog(h: Awaited<ReturnType<typeof open>>) {
+    await press('支付订单')
+    await h.settle()
+    return within(screen.getAllByRole('dialog').find((d) => d.textContent?.includes('短信验证'))!)
   }
+  const countdown = () => screen.queryByText(/^还剩\d+ s$/)?.textContent ?? null
   const paid = (yes: boolean) => server.use(http.post(`${GW}/api/cic/checkPayResult`, () => HttpResponse.json(cicBase(yes ? { errinfo: '交易成功', pay_status: 1, orderid: 'ZH1' } : { errinfo: '订单未支付' }))))
 
   it('passes the SMS check, opens the pay page with the whole address and shows 已缴费 once CIC confirms', async () => {
@@ -117,24 +119,23 @@ describe('CIC order and payment', () => {
       http.post(`${CMS}/api/pay/zhPay`, () => HttpResponse.json({ status: 200, payurl: 'https://pay.example/p?a=1&b=2' })),
     )
     const h = await open('/pages/order/cicConfirmOrder')
-    const vm = h.vm<OrderVm>()
-    expect(vm.quoteType).toBe('交强险+车船税+商业险')
+    expect(h.text()).toContain('交强险+车船税+商业险')
     expect(h.text()).toContain('待缴费')
     expect(h.requestsTo('/api/cic/checkPayResult')).toHaveLength(1)
-    vm.verificationCode()
-    expect(vm.verifResult).toBe('验证码为空！')
-    vm.sendVerifyCode()
+    const sms = await smsDialog(h)
+    await tap(sms.getByRole('button', { name: '确定' }))
+    expect(sms.getByText('验证码为空！')).toBeTruthy()
+    await tap(sms.getByRole('button', { name: '获取验证码' }))
     await h.settle()
     expect(h.ui.toastTexts()).toContain('投保验证码发送成功，请留意手机收到的短信')
-    expect(vm.safety).toEqual({ time: 60, state: true })
-    vm.verifCode = '135790'
-    vm.verificationCode()
+    expect(countdown()).toBe('还剩60 s')
+    await typeInto('请输入验证码', '135790')
+    await tap(sms.getByRole('button', { name: '确定' }))
     await h.settle()
     expect(h.requestsTo('/api/cic/verifCode')[0]!.json).toEqual({ issueCode: '135790', batchNumber: 'CIC000007' })
     const pay = h.requestsTo('/api/pay/zhPay')[0]!
     expect(pay.query.session_id).toBe('CIC000007')
     expect(pay.headers.authorization).toBe(BEARER)
-    expect(vm.safety.state).toBe(false)
     const opened = h.navigations.at(-1)!.url
     expect(decodeURIComponent(opened.split('url=')[1]!)).toBe('https://pay.example/p?a=1&b=2')
     expect(h.route()).toBe('pages/out/cicPay')
@@ -143,6 +144,8 @@ describe('CIC order and payment', () => {
     await h.advance(2000)
     expect(h.requestsTo('/api/cic/checkPayResult')).toHaveLength(2)
     expect(h.text()).toContain('已缴费，点击查看缴费结果')
+    // The resend countdown ended with the check.
+    expect(countdown()).toBeNull()
   })
 
   it.each([
@@ -163,10 +166,11 @@ describe('CIC order and payment', () => {
       http.post(`${CMS}/api/pay/zhPay`, () => HttpResponse.json({ status: 200, payurl: 'https://pay.example/p' })),
     )
     const h = await open('/pages/order/cicConfirmOrder')
-    const vm = h.vm<OrderVm>()
-    vm.verifCode = '135790'
-    vm.verificationCode()
-    vm.verificationCode()
+    const sms = await smsDialog(h)
+    await typeInto('请输入验证码', '135790')
+    const ok = sms.getByRole('button', { name: '确定' })
+    ok.click()
+    ok.click()
     await h.settle()
     expect([h.requestsTo('/api/cic/verifCode').length, h.requestsTo('/api/pay/zhPay').length]).toEqual([1, 1])
     expect(h.navigations.filter((n) => n.url.includes('cicPay'))).toHaveLength(1)
@@ -176,9 +180,9 @@ describe('CIC order and payment', () => {
     paid(false)
     server.use(http.post(`${GW}/api/cic/verifCode`, () => HttpResponse.json({ code: 500, msg: '验证码错误', data: null })))
     const h = await open('/pages/order/cicConfirmOrder')
-    const vm = h.vm<OrderVm>()
-    vm.verifCode = '1'
-    vm.verificationCode()
+    const sms = await smsDialog(h)
+    await typeInto('请输入验证码', '1')
+    await tap(sms.getByRole('button', { name: '确定' }))
     await h.settle()
     expect(h.ui.toastTexts()).toContain('验证码错误')
     expect(h.requestsTo('/api/pay/zhPay')).toHaveLength(0)
@@ -188,13 +192,15 @@ describe('CIC order and payment', () => {
     paid(false)
     server.use(http.post(`${GW}/api/cic/sendVerifyCode`, () => HttpResponse.json(cicBase({}))))
     const h = await open('/pages/order/cicConfirmOrder')
-    const vm = h.vm<OrderVm>()
-    vm.sendVerifyCode()
+    const sms = await smsDialog(h)
+    await tap(sms.getByRole('button', { name: '获取验证码' }))
     await h.settle()
     await h.advance(60000)
-    expect(vm.safety).toEqual({ time: 0, state: true })
+    expect(countdown()).toBe('还剩0 s')
+    expect(sms.queryByRole('button', { name: '获取验证码' })).toBeNull()
     await h.advance(1000)
-    expect(vm.safety).toEqual({ time: 60, state: false })
+    expect(countdown()).toBeNull()
+    expect(sms.getByRole('button', { name: '获取验证码' })).toBeTruthy()
   })
 })
 
@@ -204,15 +210,20 @@ describe('CIC attachments', () => {
     const path = registerBlob(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
     setImagePicker(() => Promise.resolve([{ path, size: 3, file: new Blob([]), name: 'a.png' }]))
     const h = await open(url)
-    const vm = h.vm<{ confirmType(e: { selectedValues: number[] }): void; chooseFile(e: unknown): void; material: unknown[]; saveMaterial(): void }>()
-    vm.saveMaterial()
+    const upload = () => press('上传到保险公司')
+    await upload()
     expect(h.ui.toastTexts()).toContain('请至少选择一张图片')
-    vm.confirmType({ selectedValues: [11] })
+    // 证件类型 opens the document types; 行驶证 is picked and confirmed.
+    await tap(screen.getByPlaceholderText('请选择证件类型').closest('.van-cell')!)
     await h.settle()
-    vm.chooseFile(vm.material[0])
+    await tap(within($$('.van-picker-column')[0]!).getByRole('button', { name: '行驶证' }))
+    await press('确认')
+    await h.settle()
+    await tap($('.attach__camera')!)
     await h.settle()
     await h.advance(100)
-    vm.saveMaterial()
+    expect($$('.attach__img')).toHaveLength(1)
+    await upload()
     await h.settle()
     return h
   }

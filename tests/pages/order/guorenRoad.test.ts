@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
+import { registerDataUrl, setImagePicker } from '@/platform'
+import { tap } from '../../harness/dom'
+import { $, $$, screen, within } from '../../harness/screen'
 
 const BEARER = `Bearer ${member.token}`
 const ORDER = {
@@ -56,13 +59,13 @@ describe('Guoren underwriting', () => {
     expect(JSON.parse((req!.json as { params: string }).params)).toMatchObject({ syList: [{ clauseCode: 'SY001' }], jqList: [] })
     expect(h.text()).toContain('转人核！')
     expect(h.text()).toContain('转人工核保')
-    h.vm<{ againUnderwriting(): void }>().againUnderwriting()
+    await tap(screen.getByText('重新核保'))
     await h.settle()
     expect(h.text()).toContain('核保通过')
     expect(h.store.guorenData).toMatchObject({ proposalNoBI: 'BI2', proposalNoCI: 'CI2' })
     const saves = h.requestsTo('/api/guoren/saveQuate').map((s) => JSON.parse((s.json as { params: string }).params) as { insureStatus: string; bzRiskKind: { insureNo: string } })
     expect(saves.map((s) => [s.insureStatus, s.bzRiskKind.insureNo])).toEqual([['VerifiedSuccess', 'CI1'], ['VerifiedSuccess', 'CI2']])
-    h.vm<{ addAttachFile(): void }>().addAttachFile()
+    await tap(screen.getByText('补充资料'))
     await h.settle()
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/guorenAttachFile?businessNo=CI2')
   })
@@ -80,40 +83,55 @@ describe('Guoren underwriting', () => {
 })
 
 describe('Guoren special agreements', () => {
-  interface AgreementVm {
-    result: { clauseCode: string; clausesContext: string }[]
-    syResult: { clauseCode: string; clausesContext: string }[]
-    jqResult: unknown[]
-    changeType(a: { name: string }): void
-    addSpecial(c: unknown): void
-    confireDelete(c: unknown, from: 'sy' | 'jq'): void
-    saveSpecial(): void
-  }
+  /** The cards of the clauses offered to add (the chosen ones offer 删除 instead). */
+  const offered = () => screen.queryAllByRole('button', { name: '添加' }).map((b) => b.closest<HTMLElement>('.agree__card')!)
+  const codeOf = (card: HTMLElement) => card.firstElementChild!.textContent!.replace('特约编码：', '')
   const clauses = { RESPONSE_BODY: { resultCode: 0, data: [{ clauseCode: 'SY001', clausesContext: 'a' }, { clauseCode: 'SY002', clausesContext: 'b' }] } }
 
   it('offers the type clauses not yet chosen, keeps a changed content, refuses a duplicate and saves both lists', async () => {
     server.use(http.post(`${GW}/api/guoren/getSpecialAgreement`, () => HttpResponse.json(clauses)))
     const h = await open('/pages/order/guorenAgreement', { guorenAgreements: { syList: [{ clauseCode: 'SY002', clausesContext: 'b' }], jqList: [] } })
-    const vm = h.vm<AgreementVm>()
-    vm.changeType({ name: '商业险' })
+    await tap(screen.getByText('险种类别：'))
+    await h.settle()
+    await tap(screen.getByRole('button', { name: '商业险' }))
     await h.settle()
     expect(h.requestsTo('/api/guoren/getSpecialAgreement')[0]!.json).toEqual({ type: '0518' })
-    expect(vm.result.map((c) => c.clauseCode)).toEqual(['SY001'])
-    const offered = vm.result[0]!
-    offered.clausesContext = '改过的内容'
-    vm.addSpecial(offered)
-    expect(h.ui.toastTexts()).toContain('添加成功！')
-    vm.addSpecial({ clauseCode: 'SY001' })
-    expect(h.ui.toastTexts()).toContain('此款特约已经存在！')
-    vm.confireDelete({ clauseCode: 'SY002', clausesContext: 'b' }, 'sy')
-    expect(vm.result.map((c) => c.clauseCode)).toEqual(['SY002'])
-    vm.saveSpecial()
+    expect(offered().map(codeOf)).toEqual(['SY001'])
+    const card = offered()[0]!
+    const content = within(card).getByRole('textbox') as HTMLTextAreaElement
+    content.value = '改过的内容'
+    content.dispatchEvent(new Event('input', { bubbles: true }))
+    // A double tap on 添加: the second finds the clause chosen already.
+    const add = within(card).getByRole('button', { name: '添加' })
+    add.click()
+    add.click()
+    await h.settle()
+    expect(h.ui.toastTexts()).toEqual(['添加成功！', '此款特约已经存在！'])
+    expect(offered()).toEqual([])
+    const chosenSy002 = screen.getByText('特约编码：SY002').closest<HTMLElement>('.agree__card')!
+    await tap(within(chosenSy002).getByRole('button', { name: '删除' }))
+    expect(h.ui.openModal()!.content).toBe('您确定删除吗？')
+    h.ui.openModal()!.answer(true)
+    await h.settle()
+    expect(offered().map(codeOf)).toEqual(['SY002'])
+    await tap(screen.getByRole('button', { name: '保存修改' }))
     expect(h.store.guorenAgreements).toEqual({ syList: [{ clauseCode: 'SY001', clausesContext: '改过的内容' }], jqList: [] })
   })
 })
 
 describe('Guoren order', () => {
-  const pay = (answer: unknown) => server.use(http.post(`${GW}/api/guoren/saveQuate`, async ({ request }) => {
+  const payDialog = () => screen.queryAllByRole('dialog').find((d) => d.textContent?.includes('微信支付')) ?? null
+  async function pay(h: Awaited<ReturnType<typeof open>>, taps = 1) {
+    const b = screen.getByRole('button', { name: '支付订单' })
+    for (let i = 0; i < taps; i++) b.click()
+    await h.settle()
+  }
+  async function finish(h: Awaited<ReturnType<typeof open>>, taps = 1) {
+    const b = within(payDialog()!).getByRole('button', { name: '完成支付' })
+    for (let i = 0; i < taps; i++) b.click()
+    await h.settle()
+  }
+  const answerPay = (answer: unknown) => server.use(http.post(`${GW}/api/guoren/saveQuate`, async ({ request }) => {
     const form = new URLSearchParams(await request.text())
     return HttpResponse.json(form.get('method') === 'grpay' ? (answer as Record<string, unknown>) : statusAnswer)
   }))
@@ -121,39 +139,30 @@ describe('Guoren order', () => {
   const qr = { code: 200, data: { RESPONSE_BODY: { resultCode: 0, data: { orderId: 'GRPAY1', basePicture: 'data:image/png;base64,AA' } } } }
 
   it('shows the payer, asks for the QR order and opens pay success only once the insurer confirms the payment', async () => {
-    pay(qr)
+    answerPay(qr)
     const h = await open('/pages/order/guorenOrder', { guorenData: { ...DATA, proposalNoCI: 'CI1' } })
-    const vm = h.vm<{ quoteType: string; guorenPay(): void; finishPay(): void; showBigModal: boolean }>()
-    expect(vm.quoteType).toBe('商业险+交强险')
+    expect(h.text()).toContain('商业险+交强险')
     expect(h.text()).toContain('统一社会信用代码')
-    vm.guorenPay()
-    await h.settle()
+    await pay(h)
     expect(JSON.parse((h.requestsTo('/api/guoren/saveQuate')[0]!.json as { params: string }).params)).toEqual({ proposalNoCI: 'CI1', totalPremium: 2355 })
-    expect(vm.showBigModal).toBe(true)
+    expect(payDialog()!.textContent).toContain('订单号：GRPAY1')
     statusAnswer = { code: 200, data: { RESPONSE_BODY: { resultCode: 0, resultMsg: '未支付', data: { payStatus: '0' } } } }
-    vm.finishPay()
-    await h.settle()
+    await finish(h)
     expect(h.ui.toastTexts()).toContain('未确认支付：未支付')
     expect(h.navigations.some((n) => n.url.includes('paySuccess'))).toBe(false)
     statusAnswer = { code: 200, data: { RESPONSE_BODY: { resultCode: 0, data: { payStatus: '1' } } } }
-    vm.finishPay()
-    await h.settle()
+    await finish(h)
     expect(h.navigations.at(-1)!.url).toBe('/pages/order/paySuccess')
   })
 
   it('asks one pay order and one pay check for two quick taps on each', async () => {
-    pay(qr)
+    answerPay(qr)
     statusAnswer = { code: 200, data: { RESPONSE_BODY: { resultCode: 0, data: { payStatus: '1' } } } }
     const h = await open('/pages/order/guorenOrder')
-    const vm = h.vm<{ guorenPay(): void; finishPay(): void }>()
     const methods = () => h.requestsTo('/api/guoren/saveQuate').map((r) => new URLSearchParams(r.body).get('method'))
-    vm.guorenPay()
-    vm.guorenPay()
-    await h.settle()
+    await pay(h, 2)
     expect(methods()).toEqual(['grpay'])
-    vm.finishPay()
-    vm.finishPay()
-    await h.settle()
+    await finish(h, 2)
     expect(methods()).toEqual(['grpay', 'grpayStatus'])
     expect(h.navigations.filter((n) => n.url.includes('paySuccess'))).toHaveLength(1)
   })
@@ -162,20 +171,20 @@ describe('Guoren order', () => {
     [{ code: 200, data: { RESPONSE_BODY: { resultCode: 1, resultMsg: '' } } }, '支付订单失败！'],
     [{ code: 200, data: { RESPONSE_BODY: { resultCode: 1, resultMsg: '保费不正确' } } }, '保费不正确'],
   ])('a refused pay order %j shows %s', async (answer, text) => {
-    pay(answer)
+    answerPay(answer)
     const h = await open('/pages/order/guorenOrder')
-    h.vm<{ guorenPay(): void }>().guorenPay()
-    await h.settle()
+    await pay(h)
     expect(h.ui.toastTexts()).toContain(text)
-    expect(h.vm<{ showBigModal: boolean }>().showBigModal).toBe(false)
+    expect(payDialog()).toBeNull()
   })
 })
 
 describe('Guoren attachments', () => {
   it('refuses an empty upload', async () => {
     const h = await open('/pages/order/guorenAttachFile?businessNo=CI1')
-    h.vm<{ upload(): void }>().upload()
+    await tap(screen.getByRole('button', { name: '上传到保险公司' }))
     expect(h.ui.toastTexts()).toContain('请至少上传一种图片！')
+    expect(h.requestsTo('/api/guoren/guorenImageUpload')).toEqual([])
   })
 
   it.each([
@@ -185,10 +194,17 @@ describe('Guoren attachments', () => {
     const answers = [...codes]
     server.use(http.post(`${GW}/api/guoren/guorenImageUpload`, () => HttpResponse.json({ code: 200, data: { RESPONSE_BODY: { resultCode: answers.shift(), resultMsg: '影像不清晰' } } })))
     const h = await open('/pages/order/guorenAttachFile?businessNo=CI1')
-    const vm = h.vm<{ carInfo: Record<string, string>; upload(): void }>()
-    Object.assign(vm.carInfo, { frontIdCardImg: 'p1', frontIdCardImgBase64: 'data:image/png;base64,A', reverseIdCardImg: 'p2', reverseIdCardImgBase64: 'data:image/png;base64,B' })
-    vm.upload()
+    // Each row's camera picks a picture from the album.
+    for (const [label, data] of [['单证影像', 'data:image/png;base64,AAAA'], ['验车影像', 'data:image/png;base64,BBBB']] as const) {
+      setImagePicker(async () => [{ path: registerDataUrl(data), size: 1, file: new Blob(['x']), name: 'p.png' }])
+      await tap($('.gattach__camera', screen.getByText(label).closest('.gattach__row')!)!)
+      await h.settle()
+      await h.advance(200)
+    }
+    expect($$('.gattach__img')).toHaveLength(2)
+    await tap(screen.getByRole('button', { name: '上传到保险公司' }))
     await h.settle()
+    await h.advance(100)
     const reqs = h.requestsTo('/api/guoren/guorenImageUpload').map((r) => r.json as { fileType: string; businessNo: string })
     expect(reqs.map((r) => r.fileType)).toEqual(sent)
     expect(reqs[0]!.businessNo).toBe('CI1')

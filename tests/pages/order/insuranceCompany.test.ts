@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
-import { button, tap } from '../../harness/dom'
+import { button, tap, typeInto } from '../../harness/dom'
 import { navigateBack } from '@/platform'
 import { planItems } from '@/static/plan_data'
 import type { RiskItem } from '@/domain/plan'
-import { $$ } from '../../harness/screen'
+import { $, screen, within } from '../../harness/screen'
 
 const ticked = (code: string, coverage = ''): RiskItem => ({ ...structuredClone(planItems.find((i) => i.code === code)!) as RiskItem, checked: true, coverage })
 
@@ -16,14 +16,22 @@ const order = (items: RiskItem[] | null) => ({
   business_user_code: 'y',
 })
 
-interface Vm {
-  chooseInsurer(code: string): void
-  quotePrice(): void
-  submit(): void
-  termsEntry: {
-    roadRescue: { serviceNumBer: string }
-    substitutionDrive: { checkItem: string; serviceNumBerA: string }
-  }
+const NAMES: Record<string, string> = { cpic: '太平洋财险', cic: '中华保险', guoren: '国任保险' }
+const chooseInsurer = (code: string) => tap(screen.getByRole('checkbox', { name: NAMES[code] }))
+async function quotePrice(h: Awaited<ReturnType<typeof open>>) {
+  await tap(button('开始报价'))
+  await h.settle()
+}
+/** Picks the road rescue count in the terms pop-up's sheet. */
+async function roadRescue(h: Awaited<ReturnType<typeof open>>, count: string) {
+  await tap(screen.getByPlaceholderText('请填写次数').closest('.van-cell')!)
+  await h.settle()
+  await tap(screen.getByRole('button', { name: count }))
+  await h.settle()
+}
+async function submit(h: Awaited<ReturnType<typeof open>>) {
+  await tap(screen.getByRole('button', { name: '提交' }))
+  await h.settle()
 }
 
 async function open(items: RiskItem[] | null, storage: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
@@ -61,9 +69,8 @@ describe('insurer choice', () => {
 
   it('trims the items without OTHER, CSX and FDJJS without coverage, clears old terms and drops the captcha fields', async () => {
     const h = await open([ticked('CSX', '88'), ticked('SZX', '1000000'), ticked('FDJJS', 'x'), ticked('OTHER')])
-    h.vm<Vm>().chooseInsurer('guoren')
-    h.vm<Vm>().quotePrice()
-    await h.settle()
+    await chooseInsurer('guoren')
+    await quotePrice(h)
     const sent = h.store.insuranceOrder as Record<string, unknown>
     expect(sent.bsRiskKind).toEqual({
       beginDate: '2026-08-10',
@@ -80,22 +87,20 @@ describe('insurer choice', () => {
 
   it('opens the terms for cpic with road rescue; "提交" refuses an empty count, then writes the terms and the counts', async () => {
     const h = await open([ticked('SZX', '1000000'), ticked('DLJYFW_ZZFWTY'), ticked('DWSJFW_ZZFWTY')])
-    const vm = h.vm<Vm>()
-    vm.chooseInsurer('cpic')
-    vm.quotePrice()
-    await h.settle()
+    await chooseInsurer('cpic')
+    expect(screen.getByRole('checkbox', { name: '太平洋财险' }).getAttribute('aria-checked')).toBe('true')
+    await quotePrice(h)
     expect(h.text()).toContain('补充条款')
     expect(h.text()).toContain('道路救援服务特约条款')
     expect(h.store.selectArr).toMatchObject({ cpic: true })
-    vm.submit()
+    await submit(h)
     expect(h.ui.toastTexts()).toEqual(['还有字段未填写完整'])
     expect(h.opened()).toEqual(['/pages/order/insuranceCompany'])
 
-    vm.termsEntry.roadRescue.serviceNumBer = '7'
-    vm.termsEntry.substitutionDrive.checkItem = 'serviceNumBerA'
-    vm.termsEntry.substitutionDrive.serviceNumBerA = '2'
-    vm.submit()
-    await h.settle()
+    await roadRescue(h, '7')
+    await tap(screen.getByRole('radio', { name: 'A款' }))
+    await typeInto('input[placeholder="请填写服务次数"]', '2')
+    await submit(h)
     const sent = h.store.insuranceOrder as { bsRiskKind: { items: unknown[]; expandInfo: Array<{ InsCorpCode: string; expandInfo: { addedServiceRiskKinds: Array<{ RiskKindCode: string; ServiceItems: unknown[] }> } }> } }
     expect(sent.bsRiskKind.items).toEqual([
       { deductiblePremium: 0, riskKindItemCode: 'SZX', coverage: '1000000' },
@@ -112,21 +117,25 @@ describe('insurer choice', () => {
   it('leaves the stored order untouched when the terms pop-up is closed, and starts afresh next time', async () => {
     const h = await open([ticked('DLJYFW_ZZFWTY')])
     const before = JSON.parse(JSON.stringify(h.store.insuranceOrder))
-    const vm = h.vm<Vm>()
-    vm.chooseInsurer('cic')
-    vm.quotePrice()
-    vm.termsEntry.roadRescue.serviceNumBer = '12'
-    vm.quotePrice()
-    expect(vm.termsEntry.roadRescue.serviceNumBer).toBe('')
+    await chooseInsurer('cic')
+    await quotePrice(h)
+    await roadRescue(h, '12')
+    expect(screen.getByPlaceholderText('请填写次数')).toHaveProperty('value', '12')
+    await tap($('.van-popup__close-icon')!)
+    await h.settle()
     expect(h.store.insuranceOrder).toEqual(before)
+    await quotePrice(h)
+    expect(screen.getByPlaceholderText('请填写次数')).toHaveProperty('value', '')
+    expect(h.store.insuranceOrder).toEqual(before)
+    expect(h.opened()).toEqual(['/pages/order/insuranceCompany'])
   })
 
   // The quote run's request_quotations each time: what the insurer gets.
   const quoted = (h: Awaited<ReturnType<typeof open>>) =>
     h.requestsTo('/api/viconnect/').map((r) => JSON.parse(r.body)).filter((b) => b.method === 'request_quotations').map((b) => JSON.parse(b.params))
 
-  async function quoteThenBack(h: Awaited<ReturnType<typeof open>>, pass: (vm: Vm) => void) {
-    pass(h.vm<Vm>())
+  async function quoteThenBack(h: Awaited<ReturnType<typeof open>>, pass: (h: Awaited<ReturnType<typeof open>>) => Promise<void>) {
+    await pass(h)
     for (let i = 0; i < 20 && h.route() !== 'pages/order/quotePrice'; i++) await h.settle()
     expect(h.route()).toBe('pages/order/quotePrice')
     await navigateBack()
@@ -135,19 +144,19 @@ describe('insurer choice', () => {
   }
 
   it.each([
-    ['without terms', () => [ticked('CSX', '88'), ticked('SZX', '1000000'), ticked('OTHER')], (vm: Vm) => vm.quotePrice()],
+    ['without terms', () => [ticked('CSX', '88'), ticked('SZX', '1000000'), ticked('OTHER')], quotePrice],
     [
       'with the terms pop-up',
       () => [ticked('SZX', '1000000'), ticked('DLJYFW_ZZFWTY')],
-      (vm: Vm) => {
-        vm.quotePrice()
-        vm.termsEntry.roadRescue.serviceNumBer = '7'
-        vm.submit()
+      async (h: Awaited<ReturnType<typeof open>>) => {
+        await quotePrice(h)
+        await roadRescue(h, '7')
+        await submit(h)
       },
     ],
   ])('sends the same order when 开始报价 runs again after going back (%s)', async (_, items, pass) => {
     const h = await open(items())
-    h.vm<Vm>().chooseInsurer('cpic')
+    await chooseInsurer('cpic')
     await quoteThenBack(h, pass)
     await quoteThenBack(h, pass)
     const [first, second] = quoted(h)
@@ -158,8 +167,8 @@ describe('insurer choice', () => {
   it('opens the commission policy of a row', async () => {
     server.use(http.post(`${GW}/api/guoren/getComsipLo`, () => HttpResponse.json({ code: 200, data: [] })))
     const h = await open(null)
-    const tag = [...$$('.insurer__row[data-code="cic"] .insurer__tag')][0] as HTMLElement
-    await tap(tag)
+    const row = screen.getByText('中华保险').closest<HTMLElement>('.insurer__row')!
+    await tap(within(row).getByRole('button', { name: '佣金政策' }))
     await h.settle()
     expect(h.opened()).toContain('/pages/order/companyCom?value=cic')
   })

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, type Harness } from '../../harness'
+import { GW, server, http, HttpResponse, bootApp, loggedIn } from '../../harness'
+import { tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
 
-type Page = { quoteFailRemark: string; result: unknown; showCarInfoModals(): void; showScoreModals(): void; reQuotePrice(): void }
-const vm = (h: Harness) => h.vm<Page>()
+const requote = () => tap(screen.getByRole('button', { name: '重新报价' }))
 
 const PRICED = {
   insureStatus: 'QuotedSuccess',
@@ -41,7 +42,8 @@ describe('one saved quote', () => {
 
   it('the vehicle pop-up masks ID numbers and hides absent values; the extra pop-up lists the fields', async () => {
     const h = await open('insuranceId=QR1&plateNo=粤S1A234', withData(PRICED))
-    vm(h).showCarInfoModals()
+    // The plate line opens the vehicle pop-up; the eye beside 投保方案 opens the extra one.
+    await tap(screen.getByText('投保车牌：'))
     await h.settle()
     const car = document.body.textContent ?? ''
     expect(car).toContain('车主证件号44190******1012345')
@@ -49,7 +51,7 @@ describe('one saved quote', () => {
     expect(car).not.toContain('被保人证件号')
     expect(car).not.toContain('发动机号')
     expect(car).not.toContain('是否过户车')
-    vm(h).showScoreModals()
+    await tap($('[data-test=score-eye]')!)
     await h.settle()
     const extra = document.body.textContent ?? ''
     expect(extra).toContain('交强险折扣系数0.9')
@@ -82,15 +84,16 @@ describe('one saved quote', () => {
   it('重新报价 hands the plate in upper case to the Liberty entry; without a plate the store stays', async () => {
     const h = await open('insuranceId=QR1&plateNo=粤s1a234', withData(PRICED))
     server.use(http.get(`${GW}/queryByPlateNoOrVin`, () => HttpResponse.json({ code: 200, data: null })))
-    vm(h).reQuotePrice()
+    await requote()
     expect(h.store.choiceRecord).toMatchObject({ plateNo: '粤S1A234', ownerIdCardNo: '' })
     expect(String((h.store.choiceRecord as { time: string }).time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    await h.settle()
+    // The Liberty entry's page loads on first use.
+    for (let i = 0; i < 20 && !h.opened().includes('/pages/order/libertyQuote'); i++) await h.settle()
     expect(h.opened()).toContain('/pages/order/libertyQuote')
     const asked = h.requestsTo('/insuranceDetail').length
     const bare = await open('', withData(PRICED))
     bare.store.choiceRecord = { plateNo: 'kept' }
-    bare.vm<Page>().reQuotePrice()
+    await requote()
     expect(bare.store.choiceRecord).toEqual({ plateNo: 'kept' })
     await bare.settle()
     expect(bare.requestsTo('/insuranceDetail')).toHaveLength(asked)

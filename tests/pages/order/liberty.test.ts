@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
+import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff } from '../../harness'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
-type Launcher = { selectMemBer: string; libertyQuote(): void; libertyOrder(): void; choiceMemBer(): void }
-const vm = (h: Harness) => h.vm<Launcher>()
+const ACTIONS = { libertyQuote: '前往利宝报价', libertyOrder: '查看利宝订单' } as const
+const act = (action: keyof typeof ACTIONS) => tap(screen.getByRole('button', { name: ACTIONS[action] }))
+const memberRow = () => screen.getByRole('button', { name: /会员名称/ })
 const PICKED = { userId: 10003, nickName: '陈志强' }
 
 async function open(storage: Record<string, unknown>) {
@@ -18,15 +21,15 @@ describe('Liberty launcher', () => {
     ['the member portal orders', 'libertyOrder', '/pages/out/libertyOrder?userId=10003'],
   ] as const)('opens %s for the member staff picked', async (_, action, page) => {
     const h = await open(loggedIn(staff, { selectedMemBer: PICKED }))
-    expect(vm(h).selectMemBer).toBe('陈志强')
-    vm(h)[action]()
+    expect(memberRow().textContent).toContain('陈志强')
+    await act(action)
     await h.settle()
     expect(h.opened().at(-1)).toBe(page)
   })
 
   it('a member acts for itself, kept as the picked member', async () => {
     const h = await open(loggedIn(member))
-    vm(h).libertyQuote()
+    await act('libertyQuote')
     await h.settle()
     expect(h.opened().at(-1)).toBe(`/pages/out/liberty?userId=${member.userId}`)
     expect(h.storage('selectedMemBer')).toMatchObject({ userId: member.userId })
@@ -37,7 +40,7 @@ describe('Liberty launcher', () => {
     ['staff without a picked member', loggedIn(staff), '请选择会员'],
   ])('stops %s', async (_, storage, message) => {
     const h = await open(storage)
-    vm(h).libertyOrder()
+    await act('libertyOrder')
     await h.settle()
     expect(h.ui.toastTexts()).toContain(message)
     expect(h.opened().filter((u) => u.startsWith('/pages/out/'))).toEqual([])
@@ -49,7 +52,7 @@ describe('Liberty launcher', () => {
       http.post(`${GW}/memBerList`, () => HttpResponse.json({ code: 200, data: [] })),
     )
     const h = await open(loggedIn(staff))
-    vm(h).choiceMemBer()
+    await tap(memberRow())
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/user/memberList?isManual=7')
   })

@@ -1,9 +1,28 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
+import { navigateBack, registerDataUrl, setImagePicker } from '@/platform'
+import { tap, typeInto } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
+
+// The cropping library cannot lay out a picture here: its stand-in hands a fixed crop on 确定.
+vi.mock('@/components/licenceCropper.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { src: { type: String, required: true }, width: { type: Number, required: true } },
+      emits: ['confirm', 'cancel'],
+      setup: (_props, { emit }) => () => h('button', { type: 'button', onClick: () => emit('confirm', new Blob(['x'.repeat(100)], { type: 'image/jpeg' })) }, '确定'),
+    }),
+  }
+})
 
 const ENTRY = '/pages/order/libertyQuote'
-type Entry = { quote: { plateNo: string; vin: string }; startNewOrder(): void; setShowCameraPopup(): void; confirm(b: Blob): void; showCameraPopup: boolean }
-const vm = (h: Harness) => h.vm<Entry>()
+const go = () => tap(screen.getAllByRole('button', { name: '立即报价' })[0]!)
+async function quotePlate(h: Harness, plate: string) {
+  await typeInto('请输入车牌号', plate)
+  await go()
+  await h.settle()
+}
 const MEMBER = { token: 'member-token', 'Admin-Token': 'member-token', userInfo: member }
 
 function answer(agency: unknown, registered: unknown = 'LB1') {
@@ -24,9 +43,7 @@ describe('Liberty quote entry', () => {
   it('registers the agency record with the login and opens the portal with its case', async () => {
     answer({ 车辆号牌: '粤S24680', carOwnerName: '周建国', szx: '150' })
     const h = await open()
-    vm(h).quote.plateNo = '粤S24680'
-    vm(h).startNewOrder()
-    await h.settle()
+    await quotePlate(h, '粤S24680')
     const [lookup] = h.requestsTo('/queryByPlateNoOrVin')
     expect(lookup!.headers.authorization).toBe('Bearer member-token')
     const body = new URLSearchParams(h.requestsTo('/api/libao/createLibaoData')[0]!.body)
@@ -37,9 +54,7 @@ describe('Liberty quote entry', () => {
   it('with the connector refused and no case still opens the portal with the plate', async () => {
     answer(null, null)
     const h = await open()
-    vm(h).quote.plateNo = '粤S99999'
-    vm(h).startNewOrder()
-    await h.settle()
+    await quotePlate(h, '粤S99999')
     const seed = JSON.parse(new URLSearchParams(h.requestsTo('/api/libao/createLibaoData')[0]!.body).get('result')!)
     expect(seed.car).toMatchObject({ plateNo: '粤S99999', registerDate: null })
     expect(seed.car.owner.birthday).toBe('')
@@ -54,9 +69,7 @@ describe('Liberty quote entry', () => {
       ),
     )
     const h = await open()
-    vm(h).quote.plateNo = '粤S13579'
-    vm(h).startNewOrder()
-    await h.settle()
+    await quotePlate(h, '粤S13579')
     const [registered] = h.requestsTo('/api/libao/createLibaoData')
     const body = new URLSearchParams(registered!.body)
     expect(body.get('plateNo')).toBe('粤S13579')
@@ -70,13 +83,15 @@ describe('Liberty quote entry', () => {
   it('registers one case for two quick taps on 立即报价, and another after it', async () => {
     answer({ 车辆号牌: '粤S24680' })
     const h = await open()
-    const entry = vm(h)
-    entry.quote.plateNo = '粤S24680'
-    entry.startNewOrder()
-    entry.startNewOrder()
+    await typeInto('请输入车牌号', '粤S24680')
+    await go()
+    await go()
     await h.settle()
     expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(1)
-    entry.startNewOrder()
+    // Back from the portal, the same tap registers a case of its own.
+    await navigateBack()
+    await h.settle()
+    await go()
     await h.settle()
     expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(2)
   })
@@ -86,9 +101,7 @@ describe('Liberty quote entry', () => {
     ['staff without a member', loggedIn(staff), '粤S12345', '请先选择会员！'],
   ])('refuses %s before any request', async (_, storage, plate, message) => {
     const h = await open(storage)
-    vm(h).quote.plateNo = plate
-    vm(h).startNewOrder()
-    await h.settle()
+    await quotePlate(h, plate)
     expect(h.ui.toastTexts()).toContain(message)
     expect(h.requestsTo('/queryByPlateNoOrVin')).toEqual([])
   })
@@ -99,8 +112,15 @@ describe('Liberty quote entry', () => {
   ])('shows %s', async (_, reply, message) => {
     server.use(http.post(`${GW}/api/ocr/vehicleLicense`, reply))
     const h = await open()
-    vm(h).confirm(new Blob(['x'.repeat(100)], { type: 'image/jpeg' }))
+    setImagePicker(async () => [{ path: registerDataUrl('data:image/png;base64,AAAA'), size: 1, file: new Blob(['x']), name: 'l.png' }])
     await h.settle()
+    await tap($('.liberty-quote__camera')!)
+    await h.settle()
+    await tap(screen.getByRole('button', { name: '拍照或上传自动识别行驶证信息' }))
+    await h.settle()
+    await tap(screen.getByRole('button', { name: '确定' }))
+    await h.settle()
+    expect(h.requestsTo('/api/ocr/vehicleLicense')).toHaveLength(1)
     expect(h.ui.toastTexts()).toContain(message)
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { GW, bootApp, server, http, HttpResponse, type Harness } from '../../harness'
 import { modelPriceUrl } from '@/config'
 import { MEMBER_LOGIN } from './quoteFakes'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen } from '../../harness/screen'
+import { tap } from '../../harness/dom'
 
 const ROWS = [
   { model: '一汽大众FV7152FBDBG轿车', year: 2019, passengerCapacity: 5, remark: '速腾 1.4T（国Ⅵ）豪华', purchasePrice: 156900, vehicleCode: 'A2' },
@@ -30,7 +31,7 @@ async function openList(query = '?param1=一汽大众&&param2=LFV2A21K8J4012345'
 }
 const rows = () => [...$$('[data-test=model-row]')].map((r) => r.textContent)
 const jobParams = (h: Harness) => h.requestsTo('/api/viconnect/').map((r) => JSON.parse(JSON.parse(r.body).params))
-type List = { choice(row: unknown, i: number): void; sureResult(): void; showLoadModal: boolean }
+const sure = () => tap(screen.getByRole('button', { name: '确定' }))
 
 describe('vehicle model list', () => {
   it('shows the rows of a registration year first, without yearless rows, under the first model brand', async () => {
@@ -39,8 +40,7 @@ describe('vehicle model list', () => {
     await h.advance(2000)
     expect(jobParams(h)).toEqual([{ model: '一汽大众', vin: 'LFV2A21K8J4012345' }])
     expect(rows()).toEqual(['一汽大众FV7152FBDBG轿车 / 2018 / 5座舒适型 / 参考价：139900元', '一汽大众FV7152FBDBG轿车 / 2019 / 5座速腾 1.4T豪华 / 参考价：156900元'])
-    expect($('[data-test=brand]')!.textContent).toBe('一汽大众')
-    expect($('[data-test=brand-rest]')!.textContent).toBe('FV7152FBDBG轿车')
+    expect(screen.getByText('一汽大众').nextElementSibling!.textContent).toBe('FV7152FBDBG轿车')
     expect(($('[data-test=logo]') as HTMLImageElement).getAttribute('src')).toMatch(/^\.\.\/\.\.\/static\/carmodel\/[0-9a-f]{40}\.png$/)
   })
 
@@ -51,11 +51,19 @@ describe('vehicle model list', () => {
       h.store.setTips('换车提示')
     })
     await h.advance(2000)
-    const list = h.vm<List>()
-    list.sureResult()
+    await sure()
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '请至少选择一款车型', duration: 1000 })
-    list.choice(null, 0)
-    list.sureResult()
+    expect(h.opened().at(-1)).toBe('/pages/order/queryCar?param1=一汽大众&&param2=LFV2A21K8J4012345')
+    // A second tap on a row lets it go again; the third takes it.
+    const first = screen.getByText(/ \/ 2019 \/ /)
+    await tap(first)
+    await tap(first)
+    await h.settle()
+    expect($$('.query-car__row--chosen')).toHaveLength(0)
+    await tap(first)
+    await h.settle()
+    expect($$('.query-car__row--chosen')).toHaveLength(1)
+    await sure()
     await h.settle()
     expect(h.store.currentData).toEqual({ car: { vin: 'LFV2A21K8J4012345', owner: '陈明', ...ROWS[0] } })
     expect(h.store.tips).toBe('')
@@ -74,7 +82,7 @@ describe('vehicle model list', () => {
     expect(h.requestsTo('/getvinmodelprices.html')[0]!.query).toEqual({ vin: 'LSVNEWCAR26000001' })
     expect(rows()).toHaveLength(shownRows)
     expect(h.ui.toastTexts()).toEqual(toasts)
-    expect(h.vm<List>().showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 
   it('a job in error shows its message and closes the overlay', async () => {
@@ -82,7 +90,7 @@ describe('vehicle model list', () => {
     const h = await openList('')
     await h.advance(2000)
     expect(h.ui.toastTexts()).toEqual(['车型名称和车架号不能同时为空'])
-    expect(h.vm<List>().showLoadModal).toBe(false)
+    expect(h.ui.loadingOpen).toBe(false)
   })
 
   it('automatic choice: a list arriving in time is taken at the next tick', async () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, CMS } from '../../harness'
 import { preview } from '@/platform'
-import { $ } from '../../harness/screen'
+import { $, screen } from '../../harness/screen'
+import { tap } from '../../harness/dom'
+
+const confirm = () => tap(screen.getByText('确定出单'))
 
 const SHEET = {
   投保公司: '太平洋保险', 车辆号牌: '粤S12345', car_owner_name: '陈明', 发动机号: 'DLH012345', 车架号: 'LFV2A21K8J4012345', 被保险人姓名: '陈明',
@@ -42,7 +45,7 @@ describe('latest quote of a member order', () => {
     expect(asked!.json).toEqual({ tid: 't1', uid: 'u1', ssk: 's1', chnl: 'c1', distribute: 'd1', notify_url: 'http://notify', plateNum: '粤S67890' })
     expect($('.lately__picture')?.getAttribute('src')).toBe(`${CMS}/uploads/quotation/2026/08/S67890.png`)
     expect(h.text()).not.toContain('报价预览')
-    h.vm<{ confirmUnderwrite(): void }>().confirmUnderwrite()
+    await confirm()
     await h.settle()
     expect(h.requestsTo('/api/insurance.car/confirmUnderwrite')[0]!.json).toEqual(asked!.json)
     expect(h.ui.toastTexts()).toEqual(['提交成功'])
@@ -51,9 +54,9 @@ describe('latest quote of a member order', () => {
   it('sends one confirmation for two quick taps on 确定出单', async () => {
     answer(SHEET)
     const h = await open('cphm=%E7%B2%A4S12345&id=7')
-    const vm = h.vm<{ confirmUnderwrite(): void }>()
-    vm.confirmUnderwrite()
-    vm.confirmUnderwrite()
+    await h.settle()
+    await confirm()
+    await confirm()
     await h.settle()
     expect(h.requestsTo('/api/car/confirmUnderwrite')).toHaveLength(1)
   })
@@ -77,7 +80,8 @@ describe('latest quote of a member order', () => {
     answer({ quotation_path: 'q/S67890.png', plateNo: '粤S67890' })
     server.use(http.get(`${CMS}/uploads/quotation/q/S67890.png`, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })))
     const h = await open('cphm=%E7%B2%A4S67890&isMember=true')
-    h.vm<{ previewPicture(): void }>().previewPicture()
+    await h.settle()
+    await tap($('.lately__picture')!)
     expect(preview.urls).toEqual([`${CMS}/uploads/quotation/q/S67890.png`])
     preview.longPressActions!.success({ tapIndex: 1, index: 0 })
     await h.settle()

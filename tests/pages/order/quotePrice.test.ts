@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform'
 import { bootApp, member, server, http, HttpResponse, GW, type Harness } from '../../harness'
+import { typeInto, tap } from '../../harness/dom'
+import { screen, within } from '../../harness/screen'
 
 const JOB = `${GW}/api/viconnect/`
 const ORDER = { car: { plateNo: '粤S12345', vin: 'LFV2A21K8J4012345' }, insCorp: { code: 'cpic' }, bsRiskKind: { items: [], expandInfo: [] } }
 const choice = (...codes: string[]) => Object.fromEntries(['cpic', 'pingan', 'picc', 'axatp', 'cic', 'guoren'].map((c) => [c, codes.includes(c)]))
-
-interface Vm {
-  result: Record<string, { status: number; total: string | number; errorRemark: string; isRenewal: boolean; batchNo: string; syCodeAnswer?: string; jqCodeAnswer?: string }>
-  insCodes: string[]
-  showModal: boolean
-  sendInsurance(code: string): void
-  singleQuotePrice(code: string): void
-  toLogin(): void
-  cicQuate(withAnswers?: boolean): void
-}
 
 /**
  * The connector's jobs: each start gets a call id naming its method and insurer; the poll of a
@@ -47,7 +39,15 @@ async function open(store: Record<string, unknown>, storage: Record<string, unkn
   await h.open('/pages/order/quotePrice')
   return h
 }
-const rowText = (h: Harness, code: string) => h.app._container?.querySelector(`[data-code="${code}"]`)?.textContent ?? ''
+const NAMES: Record<string, string> = { cpic: '太平洋财险', pingan: '平安财险', picc: '人保财险', axatp: '安盛天平', cic: '中华保险', guoren: '国任保险' }
+/** An insurer's row, found by the name it shows. */
+const rowOf = (code: string) => screen.getByText(NAMES[code]!).closest<HTMLElement>('[data-code]')!
+const rowText = (code: string) => rowOf(code).textContent ?? ''
+/** Taps a priced row's price, which names the insurer and the price. */
+const tapPrice = (code: string) => tap(within(rowOf(code)).getByRole('button', { name: new RegExp(`^${NAMES[code]} ￥`) }))
+const tapRequote = (code: string) => tap(within(rowOf(code)).getByRole('button', { name: '重新报价' }))
+/** What a row says of its state: quoting, a price, failed, or nothing (idle). */
+const stateOf = (code: string) => rowOf(code).querySelector('.quote-run__state')?.textContent?.trim() ?? ''
 const jobsSent = (h: Harness) => h.requestsTo('/api/viconnect/').filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as { method: string; insCode: string; params: string })
 
 describe('quote run', () => {
@@ -72,20 +72,24 @@ describe('quote run', () => {
       'fetch_quotation.picc': { status: 'done', result: { batchNumber: 'B-PICC', remark: '该车辆存在未结案赔案\n保险公司拒绝承保' } },
       'fetch_quotation.pingan': { status: 'done', result: { batchNumber: 'B-PA', remark: '请重新报价' } },
     })
+    server.use(http.post(`${GW}/api/viconnect/insurePolicies`, () => HttpResponse.json({ status: 404 })))
     const h = await open({ selectArr: choice('cpic', 'picc', 'pingan') })
     await h.settle()
-    expect(rowText(h, 'cpic')).toContain('正在报价')
+    expect(rowText('cpic')).toContain('正在报价')
     await h.advance(4000)
-    const vm = h.vm<Vm>()
-    expect(vm.result.cpic).toMatchObject({ status: 1, total: '1.23万元', isRenewal: true, batchNo: 'B-CPIC' })
-    expect(rowText(h, 'cpic')).toContain('￥1.23万元')
-    expect(rowText(h, 'cpic')).toContain('续保')
-    expect(rowText(h, 'picc')).toContain('报价失败')
-    expect(vm.result.picc!.errorRemark).toBe('该车辆存在未结案赔案\n保险公司拒绝承保')
-    expect(rowText(h, 'pingan')).toContain('重新报价')
+    expect(stateOf('cpic')).toBe('￥1.23万元')
+    expect(rowText('cpic')).toContain('续保')
+    expect(stateOf('picc')).toBe('报价失败')
+    expect(screen.getByText(/该车辆存在未结案赔案/).textContent).toBe('该车辆存在未结案赔案\n保险公司拒绝承保')
+    expect(stateOf('pingan')).toBe('重新报价')
+    expect(rowText('picc')).not.toContain('续保')
     const first = jobsSent(h).find((j) => j.method === 'request_quotations' && j.insCode === 'picc')!
     expect(JSON.parse(first.params)).toEqual(ORDER)
     expect(JSON.parse(jobsSent(h).find((j) => j.method === 'fetch_quotation' && j.insCode === 'picc')!.params)).toEqual({ batchNo: 'B-PICC' })
+    // The priced row keeps the batch its quotation came with.
+    await tapPrice('cpic')
+    await h.settle()
+    expect(h.store.batchData).toEqual({ insCode: 'cpic', batchNum: 'B-CPIC' })
   })
 
   it.each([
@@ -95,32 +99,35 @@ describe('quote run', () => {
     connectorJobs({ request_quotations: final })
     const h = await open({ selectArr: choice('cpic') })
     await h.advance(3000)
-    expect(h.vm<Vm>().result.cpic).toMatchObject({ status: 2, errorRemark: remark })
-    expect(rowText(h, 'cpic')).toContain(remark)
+    expect(stateOf('cpic')).toBe('报价失败')
+    expect(rowText('cpic')).toContain(remark)
   })
 
   it('stops every job when left: no further request, the rows idle', async () => {
     connectorJobs({ request_quotations: { status: 'running' } })
     const h = await open({ selectArr: choice('cpic') })
     await h.advance(1500)
-    const vm = h.vm<Vm>()
+    expect(stateOf('cpic')).toBe('正在报价')
     const sent = h.requestsTo('/api/viconnect/').length
     await navigateBack()
     await h.advance(5000)
     expect(h.requestsTo('/api/viconnect/').length).toBe(sent)
-    expect(vm.result.cpic!.status).toBe(-1)
+    expect(h.route()).not.toBe('pages/order/quotePrice')
+    expect(screen.queryByText('太平洋财险')).toBeNull()
   })
 
   it('re-quotes a row that asks for it with a copy of the order', async () => {
     connectorJobs({ request_quotations: created('B1'), fetch_quotation: { status: 'done', result: { batchNumber: 'B1', remark: '请重新报价' } } })
     const h = await open({ selectArr: choice('picc') })
     await h.advance(4000)
-    expect(h.vm<Vm>().result.picc!.status).toBe(4)
+    expect(stateOf('picc')).toBe('重新报价')
     const asks = jobsSent(h).length
-    h.vm<Vm>().singleQuotePrice('picc')
+    await tapRequote('picc')
     await h.settle()
-    expect(h.vm<Vm>().result.picc!.status).toBe(0)
+    expect(stateOf('picc')).toBe('正在报价')
     expect(jobsSent(h).length).toBe(asks + 1)
+    const again = jobsSent(h).at(-1)!
+    expect([again.method, again.insCode, JSON.parse(again.params)]).toEqual(['request_quotations', 'picc', ORDER])
   })
 
   it('opens the connector result after the login refresh, with the row batch in batchData', async () => {
@@ -128,7 +135,7 @@ describe('quote run', () => {
     server.use(http.post(`${GW}/api/viconnect/insurePolicies`, () => HttpResponse.json({ status: 404 })))
     const h = await open({ selectArr: choice('picc') })
     await h.advance(4000)
-    h.vm<Vm>().sendInsurance('picc')
+    await tapPrice('picc')
     await h.settle()
     expect(h.requestsTo('/getInfo').at(-1)!.headers.authorization).toBe(`Bearer ${member.token}`)
     expect(h.store.batchData).toEqual({ insCode: 'picc', batchNum: 'B1' })
@@ -136,14 +143,16 @@ describe('quote run', () => {
   })
 
   it('asks for a login without a token; the login detour strips the captcha keys and quotes again', async () => {
-    connectorJobs({ request_quotations: { status: 'running' } })
+    connectorJobs({ request_quotations: created('B1'), fetch_quotation: { status: 'done', result: { batchNumber: 'B1', premium: 100, remark: '' } } })
     const h = await open({ selectArr: choice('cpic') }, { token: '' })
-    h.vm<Vm>().sendInsurance('cpic')
+    await h.advance(4000)
+    await tapPrice('cpic')
     await h.settle()
-    expect(h.vm<Vm>().showModal).toBe(true)
-    expect(h.text()).toContain('登陆后才能进行下一步')
+    const ask = screen.getByRole('dialog')
+    expect(ask.textContent).toContain('登陆后才能进行下一步')
+    expect(h.requestsTo('/getInfo')).toHaveLength(0)
     expect(h.storage('userInfo')).toBe('')
-    h.vm<Vm>().toLogin()
+    await tap(within(ask).getByRole('button', { name: '去登陆' }))
     await h.settle()
     expect(h.store.isLogin).toBe(true)
     expect(h.opened()).toContain('/pages/user/account')
@@ -173,23 +182,24 @@ describe('quote run, the insurers own services', () => {
     expect(first!.headers.authorization).toBe(`Bearer ${member.token}`)
     expect(first!.json).toMatchObject({ cityCode: '东莞', params: JSON.stringify(ORDER) })
     expect(String((first!.json as { sessionid: string }).sessionid)).toMatch(/^u[0-9A-Za-z]{31}$/)
-    expect(rowText(h, 'cic')).toContain('请输入商业险验证码：')
-    expect(rowText(h, 'cic')).toContain('请输入交强险验证码：')
+    expect(rowText('cic')).toContain('请输入商业险验证码：')
+    expect(rowText('cic')).toContain('请输入交强险验证码：')
 
-    const vm = h.vm<Vm>()
-    vm.result.cic!.syCodeAnswer = '482'
-    vm.result.cic!.jqCodeAnswer = '7356'
-    vm.cicQuate(true)
+    await typeInto('商业险', '482')
+    await typeInto('交强险', '7356')
+    await tapRequote('cic')
     await h.advance(2000)
     expect(h.ui.toastTexts()).toContain('商业险验证码长度不符合规范！')
     expect(h.requestsTo('/api/cic/quotedPrice')).toHaveLength(1)
 
-    vm.result.cic!.syCodeAnswer = '4821'
-    vm.cicQuate(true)
+    expect(screen.getByDisplayValue('482')).toBeTruthy()
+    await typeInto('商业险', '4821')
+    await tapRequote('cic')
     await h.advance(1100)
     const sent = JSON.parse((h.requestsTo('/api/cic/quotedPrice')[1]!.json as { params: string }).params)
     expect(sent).toMatchObject({ business_check_code: 'PIC1', business_user_code: '4821', business_query_code: 'Q1', compel_user_code: '7356', compel_query_code: 'Q2' })
-    expect(vm.result.cic).toMatchObject({ status: 1, total: '3200.5' })
+    expect(stateOf('cic')).toBe('￥3200.5')
+    expect(screen.queryByText('请输入商业险验证码：')).toBeNull()
     expect(h.store.cicData).toMatchObject({ batchNumber: 'C1' })
   })
 
@@ -197,17 +207,19 @@ describe('quote run, the insurers own services', () => {
     const h = await open({ selectArr: choice('cic') }, { insuredArea: '' })
     await h.advance(2000)
     expect(h.ui.toastTexts()).toEqual(['投保地区不能为空，请返回到报价首页重新选择！'])
-    expect(h.vm<Vm>().result.cic!.status).toBe(-1)
+    expect(h.requestsTo('/api/cic/quotedPrice')).toHaveLength(0)
+    expect(stateOf('cic')).toBe('')
   })
 
   it('fails the CIC row with the transport failure and toasts it', async () => {
     server.use(http.post(CIC, () => HttpResponse.error()))
     const h = await open({ selectArr: choice('cic') })
     await h.advance(1500)
-    const vm = h.vm<Vm>()
-    expect(vm.result.cic!.status).toBe(2)
-    expect(h.ui.toastTexts()).toContain(vm.result.cic!.errorRemark)
-    expect(vm.result.cic!.errorRemark).not.toContain('[object Object]')
+    expect(stateOf('cic')).toBe('报价失败')
+    const remark = rowOf('cic').querySelector('.quote-run__remark')!.textContent!
+    expect(remark).not.toBe('')
+    expect(remark).not.toContain('[object Object]')
+    expect(h.ui.toastTexts()).toContain(remark)
   })
 
   it.each([
@@ -220,9 +232,9 @@ describe('quote run, the insurers own services', () => {
     const [req] = h.requestsTo(path)
     expect(req!.headers.authorization).toBe(`Bearer ${member.token}`)
     expect(req!.json).toEqual({ params: JSON.stringify(ORDER) })
-    expect(h.vm<Vm>().result[code]).toMatchObject({ status: 1, total })
+    expect(stateOf(code)).toBe(`￥${total}`)
     expect((h.store as unknown as Record<string, Record<string, unknown>>)[field]).toMatchObject(code === 'axatp' ? { totalPrice: '390.50' } : { totalPremium: 965 })
-    h.vm<Vm>().sendInsurance(code)
+    await tapPrice(code)
     await h.settle()
     expect(h.opened()).toContain(`/pages/order/${code}Success`)
     if (code === 'guoren') expect(h.store.guorenAgreements).toBe('')
@@ -233,9 +245,11 @@ describe('quote run, the insurers own services', () => {
     server.use(http.post(`${GW}/api/guoren/guorenQuote`, () => HttpResponse.json(answers.shift())))
     const h = await open({ selectArr: choice('guoren') })
     await h.settle()
-    expect(rowText(h, 'guoren')).toContain('重新报价')
-    h.vm<Vm>().singleQuotePrice('guoren')
+    expect(rowText('guoren')).toContain('重新报价')
+    await tapRequote('guoren')
     await h.settle()
-    expect(h.vm<Vm>().result.guoren).toMatchObject({ status: 2, errorRemark: '保险公司返回，车辆重复投保' })
+    expect(h.requestsTo('/api/guoren/guorenQuote')).toHaveLength(2)
+    expect(stateOf('guoren')).toBe('报价失败')
+    expect(rowText('guoren')).toContain('保险公司返回，车辆重复投保')
   })
 })

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, type Harness } from '../../harness'
+import { GW, server, http, HttpResponse, bootApp, loggedIn } from '../../harness'
 import { setDialer } from '@/platform'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
-type Page = { sjhm: string; quotedPrice(): void; onClickTelphone(): Promise<void>; feedbackRemark(): void }
-const vm = (h: Harness) => h.vm<Page>()
+const press = (name: string) => tap(screen.getByRole('button', { name }))
+const call = () => press('☎电话咨询')
 
 const ROW = {
   jId: 'JF1', plateNo: '粤S5H318', vin: 'LSGKB54H7LV210045', member: '张三',
@@ -28,14 +30,17 @@ async function open(row: unknown = ROW, query = '', answers: { bind?: unknown; h
 
 describe('car renewal detail', () => {
   it('masks the customers and falls back from the empty applicant phone to the owner\'s', async () => {
-    const { h } = await open()
+    const { h, dialled } = await open(ROW, '', { bind: { code: 500 } })
     const text = h.text()
     for (const t of ['计费单号：JF1', '车主姓名：刘**', '车主电话：136**', '投保人姓名：刘**', '被保人电话：136**', '车架号：LSGKB54H7LV210045']) expect(text).toContain(t)
     expect(text).not.toContain('13612340001')
     expect(text).toContain('被保人姓名：被保人电话')
-    expect(vm(h).sjhm).toBe('13612340001')
     expect(text.match(/✎备注/g)).toHaveLength(1)
     expect(h.requestsTo('/hasPlaceOrder')).toEqual([])
+    // The number called is the owner's: the binding refused, the system dials it.
+    await call()
+    await h.settle()
+    expect(dialled).toEqual(['13612340001'])
   })
 
   it('without any phone hides the call', async () => {
@@ -45,7 +50,7 @@ describe('car renewal detail', () => {
 
   it('dials the bound privacy number after 拨打, nothing on cancel', async () => {
     const { h, dialled } = await open()
-    void vm(h).onClickTelphone()
+    await call()
     await h.settle()
     expect(h.requestsTo('/privatecall/bindByJid')[0]!.query).toEqual({ jId: 'JF1' })
     expect(h.requestsTo('/privatecall/bindByJid')[0]!.headers.authorization).toBe('Bearer member-token')
@@ -55,7 +60,7 @@ describe('car renewal detail', () => {
     modal.answer(true)
     await h.settle()
     expect(dialled).toEqual(['17100001001'])
-    void vm(h).onClickTelphone()
+    await call()
     await h.settle()
     h.ui.openModal()!.answer(false)
     await h.settle()
@@ -68,7 +73,7 @@ describe('car renewal detail', () => {
     ['network', ['请求未发送！'], []],
   ])('a binding answered %j says %j and dials %j', async (bind, toasts, numbers) => {
     const { h, dialled } = await open(ROW, '', { bind })
-    await vm(h).onClickTelphone()
+    await call()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(toasts)
     expect(dialled).toEqual(numbers)
@@ -77,7 +82,7 @@ describe('car renewal detail', () => {
 
   it('a "*-*" plate hands an empty plate and the VIN to the Liberty entry', async () => {
     const { h } = await open({ ...ROW, plateNo: '*-*' })
-    vm(h).quotedPrice()
+    await press('¥开始报价')
     // The Liberty entry takes the record and empties it once it shows.
     expect(h.store.choiceRecord).toEqual({ plateNo: '', ownerIdCardNo: '', vin: 'LSGKB54H7LV210045' })
     await h.settle()
@@ -86,7 +91,7 @@ describe('car renewal detail', () => {
 
   it('✎备注 opens the remark of the billing order', async () => {
     const { h } = await open()
-    vm(h).feedbackRemark()
+    await press('✎备注')
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/order/feedbackRemark?orderId=JF1')
   })

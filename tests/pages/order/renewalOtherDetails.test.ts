@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, type Harness } from '../../harness'
+import { GW, server, http, HttpResponse, bootApp, loggedIn } from '../../harness'
 import { setDialer } from '@/platform'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
-type Page = { sjhm: string; callPhone(): Promise<void> | void }
-const vm = (h: Harness) => h.vm<Page>()
+const call = () => tap(screen.getByRole('button', { name: '☎电话咨询' }))
 
 const NOCAR = [
   { 报价单号: 'BJ1', 单位姓名: '东莞市恒达物流有限公司', 单位电话: '13822001100', 单位单位法人代表: '陈恒达', 会员: '张三', 建档日期: '2026-01-18 09:30:00', 保险种类: '雇主责任险', 保险终止日期: '2027-02-18 00:00:00' },
@@ -40,7 +41,7 @@ describe('non-car renewal detail', () => {
 
   it('calls the first row\'s phone, named by its quote number', async () => {
     const { h, dialled } = await open(NOCAR)
-    void vm(h).callPhone()
+    await call()
     await h.settle()
     expect(h.requestsTo('/privatecall/bindByPhone')[0]!.query).toEqual({ phoneB: '13822001100', outId: 'noCar:BJ1' })
     h.ui.openModal()!.answer(true)
@@ -50,7 +51,7 @@ describe('non-car renewal detail', () => {
 
   it('a landline is refused before any request', async () => {
     const { h } = await open([{ ...NOCAR[0], 单位电话: '076922886600' }])
-    void vm(h).callPhone()
+    await call()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['手机号错误'])
     expect(h.requestsTo('/privatecall/bindByPhone')).toEqual([])
@@ -89,7 +90,7 @@ describe('life renewal detail', () => {
 
   it('calls the applicant named "life:" and the row id; the fallback dials the applicant', async () => {
     const { h, dialled } = await open(LIFE, { code: 500 })
-    await vm(h).callPhone()
+    await call()
     await h.settle()
     expect(h.requestsTo('/privatecall/bindByPhone')[0]!.query).toEqual({ phoneB: '13555550001', outId: 'life:L1' })
     expect(h.ui.toastTexts()).toEqual(['正在跳转到系统电话拨打'])
@@ -100,7 +101,7 @@ describe('life renewal detail', () => {
     const { applicantPhone: _phone, ...noPhone } = LIFE
     const { h } = await open(noPhone)
     expect(h.text()).toContain('☎电话咨询')
-    void vm(h).callPhone()
+    await call()
     await h.settle()
     expect(h.ui.toastTexts()).toEqual(['手机号错误'])
     expect(h.requestsTo('/privatecall/bindByPhone')).toEqual([])

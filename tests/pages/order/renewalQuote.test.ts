@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../harness'
 import { CUSTOMER, answerConnector, connectorCalls, openEntry } from './quoteFakes'
+import { tap, typeInto } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 const ENTRY = '/pages/order/renewalQuote'
-type Entry = { quote: { plateNo: string; vin: string }; codeCompany: string; startNewOrder(): void; startQuoteUseVin(): void; choiceMemBer(): void }
-const vm = (h: Harness) => h.vm<Entry>()
+const go = () => tap(screen.getByRole('button', { name: '立即报价' }))
+async function toVinTab(h: Harness) {
+  await tap(screen.getByText('车架号'))
+  await h.settle()
+}
 
 beforeEach(() => answerConnector())
 
@@ -12,8 +17,8 @@ describe('renewal entry', () => {
   it('shows itself in renewal mode with its own insurers and picker mode', async () => {
     const h = await openEntry(ENTRY)
     expect(h.store.renewalAutoQuote).toBe(true)
-    expect(vm(h).codeCompany).toBe('中华')
-    vm(h).choiceMemBer()
+    expect(screen.getByRole('button', { name: /投保公司/ }).textContent).toContain('中华')
+    await tap(screen.getByRole('button', { name: /会员名称/ }))
     await h.settle()
     expect(h.opened().at(-1)).toBe('/pages/user/memberList?isManual=3')
   })
@@ -21,8 +26,8 @@ describe('renewal entry', () => {
   it('a known renewal stores policy and renewalData and opens the plan without the vehicle road', async () => {
     answerConnector({ renewal_policy: { status: 200, result: CUSTOMER } })
     const h = await openEntry(ENTRY)
-    vm(h).quote.plateNo = '粤S12345'
-    vm(h).startNewOrder()
+    await typeInto('请输入车牌号', '粤S12345')
+    await go()
     await h.settle()
     expect(connectorCalls(h)).toEqual([{ method: 'renewal_policy', params: { plateNo: '粤S12345' } }])
     expect(h.store.policy).toEqual(CUSTOMER)
@@ -38,8 +43,9 @@ describe('renewal entry', () => {
   ])('with %s it leaves renewal mode and goes on as the vehicle entry', async (_, renewal) => {
     answerConnector({ renewal_policy: renewal })
     const h = await openEntry(ENTRY)
-    vm(h).quote.vin = 'LFV2A21K8J4012345'
-    vm(h).startQuoteUseVin()
+    await toVinTab(h)
+    await typeInto('请输入车辆识别代码', 'LFV2A21K8J4012345')
+    await go()
     await h.settle()
     expect(h.store.renewalAutoQuote).toBe(false)
     await h.advance(1000)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, staff, server, http, HttpResponse, GW } from '../../harness'
+import { tap } from '../../harness/dom'
+import { $, screen } from '../../harness/screen'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const PROPOSAL = {
@@ -12,14 +14,6 @@ const PROPOSAL = {
   bsRiskKind: { insDiscount: 0.85, premium: 2525.27, beginDate: '2026-09-01', items: [{ riskKindItemName: '三者险', coverage: 1000000, premium: 952.43, deductiblePremium: '' }] },
   personInsurances: [{ categoryName: '驾乘险', insuranceName: 'B款', buyNumber: 1, amount: 100 }],
   extend: { extrasJson: { pageFields: [{ describe: '无赔款优待', value: '' }] } },
-}
-
-interface Vm {
-  showCarInfoModals(): void
-  showScoreModals(): void
-  insure(): void
-  addSpecialAgreement(): void
-  vehicleData: { isChangedOwner: string; registerDate: string; idNo: string }
 }
 
 function answer(proposal: unknown, hgl = 200, saveStatus = 200) {
@@ -96,24 +90,26 @@ describe('quote result', () => {
   it('shows the car info and the additional fields from vehicleOwner', async () => {
     answer(PROPOSAL)
     const h = await open()
-    h.vm<Vm>().showCarInfoModals()
+    // The plate line opens the vehicle pop-up; the eye beside 投保方案 opens the extra one.
+    await tap(screen.getByText('投保车牌：'))
     await h.settle()
-    expect(h.vm<Vm>().vehicleData.idNo).toBe('44010******1011233')
     const text = document.body.textContent ?? ''
+    expect(text).toContain('44010******1011233')
+    expect(text).not.toContain('440101199001011233')
     expect(text).toContain('注册日期2018-07-12')
     expect(text).not.toContain('是否过户车')
-    h.vm<Vm>().showScoreModals()
+    await tap($('[data-test=score-eye]')!)
     await h.settle()
     expect(document.body.textContent).toContain('无赔款优待--')
   })
 
   it.each([
-    ['insure', '/pages/order/verify'],
-    ['addSpecialAgreement', '/pages/order/specialAgreement'],
-  ] as const)('%s opens %s', async (method, page) => {
+    ['立即投保', '/pages/order/verify'],
+    ['添加特约', '/pages/order/specialAgreement'],
+  ] as const)('%s opens %s', async (button, page) => {
     answer(PROPOSAL)
     const h = await open()
-    h.vm<Vm>()[method]()
+    await tap(screen.getByText(button))
     await h.settle()
     expect(h.opened()).toContain(page)
   })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, member, server, http, HttpResponse, GW } from '../../harness'
 import { issuingClerk, outletName } from '@/config'
+import { tap } from '../../harness/dom'
+import { screen } from '../../harness/screen'
 
 const SYNC = `${GW}/api/viconnect/insurePolicies`
 const PROPOSAL = { insCorp: { code: 'cpic', shortName: '太平洋财险' } }
@@ -32,13 +34,6 @@ function connector(answers: Record<string, Answer | Answer[]>) {
     http.post(`${GW}/api/cic/isHglRenewal`, () => HttpResponse.json({ code: 200 })),
     http.post(`${GW}/api/guoren/saveQuate`, () => HttpResponse.json({ code: 200 })),
   )
-}
-
-interface Vm {
-  status: string
-  createInsurancePolicy(): void
-  againInsurePolicie(): void
-  goPay(): void
 }
 
 async function open(url = '/pages/order/verify', batchData: unknown = { insCode: 'picc', batchNum: 'B1' }) {
@@ -126,7 +121,9 @@ describe('underwriting', () => {
     expect(h.ui.toastTexts()).toEqual(['{"status":500}'])
     await h.advance(2000)
     expect(methods(h)).toHaveLength(1)
-    h.vm<Vm>().againInsurePolicie()
+    // The refusal leaves no control to retry here: the road opens underwriting again.
+    expect(screen.queryByText('重新核保')).toBeNull()
+    await h.open('/pages/order/verify?flag=1')
     await h.settle()
     await h.advance(1000)
     expect(methods(h).map((m) => m.method)).toEqual(['again_insure_policie', 'again_insure_policie', 'insure_policies'])
@@ -152,7 +149,7 @@ describe('underwriting', () => {
     connector({ insure_policie: { status: 200 }, insure_policies: { status: 200, result: result('VerifiedSuccess', { insCorp: { code, shortName: 'x' } }) } })
     const h = await open()
     await h.advance(1000)
-    h.vm<Vm>().goPay()
+    await tap(screen.getByText('去支付'))
     await h.settle()
     expect(h.navigations.some((n) => n.url.includes('/pages/order/confirmOrder'))).toBe(true)
     // The payment page is on top now: back to underwriting.
@@ -161,7 +158,7 @@ describe('underwriting', () => {
     await h.settle()
     expect(h.route()).toBe('pages/order/verify')
     const before = h.opened().length
-    h.vm<Vm>().createInsurancePolicy()
+    await tap(screen.getByText('生成报价单'))
     await h.settle()
     expect(h.store.quotation).toMatchObject({ 车牌号: '粤S12345', 出单员: issuingClerk, 网点名称: outletName, 车船税: '360', 保险方案: [{ 险别名称: '三者险', 保险金额: '50.00万元', 保费: 952.43, 不计免赔: 0 }] })
     expect(h.opened().slice(before).filter((u) => u.includes('quotePreview'))).toEqual(page ? [page] : [])
