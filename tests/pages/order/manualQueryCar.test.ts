@@ -49,6 +49,8 @@ describe('manual model price list', () => {
     jobs([], [])
     prices([ROWS[1]])
     const h = await open(`?param2=${VIN}`)
+    // The first query waits behind the indicator from the moment the page opens.
+    expect(h.ui.loadingOpen).toBe(true)
     await h.advance(5000)
     expect(jobParams(h)).toEqual([{ model: '', vin: VIN }, { model: '别克GL8', vin: '' }])
     expect(h.requestsTo('/index/bapi/getvinmodelprices.html').map((r) => r.query.vin)).toEqual([VIN, VIN])
