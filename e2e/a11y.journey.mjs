@@ -36,10 +36,13 @@ const top = (t) => t.page.locator('.hct-page:visible')
 
 /** Where an element sits in the layout viewport, and how far the visual one is zoomed. @param {any} t @param {string} selector */
 const placeOf = (t, selector) =>
-  t.page.evaluate((s) => {
-    const r = /** @type {Element} */ (document.querySelector(s)).getBoundingClientRect()
-    return { top: Math.round(r.top), bottom: Math.round(r.bottom), height: innerHeight, scale: visualViewport?.scale ?? 1 }
-  }, selector)
+  t.page
+    .locator(selector)
+    .first()
+    .evaluate((/** @type {Element} */ el) => {
+      const r = el.getBoundingClientRect()
+      return { top: Math.round(r.top), bottom: Math.round(r.bottom), height: innerHeight, scale: visualViewport?.scale ?? 1 }
+    })
 
 /** A pinch in the middle of the screen, as a user zooms in (headless Chromium pinches from the pointer). @param {any} t */
 async function pinchOpen(t) {
@@ -92,7 +95,7 @@ export const journeys = [
       const foreign = page.getByRole('switch', { name: '是否外地车' })
       assert.equal(await foreign.getAttribute('aria-checked'), 'false')
       await foreign.press('Space')
-      await t.page.waitForFunction(() => document.querySelector('.hct-page:not([inert]) [aria-label="是否外地车"]')?.getAttribute('aria-checked') === 'true')
+      await page.getByRole('switch', { name: '是否外地车', checked: true }).waitFor()
 
       await page.getByRole('button', { name: '拍照识别' }).first().press('Enter')
       await t.page.getByRole('tab', { name: '行驶证' }).waitFor()

@@ -90,7 +90,7 @@ export const journeys = [
       await confirm(t)
       await t.waitText('是否要重新申请')
       await confirm(t)
-      await t.page.waitForFunction(() => /** @type {HTMLTextAreaElement | null} */ (document.querySelector('[data-test="reason"] textarea'))?.value === '年检盖章', null, { timeout: 15000 })
+      await t.waitFor('[data-test="reason"] textarea', (fields) => fields[0]?.value === '年检盖章', { timeout: 15000 })
       await t.screenshot('seal-form-refilled')
       t.expectNoErrors()
     },

@@ -39,8 +39,8 @@ export const journeys = [
       await tab(t, '所有的').click()
       await t.page.locator('[data-test="plate"] input').fill('SA8888')
       await t.page.locator('[data-test="search"]').click()
-      await t.page.waitForFunction(() => {
-        const rows = [...document.querySelectorAll('.van-tab__panel [data-test="row"]')].filter((r) => /** @type {HTMLElement} */ (r).offsetParent)
+      await t.waitFor('.van-tab__panel [data-test="row"]', (all) => {
+        const rows = all.filter((r) => r.offsetParent)
         return rows.length > 0 && rows.every((r) => r.textContent?.includes('粤SA8888'))
       })
       await t.screenshot('commission-search')

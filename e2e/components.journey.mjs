@@ -59,7 +59,7 @@ export const journeys = [
       await field.fill('860000000001')
       await t.screenshot('components-scan-typed-entry')
       await field.press('Enter')
-      await t.page.waitForFunction(() => document.querySelector('.scan input')?.value === '', null, { timeout: 5000 })
+      await t.waitFor('.scan input', (els) => els[0]?.value === '', { timeout: 5000 })
       t.expectNoErrors()
     },
   },

@@ -56,7 +56,7 @@ export const journeys = [
       await t.page.locator('.van-calendar__confirm').waitFor()
       await t.page.locator('.van-calendar__confirm').click()
       await t.page.locator('[data-test="search"]').click()
-      await t.page.waitForFunction(() => /\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d/.test(/** @type {HTMLInputElement} */ (document.querySelector('[data-test="range"] input'))?.value ?? ''))
+      await t.waitFor('[data-test="range"] input', (els) => /\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d/.test(els[0]?.value ?? ''))
       const last = await t.until(
         async () => (await t.requests()).filter((/** @type {any} */ r) => r.url.includes('/integral/getHglMemberIntegralLog')).at(-1),
         { what: 'the log request' },

@@ -115,8 +115,8 @@ export const journeys = [
       await t.waitText('粤S67890')
       const bubble = t.page.locator('.hct-page[data-route="pages/order/insurancePlan"] .drag-button')
       const place = () =>
-        t.page.evaluate(() => {
-          const b = /** @type {Element} */ (document.querySelector('.hct-page[data-route="pages/order/insurancePlan"] .drag-button')).getBoundingClientRect()
+        bubble.evaluate((/** @type {Element} */ el) => {
+          const b = el.getBoundingClientRect()
           const bar = /** @type {Element} */ (document.querySelector('.hct-shell__bar')).getBoundingClientRect()
           return { top: b.top, bottom: b.bottom, right: b.right, bar: bar.bottom, width: innerWidth, height: innerHeight }
         })

@@ -79,4 +79,23 @@ export const journeys = [
       t.expectNoErrors()
     },
   },
+  {
+    name: 'a journey reads only the page on top: a covered list stays in the document, out of the locators and waits, and the app’s own queries are the browser’s',
+    async run(/** @type {any} */ t) {
+      await t.open('pages/user/home', { token: 'demo-member-token' })
+      await t.waitText('张三', 15000)
+      await openOver(t, '/pages/user/commission')
+      const rows = await t.waitFor('[data-test="row"]', (all) => all.length >= 10 && all.length)
+      await openOver(t, '/pages/user/registerForm')
+      await t.waitText('被分配到')
+      // The document as the app queries it: nothing in the journeys' harness filters it.
+      assert.equal(await t.page.evaluate(() => document.querySelectorAll('[data-test="row"]').length), rows)
+      assert.equal(await t.page.locator('[data-test="row"]').count(), 0)
+      assert.equal(await t.page.getByText('被分配到').count(), 1)
+      assert.equal(await t.waitFor('[data-test="row"]', (all) => all.length === 0), true)
+      await back(t)
+      assert.equal(await t.waitFor('[data-test="row"]', (all) => all.length), rows)
+      t.expectNoErrors()
+    },
+  },
 ]

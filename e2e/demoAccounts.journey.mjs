@@ -37,6 +37,8 @@ async function watch(t) {
     const seen = /** @type {string[]} */ ((/** @type {any} */ (window).__shown = []))
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.van-toast__text, .van-dialog__message, .van-dialog__header')) {
+        // What a covered page holds is not shown to the user.
+        if (el.closest('[inert]')) continue
         const text = /** @type {HTMLElement} */ (el).innerText?.trim()
         if (text && seen.at(-1) !== text) seen.push(text)
       }
@@ -62,12 +64,11 @@ const route = (t) => t.page.evaluate(() => decodeURIComponent(location.hash.repl
 
 /** What the top page shows: its text, or a picture, a frame or a chart. @param {any} t @param {string} path */
 const shows = (t, path) =>
-  t.page.evaluate((p) => {
-    const pages = [...document.querySelectorAll(`.hct-page[data-route="${p}"]`)]
-    const top = /** @type {HTMLElement | undefined} */ (pages.at(-1))
+  t.page.locator(`.hct-page[data-route="${path}"]`).evaluateAll((/** @type {HTMLElement[]} */ pages) => {
+    const top = pages.at(-1)
     if (!top) return false
     return top.innerText.trim().length > 0 || !!top.querySelector('img, canvas, iframe, svg, video')
-  }, path)
+  })
 
 /**
  * Taps each entry the locator finds, one at a time from `start`, and checks where it leads.

@@ -160,7 +160,7 @@ export const journeys = [
       await tapText(t, '支付订单')
       await t.waitText('您选择通过微信支付保费', 15000)
       await t.page.locator('.qr__image').waitFor({ timeout: 15000 })
-      await t.page.waitForFunction(() => /** @type {HTMLImageElement} */ (document.querySelector('.qr__image'))?.naturalWidth > 0, null, { timeout: 15000 })
+      await t.waitFor('.qr__image', (els) => els[0]?.naturalWidth > 0, { timeout: 15000 })
       await t.screenshot('guoren-qr')
       const orderId = /订单号：(GRPAY\d+)/.exec(await t.page.locator('.qr').innerText())?.[1]
       assert.ok(orderId, 'the pay order number is shown')

@@ -19,7 +19,7 @@ const go = (t, url) => t.page.evaluate((u) => /** @type {any} */ (window).__hct.
 const onRoute = (t, route) =>
   t.until(() => t.page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), { timeout: 10000, what: `navigation to ${route}` })
 /** Pages of a route in the document, covered ones too. @param {any} t @param {string} route */
-const pagesOf = (t, route) => t.page.evaluate((r) => Document.prototype.querySelectorAll.call(document, `.hct-page[data-route="${r}"]`).length, route)
+const pagesOf = (t, route) => t.page.evaluate((r) => document.querySelectorAll(`.hct-page[data-route="${r}"]`).length, route)
 /** @param {any} t @param {string} part */
 const sent = async (t, part) => (await t.requests()).filter((/** @type {any} */ r) => String(r.url).includes(part)).length
 
@@ -43,7 +43,7 @@ const recordToasts = (t) =>
     const seen = /** @type {string[]} */ ([])
     ;/** @type {any} */ (window).__toasts = seen
     new MutationObserver(() => {
-      for (const el of Document.prototype.querySelectorAll.call(document, '.van-toast')) {
+      for (const el of document.querySelectorAll('.van-toast')) {
         const text = el.textContent?.trim() ?? ''
         if (text && seen[seen.length - 1] !== text) seen.push(text)
       }

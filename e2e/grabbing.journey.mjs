@@ -56,7 +56,7 @@ export const journeys = [
     async run(/** @type {any} */ t) {
       await openBench(t.page, t.base, 'demo-staff-token')
       await t.page.locator('[data-tab="0"] [data-test="loadmore"]').click()
-      await t.page.waitForFunction(() => document.querySelectorAll('[data-tab="0"] .grab__card').length === 25, null, { timeout: 10000 })
+      await t.waitFor('[data-tab="0"] .grab__card', (els) => els.length === 25, { timeout: 10000 })
       await t.page.locator('[data-tab="0"] [data-test="loadmore"]').click()
       await t.waitText('没有更多了')
       await t.page.locator('.van-tab', { hasText: '已接单' }).click()
@@ -127,7 +127,7 @@ export const journeys = [
       await t.waitText('提交成功！')
       await t.page.getByRole('button', { name: '分享' }).click()
       await t.waitText('长按图片选择分享发送')
-      await t.page.waitForFunction(() => /** @type {HTMLImageElement} */ (document.querySelector('.upload__poster'))?.naturalWidth > 0, null, { timeout: 10000 })
+      await t.waitFor('.upload__poster', (els) => els[0]?.naturalWidth > 0, { timeout: 10000 })
       await t.screenshot('payment-share')
       await t.page.locator('.upload__close').dispatchEvent('click')
       // The applicant opens the shared link in a browser of their own.
@@ -147,7 +147,7 @@ export const journeys = [
       await t.screenshot('payment-node-code')
       await tapDigits('135790')
       await t.waitText('请扫二维码支付')
-      await t.page.waitForFunction(() => /** @type {HTMLImageElement} */ (document.querySelector('.node__qr'))?.naturalWidth > 0, null, { timeout: 10000 })
+      await t.waitFor('.node__qr', (els) => els[0]?.naturalWidth > 0, { timeout: 10000 })
       await t.screenshot('payment-node-qr')
       t.expectNoErrors()
     },
@@ -182,7 +182,7 @@ export const journeys = [
       const preview = t.page.locator('.kd-preview')
       await preview.waitFor({ state: 'visible' })
       assert.equal((await preview.locator('.kd-preview__count').innerText()).trim(), '2 / 2')
-      await t.page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('.kd-preview__picture'))?.naturalWidth > 0, null, { timeout: 10000 })
+      await t.waitFor('.kd-preview__picture', (els) => els[0]?.naturalWidth > 0, { timeout: 10000 })
       await t.screenshot('billing-preview')
       await preview.locator('.kd-preview__area').click({ position: { x: 20, y: 20 } })
       await preview.waitFor({ state: 'detached' })

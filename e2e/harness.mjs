@@ -47,20 +47,6 @@ const REJECTION_MARKER = '[unhandledrejection]'
 const COVERED = '.hct-page--covered'
 const ON_TOP = `:not(${COVERED}, ${COVERED} *)`
 
-/** The document's own queries, in the page, skip what covered pages hold. */
-function queryOnlyTheTop(/** @type {string} */ covered) {
-  const one = Document.prototype.querySelector
-  const all = Document.prototype.querySelectorAll
-  const onTop = (/** @type {Element} */ el) => !el.closest(covered)
-  document.querySelectorAll = /** @type {any} */ (function (/** @type {string} */ selector) {
-    return [...all.call(document, selector)].filter(onTop)
-  })
-  document.querySelector = /** @type {any} */ (function (/** @type {string} */ selector) {
-    const first = one.call(document, selector)
-    return !first || onTop(first) ? first : ([...all.call(document, selector)].find(onTop) ?? null)
-  })
-}
-
 const LOCATORS = ['locator', 'getByRole', 'getByText', 'getByPlaceholder', 'getByLabel', 'getByTestId', 'getByAltText', 'getByTitle']
 const SELECTOR_ACTIONS = ['click', 'tap', 'fill', 'type', 'press', 'check', 'uncheck', 'hover', 'focus', 'textContent', 'innerText', 'inputValue', 'isVisible', 'isHidden', 'isChecked', 'getAttribute', 'selectOption', 'dispatchEvent']
 
@@ -108,7 +94,6 @@ export async function createHarness({ browser, sandbox, device = 'phone' }) {
       console.error(marker, reason instanceof Error ? reason.stack || reason.message : String(reason))
     })
   }, REJECTION_MARKER)
-  await context.addInitScript(queryOnlyTheTop, COVERED)
   const page = topOnly(await context.newPage())
   const base = String(sandbox.url).replace(/\/+$/, '')
 
@@ -178,6 +163,33 @@ export async function createHarness({ browser, sandbox, device = 'phone' }) {
       } catch {
         const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '')
         throw new Error(`text "${text}" not shown within ${timeout} ms; page shows:\n${shown.slice(0, 600)}`)
+      }
+    },
+
+    /**
+     * Waits until `check`, run in the page on the elements of `selector` a user can reach (the
+     * page on top and the pop-ups over it, never a covered page), answers something truthy, and
+     * answers that; e.g. `t.waitFor('[data-test="row"]', (rows) => rows.length === 20)`.
+     * @template A
+     * @param {string} selector
+     * @param {(elements: any[], arg: A) => unknown} check
+     * @param {{ arg?: A, timeout?: number, what?: string }} [options]
+     */
+    async waitFor(selector, check, { arg, timeout = 10000, what = `${selector} to pass ${check}` } = {}) {
+      const all = page.locator(selector)
+      /** @type {unknown} */
+      let failed
+      // A check run while the page reloads or goes elsewhere just counts as not yet.
+      const once = () =>
+        all.evaluateAll(/** @type {any} */ (check), arg).then(
+          (value) => ((failed = undefined), value),
+          (/** @type {unknown} */ err) => void (failed = err),
+        )
+      try {
+        return await until(once, { timeout, what })
+      } catch (err) {
+        if (failed instanceof Error) /** @type {Error} */ (err).message += ` (last check: ${failed.message.split('\n')[0]})`
+        throw err
       }
     },
 

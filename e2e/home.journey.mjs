@@ -8,10 +8,8 @@ const menuTexts = (t) => t.page.locator('.home__menu .o-grid-item__text').allInn
 
 /** Labels of the items that carry a red dot. @param {any} t */
 const dottedTexts = (t) =>
-  t.page.evaluate(() =>
-    [...document.querySelectorAll('.home__menu .o-grid-item')]
-      .filter((el) => el.querySelector('.o-grid-item__dot'))
-      .map((el) => el.querySelector('.o-grid-item__text')?.textContent ?? ''),
+  t.page.locator('.home__menu .o-grid-item').evaluateAll((/** @type {Element[]} */ items) =>
+    items.filter((el) => el.querySelector('.o-grid-item__dot')).map((el) => el.querySelector('.o-grid-item__text')?.textContent ?? ''),
   )
 
 /** @param {any} t @param {string} text */
@@ -34,8 +32,8 @@ const SWITCHES = '/api/hct/getBtnStatus'
 async function menuAtReady(t) {
   await t.page.goto(`${t.base}/`, { waitUntil: 'commit' })
   await t.page.waitForFunction(() => typeof (/** @type {any} */ (window).__hctReady) === 'number', null, { timeout: 15000 })
-  return t.page.evaluate(() =>
-    [...document.querySelectorAll('.home__menu .o-grid-item')]
+  return t.page.locator('.home__menu .o-grid-item').evaluateAll((/** @type {Element[]} */ items) =>
+    items
       .filter((el) => getComputedStyle(el).visibility === 'visible' && el.getBoundingClientRect().height > 0)
       .map((el) => el.querySelector('.o-grid-item__text')?.textContent ?? ''),
   )
@@ -100,9 +98,9 @@ export const journeys = [
       const long = `恭喜获得${'A'.repeat(80)}https://example.com/a/very/long/unbroken/address`
       await t.control('/__sandbox/push', { json: { memberId: 10001, msg: long, url: '/pages/user/coupon' } })
       await t.waitText('https://example.com')
-      const fits = await t.page.evaluate(() => {
-        const card = document.querySelector('.red-packet__card')?.getBoundingClientRect()
-        const text = document.querySelector('.red-packet__text')
+      const fits = await t.page.locator('.red-packet__card').evaluateAll((/** @type {Element[]} */ [shown]) => {
+        const card = shown?.getBoundingClientRect()
+        const text = shown?.querySelector('.red-packet__text')
         return !!card && !!text && text.scrollWidth <= text.clientWidth && text.getBoundingClientRect().right <= card.right
       })
       assert.ok(fits, 'the gift text runs past the card')
@@ -117,7 +115,7 @@ export const journeys = [
       // The next start reads the stored member: the unread messages come in with it.
       await t.page.reload({ waitUntil: 'domcontentloaded' })
       await t.waitText('您有13条未读消息~', 15000)
-      await t.page.waitForFunction(() => document.querySelectorAll('.home__menu .o-grid-item__dot').length === 4, null, { timeout: 10000 })
+      await t.waitFor('.home__menu .o-grid-item__dot', (els) => els.length === 4, { timeout: 10000 })
       await t.screenshot('home-member')
       const counts = await requestsTo(t, `${CMS}/api/member.member/getUnreadNum`)
       assert.ok(counts.length >= 2)

@@ -34,10 +34,8 @@ async function loadedFont(t) {
  * @returns {Promise<string[]>}
  */
 export async function emptyIcons(t) {
-  const icons = await t.page.evaluate(() =>
-    [...document.querySelectorAll('.van-icon')]
-      .filter((el) => !el.querySelector('.van-icon__image'))
-      .map((el) => ({ name: el.className, content: getComputedStyle(el, '::before').content })),
+  const icons = await t.page.locator('.van-icon').evaluateAll((/** @type {Element[]} */ all) =>
+    all.filter((el) => !el.querySelector('.van-icon__image')).map((el) => ({ name: el.className, content: getComputedStyle(el, '::before').content })),
   )
   if (!icons.length) return []
   if (!fontOf.has(t)) fontOf.set(t, loadedFont(t))

@@ -37,18 +37,19 @@ async function tabTo(t, selector, text = '', { back = false, max = 120 } = {}) {
 const focusInside = (t, selector) => t.page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
 /** Whether two elements' boxes overlap on screen. @param {any} t @param {string} a @param {string} b */
-const overlaps = (t, a, b) =>
-  t.page.evaluate(
-    ([x, y]) => {
-      const [p, q] = [x, y].map((s) => {
-        const el = [...document.querySelectorAll(s)].find((e) => e.getClientRects().length)
-        if (!el) throw new Error(`nothing on screen is ${s}`)
-        return el.getBoundingClientRect()
-      })
-      return p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom
-    },
-    [a, b],
+const overlaps = async (t, a, b) => {
+  const [p, q] = await Promise.all(
+    [a, b].map((s) =>
+      t.page.locator(s).evaluateAll((/** @type {Element[]} */ all, /** @type {string} */ name) => {
+        const el = all.find((e) => e.getClientRects().length)
+        if (!el) throw new Error(`nothing on screen is ${name}`)
+        const r = el.getBoundingClientRect()
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+      }, s),
+    ),
   )
+  return p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom
+}
 
 /** Signs in with the launch token on the home page and puts the gift pop-up away by keyboard. @param {any} t */
 async function signIn(t) {
@@ -221,10 +222,7 @@ export const journeys = [
       await t.waitText('请输入密码')
       assert.ok(await focusInside(t, '.withdrawal__popup'), 'the pop-up takes the focus')
       // Where they come to rest, once the keypad has slid up.
-      await t.page.waitForFunction(() => {
-        const pad = document.querySelector('.van-number-keyboard')
-        return pad && pad.getClientRects().length && !/enter|leave/.test(pad.className)
-      })
+      await t.waitFor('.van-number-keyboard', ([pad]) => pad && pad.getClientRects().length && !/enter|leave/.test(pad.className))
       for (const covered of ['.withdrawal__popup .van-password-input', '.withdrawal__popup .van-popup__close-icon', '.withdrawal__forget']) {
         assert.equal(await overlaps(t, '.van-number-keyboard', covered), false, `the keypad leaves ${covered} in sight`)
       }

@@ -217,8 +217,8 @@ export const journeys = [
       assert.match(String(await framed(t)), /#\/sticsale\/order\?urlSign=[0-9a-f]+&sysCode=HCT&userid=LB10003&uid=U10003$/)
       await t.screenshot('liberty-portal-order-list')
       // One 首页, the title bar's: nothing of the page is drawn where it stands.
-      const homes = await t.page.evaluate(() =>
-        [...document.querySelectorAll('body *')]
+      const homes = await t.page.locator('body *').evaluateAll((/** @type {Element[]} */ all) =>
+        all
           .filter((e) => !e.children.length && e.textContent?.trim() === '首页' && e.getClientRects().length)
           .map((e) => {
             const r = e.getBoundingClientRect()

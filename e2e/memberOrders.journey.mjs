@@ -75,14 +75,14 @@ export const journeys = [
     async run(/** @type {any} */ t) {
       await asMember(t, '/pages/order/placeOrder?orderId=JF2026120002')
       const page = t.page
-      await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('input[placeholder="请选择投保公司"]'))?.value === '太平洋保险', null, { timeout: 10000 })
+      await t.waitFor('input[placeholder="请选择投保公司"]', (els) => els[0]?.value === '太平洋保险', { timeout: 10000 })
       await t.screenshot('member-order-form')
       await page.getByRole('button', { name: '提交' }).click()
       await t.waitText('会员优先使用系统报价？')
       await page.getByRole('button', { name: '报价' }).click()
       await page.waitForFunction(() => location.hash.includes('pages/order/carQuote'), null, { timeout: 10000 })
       await page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/placeOrder?orderId=JF2026120002'))
-      await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('input[placeholder="请选择投保公司"]'))?.value === '太平洋保险', null, { timeout: 10000 })
+      await t.waitFor('input[placeholder="请选择投保公司"]', (els) => els[0]?.value === '太平洋保险', { timeout: 10000 })
       await page.getByPlaceholder('请选择投保公司').click()
       await page.locator('.van-picker-column__item', { hasText: '天安财险' }).click()
       await page.locator('.van-picker__confirm').click()

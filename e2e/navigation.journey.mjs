@@ -10,8 +10,8 @@ const hct = (t) => ({
 
 /** The route on screen and the one in the address. @param {any} t */
 const where = (t) =>
-  t.page.evaluate(() => {
-    const pages = [...document.querySelectorAll('.hct-page')].filter((p) => /** @type {HTMLElement} */ (p).offsetParent !== null)
+  t.page.locator('.hct-page').evaluateAll((/** @type {HTMLElement[]} */ all) => {
+    const pages = all.filter((p) => p.offsetParent !== null)
     return { screen: pages.at(-1)?.getAttribute('data-route') ?? '', address: location.hash.replace(/^#\/?/, '').split('?')[0] }
   })
 

@@ -10,7 +10,7 @@ const cards = (t) => t.page.locator('.news-card').count()
 /** @param {any} t @param {number} n */
 const scrollUntil = async (t, n) => {
   await t.page.mouse.wheel(0, 4000)
-  await t.page.waitForFunction((count) => document.querySelectorAll('.news-card').length >= count, n, { timeout: 10000 })
+  await t.waitFor('.news-card', (els, count) => els.length >= count, { arg: n, timeout: 10000 })
 }
 
 export const journeys = [
@@ -33,7 +33,7 @@ export const journeys = [
       assert.deepEqual(asked.map((/** @type {any} */ r) => new URL(r.url, t.base).searchParams.get('pageNum')), ['1', '2', '3', '4'])
       assert.ok(asked.every((/** @type {any} */ r) => !r.headers.authorization))
       // Every picture of the list is one the app ships.
-      const broken = await t.page.evaluate(() => [...document.querySelectorAll('.news-card img')].filter((img) => !(/** @type {HTMLImageElement} */ (img).naturalWidth)).length)
+      const broken = await t.page.locator('.news-card img').evaluateAll((/** @type {HTMLImageElement[]} */ imgs) => imgs.filter((img) => !img.naturalWidth).length)
       assert.equal(broken, 0)
       t.expectNoErrors()
     },

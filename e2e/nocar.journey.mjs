@@ -44,8 +44,8 @@ const BODY_KEYS = [
 /** Asserts that the step heading `text` is in sight below the title bar. @param {any} t @param {string} text */
 async function headingInSight(t, text) {
   await t.page.waitForTimeout(400)
-  const at = await t.page.evaluate((s) => {
-    const heading = [...document.querySelectorAll('.fcx__heading')].find((e) => e.textContent === s)
+  const at = await t.page.locator('.fcx__heading').evaluateAll((/** @type {Element[]} */ headings, /** @type {string} */ s) => {
+    const heading = headings.find((e) => e.textContent === s)
     const r = /** @type {Element} */ (heading).getBoundingClientRect()
     return { top: r.top, bottom: r.bottom, bar: /** @type {Element} */ (document.querySelector('.hct-shell__bar')).getBoundingClientRect().bottom, height: innerHeight }
   }, text)

@@ -124,7 +124,7 @@ export const journeys = [
       await tapDigits(t, '246810')
 
       await t.waitText('*请注意核实银行卡信息是否正确，这关系到您的退佣。')
-      await t.page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('input[placeholder="请填写开户行"]'))?.value === '中国工商银行')
+      await t.waitFor('input[placeholder="请填写开户行"]', (els) => els[0]?.value === '中国工商银行')
       await t.page.getByPlaceholder('请填写开户行').fill('招商银行')
       await t.screenshot('bank-data')
       await button(t, '提交').click()

@@ -194,7 +194,7 @@ export const journeys = [
 
       await t.page.evaluate(() => /** @type {any} */ (window).__hct.navigateTo('/pages/order/quotePreviewLately?cphm=%E7%B2%A4S67890&isMember=true&id=8'))
       await t.page.locator('.lately__picture').waitFor({ state: 'visible' })
-      await t.page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('.lately__picture'))?.naturalWidth, null, { timeout: 10000 })
+      await t.waitFor('.lately__picture', (els) => els[0]?.naturalWidth, { timeout: 10000 })
       await t.screenshot('latest-quote-picture')
       t.expectNoErrors()
     },

@@ -40,7 +40,7 @@ export const journeys = [
       await t.waitText('账户积分:0', 15000)
       await t.waitText('减少-1280')
       await t.page.locator('[data-test="footer"]').click()
-      await t.page.waitForFunction(() => document.querySelectorAll('[data-test="row"]').length > 10)
+      await t.waitFor('[data-test="row"]', (els) => els.length > 10)
       await t.screenshot('points-detail')
       t.expectNoErrors()
     },

@@ -74,7 +74,7 @@ export const journeys = [
       await t.screenshot('register-signature')
       await page.getByRole('button', { name: '完成' }).click()
       const signature = page.locator('.reg__sign-img')
-      await page.waitForFunction(() => /\/profile\/signature\/\w+\.png$/.test(document.querySelector('.reg__sign-img')?.getAttribute('src') ?? ''), null, { timeout: 10000 })
+      await t.waitFor('.reg__sign-img', (els) => /\/profile\/signature\/\w+\.png$/.test(els[0]?.getAttribute('src') ?? ''), { timeout: 10000 })
       assert.ok(await signature.isVisible())
       await t.screenshot('register-form')
 
@@ -112,7 +112,7 @@ export const journeys = [
       await page.locator('.van-cell', { hasText: '邀请新用户' }).click()
       const poster = page.locator('.poster__img')
       await poster.waitFor({ state: 'visible', timeout: 10000 })
-      await page.waitForFunction(() => (document.querySelector('.poster__img')?.naturalWidth ?? 0) > 0, null, { timeout: 10000 })
+      await t.waitFor('.poster__img', (els) => (els[0]?.naturalWidth ?? 0) > 0, { timeout: 10000 })
       await t.screenshot('invite-poster')
       await poster.click({ button: 'right' })
       await page.locator('.van-action-sheet__item', { hasText: '保存到相册' }).waitFor({ state: 'visible' })

@@ -26,7 +26,7 @@ function recordToasts(t) {
     const note = () => {
       for (const el of document.querySelectorAll('.van-toast')) {
         const box = /** @type {HTMLElement} */ (el)
-        if (box.style.display === 'none' || box.classList.contains('van-toast--loading')) continue
+        if (box.style.display === 'none' || box.classList.contains('van-toast--loading') || box.closest('[inert]')) continue
         const text = box.textContent?.trim() ?? ''
         if (seen.at(-1) !== text) seen.push(text)
       }

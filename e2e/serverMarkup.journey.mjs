@@ -9,20 +9,21 @@ const HOSTILE =
   '<p>本产品条款以<b>保险合同</b>为准</p>'
 
 /** What the markup could have changed outside its box. @param {any} t */
-const outside = (t) =>
-  t.page.evaluate(() => ({
-    styles: [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes('display:none!important')).length,
-    forms: document.querySelectorAll('form, input[name=pwd]').length,
-    filter: getComputedStyle(document.body).filter,
-    /** Every element drawn from server text lies inside its box. */
-    spills: [...document.querySelectorAll('.safe-html')].flatMap((box) => {
+const outside = async (t) => ({
+  styles: await t.page.locator('style').evaluateAll((/** @type {Element[]} */ all) => all.filter((s) => s.textContent?.includes('display:none!important')).length),
+  forms: await t.page.locator('form, input[name=pwd]').count(),
+  filter: await t.page.evaluate(() => getComputedStyle(document.body).filter),
+  /** Every element drawn from server text lies inside its box. */
+  spills: await t.page.locator('.safe-html').evaluateAll((/** @type {Element[]} */ boxes) =>
+    boxes.flatMap((box) => {
       const b = box.getBoundingClientRect()
       return [...box.querySelectorAll('*')].filter((el) => {
         const r = el.getBoundingClientRect()
         return r.width > 0 && (r.left < b.left - 1 || r.top < b.top - 1 || r.right > b.right + 1 || r.bottom > b.bottom + 1)
       }).map((el) => el.outerHTML.slice(0, 80))
     }),
-  }))
+  ),
+})
 
 /** @param {any} t */
 async function expectUntouched(t) {

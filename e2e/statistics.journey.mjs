@@ -25,7 +25,7 @@ async function signIn(t, token) {
 
 /** @param {any} t */
 const scrollToEnd = (t, selector = '.scroller') =>
-  t.page.evaluate((s) => document.querySelectorAll(s).forEach((e) => (e.scrollTop = e.scrollHeight)), selector)
+  t.page.locator(selector).evaluateAll((/** @type {Element[]} */ all) => all.forEach((e) => (e.scrollTop = e.scrollHeight)))
 
 export const journeys = [
   {
@@ -120,12 +120,14 @@ export const journeys = [
       await t.page.locator('.van-calendar__bottom-info').first().waitFor({ timeout: 15000 })
       const month = () =>
         t.page.evaluate(() => {
-          const body = /** @type {HTMLElement} */ (document.querySelector('.van-calendar__body'))
+          // Only what the page on top shows: a covered page is inert.
+          const shown = (/** @type {string} */ s) => [...document.querySelectorAll(s)].filter((e) => !e.closest('[inert]'))
+          const body = /** @type {HTMLElement} */ (shown('.van-calendar__body')[0])
           const box = body.getBoundingClientRect()
-          const days = [...document.querySelectorAll('.van-calendar__day')].filter((d) => /^\d+/.test(d.textContent?.trim() ?? ''))
+          const days = shown('.van-calendar__day').filter((d) => /^\d+/.test(d.textContent?.trim() ?? ''))
           const hidden = days.filter((d) => d.getBoundingClientRect().bottom > Math.min(box.bottom, innerHeight) + 0.5).map((d) => d.textContent?.trim())
           return {
-            title: document.querySelector('.van-calendar__header-subtitle')?.textContent ?? '',
+            title: shown('.van-calendar__header-subtitle')[0]?.textContent ?? '',
             rows: new Set(days.map((d) => Math.round(d.getBoundingClientRect().top))).size,
             inner: body.scrollHeight - body.clientHeight,
             hidden,

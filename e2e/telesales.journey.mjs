@@ -17,7 +17,7 @@ export const journeys = [
 
       await card(t, 'K60002').locator('[data-test="remark"]').click()
       await t.page.locator('[data-test="userName"] input').waitFor({ timeout: 15000 })
-      await t.page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-test="userName"] input'))?.value === '刘芳')
+      await t.waitFor('[data-test="userName"] input', (els) => els[0]?.value === '刘芳')
       await t.page.locator('[data-test="will"] .van-radio__label', { hasText: '拒绝' }).click()
       await t.page.locator('[data-test="fee"] .van-radio__label', { hasText: '否' }).click()
       await t.page.locator('[data-test="remark"] textarea').fill('暂不需要')

@@ -24,9 +24,11 @@ export const journeys = [
       // Focus the field before the plate, then Tab into the plate as a keyboard user does.
       await t.page.locator('.hct-page:visible [data-test="member"]').focus().catch(() => {})
       await plate.evaluate((el) => /** @type {HTMLElement} */ (el).blur())
-      await t.page.evaluate(() => {
-        const input = /** @type {HTMLInputElement} */ (document.querySelector('.hct-page:not(.hct-page--covered) [data-test="plate"] input'))
-        const before = [...document.querySelectorAll('input, button, [tabindex]')].filter((e) => e !== input && e.compareDocumentPosition(input) & Node.DOCUMENT_POSITION_FOLLOWING).pop()
+      await plate.evaluate((/** @type {HTMLInputElement} */ input) => {
+        // The last control a user can reach before the plate (none of a covered page).
+        const before = [...document.querySelectorAll('input, button, [tabindex]')]
+          .filter((e) => !e.closest('[inert]') && e !== input && e.compareDocumentPosition(input) & Node.DOCUMENT_POSITION_FOLLOWING)
+          .pop()
         ;/** @type {HTMLElement | undefined} */ (before)?.focus()
       })
       await t.page.keyboard.press('Tab')

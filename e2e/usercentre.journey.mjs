@@ -96,10 +96,7 @@ export const journeys = [
       await img.waitFor({ state: 'visible' })
       const src = await img.getAttribute('src')
       assert.match(String(src), /\/cms\/uploads\/member_head_portrait\/10001_\d+\.png$/)
-      await t.page.waitForFunction(() => {
-        const el = document.querySelector('.user-info .member-avatar img')
-        return el instanceof HTMLImageElement && el.complete && el.naturalWidth === 96
-      }, null, { timeout: 10000 })
+      await t.waitFor('.user-info .member-avatar img', ([el]) => el instanceof HTMLImageElement && el.complete && el.naturalWidth === 96, { timeout: 10000 })
       const stored = await t.page.evaluate(() => JSON.parse(localStorage.getItem('avatar') ?? '""'))
       assert.ok(String(src).endsWith(stored))
       await t.screenshot('usercentre-profile-avatar')

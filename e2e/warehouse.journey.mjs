@@ -56,7 +56,7 @@ export const journeys = [
       await t.screenshot('warehouse-my-device')
 
       await t.page.locator('[data-test="left"]', { hasText: '报障' }).click()
-      await t.page.waitForFunction(() => document.querySelector('[data-test="termId"] input')?.value === 'HCC2026123188', null, { timeout: 15000 })
+      await t.waitFor('[data-test="termId"] input', (els) => els[0]?.value === 'HCC2026123188', { timeout: 15000 })
       await t.page.locator('[data-test="type"]').click()
       await t.page.locator('.van-action-sheet__item', { hasText: '定位不准' }).click()
       await t.page.locator('[data-test="info"] textarea').fill('定位偏差约两公里')

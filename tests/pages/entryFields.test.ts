@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { bootApp, CMS, GW, http, HttpResponse, loggedIn, member, server, staff, type Harness } from '../harness'
-import { blurField, button, tap, typeInto } from '../harness/dom'
-import { $, $$ } from '../harness/screen'
+import { blurField, field, tap, typeInto } from '../harness/dom'
+import { installFakeCamera, type FakeCamera } from '../harness/camera'
+import { $$, screen, within } from '../harness/screen'
 
 // Every money, count, card, ID, phone, licence and plate field of the app, and what each shows
 // for what is typed or pasted into it: the text itself, full-width characters narrowed, and the
@@ -26,8 +28,12 @@ interface Place {
   field: string
   kind: Kind
   staffLogin?: boolean
-  before?: (h: Awaited<ReturnType<typeof bootApp>>) => Promise<void> | void
+  /** What the user does first to bring the field up. */
+  before?: (h: Harness, camera: FakeCamera) => Promise<void> | void
 }
+
+/** Picks 个人 for the party of the section under this title (投保人信息, 信息). */
+const personIn = (title: string) => () => tap(within(screen.getByText(title).parentElement!).getByRole('radio', { name: '个人' }))
 
 const PLACES: Place[] = [
   { route: '/pages/user/IntegralWithdrawal', field: '提现积分', kind: 'count' },
@@ -49,12 +55,12 @@ const PLACES: Place[] = [
   { route: '/pages/out/FeiCheXian', field: '单位电话', kind: 'phone' },
   { route: '/pages/out/FeiCheXian', field: '营业信用代码', kind: 'licence' },
   { route: '/pages/out/FeiCheXian', field: '请输入营业信用', kind: 'licence' },
-  { route: '/pages/out/FeiCheXian', field: '投保人身份证', kind: 'id', before: (h) => void (h.vm<Record<string, string>>().value3 = '个人') },
-  { route: '/pages/out/FeiCheXian', field: '被保人电话', kind: 'phone', before: (h) => void (h.vm<Record<string, string>>().value3 = '个人') },
-  { route: '/pages/out/FeiCheXian', field: '被保人身份证', kind: 'id', before: (h) => void (h.vm<Record<string, string>>().value4 = '个人') },
+  { route: '/pages/out/FeiCheXian', field: '投保人身份证', kind: 'id', before: personIn('投保人信息') },
+  { route: '/pages/out/FeiCheXian', field: '被保人电话', kind: 'phone', before: personIn('投保人信息') },
+  { route: '/pages/out/FeiCheXian', field: '被保人身份证', kind: 'id', before: personIn('信息') },
   { route: '/pages/out/FeiCheXian', field: '合同总造价:', kind: 'money' },
   { route: '/pages/out/FeiCheXian', field: '请输入购买数量', kind: 'count' },
-  { route: '/pages/out/BarCode', field: '成本价', kind: 'money', staffLogin: true, before: (h) => h.vm<{ getCode(text: string): void }>().getCode('sn=HCC1=v2') },
+  { route: '/pages/out/BarCode', field: '成本价', kind: 'money', staffLogin: true, before: (_h, camera) => camera.show('sn=HCC1=v2') },
   { route: '/pages/order/carQuote', field: '请输入车牌号', kind: 'plate' },
   { route: '/pages/order/libertyQuote', field: '请输入车牌号', kind: 'plate' },
   { route: '/pages/order/placeOrder', field: '投保手机号', kind: 'phone' },
@@ -77,25 +83,26 @@ const PLACES: Place[] = [
   { route: '/pages/order/manualRecording', field: '请输入证件号码', kind: 'id' },
   { route: '/pages/order/manualRecording', field: '投保手机', kind: 'phone' },
   { route: '/pages/order/manualRecording', field: '车主手机', kind: 'phone' },
-  { route: '/pages/order/manualRecording', field: '请输入投保人手机号码', kind: 'phone', before: () => tap($('[data-test=applicant-as-owner]')!) },
-  { route: '/pages/order/manualRecording', field: '请输入被保人手机号码', kind: 'phone', before: () => tap($('[data-test=insured-as-owner]')!) },
+  { route: '/pages/order/manualRecording', field: '请输入投保人手机号码', kind: 'phone', before: () => tap(screen.getByRole('switch', { name: '投保人同上面车主' })) },
+  { route: '/pages/order/manualRecording', field: '请输入被保人手机号码', kind: 'phone', before: () => tap(screen.getByRole('switch', { name: '被保人同上面车主' })) },
   { route: '/pages/order/fileUpload', field: '投保人电话', kind: 'phone' },
   { route: '/pages/automobile/insurance', field: '证件号码', kind: 'id' },
 ]
 
-/** The input of the field on top with this label or placeholder. */
+/** The first field a user reaches with this label, or else with this placeholder. */
 function input(name: string): HTMLInputElement | undefined {
-  const fields = [...$$<HTMLElement>('.van-field')]
-  const byLabel = fields.find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === name)?.querySelector('input')
-  return byLabel ?? $<HTMLInputElement>(`input[placeholder="${name}"]`) ?? undefined
+  // Under test the kit gives every field the same id, so a label is followed to its own cell.
+  const label = screen.queryAllByText(name, { selector: 'label' })[0]
+  return label?.closest('.van-field')?.querySelector('input') ?? (screen.queryAllByPlaceholderText(name)[0] as HTMLInputElement | undefined)
 }
 
 describe('what a field shows of what is typed or pasted', () => {
   it.each(PLACES.map((p) => [p.route.split('?')[0], p.field, p.kind, p] as const))('%s %s (%s)', async (_route, _field, kind, place) => {
+    const camera = installFakeCamera()
     const h = await bootApp({ url: 'pages/index/index', storage: loggedIn(place.staffLogin ? staff : member) })
     await h.open(place.route)
     await h.settle()
-    await place.before?.(h)
+    await place.before?.(h, camera)
     await h.settle()
     const el = input(place.field)
     expect(el, `the field ${place.field}`).toBeDefined()
@@ -120,7 +127,18 @@ interface Road {
   outcome(h: Harness): unknown
 }
 
+// A field's error line has no role or label of its own: the kit's class names it.
 const errorsShown = () => [...$$('.van-field__error-message')].map((e) => e.textContent)
+/** Presses the number pad's keys as a finger does: the kit listens for touches only. */
+const typeOnKeypad = async (digits: string) => {
+  const touch = (type: string) => Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientX: 0, clientY: 0 }] })
+  for (const digit of digits) {
+    const key = screen.getByRole('button', { name: digit })
+    key.dispatchEvent(touch('touchstart'))
+    key.dispatchEvent(touch('touchend'))
+    await nextTick()
+  }
+}
 
 const ROADS: Record<string, Road> = {
   积分提现: {
@@ -136,11 +154,10 @@ const ROADS: Record<string, Road> = {
     },
     async act(h, typed) {
       await typeInto('提现积分', typed)
-      await tap($('[data-test=submit]')!)
+      await tap(screen.getByRole('button', { name: '确认提现' }))
       await h.settle()
       // The password is typed only where its pop-up opened.
-      const vm = h.vm<{ password: string; showPassword: boolean }>()
-      if (vm.showPassword) vm.password = '135790'
+      if (screen.queryByRole('dialog')) await typeOnKeypad('135790')
       await h.settle()
     },
     outcome: (h) => ({ error: errorsShown(), sent: h.requestsTo('/integralWithdraw').map((r) => (r.json as { integral: string }).integral) }),
@@ -157,7 +174,7 @@ const ROADS: Record<string, Road> = {
     },
     async act(h, typed) {
       await typeInto('银行卡', typed)
-      await tap(button('提交'))
+      await tap(screen.getByRole('button', { name: '提交' }))
       await h.settle()
     },
     outcome: (h) => ({ error: errorsShown(), sent: h.requestsTo('/updateMemberInfo').map((r) => (r.json as { bankCard: string }).bankCard) }),
@@ -174,13 +191,13 @@ const ROADS: Record<string, Road> = {
       await blurField('银行卡号')
       await h.settle()
     },
-    outcome: (h) => ({ error: h.ui.toastTexts().filter((t) => t.includes('银行卡')), kept: (h.vm<{ model: { fAccount: string } }>().model.fAccount) }),
+    outcome: (h) => ({ error: h.ui.toastTexts().filter((t) => t.includes('银行卡')), kept: field('银行卡号').value }),
   },
   寿险录入总保费: {
     open: openLifeAdd,
     async act(h, typed) {
       await typeInto('总保费:', typed)
-      h.vm<{ insertCLife(): void }>().insertCLife()
+      await tap(screen.getByRole('button', { name: '录入订单' }))
       await h.settle()
     },
     outcome: (h) => ({ error: h.ui.toastTexts(), sent: lifeSent(h).map((l) => l.cPyf) }),
@@ -191,7 +208,7 @@ const ROADS: Record<string, Road> = {
       const [id, phone] = typed.split('|')
       await typeInto('投保人身份证:', id!)
       await typeInto('投保人手机号:', phone!)
-      h.vm<{ insertCLife(): void }>().insertCLife()
+      await tap(screen.getByRole('button', { name: '录入订单' }))
       await h.settle()
     },
     outcome: (h) => ({ error: h.ui.toastTexts().filter((t) => t !== '录入成功'), sent: lifeSent(h).map((l) => [l.perCid, l.perTel]) }),
@@ -210,9 +227,13 @@ const ROADS: Record<string, Road> = {
       await typeInto('请输入设备名称', '行车记录仪')
       await typeInto('设备数量', '１')
       await typeInto('设备金额', typed)
-      const vm = h.vm<{ equipments: { deviceType: string; deviceDate: string }[] }>()
-      Object.assign(vm.equipments[0]!, { deviceType: '国产', deviceDate: '2026-01-02' })
-      await tap(button('保存'))
+      await tap(screen.getByRole('radio', { name: '国产' }))
+      // The date cell is a button; under test the kit's shared field ids add another label to its name.
+      await tap(screen.getByRole('button', { name: /^购买日期/ }))
+      await h.settle()
+      await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }))
+      await h.settle()
+      await tap(screen.getByRole('button', { name: '保存' }))
       await h.settle()
     },
     outcome: (h) => {
@@ -266,9 +287,11 @@ describe('what a page refuses and what it sends of what was typed', () => {
     const h = await ROADS.注册银行卡号!.open()
     await typeInto('银行卡号', '6222 0202 0011 2233 446')
     await typeInto('银行卡号', '6222 0202 0011 2233 4461')
-    expect(h.vm<{ model: { fAccount: string } }>().model.fAccount).toBe('6222020200112233446')
+    await h.settle()
+    expect(field('银行卡号').value).toBe('6222020200112233446')
     await typeInto('银行卡号', '')
     await typeInto('银行卡号', '62220202001122334461234')
-    expect(h.vm<{ model: { fAccount: string } }>().model.fAccount).toBe('62220202001122334461234')
+    await h.settle()
+    expect(field('银行卡号').value).toBe('62220202001122334461234')
   })
 })

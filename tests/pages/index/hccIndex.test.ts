@@ -4,7 +4,7 @@ import { navigateBack } from '@/platform'
 import { memoryHistory } from '@/platform/pages'
 import { shopHost } from '@/config'
 import { openedUrls } from '../../harness/navigation'
-import { $, $$ } from '../../harness/screen'
+import { $, screen, within } from '../../harness/screen'
 
 vi.mock('@/platform', async (orig) => (await import('../../harness/navigation')).recordNavigation(await orig()))
 
@@ -25,7 +25,9 @@ async function launch(url = LAUNCH, history = memoryHistory(url.slice(1)), stora
   await h.settle()
   return h
 }
-const entries = () => [...$$('[data-test="entry"] .o-grid-item__text')].map((e) => e.textContent)
+/** The grid's entries as a user reads them, in order. */
+const entries = () => within($('.o-grid')!).getAllByRole('button').map((e) => e.textContent?.trim())
+const tap = (name: string) => screen.getByRole('button', { name }).click()
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -37,7 +39,7 @@ describe('car-control home', () => {
     expect(h.storage('hccUserInfo')).toEqual(id)
     expect(h.requestsTo('/api/hcc/getUserPermissions')[0]!.json).toEqual(id)
     expect(h.requestsTo('/api/hcc/getUserPushUnreadCount')[0]!.json).toEqual(id)
-    expect($('[data-test="badge"]')?.textContent).toContain('3')
+    expect(screen.getByRole('button', { name: '消息 3' }).textContent).toContain('3')
     // U1 is on the sandbox's list of e-plate users.
     expect(entries()).toEqual(['精品商城', '签订协议', '车险续保', '我的保单', '我的积分', '一键推送', '电子车牌设备'])
     expect(h.ui.modals).toHaveLength(0)
@@ -63,16 +65,15 @@ describe('car-control home', () => {
     answer([], unread)
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const h = await launch()
-    ;($('[data-test="messages"]') as HTMLElement).click()
+    tap('消息 3')
     await h.settle()
     expect(h.route()).toBe('pages/user/hccMessage')
     unread.n = 1
     await navigateBack()
     await h.settle()
     expect(h.requestsTo('/api/hcc/getUserPushUnreadCount')).toHaveLength(2)
-    expect($('[data-test="badge"]')?.textContent).toContain('1')
+    expect(screen.getByRole('button', { name: '消息 1' }).textContent).toContain('1')
 
-    const tap = (text: string) => [...$$<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
     tap('签订协议')
     await h.settle()
     expect(decodeURIComponent(h.opened().at(-1)!.split('src=')[1]!)).toBe(`${CMS}/api/car/protocol?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc`)
@@ -92,7 +93,7 @@ describe('car-control home', () => {
     answer([])
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const h = await launch(`/pages/index/hccIndex?tid=8600000001&uid=U1&ssk=s&chnl=hcc&domain=${encodeURIComponent(domain)}`)
-    for (const text of ['精品商城', '我的积分']) [...$$<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    for (const text of ['精品商城', '我的积分']) tap(text)
     expect(open).not.toHaveBeenCalled()
     expect(h.ui.toastTexts()).toEqual(['该地址不在允许打开的范围内', '该地址不在允许打开的范围内'])
   })
@@ -117,7 +118,7 @@ describe('car-control home', () => {
     answer([])
     const history = memoryHistory(LAUNCH.slice(1))
     const h = await launch(LAUNCH, history)
-    ;[...$$<HTMLElement>('[data-test="entry"]')].find((e) => e.textContent?.includes(text))!.click()
+    tap(text)
     await h.settle()
     const framed = `${CMS}${path}?tid=8600000001&uid=U1&ssk=k%26x&chnl=hcc`
     expect(h.route()).toBe('pages/out/quoteUrl')

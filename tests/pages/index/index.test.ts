@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, CMS, GATEWAY_HOST, GW, HttpResponse, http, member, server, staff, type Harness, loggedIn } from '../../harness'
 import { navigateBack } from '@/platform'
-import { $, $$ } from '../../harness/screen'
+import { $, $$, screen, within } from '../../harness/screen'
 
 const reviewer = { ...member, userId: 10002, nickName: '王五', rank: '13', token: 'reviewer-token' }
 const asMember = loggedIn()
@@ -13,16 +13,19 @@ function loginAs(user: Record<string, unknown>) {
   return loggedIn({ ...user, token: String(user.token) })
 }
 
-function items(): HTMLElement[] {
-  return [...$$<HTMLElement>('.o-grid-item')]
-}
-const menuTexts = () => items().map((el) => el.querySelector('.o-grid-item__text')?.textContent)
+/** The menu's items, those held out of a user's reach too. */
+const items = (): HTMLElement[] => within($('.home__menu')!).getAllByRole('button', { hidden: true })
+const nameOf = (el: Element) => el.textContent?.trim()
+const menuTexts = () => items().map(nameOf)
 const itemNamed = (text: string) => {
-  const el = items().find((e) => e.querySelector('.o-grid-item__text')?.textContent === text)
+  const el = items().find((e) => nameOf(e) === text)
   if (!el) throw new Error(`no menu item ${text}; shown: ${menuTexts().join(' ')}`)
   return el
 }
-const dotted = () => items().filter((el) => el.querySelector('.o-grid-item__dot')).map((el) => el.querySelector('.o-grid-item__text')?.textContent)
+// The red dot is a mark without words of its own.
+const dotted = () => items().filter((el) => el.querySelector('.o-grid-item__dot')).map(nameOf)
+/** Whether the text shows somewhere on the screen a user sees. */
+const shows = (text: string) => screen.queryAllByText(text, { exact: false }).length > 0
 
 async function tap(h: Harness, text: string) {
   itemNamed(text).click()
@@ -45,7 +48,7 @@ describe('home page logged out', () => {
       '车险报价', '我的订单', '到期续保', '人工订单', '非车险', '理赔热线', '优惠劵', '今日签到', '寿险', '积分详情',
       '积分提现', '车险抢单', '审核保单', '积分兑换', '邀请注册', '审批用章',
     ])
-    expect(document.body.textContent).toContain('禾诚通')
+    expect(shows('禾诚通')).toBe(true)
     expect(h.requestsTo('/getUnreadNum')).toHaveLength(0)
     expect(h.requestsTo('/getMemberInfo')).toHaveLength(0)
     expect(h.requestsTo('/useLog')).toHaveLength(0)
@@ -103,7 +106,7 @@ describe('home page for a member', () => {
     expect(h.storage('messageAlert_优惠券')).toBe(2)
     expect(dotted()).toEqual(['我的订单', '人工订单', '优惠劵', '积分提现'])
     expect(h.store.red_packet).toBe('恭喜您获得2张新的优惠券，请注意查看')
-    expect(document.body.textContent).toContain('恭喜您获得2张新的优惠券，请注意查看')
+    expect(shows('恭喜您获得2张新的优惠券，请注意查看')).toBe(true)
   })
 
   it('shows the member items, hides the staff and grab items, and logs the day once', async () => {
@@ -124,8 +127,7 @@ describe('home page for a member', () => {
   it('the message bar shows the unread count for 5 s and opens the message centre', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 3 } })))
     const h = await bootApp({ storage: asMember })
-    const bar = () => $<HTMLElement>('.home__msg')
-    expect(bar()?.textContent).toContain('您有3条未读消息~')
+    const bar = () => screen.queryByRole('button', { name: '您有3条未读消息~' })
     bar()!.click()
     await h.settle()
     expect(h.opened()).toEqual(['/pages/user/message'])
@@ -136,10 +138,10 @@ describe('home page for a member', () => {
   it('a fall of the unread count hides the bar at once', async () => {
     server.use(http.post(`${CMS}/api/member.member/getPushUnreadCount`, () => HttpResponse.json({ code: 200, data: { totalSize: 3 } })))
     const h = await bootApp({ storage: asMember })
-    expect($('.home__msg')).not.toBeNull()
+    expect(screen.queryByRole('button', { name: '您有3条未读消息~' })).not.toBeNull()
     h.store.setMsgUnreadCount(2)
     await h.settle()
-    expect($('.home__msg')).toBeNull()
+    expect(screen.queryByRole('button', { name: /未读消息/ })).toBeNull()
   })
 
   it.each([
@@ -151,9 +153,9 @@ describe('home page for a member', () => {
     const h = await bootApp({ storage: asMember })
     expect(h.requestsTo('/getMemberInfo')[0]!.json).toEqual({ token: 'member-token', member_id: 10001 })
     const notice = '您的银行信息待完善或者登录密码为初始密码，请尽快更新个人信息'
-    expect((document.body.textContent ?? '').includes(notice)).toBe(shown)
+    expect(shows(notice)).toBe(shown)
     if (!shown) return
-    $<HTMLElement>('.home__notice .van-dialog__confirm')!.click()
+    within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }).click()
     await h.settle()
     expect(h.opened()).toEqual(['/pages/user/sendSmsCode?act=更新银行信息%2F登录密码'])
   })
@@ -274,9 +276,8 @@ describe('tickers, news and switches', () => {
     expect(h.requestsTo('/getInsuranceCompany')[0]!.query).toEqual({ all: 'true' })
     await showAgain(h)
     await showAgain(h)
-    const text = document.body.textContent ?? ''
-    expect(text.split('中国人保')).toHaveLength(2)
-    expect(text).toContain('太平洋续保9折')
+    expect(screen.getAllByText('中国人保', { exact: false })).toHaveLength(1)
+    expect(shows('太平洋续保9折')).toBe(true)
   })
 
   it('first use stores the read-tracking keys and counts nothing unread', async () => {
@@ -293,8 +294,8 @@ describe('tickers, news and switches', () => {
     expect(h.storage('read_article_ids')).toBe('')
     expect(h.storage('article_max_id_for_first_use')).toBe('')
     expect(h.store.unreadArticleNum).toBe(0)
-    expect(document.body.textContent).toContain('新能源车险投保指南')
-    expect(document.body.textContent).toContain('2024-03-01')
+    expect(shows('新能源车险投保指南')).toBe(true)
+    expect(shows('2024-03-01')).toBe(true)
     // The banners out of view and the news pictures come once the browser is idle, all of them.
     await h.advance(2000)
     const pictures = (selector: string) => [...$$<HTMLImageElement>(selector)].map((img) => img.getAttribute('src') ?? '')
@@ -302,7 +303,7 @@ describe('tickers, news and switches', () => {
     expect(new Set(pictures('.home__banner-img')).size).toBe(3)
     expect([...pictures('.home__banner-img'), ...pictures('.home__news-img')].every((src) => src.length > 0)).toBe(true)
     expect(pictures('.home__news-img')).toHaveLength(1)
-    $<HTMLElement>('.home__news-row')!.click()
+    screen.getByRole('button', { name: /新能源车险投保指南/ }).click()
     await h.settle()
     expect(h.opened('switchTab')).toEqual(['/pages/consult/home'])
   })
@@ -330,7 +331,10 @@ describe('tickers, news and switches', () => {
 
   // The menu does not wait for the switch: every other item is shown and opens at once, and
   // 禾诚学苑's cell keeps its room, not shown, so that switched on it appears in place.
-  const held = () => items().filter((el) => el.classList.contains('home__menu-held')).map((el) => el.querySelector('.o-grid-item__text')?.textContent)
+  const held = () => {
+    const reachable = within($('.home__menu')!).getAllByRole('button').map(nameOf)
+    return menuTexts().filter((text) => !reachable.includes(text))
+  }
   it.each<[string, () => Response, boolean]>([
     ['on', () => HttpResponse.json({ code: 200, data: { 禾诚学苑: true } }), true],
     ['off', () => HttpResponse.json({ code: 200, data: { 禾诚学苑: false } }), false],
@@ -361,18 +365,19 @@ describe('installer check', () => {
     server.use(http.get(`${GW}/external/checkAndroidVersion`, () => HttpResponse.json({ version, timestamp: 1700000000000 + version })))
     const h = await bootApp()
     expect(h.storage('tip_version_update_time')).toBe(1700000000101)
-    expect(document.body.textContent).not.toContain('发现新的版本，请点击升级')
+    expect(shows('发现新的版本，请点击升级')).toBe(false)
 
     version = 102
     await showAgain(h)
     expect(h.storage('tip_version_update_time')).toBe(1700000000102)
-    const text = document.body.textContent ?? ''
-    expect(text).toContain('发现新的版本，请点击升级')
-    expect(text).toContain('1.发现新的版本，请点击升级')
-    expect(text).toContain('2.修复了若干bug')
-    $<HTMLElement>('.update-tip__later')!.click()
+    const tip = screen.getByRole('dialog')
+    expect(within(tip).getByText('发现新的版本，请点击升级')).toBeTruthy()
+    expect(within(tip).getByText('1.发现新的版本，请点击升级')).toBeTruthy()
+    expect(within(tip).getByText('2.修复了若干bug')).toBeTruthy()
+    within(tip).getByRole('button', { name: '以后再说' }).click()
     await h.settle()
-    expect(h.vm<{ updateShow: boolean }>().updateShow).toBe(false)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull()
   })
 
   it.each([
@@ -382,6 +387,6 @@ describe('installer check', () => {
     server.use(http.get(`${GW}/external/checkAndroidVersion`, () => HttpResponse.json({ version, timestamp: 5 })))
     const h = await bootApp({ system: { platform }, storage: { tip_version_update_time: 4 } })
     expect(h.requestsTo('/checkAndroidVersion')).toHaveLength(asked)
-    expect(document.body.textContent).not.toContain('发现新的版本')
+    expect(shows('发现新的版本')).toBe(false)
   })
 })
