@@ -1,6 +1,6 @@
 // Boots the real app in happy-dom with the test platform: memory history, recorded UI, a fake
 // push socket, MSW answering requests and (optionally) fake timers.
-import { nextTick, toRaw, type App, type ComponentPublicInstance } from 'vue'
+import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { loadsIdle, setUiDriver, setSocketFactory, setSystemInfo, resetPush, clearStorageSync, tabStorage, setStorageSync, getStorageSync, type SystemInfo } from '@/platform'
 import { memoryHistory, resetPages, type HistoryAdapter, setStartOptions, stack, top, navigateTo, pagesIdle, onNavigate, type NavigationRecord } from '@/platform/pages'
@@ -38,7 +38,6 @@ export interface Harness {
   sockets: FakeSocket[]
   store: Store
   /** the top page's instance */
-  vm<T = Record<string, unknown>>(): ComponentPublicInstance & T
   route(): string
   routes(): string[]
   open(url: string): Promise<void>
@@ -54,23 +53,6 @@ export interface Harness {
   navigations: NavigationRecord[]
   /** the addresses asked of one navigation (default navigateTo), in order */
   opened(api?: string): string[]
-}
-
-/**
- * A page's instance with its <script setup> bindings reachable by name (the public instance
- * keeps them closed): reading unwraps refs, writing a ref sets its value.
- */
-function withSetupState(vm: ComponentPublicInstance): ComponentPublicInstance {
-  const state = (vm.$ as unknown as { setupState: Record<string, unknown> }).setupState
-  const own = (key: string | symbol) => typeof key === 'string' && key !== '__isScriptSetup' && Object.prototype.hasOwnProperty.call(toRaw(state), key)
-  return new Proxy(vm, {
-    get: (target, key) => (own(key) ? state[key as string] : Reflect.get(target, key)),
-    set: (target, key, value) => {
-      if (!own(key)) return Reflect.set(target, key, value)
-      state[key as string] = value
-      return true
-    },
-  })
 }
 
 let mounted: { app: App; host: HTMLElement } | null = null
@@ -132,11 +114,6 @@ export async function bootApp(opts: BootOptions = {}): Promise<Harness> {
     ui: recorder,
     sockets,
     store: useStore(),
-    vm<T>() {
-      const t = top()
-      if (!t?.vm) throw new Error('no page on top')
-      return withSetupState(t.vm) as ComponentPublicInstance & T
-    },
     route: () => top()?.route ?? '',
     routes: () => stack.map((p) => p.route),
     async open(url) {
