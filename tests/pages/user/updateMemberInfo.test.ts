@@ -91,6 +91,17 @@ describe('bank data and login password', () => {
   })
 
   it.each([
+    ['保存成功', [{ title: '保存成功', icon: 'success' }]],
+    ['', []],
+  ])('a save answered with the message "%s" shows %j', async (msg, toasts) => {
+    server.use(http.post(UPDATE, () => HttpResponse.json({ code: 200, msg })))
+    const h = await open()
+    await submit(h)
+    expect(h.ui.toasts).toMatchObject(toasts)
+    expect(h.ui.toasts).toHaveLength(toasts.length)
+  })
+
+  it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, msg: '验证码已失效，请重新获取' }), { title: '验证码已失效，请重新获取', icon: 'none' }],
     ['a transport failure', () => HttpResponse.error(), { title: '网络错误，请检查网络！', icon: 'none' }],
   ])('after %s the form keeps what was typed', async (_what, answer, toast) => {
