@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { GW, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
+import { CMS, GW, ORDERS, server, http, HttpResponse, bootApp, loggedIn, member, staff, type Harness } from '../../harness'
 import { navigateBack, registerDataUrl, setImagePicker } from '@/platform'
-import { tap, typeInto } from '../../harness/dom'
+import { field, tap, typeInto } from '../../harness/dom'
 import { $, screen } from '../../harness/screen'
 
 // The cropping library cannot lay out a picture here: its stand-in hands a fixed crop on 确定.
@@ -122,5 +122,50 @@ describe('Liberty quote entry', () => {
     await h.settle()
     expect(h.requestsTo('/api/ocr/vehicleLicense')).toHaveLength(1)
     expect(h.ui.toastTexts()).toContain(message)
+  })
+  it('with no answer to the vehicle lookup says so, keeps the plate and opens nothing', async () => {
+    server.use(http.get(`${GW}/queryByPlateNoOrVin`, () => HttpResponse.error()))
+    const h = await open()
+    const before = h.opened().length
+    await quotePlate(h, '粤S24680')
+    expect(h.ui.toastTexts().some((t) => t.startsWith('request:fail'))).toBe(true)
+    expect(h.ui.loadingOpen).toBe(false)
+    expect(field('请输入车牌号').value).toBe('粤S24680')
+    expect(h.requestsTo('/api/libao/createLibaoData')).toEqual([])
+    expect(h.opened()).toHaveLength(before)
+  })
+
+  it('quotes on its own the order another page handed over, for that order\'s member', async () => {
+    answer({ 车辆号牌: '粤S80808' }, 'LB8')
+    server.use(http.post(`${ORDERS}/getMemberByMemberId`, () => HttpResponse.json({ code: 200, data: { userId: 'U10001', nickName: '林晓峰' } })))
+    const h = await bootApp({ url: 'pages/index/index', storage: MEMBER })
+    h.store.setChoiceRecord({ plateNo: '粤S80808', ownerIdCardNo: '', vin: 'VIN1', grabbingId: 8, memberId: 10001, hccTid: 'T9' })
+    await h.open(ENTRY)
+    await h.settle()
+    expect(new URLSearchParams(h.requestsTo('/getMemberByMemberId')[0]!.body).get('memberId')).toBe('10001')
+    expect(h.requestsTo('/queryByPlateNoOrVin')[0]!.query).toMatchObject({ plateNo: '粤S80808', vin: '', grabbingId: '8' })
+    expect(h.opened().at(-1)).toMatch(/^\/pages\/out\/liberty\?userId=U10001&hccTid=T9&.*transactionId=LB8/)
+    // Taken once: back from the portal, the page shows again and registers nothing more.
+    await navigateBack()
+    await h.settle()
+    expect(h.route()).toBe('pages/order/libertyQuote')
+    expect(h.requestsTo('/api/libao/createLibaoData')).toHaveLength(1)
+  })
+
+  it.each([
+    ['我的订单', undefined, `/pages/out/liberty?userId=${member.userId}&libertyOrder=1&area=${encodeURIComponent('广州分公司')}`],
+    ['投保公司', '人保', `/pages/order/centerOrder?from=0&insuranceCompany=${encodeURIComponent('人保')}`],
+  ])('a member\'s %s opens its page', async (cell, choice, opened) => {
+    server.use(http.get(`${CMS}/api/bx2/getInsuranceCompany`, () => HttpResponse.json({ code: 200, data: [{ value: '人保' }, { value: '平安' }] })))
+    const h = await open()
+    await h.settle()
+    await tap(screen.getByText(cell))
+    await h.settle()
+    if (choice) {
+      expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(expect.arrayContaining(['人保', '平安', '其它']))
+      await tap(screen.getByRole('button', { name: choice }))
+      await h.settle()
+    }
+    expect(h.opened().at(-1)).toBe(opened)
   })
 })
